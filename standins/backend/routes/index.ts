@@ -1,0 +1,6 @@
+import type { Hono } from 'hono';
+import type { BackendState } from '../state';
+import { userRoutes } from './user';
+
+// One module per feature; each adds its paths here.
+export const routeModules: Array<(app: Hono, state: BackendState) => void> = [userRoutes];

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { createBackend } from './server';
+
+describe('stand-in backend', () => {
+  it('serves the profile in the envelope, logs the request, and applies one-shot reply changes', async () => {
+    const { app, control } = createBackend();
+    const get = () => app.request('/api-app/user/info', { headers: { Authorization: 't' } });
+    expect(await (await get()).json()).toMatchObject({ retCode: '0000', retData: { nickname: '小明' } });
+    expect(control.log[0]).toMatchObject({ method: 'GET', path: '/api-app/user/info' });
+    expect(control.log[0]?.headers.authorization).toBe('t');
+
+    const cases = [
+      [{ kind: 'code', code: '1110', msg: '请登录' }, 200, '{"retCode":"1110","retMsg":"请登录","retData":null}'],
+      [{ kind: 'nullData' }, 200, '{"retCode":"0000","retMsg":"成功","retData":null}'],
+      [{ kind: 'malformed', text: 'oops' }, 200, 'oops'],
+      [{ kind: 'httpError', status: 503 }, 503, 'stand-in HTTP error'],
+    ] as const;
+    for (const [change, status, body] of cases) {
+      await app.request('/__standin/next', {
+        method: 'POST',
+        body: JSON.stringify({ path: '/api-app/user/info', ...change }),
+      });
+      const reply = await get();
+      expect([reply.status, await reply.text()]).toEqual([status, body]);
+    }
+    expect((await (await get()).json()).retCode).toBe('0000');
+  });
+
+  it('allows loopback origins and the app headers, and refuses other origins', async () => {
+    const { app } = createBackend();
+    const preflight = (origin: string) =>
+      app.request('/api-app/user/info', {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'common-param,authorization',
+        },
+      });
+    const allowed = await preflight('http://127.0.0.1:5173');
+    expect(allowed.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect(allowed.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('common-param');
+    expect((await preflight('https://evil.example')).headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('does not serve files outside its media folder', async () => {
+    const { app } = createBackend();
+    expect((await app.request('/media/images/avatar-boy.svg')).status).toBe(200);
+    expect((await app.request('/media/..%2F..%2Fpackage.json')).status).toBe(404);
+  });
+});

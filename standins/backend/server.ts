@@ -1,0 +1,121 @@
+import { readFile } from 'node:fs/promises';
+import { extname, join, normalize, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { type NextReply, StandinControl } from './control';
+import { routeModules } from './routes/index';
+import { type BackendState, createState } from './state';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+const MEDIA_ROOT = join(here, 'media');
+const WEB_ROOT = join(here, '..', 'web');
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.pdf': 'application/pdf',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.mp4': 'video/mp4',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+};
+
+// Only pages of this machine talk to the stand-in.
+function isLoopbackOrigin(origin: string): boolean {
+  return /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin);
+}
+
+/** Serves a file below `root`; a path that climbs out of it is not found. */
+async function serveFile(root: string, relative: string): Promise<Response> {
+  const path = normalize(join(root, decodeURIComponent(relative)));
+  if (!path.startsWith(root + sep)) return new Response('not found', { status: 404 });
+  try {
+    const bytes = await readFile(path);
+    return new Response(bytes, {
+      headers: { 'content-type': CONTENT_TYPES[extname(path)] ?? 'application/octet-stream' },
+    });
+  } catch {
+    return new Response('not found', { status: 404 });
+  }
+}
+
+function changedReply(next: NextReply): Response {
+  const json = (value: unknown) =>
+    new Response(JSON.stringify(value), { headers: { 'content-type': 'application/json' } });
+  switch (next.kind) {
+    case 'code':
+      return json({ retCode: next.code, retMsg: next.msg ?? '操作失败', retData: next.data ?? null });
+    case 'nullData':
+      return json({ retCode: '0000', retMsg: '成功', retData: null });
+    case 'malformed':
+      return new Response(next.text ?? '<html>502 Bad Gateway</html>', {
+        headers: { 'content-type': 'application/json' },
+      });
+    case 'httpError':
+      return new Response('stand-in HTTP error', { status: next.status ?? 500 });
+  }
+}
+
+export type Backend = { app: Hono; state: BackendState; control: StandinControl };
+
+export function createBackend(): Backend {
+  const app = new Hono();
+  const state = createState();
+  const control = new StandinControl();
+
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (isLoopbackOrigin(origin) ? origin : null),
+      allowHeaders: ['common-param', 'Authorization', 'Content-Type'],
+      allowMethods: ['GET', 'POST', 'DELETE', 'PUT', 'OPTIONS'],
+      exposeHeaders: ['Content-Length'],
+    }),
+  );
+
+  app.use('/api-app/*', async (c, next) => {
+    const url = new URL(c.req.url);
+    control.record({
+      time: Date.now(),
+      method: c.req.method,
+      path: url.pathname,
+      query: url.search,
+      headers: Object.fromEntries(c.req.raw.headers.entries()),
+      body: c.req.method === 'GET' ? '' : await c.req.raw.clone().text(),
+    });
+    const change = control.take(url.pathname);
+    if (change) return changedReply(change);
+    await next();
+  });
+
+  app.get('/__standin/log', (c) => c.json(control.log));
+  app.post('/__standin/reset', (c) => {
+    control.reset();
+    Object.assign(state, createState());
+    return c.json({ ok: true });
+  });
+  app.post('/__standin/next', async (c) => {
+    const { path, ...reply } = (await c.req.json()) as { path: string } & NextReply;
+    control.setNext(path, reply as NextReply);
+    return c.json({ ok: true });
+  });
+
+  for (const register of routeModules) register(app, state);
+
+  app.get('/media/*', (c) => serveFile(MEDIA_ROOT, c.req.path.slice('/media/'.length)));
+  app.all('/api-app/*', (c) =>
+    c.json({ retCode: '9999', retMsg: `stand-in has no ${c.req.path}`, retData: null }),
+  );
+  return { app, state, control };
+}
+
+/** The stand-in web pages, served on an origin of their own like the host's web base address. */
+export function createWebServer(): Hono {
+  const web = new Hono();
+  web.get('/*', (c) => serveFile(WEB_ROOT, c.req.path.slice(1) || 'index.html'));
+  return web;
+}

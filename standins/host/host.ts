@@ -1,0 +1,195 @@
+// The native host's side of the app's transport, in the browser, with sample answers.
+// It records every call of the app, and lets a person (the panel) or a test push calls.
+
+export type StandinConfig = { apiBase: string; webBase: string };
+
+export type RecordedCall = {
+  time: number;
+  channel: string;
+  method: string;
+  arguments: unknown;
+  /** The bridge action for channel "com.lqb.bridge". */
+  action?: string;
+};
+
+type Answer = unknown | ((args: Record<string, unknown>) => unknown);
+type AppWindow = Window & {
+  LQBNative?: { postMessage(text: string): void };
+  LQBApp?: { receive(text: string): void };
+};
+type Pending = { resolve(value: unknown): void; reject(error: Error): void };
+
+export const BRIDGE_CHANNEL = 'com.lqb.bridge';
+export const PLATFORM_CHANNEL = 'tallix.platform';
+
+/** Bridge replies carry their data under "parameters". */
+function bridgeAnswers(config: StandinConfig): Map<string, Answer> {
+  return new Map<string, Answer>([
+    ['common:baseURL', { baseURL: config.apiBase }],
+    ['common:H5BaseURL', { baseURL: config.webBase }],
+    ['common:token', { token: 'standin-token-7f3a9c' }],
+    ['common:userId', { userId: '10086' }],
+    [
+      'common:headers',
+      {
+        appVersion: '3.2.0',
+        platform: 'android',
+        deviceId: 'standin-device-01',
+        channel: '应用宝',
+      },
+    ],
+  ]);
+}
+
+function platformAnswers(): Map<string, Answer> {
+  return new Map<string, Answer>([
+    ['permissionStatus', { status: 'granted' }],
+    ['requestPermission', { status: 'granted' }],
+    [
+      'deviceInfo',
+      { brand: 'Standin', model: 'Pad 11', platformLevel: 33, isTablet: false, statusBarHeight: 24 },
+    ],
+    ['appInfo', { versionName: '3.2.0', versionCode: 320, packageName: 'com.tallix.app' }],
+    ['installPackage', { installed: true }],
+  ]);
+}
+
+export class StandinHost {
+  readonly calls: RecordedCall[] = [];
+  readonly answers: Map<string, Answer>;
+  readonly platform: Map<string, Answer>;
+  private app: AppWindow | undefined;
+  private nextId = Math.floor(Math.random() * 2 ** 30);
+  private readonly pending = new Map<number, Pending>();
+  private readonly listeners = new Set<(call: RecordedCall) => void>();
+  private readonly failing = new Map<string, { code: string; message: string }>();
+
+  constructor(readonly config: StandinConfig) {
+    this.answers = bridgeAnswers(config);
+    this.platform = platformAnswers();
+  }
+
+  /** Gives the app's window its window.LQBNative; call before the app's scripts run. */
+  attach(app: AppWindow): void {
+    this.app = app;
+    this.pending.clear();
+    app.LQBNative = { postMessage: (text: string) => this.receive(String(text)) };
+  }
+
+  /** Answers the bridge action with this reply map (or a function of the parameters). */
+  setAnswer(action: string, answer: Answer): void {
+    this.answers.set(action, answer);
+  }
+
+  setPlatformAnswer(method: string, answer: Answer): void {
+    this.platform.set(method, answer);
+  }
+
+  /** Makes every call of this bridge action (or "tallix.platform" method) fail until cleared. */
+  setFailure(name: string, failure: { code: string; message: string } | null): void {
+    if (failure) this.failing.set(name, failure);
+    else this.failing.delete(name);
+  }
+
+  onCall(listener: (call: RecordedCall) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  callsOf(action: string): RecordedCall[] {
+    return this.calls.filter((call) => call.action === action || (!call.action && call.method === action));
+  }
+
+  clearCalls(): void {
+    this.calls.length = 0;
+  }
+
+  /** Calls the app; resolves with its result. */
+  push(channel: string, method: string, args: unknown = null): Promise<unknown> {
+    const app = this.app;
+    if (!app?.LQBApp) return Promise.reject(new Error('the app has not started: window.LQBApp is missing'));
+    const id = this.nextId++;
+    const text = JSON.stringify({ type: 'call', id, channel, method, arguments: args });
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      app.LQBApp?.receive(text);
+    });
+  }
+
+  /** Pushes a bridge action, as the host does for "common:refresh" and the like. */
+  pushAction(action: string, parameters?: unknown): Promise<unknown> {
+    const args: Record<string, unknown> = { action };
+    if (parameters !== undefined) args.parameters = parameters;
+    return this.push(BRIDGE_CHANNEL, 'bridge', args);
+  }
+
+  /** The system back button. */
+  back(): Promise<unknown> {
+    return this.push(PLATFORM_CHANNEL, 'back', null);
+  }
+
+  private receive(text: string): void {
+    let message: Record<string, unknown>;
+    try {
+      message = JSON.parse(text);
+    } catch {
+      console.warn('stand-in host: the app sent text that is not JSON', text);
+      return;
+    }
+    const id = message.id as number;
+    if (message.type === 'reply') {
+      const pending = this.pending.get(id);
+      if (!pending) return;
+      this.pending.delete(id);
+      const error = message.error as { code: string; message: string } | undefined;
+      if (error) pending.reject(Object.assign(new Error(error.message), { code: error.code }));
+      else pending.resolve(message.result);
+      return;
+    }
+    if (message.type !== 'call') return;
+    const channel = String(message.channel);
+    const method = String(message.method);
+    const args = message.arguments;
+    const action =
+      channel === BRIDGE_CHANNEL && typeof args === 'object' && args !== null
+        ? String((args as Record<string, unknown>).action)
+        : undefined;
+    const call: RecordedCall = { time: Date.now(), channel, method, arguments: args };
+    if (action !== undefined) call.action = action;
+    this.calls.push(call);
+    for (const listener of this.listeners) listener(call);
+    // Answer later, as a real host does across the process boundary.
+    setTimeout(() => this.reply(id, this.answer(channel, method, args, action)), 0);
+  }
+
+  private answer(
+    channel: string,
+    method: string,
+    args: unknown,
+    action: string | undefined,
+  ): { result: unknown } | { error: { code: string; message: string } } {
+    const failure = this.failing.get(action ?? method);
+    if (failure) return { error: failure };
+    const params =
+      typeof args === 'object' && args !== null ? ((args as Record<string, unknown>).parameters ?? args) : {};
+    if (channel === BRIDGE_CHANNEL && method === 'bridge' && action !== undefined) {
+      const answer = this.answers.get(action);
+      const value = typeof answer === 'function' ? answer(params as Record<string, unknown>) : (answer ?? {});
+      return { result: { parameters: value } };
+    }
+    if (channel === PLATFORM_CHANNEL) {
+      const answer = this.platform.get(method);
+      const value =
+        typeof answer === 'function' ? answer(params as Record<string, unknown>) : (answer ?? null);
+      return { result: value };
+    }
+    return { error: { code: 'notImplemented', message: `the stand-in host has no ${channel}.${method}` } };
+  }
+
+  private reply(
+    id: number,
+    outcome: { result: unknown } | { error: { code: string; message: string } },
+  ): void {
+    this.app?.LQBApp?.receive(JSON.stringify({ type: 'reply', id, ...outcome }));
+  }
+}

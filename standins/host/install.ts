@@ -1,0 +1,25 @@
+// Runs in the app's window before the app's own scripts: gives it a host.
+// Inside the panel page's frame it binds to the panel's host; alone it makes one of its own.
+import { type StandinConfig, StandinHost } from './host';
+
+type StandinWindow = Window & {
+  __STANDIN_CONFIG__?: StandinConfig;
+  __standinHost?: StandinHost;
+};
+
+const win = window as StandinWindow;
+const parentWin = (window.parent !== window ? window.parent : undefined) as StandinWindow | undefined;
+
+let host: StandinHost | undefined;
+try {
+  host = parentWin?.__standinHost;
+} catch {
+  host = undefined; // a parent on another origin is not ours
+}
+if (!host) {
+  host = new StandinHost(
+    win.__STANDIN_CONFIG__ ?? { apiBase: 'http://127.0.0.1:8787', webBase: 'http://127.0.0.1:8788' },
+  );
+}
+win.__standinHost = host;
+host.attach(win);
