@@ -10,7 +10,11 @@ describe('stand-in backend', () => {
     expect(control.log[0]?.headers.authorization).toBe('t');
 
     const cases = [
-      [{ kind: 'code', code: '1110', msg: '请登录' }, 200, '{"retCode":"1110","retMsg":"请登录","retData":null}'],
+      [
+        { kind: 'code', code: '1110', msg: '请登录' },
+        200,
+        '{"retCode":"1110","retMsg":"请登录","retData":null}',
+      ],
       [{ kind: 'nullData' }, 200, '{"retCode":"0000","retMsg":"成功","retData":null}'],
       [{ kind: 'malformed', text: 'oops' }, 200, 'oops'],
       [{ kind: 'httpError', status: 503 }, 503, 'stand-in HTTP error'],
