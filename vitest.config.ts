@@ -2,13 +2,19 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
-const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
+const alias = [
+  { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+  // Its CommonJS build requires CSS files, which Node cannot load; the ES build goes through Vite.
+  { find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' },
+];
 
 // Plain logic runs in Node; anything that renders (.test.tsx) runs in jsdom.
 export default defineConfig({
   plugins: [react()],
   resolve: { alias },
   test: {
+    // antd-mobile's modules import their CSS; let Vite handle them in both environments.
+    server: { deps: { inline: [/antd-mobile/] } },
     projects: [
       {
         extends: true,

@@ -1,12 +1,29 @@
 import { createRoot } from 'react-dom/client';
-import { App } from './app/app';
+import { MyApp } from './app/my-app';
+import { AppRouter } from './app/router/app-router';
 import { installAntdRenderer } from './core/antd-renderer';
+import { logLine } from './core/log/log-util';
+import { callPlatform } from './core/platform/platform';
 import { hostTransport } from './core/platform/transport';
 import { installScale } from './core/scale/scale';
+import { Bloc } from './core/state/bloc';
+import { IdiomChainChallengeObserver } from './features/idiom-chain/idiom-chain-challenge-observer';
 import './app/global.css';
 
-// The host may call the app from the first moment, so the transport comes first.
-hostTransport();
-installAntdRenderer();
-installScale();
-createRoot(document.getElementById('root')!).render(<App />);
+function main(): void {
+  // The host may call the app from the first moment, so the transport comes first.
+  hostTransport();
+  Bloc.observer = new IdiomChainChallengeObserver();
+  installAntdRenderer();
+  // Neither result is examined: start-up goes on whatever the host says.
+  const ignore = (what: string) => (error: unknown) => logLine(`${what} failed: ${String(error)}`);
+  callPlatform('setOrientations', {
+    orientations: ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'],
+  }).catch(ignore('setOrientations'));
+  installScale();
+  AppRouter.start();
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+  callPlatform('setStatusBar', { color: 'transparent' }).catch(ignore('setStatusBar'));
+}
+
+main();

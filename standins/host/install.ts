@@ -23,3 +23,8 @@ if (!host) {
 }
 win.__standinHost = host;
 host.attach(win);
+
+// The Escape key is the phone's system back.
+win.addEventListener('keydown', (event) => {
+  if (event.key === 'Escape') host?.back().catch(() => {});
+});

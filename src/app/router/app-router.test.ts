@@ -1,0 +1,169 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Navigator } from '@/core/navigation/navigator';
+import { type RouteArgs, webPageAddress } from '@/core/navigation/route';
+import { appRouteList, shellBranches } from './app-router';
+import { LoggerNavigatorObserver, pagePathOf } from './logger-navigator-observer';
+
+function setUp() {
+  const reports: string[] = [];
+  const popups: string[] = [];
+  const observer = new LoggerNavigatorObserver(
+    { reportPageEvent: (type, path) => reports.push(`${type === 1 ? 'show' : 'hide'} ${path}`) },
+    { start: async (path) => void popups.push(path) },
+  );
+  const closeScreen = vi.fn();
+  const navigator = new Navigator({
+    branches: shellBranches(),
+    routes: appRouteList(),
+    observers: [observer],
+    nestedUnder: { '/smartbook': 1 },
+    closeScreen,
+    leaveMillis: 0,
+    onLocation: (path) => {
+      if (['/', '/smartbook', '/lq', '/pk', '/mine'].includes(path)) observer.switchTab(path);
+    },
+  });
+  return { navigator, reports, popups, closeScreen };
+}
+
+describe('route table', () => {
+  it('has 111 path routes: 17 of the shell, 23 of the feature tables and 71 of the app', () => {
+    const paths = appRouteList().map((route) => route.path);
+    expect(shellBranches().length + paths.length).toBe(111);
+    expect(new Set(paths).size).toBe(paths.length);
+  });
+});
+
+describe('page visits', () => {
+  it('reports start-up, a page above the tabs and its close in order', () => {
+    const { navigator, reports, popups } = setUp();
+    navigator.go('/');
+    expect(reports).toEqual(['show /', 'hide /']);
+    navigator.push('/daily_task_page?forcePop=false');
+    navigator.pop();
+    expect(reports.slice(2)).toEqual([
+      'show /daily_task_page?forcePop=false',
+      'hide /daily_task_page?forcePop=false',
+      'show /',
+    ]);
+    expect(popups).toEqual(['tallix:/', 'tallix:/']);
+  });
+
+  it('reports a tab switch as hide then show, with a popup run for the new tab', () => {
+    const { navigator, reports, popups } = setUp();
+    navigator.go('/');
+    navigator.goBranch(4);
+    expect(reports.slice(2)).toEqual(['hide /', 'show /mine']);
+    expect(popups.at(-1)).toBe('tallix:/mine');
+  });
+
+  it('reports nothing for dialog routes, and only the upper page over a page', () => {
+    const { navigator, reports, popups } = setUp();
+    navigator.go('/');
+    reports.length = 0;
+    navigator.push('/teenager_guard_dialog');
+    navigator.pop();
+    expect(reports).toEqual([]);
+    navigator.push('/note_index_page?subject=01');
+    navigator.push('/poetry_info_page?levelId=3&title=a b');
+    navigator.pop();
+    expect(reports.slice(1)).toEqual([
+      'show /poetry_info_page?levelId=3&title=a+b',
+      'hide /poetry_info_page?levelId=3&title=a+b',
+      'show /note_index_page?subject=01',
+    ]);
+    expect(popups).toEqual(['tallix:/']);
+  });
+
+  it.each([
+    ['/pk_transition/12', 'pk_transition?roomId=12'],
+    ['/tools_all_page', 'tools_all_page'],
+    ['/smartbook/pdf_view?bookId=7&isStudy=true', '/smartbook/pdf_view?bookId=7&isStudy=true'],
+    ['/smart_book/pdf_view?bookId=7&isStudy=true', '/smart_book/pdf_view?bookId=7&isStudy=true'],
+  ])('names %s as %s', (location, pagePath) => {
+    const { navigator } = setUp();
+    navigator.go('/');
+    navigator.push(location);
+    expect(pagePathOf(navigator.top)).toBe(pagePath);
+  });
+});
+
+describe('navigator', () => {
+  it('resolves a push with the popped value, null without one or when removed by go', async () => {
+    const { navigator } = setUp();
+    navigator.go('/');
+    const withValue = navigator.push<boolean>('/app_update_dialog', {});
+    navigator.pop(true);
+    const without = navigator.push('/daily_task_page');
+    navigator.pop();
+    const removed = navigator.push('/daily_task_page');
+    navigator.go('/mine');
+    expect(await Promise.all([withValue, without, removed])).toEqual([true, null, null]);
+  });
+
+  it('opens a nested smart-book tool above the shell with the bookshelf branch below', () => {
+    const { navigator } = setUp();
+    navigator.go('/smartbook/innovate_thinking_training');
+    const state = navigator.snapshot;
+    expect(state.root.map((entry) => entry.kind)).toEqual(['shell', 'page']);
+    expect(state.branchIndex).toBe(1);
+    expect(navigator.top?.name).toBe('/smartbook/innovate_thinking_training');
+  });
+
+  it('keeps a branch entry when switching away and back', () => {
+    const { navigator } = setUp();
+    navigator.go('/');
+    navigator.goBranch(1);
+    const bookshelf = navigator.snapshot.branches[1];
+    navigator.goBranch(3);
+    navigator.goBranch(1);
+    expect(navigator.snapshot.branches[1]).toBe(bookshelf);
+    expect(navigator.snapshot.branches[0]).toBeDefined();
+  });
+
+  it('starts at "/" with the query for an empty path, and marks unknown locations', () => {
+    const { navigator } = setUp();
+    navigator.go('?x=1');
+    expect(navigator.snapshot.branches[0]?.args.location).toBe('/?x=1');
+    navigator.push('/no_such_page');
+    expect(navigator.top?.route).toBeUndefined();
+  });
+
+  it('sends the system back to the top dialog, the top page, the frame, or closes the screen', () => {
+    const { navigator, closeScreen } = setUp();
+    const frameBack = vi.fn(() => true);
+    navigator.go('/');
+    navigator.addBackHandler(navigator.snapshot.root[0]!.key, frameBack);
+    navigator.push('/daily_task_page');
+    navigator.push('/teenager_guard_dialog');
+    navigator.back();
+    expect(navigator.top?.kind).toBe('page');
+    navigator.back();
+    expect(navigator.top?.kind).toBe('shell');
+    navigator.back();
+    expect(frameBack).toHaveBeenCalledTimes(1);
+    navigator.go('/poetry_info_page');
+    navigator.back();
+    expect(closeScreen).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('web page address', () => {
+  const args = (url: string | undefined, fragment?: string): RouteArgs => ({
+    location: '',
+    path: '/common_webview_page',
+    params: {},
+    query: url === undefined ? {} : { url },
+    fragment,
+    extra: undefined,
+  });
+  it.each([
+    [args('https%3A%2F%2Fh5.example%2Fa%3Ftoken%3Dt'), 'https://h5.example/a?token=t'],
+    [args('https://h5.example/', '/pages/List?x=1'), 'https://h5.example/#/pages/List?x=1'],
+    [args('https%3A%2F%2Fh5.example%2F%23%2Fpages%2Fa'), 'https://h5.example/#/pages/a'],
+    [args('https://h5.example/a?p=100%'), 'https://h5.example/a?p=100%'],
+    [args(undefined), ''],
+  ])('case %#', (given, address) => {
+    expect(webPageAddress(given)).toBe(address);
+  });
+});

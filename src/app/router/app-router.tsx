@@ -1,0 +1,86 @@
+import { NotBuiltPage } from '@/common/views/not-built-page';
+import { logLine } from '@/core/log/log-util';
+import { setAppNavigator } from '@/core/navigation/navigation-context';
+import { type Branch, Navigator } from '@/core/navigation/navigator';
+import { pageRoute, type RouteDef } from '@/core/navigation/route';
+import { RouterAware } from '@/core/navigation/route-aware';
+import { callPlatform } from '@/core/platform/platform';
+import { initialLocation } from '@/core/platform/transport';
+import { isTabRoot } from '@/core/tracker/app-page-scheme';
+import { LoggerNavigatorObserver } from './logger-navigator-observer';
+import { rootRoutes, smartBookNestedRoutes } from './route-table';
+
+/** The tab shell's branches, in bar order. */
+export function shellBranches(): Branch[] {
+  return [
+    {
+      index: 0,
+      path: '/',
+      name: 'home',
+      route: pageRoute('/', () => <NotBuiltPage page="HomePage" tabRoot />),
+    },
+    {
+      index: 1,
+      path: '/smartbook',
+      name: '/smartbook',
+      route: pageRoute('/smartbook', () => <NotBuiltPage page="BookshelfPage" tabRoot />),
+    },
+    {
+      index: 2,
+      path: '/lq',
+      name: 'lq',
+      route: pageRoute('/lq', () => <NotBuiltPage page="TallixPage" tabRoot />),
+    },
+    {
+      index: 3,
+      path: '/pk',
+      name: 'pk',
+      route: pageRoute('/pk', () => <NotBuiltPage page="PKHomePage" tabRoot />),
+    },
+    {
+      index: 4,
+      path: '/mine',
+      name: 'mine',
+      route: pageRoute('/mine', () => <NotBuiltPage page="MinePage" tabRoot />),
+    },
+  ];
+}
+
+export function appRouteList(): RouteDef[] {
+  return [...smartBookNestedRoutes(), ...rootRoutes()];
+}
+
+function closeScreen(): void {
+  callPlatform('closeScreen').catch((error: unknown) => logLine(`closeScreen failed: ${String(error)}`));
+}
+
+let router: Navigator | undefined;
+export const loggerObserver = new LoggerNavigatorObserver();
+
+export const AppRouter = {
+  /** The one navigator, made on first use. */
+  get router(): Navigator {
+    if (!router) {
+      router = new Navigator({
+        branches: shellBranches(),
+        routes: appRouteList(),
+        observers: [RouterAware.routeObserver, loggerObserver],
+        nestedUnder: { '/smartbook': 1 },
+        closeScreen,
+        onLocation: (path) => {
+          logLine(`destination --> : ${path}`);
+          if (isTabRoot(path)) loggerObserver.switchTab(path);
+        },
+      });
+      setAppNavigator(router);
+    }
+    return router;
+  },
+
+  routes: rootRoutes,
+
+  /** Opens the location the host started the app's screen at. */
+  start(href: string = window.location.href): void {
+    AppRouter.router.go(initialLocation(href));
+  },
+};

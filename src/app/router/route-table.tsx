@@ -1,0 +1,338 @@
+import { NotBuiltPage } from '@/common/views/not-built-page';
+import {
+  dialogRoute,
+  isMap,
+  isText,
+  pageRoute,
+  queryFlag,
+  queryText,
+  type RouteArgs,
+  RouteArgumentError,
+  type RouteDef,
+  requiredExtra,
+  requiredQuery,
+  webPageAddress,
+} from '@/core/navigation/route';
+import { IdiomChainChallengeRouter } from '@/features/idiom-chain/idiom-chain-router';
+import { PaperRecordRouter } from '@/features/paper-record/paper-record-router';
+import { PKRouter } from '@/features/pk/pk-router';
+
+const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null;
+const anyValue = (_value: unknown): _value is unknown => true;
+
+const q = queryText;
+const flag = queryFlag;
+const bookId = (a: RouteArgs) => ({ bookId: q(a, 'bookId') });
+const bookAndChapter = (a: RouteArgs) => ({ bookId: q(a, 'bookId'), chapterId: q(a, 'chapterId') });
+
+/** A page whose feature is not built yet: shows the arguments its route read. */
+const later =
+  (page: string, read?: (a: RouteArgs) => Record<string, unknown>, forcePop?: (a: RouteArgs) => boolean) =>
+  (a: RouteArgs) => <NotBuiltPage page={page} args={read?.(a)} forcePop={forcePop?.(a) ?? false} />;
+
+/** The twelve smart-book tools, by their path below "/smartbook" and "/smart_book". */
+export const SMART_BOOK_TOOLS: Array<[string, RouteDef['build']]> = [
+  [
+    'pdf_view',
+    later(
+      'SmartBookPDFViewPage',
+      (a) => ({ ...bookId(a), isStudy: flag(a, 'isStudy'), forcePop: flag(a, 'forcePop') }),
+      (a) => flag(a, 'forcePop'),
+    ),
+  ],
+  [
+    'innovate_thinking_training',
+    later('InnovateThinkingTrainingPage', (a) => ({ ...bookId(a), subject: q(a, 'subject', '01') })),
+  ],
+  ['anime_computing', later('AnimeComputingPage', bookId)],
+  ['anime_english', later('AnimeEnglishPage', bookId)],
+  ['anime_essay', later('AnimeEssayPage', bookId)],
+  ['superb_speed_calculation', later('SuperbSpeedCalculationPage', bookId)],
+  [
+    'anime_arithmetic',
+    later('AnimeArithmeticPage', (a) => ({
+      ...bookId(a),
+      pdfUrl: requiredExtra(a, isText, '拓展 PDF 地址'),
+    })),
+  ],
+  ['lesson_practice', later('LessonPracticePage', bookId)],
+  ['optimize_and_refine', later('OptimizeAndRefinePage', bookId)],
+  ['reading_training', later('ListenAudioPage', (a) => ({ audioType: 'read', ...bookId(a) }))],
+  ['core_competencies', later('CoreCompetenciesPage', bookId)],
+  ['thinking_training', later('ThinkingTrainingPage')],
+];
+
+/** The smart-book tools nested under the bookshelf tab; they open above the shell. */
+export function smartBookNestedRoutes(): RouteDef[] {
+  return SMART_BOOK_TOOLS.map(([relative, build]) =>
+    pageRoute(`/smartbook/${relative}`, build, `/smartbook/${relative}`),
+  );
+}
+
+function questionListType(a: RouteArgs): string {
+  const type = q(a, 'type');
+  if (type !== 'lessonPractice' && type !== 'optimizeAndRefine') {
+    throw new RouteArgumentError(`Invalid rawValue: ${type}`);
+  }
+  return type;
+}
+
+function webViewExtra(a: RouteArgs): { url: string; title: string } {
+  const extra = requiredExtra(a, isMap, '网页地址');
+  if (!isText(extra.url) || !isText(extra.title)) throw new RouteArgumentError('页面缺少网页地址');
+  return { url: extra.url, title: extra.title };
+}
+
+function appRoutes(): RouteDef[] {
+  return [
+    pageRoute('/user_grade_page', later('UserGradePage')),
+    pageRoute('/user_info_page', later('UserInfoPage')),
+    pageRoute(
+      '/anime_detail_page',
+      later(
+        'AnimeDetailPage',
+        (a) => ({
+          code: q(a, 'code'),
+          videoId: q(a, 'videoId'),
+          bookId: q(a, 'bookId'),
+          chapterId: q(a, 'chapterId'),
+          forcePop: flag(a, 'forcePop'),
+        }),
+        (a) => flag(a, 'forcePop'),
+      ),
+    ),
+    pageRoute(
+      '/anime_chinese_page',
+      later(
+        'AnimeChinesePage',
+        (a) => ({ forcePop: flag(a, 'forcePop') }),
+        (a) => flag(a, 'forcePop'),
+      ),
+    ),
+    pageRoute('/integral_info_page', later('InterInfoPage')),
+    pageRoute('/competition_result_page', later('CompetitionResultPage')),
+    pageRoute('/team_leaderboard_page', later('TeamLeaderBoardPage')),
+    pageRoute(
+      '/learning_video_grid_page',
+      later('LearningVideoGridPage', (a) => ({ id: q(a, 'id', '1') })),
+    ),
+    pageRoute('/web_view_page', later('AnimeWebViewPage', webViewExtra)),
+    pageRoute(
+      '/courseware_content_page',
+      later('CoursewareContentPage', (a) => ({ url: requiredExtra(a, isText, '课件地址') })),
+    ),
+    pageRoute(
+      '/courseware_video_page',
+      later('CoursewareVideoPage', (a) => ({ url: requiredExtra(a, isText, '视频地址') })),
+    ),
+    pageRoute('/chinese_read_page', later('ChineseReadPage')),
+    pageRoute('/chinese_write_page', later('ChineseWritePage')),
+    pageRoute('/chinese_listen_page', later('ChineseListenPage')),
+    pageRoute('/english_listen_page', later('EnglishListenPage')),
+    pageRoute('/read_write_words_page', later('ReadWriteWordsPage')),
+    pageRoute('/dictation_words_page', later('DictationWordsPage')),
+    pageRoute('/daily_task_page', later('DailyTaskPage')),
+    pageRoute(
+      '/poetry_game_page',
+      later(
+        'PoetryGamePage',
+        (a) => ({ forcePop: flag(a, 'forcePop') }),
+        (a) => flag(a, 'forcePop'),
+      ),
+    ),
+    pageRoute('/avatar_pendant_page', later('AvatarPendantPage')),
+    pageRoute('/practice_dictation_page', later('PracticeDictationPage')),
+    pageRoute('/word_dictation_page', later('WordDictationPage')),
+    pageRoute('/rank_list', later('RankList')),
+    pageRoute(
+      '/listen_audio_page',
+      later('ListenAudioPage', () => ({ audioType: 'listen', bookId: '' })),
+    ),
+    pageRoute(
+      '/team_personnel_page',
+      later(
+        'TeamPersonnelPage',
+        (a) => ({ teamId: q(a, 'teamId'), isMyTeam: flag(a, 'isMyTeam'), forcePop: flag(a, 'forcePop') }),
+        (a) => flag(a, 'forcePop'),
+      ),
+    ),
+    pageRoute('/add_to_mistake_book_list_page', later('AddToMistakeBookListPage', bookAndChapter)),
+    pageRoute('/export_list_page', later('ExportListPage', bookAndChapter)),
+    pageRoute(
+      '/preview_export_page',
+      later('PreviewExportPage', (a) => ({
+        ...bookAndChapter(a),
+        questions: requiredExtra(a, anyValue, '题目'),
+      })),
+    ),
+    pageRoute(
+      '/question_detail_page',
+      later('QuestionDetailPage', (a) => ({
+        ...bookAndChapter(a),
+        questionId: requiredExtra(a, isText, '题目'),
+      })),
+    ),
+    pageRoute(
+      '/question_list_page',
+      later('QuestionListPage', (a) => ({
+        ...bookAndChapter(a),
+        title: q(a, 'title'),
+        type: questionListType(a),
+      })),
+    ),
+    pageRoute(
+      '/anime_english_dub_page',
+      later('AnimeEnglishDubPage', (a) => ({
+        videoId: q(a, 'videoId'),
+        title: q(a, 'title'),
+        bookId: q(a, 'bookId'),
+        videoUrl: requiredExtra(a, isText, '视频地址'),
+      })),
+    ),
+    pageRoute(
+      '/note_index_page',
+      later('NoteIndexPage', (a) => ({ subject: q(a, 'subject'), pressName: q(a, 'pressName') })),
+    ),
+    pageRoute(
+      '/courseware_page',
+      later('CoursewarePage', (a) => ({
+        chapterName: q(a, 'chapterName'),
+        chapterId: q(a, 'chapterId'),
+        textbookId: q(a, 'textbookId'),
+      })),
+    ),
+    pageRoute('/e_book_page', later('EBookPage')),
+    pageRoute(
+      '/habit_web_view_page',
+      later('HabitWebViewPage', (a) => ({
+        token: q(a, 'token'),
+        chapterId: q(a, 'chapterId'),
+        isPre: q(a, 'isPre'),
+      })),
+    ),
+    pageRoute(
+      '/common_webview_page',
+      later('CommonWebviewPage', (a) => ({ url: webPageAddress(a), actions: [] })),
+    ),
+    pageRoute(
+      '/common_webview_with_titlebar_Page',
+      later('CommonWebviewWithTitlebarPage', (a) => ({
+        url: webPageAddress(a),
+        title: q(a, 'title'),
+        actions: [],
+      })),
+    ),
+    pageRoute('/anime_language_page', later('AnimeLanguagePage', bookId)),
+    pageRoute(
+      '/dictation_words_detail_page',
+      later('DictationWordsDetailPage', (a) => ({
+        unit: q(a, 'unit'),
+        showChinese: flag(a, 'showChinese'),
+        words: requiredExtra(a, isObject, '词语列表'),
+      })),
+    ),
+    pageRoute('/poem_game_chart_page', later('PoemGameChartPage')),
+    pageRoute(
+      '/english_listen_detail_page',
+      later('EnglishListenDetailPage', (a) => ({
+        unit: q(a, 'unit'),
+        words: requiredExtra(a, isObject, '词语列表'),
+      })),
+    ),
+    pageRoute(
+      '/chinese_listen_detail_page',
+      later('ChineseListenDetailPage', (a) => ({ words: requiredExtra(a, isObject, '词语列表') })),
+    ),
+    pageRoute('/anime_collection_page', later('AnimeCollectionPage', bookId)),
+    pageRoute(
+      '/reading_evaluation_page',
+      later('ReadingEvaluationPage', (a) => ({ poemId: q(a, 'poemId') })),
+    ),
+    pageRoute(
+      '/core_competencies_pdf_page',
+      later('CoreCompetenciesPDFPage', (a) => ({ model: requiredExtra(a, isObject, '资料') })),
+    ),
+    pageRoute(
+      '/poetry_info_page',
+      later('PoetryInfoPage', (a) => ({
+        levelId: q(a, 'levelId'),
+        title: q(a, 'title', '太白阁'),
+        num: q(a, 'num'),
+      })),
+    ),
+    pageRoute(
+      '/anime_arithmetic_pdf_page',
+      later('AnimeArithmeticPDFPage', (a) => ({ url: requiredExtra(a, isText, 'PDF 地址') })),
+    ),
+    pageRoute(
+      '/note_search_page',
+      later('SearchPage', (a) => ({
+        period: q(a, 'period'),
+        textbookId: q(a, 'textbookId'),
+        subjectId: q(a, 'subjectId'),
+      })),
+    ),
+    pageRoute(
+      '/thinking_training_web_view_page',
+      later('ThinkingTrainingWebViewPage', (a) => ({
+        name: q(a, 'name'),
+        path: requiredExtra(a, isText, '页面路径'),
+      })),
+    ),
+    pageRoute('/click_reading_list', later('ClickReadingListPage')),
+    pageRoute('/tools_all_page', later('ToolsAllPage'), 'tools_all_page'),
+
+    dialogRoute(
+      '/team_join_dialog',
+      true,
+      later('JoinTeamDialog', (a) => ({ team: requiredExtra(a, isObject, '学校战队') })),
+    ),
+    dialogRoute(
+      '/team_leave_dialog',
+      true,
+      later('TeamLeaveDialog', (a) => ({
+        team: requiredExtra(a, isObject, '学校战队'),
+        canLeave: flag(a, 'canLeave'),
+      })),
+    ),
+    dialogRoute(
+      '/picture_dialog',
+      false,
+      later('PictureDialog', (a) => ({ item: requiredExtra(a, isObject, '弹窗') })),
+    ),
+    dialogRoute(
+      '/webview_dialog',
+      false,
+      later('WebviewDialog', (a) => ({ item: requiredExtra(a, isObject, '弹窗') })),
+    ),
+    dialogRoute('/teenager_guard_dialog', false, later('TeenagerGuardDialog')),
+    dialogRoute('/parent_observer_dialog', false, later('ParentObserverDialog')),
+    dialogRoute(
+      '/app_update_dialog',
+      false,
+      later('AppUpdateDialog', (a) => ({ version: requiredExtra(a, isObject, '版本信息') })),
+    ),
+    dialogRoute(
+      '/smartbook_card_dialog',
+      false,
+      later('SmartBookCardDialog', (a) => ({
+        bookId: requiredQuery(a, 'bookId'),
+        from: requiredQuery(a, 'from'),
+      })),
+    ),
+
+    ...SMART_BOOK_TOOLS.map(([relative, build]) =>
+      pageRoute(`/smart_book/${relative}`, build, `/smart_book/${relative}`),
+    ),
+  ];
+}
+
+/** Every route of the root stack outside the tab shell, in table order. */
+export function rootRoutes(): RouteDef[] {
+  return [
+    ...IdiomChainChallengeRouter.routes(),
+    ...PKRouter.routes(),
+    ...PaperRecordRouter.routes(),
+    ...appRoutes(),
+  ];
+}

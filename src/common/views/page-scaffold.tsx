@@ -1,0 +1,30 @@
+import { NavBar } from 'antd-mobile';
+import type { CSSProperties, ReactNode } from 'react';
+import { h, sp } from '@/core/scale/scale';
+
+type Props = {
+  title: ReactNode;
+  /** The back arrow's action; no arrow when absent. */
+  onBack?: () => void;
+  right?: ReactNode;
+  background?: string;
+  children: ReactNode;
+  bodyStyle?: CSSProperties;
+};
+
+/** The one page skeleton: an app bar 44 units high over a scrolling body. */
+export function PageScaffold({ title, onBack, right, background = '#f5f7fb', children, bodyStyle }: Props) {
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background }}>
+      <NavBar
+        back={onBack ? '' : null}
+        onBack={onBack}
+        right={right}
+        style={{ '--height': h(44), background: '#fff', fontSize: sp(17), flex: 'none' }}
+      >
+        {title}
+      </NavBar>
+      <div style={{ flex: 1, overflow: 'auto', ...bodyStyle }}>{children}</div>
+    </div>
+  );
+}

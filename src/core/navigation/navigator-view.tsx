@@ -1,0 +1,113 @@
+import { Component, type ErrorInfo, memo, type ReactNode, Suspense, useSyncExternalStore } from 'react';
+import { ErrorPage } from './error-page';
+import { EntryContext, NavigatorContext } from './navigation-context';
+import type { Entry, Navigator } from './navigator';
+import { RouteArgumentError } from './route';
+import './navigation.css';
+
+type Props = {
+  navigator: Navigator;
+  /** The tab shell's frame, drawn for the shell entry. */
+  renderShell: () => ReactNode;
+};
+
+/** Draws the root stack: every page stays mounted while covered; dialogs over their barrier. */
+export function NavigatorView({ navigator, renderShell }: Props) {
+  const state = useSyncExternalStore(navigator.subscribe, () => navigator.snapshot);
+  const layers = [...state.root, ...state.leaving];
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="nav-root">
+        {layers.map((entry, index) => {
+          const leaving = index >= state.root.length;
+          const first = index === 0;
+          if (entry.kind === 'shell') {
+            return (
+              <div key={entry.key} className="nav-layer">
+                <EntryContext.Provider value={entry}>{renderShell()}</EntryContext.Provider>
+              </div>
+            );
+          }
+          if (entry.kind === 'dialog') {
+            return <DialogLayer key={entry.key} entry={entry} leaving={leaving} navigator={navigator} />;
+          }
+          return (
+            <div
+              key={entry.key}
+              className={`nav-layer nav-page${first ? '' : ' nav-enter'}${leaving ? ' nav-leave' : ''}`}
+            >
+              <PageHost entry={entry} />
+            </div>
+          );
+        })}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+function DialogLayer({
+  entry,
+  leaving,
+  navigator,
+}: {
+  entry: Entry;
+  leaving: boolean;
+  navigator: Navigator;
+}) {
+  const dismissible = entry.route?.dialog?.barrierDismissible ?? false;
+  return (
+    <div className={`nav-layer nav-dialog${leaving ? ' nav-dialog-leave' : ''}`}>
+      <div
+        className="nav-barrier"
+        data-testid="dialog-barrier"
+        onClick={() => {
+          if (dismissible && !leaving) navigator.pop(undefined, entry.key);
+        }}
+      />
+      <div className="nav-dialog-frame">
+        <PageHost entry={entry} />
+      </div>
+    </div>
+  );
+}
+
+/** One page: its own error boundary and lazy-load fallback, built once per entry. */
+export const PageHost = memo(function PageHost({ entry }: { entry: Entry }) {
+  return (
+    <EntryContext.Provider value={entry}>
+      <PageErrorBoundary entry={entry}>
+        <Suspense fallback={<div className="nav-loading" />}>
+          <BuiltPage entry={entry} />
+        </Suspense>
+      </PageErrorBoundary>
+    </EntryContext.Provider>
+  );
+});
+
+function BuiltPage({ entry }: { entry: Entry }) {
+  if (!entry.route) return <ErrorPage title="页面不存在" detail={entry.args.location} />;
+  return <>{entry.route.build(entry.args)}</>;
+}
+
+type BoundaryState = { error: unknown };
+
+class PageErrorBoundary extends Component<{ entry: Entry; children: ReactNode }, BoundaryState> {
+  override state: BoundaryState = { error: undefined };
+
+  static getDerivedStateFromError(error: unknown): BoundaryState {
+    return { error };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.warn('page failed', this.props.entry.args.location, error, info.componentStack);
+  }
+
+  override render() {
+    const { error } = this.state;
+    if (error === undefined) return this.props.children;
+    if (error instanceof RouteArgumentError) {
+      return <ErrorPage title="页面打不开" detail={error.message} />;
+    }
+    return <ErrorPage title="页面出了点问题" detail="请返回后再试一次" />;
+  }
+}

@@ -1,0 +1,307 @@
+import { compilePattern, matchPattern, type PathPattern, parseLocation } from './location';
+import type { RouteArgs, RouteDef } from './route';
+
+/** One page or dialog of the root stack, or the tab shell's frame. */
+export type Entry = {
+  readonly key: string;
+  readonly kind: 'shell' | 'page' | 'dialog';
+  /** Undefined for the shell and for a location that matches no route. */
+  readonly route: RouteDef | undefined;
+  readonly args: RouteArgs;
+  /** The page name: route name, else path pattern; "" for the shell; undefined for dialogs. */
+  readonly name: string | undefined;
+  /** Path and query parameters, text to text. */
+  readonly routeArgs: Record<string, string>;
+};
+
+export type Branch = {
+  readonly index: number;
+  readonly path: string;
+  readonly name: string;
+  readonly route: RouteDef;
+};
+
+export type NavigatorObserver = {
+  didPush?(route: Entry, previousRoute: Entry | undefined): void;
+  didPop?(route: Entry, previousRoute: Entry | undefined): void;
+  didRemove?(route: Entry, previousRoute: Entry | undefined): void;
+  didReplace?(newRoute: Entry, oldRoute: Entry): void;
+};
+
+export type NavigatorState = {
+  readonly root: readonly Entry[];
+  /** Entries that were just popped and are sliding out. */
+  readonly leaving: readonly Entry[];
+  readonly branchIndex: number;
+  /** Each branch's root entry, once the branch has been shown. */
+  readonly branches: readonly (Entry | undefined)[];
+};
+
+type BackHandler = () => boolean | undefined;
+
+export type NavigatorOptions = {
+  branches: Branch[];
+  routes: RouteDef[];
+  observers?: NavigatorObserver[];
+  /** Runs on every location change the navigator parses (not on pop). */
+  onLocation?: (path: string) => void;
+  /** Closes the app's whole screen (nothing left to pop). */
+  closeScreen: () => void;
+  /** Routes nested under a branch root open above the shell with that branch shown. */
+  nestedUnder?: Record<string, number>;
+  leaveMillis?: number;
+};
+
+let keys = 0;
+const nextKey = () => `e${++keys}`;
+
+export class Navigator {
+  private state: NavigatorState;
+  private readonly listeners = new Set<() => void>();
+  private readonly settlers = new Map<string, (value: unknown) => void>();
+  private readonly backHandlers = new Map<string, BackHandler[]>();
+  private readonly compiled: Array<{ route: RouteDef; pattern: PathPattern }>;
+  private readonly shellKey = nextKey();
+  readonly observers: NavigatorObserver[];
+
+  constructor(private readonly options: NavigatorOptions) {
+    this.compiled = options.routes.map((route) => ({ route, pattern: compilePattern(route.path) }));
+    this.observers = options.observers ?? [];
+    this.state = { root: [], leaving: [], branchIndex: 0, branches: options.branches.map(() => undefined) };
+  }
+
+  get snapshot(): NavigatorState {
+    return this.state;
+  }
+
+  get branches(): Branch[] {
+    return this.options.branches;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Replaces the whole stack with what the location shows. */
+  go(location: string, extra?: unknown): void {
+    const parsed = parseLocation(location);
+    this.options.onLocation?.(parsed.path);
+    const branch = this.branchAt(parsed.path);
+    if (branch) {
+      this.replaceRoot([this.shellEntry()], branch.index, this.branchEntry(branch, parsed.text, extra));
+      return;
+    }
+    const entry = this.entryFor(parsed.text, extra);
+    const parent = this.parentBranch(parsed.path);
+    if (parent !== undefined) {
+      const branchEntry =
+        this.state.branches[parent] ?? this.branchEntry(this.branches[parent]!, this.branches[parent]!.path);
+      this.replaceRoot([this.shellEntry(), entry], parent, branchEntry);
+    } else {
+      this.replaceRoot([entry], this.state.branchIndex, undefined);
+    }
+  }
+
+  /** Opens a page above everything; resolves with the value it pops with (null without one). */
+  push<T = unknown>(location: string, extra?: unknown): Promise<T | null> {
+    const parsed = parseLocation(location);
+    if (this.branchAt(parsed.path)) {
+      this.go(location, extra);
+      return Promise.resolve(null);
+    }
+    this.options.onLocation?.(parsed.path);
+    const entry = this.entryFor(parsed.text, extra);
+    const previous = this.top;
+    const settled = new Promise<T | null>((resolve) => {
+      this.settlers.set(entry.key, (value) => resolve((value ?? null) as T | null));
+    });
+    this.setState({ ...this.state, root: [...this.state.root, entry] });
+    for (const observer of this.observers) observer.didPush?.(entry, previous);
+    return settled;
+  }
+
+  /** Switches the shell to a branch, keeping what it showed before. */
+  goBranch(index: number): void {
+    const branch = this.branches[index];
+    if (!branch) return;
+    const existing = this.state.branches[index];
+    this.options.onLocation?.(parseLocation(existing?.args.location ?? branch.path).path);
+    this.replaceRoot([this.shellEntry()], index, existing ?? this.branchEntry(branch, branch.path));
+  }
+
+  get top(): Entry | undefined {
+    return this.state.root.at(-1);
+  }
+
+  canPop(): boolean {
+    return this.state.root.length > 1;
+  }
+
+  /** Closes the top page (or the page `key` when given); false when nothing can be popped. */
+  pop(result?: unknown, key?: string): boolean {
+    const root = this.state.root;
+    const index = key === undefined ? root.length - 1 : root.findIndex((entry) => entry.key === key);
+    if (index < 0 || root.length < 2) return false;
+    const entry = root[index]!;
+    const rest = root.filter((_, i) => i !== index);
+    const below = rest[index - 1];
+    this.setState({ ...this.state, root: rest, leaving: [...this.state.leaving, entry] });
+    this.settle(entry.key, result);
+    if (index === root.length - 1) {
+      for (const observer of this.observers) observer.didPop?.(entry, below);
+    } else {
+      for (const observer of this.observers) observer.didRemove?.(entry, below);
+    }
+    setTimeout(() => this.forget(entry.key), this.options.leaveMillis ?? 260);
+    return true;
+  }
+
+  /** Registers what the system back does while this entry is on top; true means handled. */
+  addBackHandler(key: string, handler: BackHandler): () => void {
+    const list = this.backHandlers.get(key) ?? [];
+    list.push(handler);
+    this.backHandlers.set(key, list);
+    return () => {
+      const current = this.backHandlers.get(key);
+      if (!current) return;
+      const at = current.lastIndexOf(handler);
+      if (at >= 0) current.splice(at, 1);
+      if (current.length === 0) this.backHandlers.delete(key);
+    };
+  }
+
+  /** The system back: the top dialog, else the top page, else the main frame. */
+  back(): void {
+    const top = this.top;
+    if (!top) return;
+    const targetKey = top.kind === 'shell' ? this.state.branches[this.state.branchIndex]?.key : undefined;
+    for (const key of [targetKey, top.key]) {
+      if (!key) continue;
+      const handler = this.backHandlers.get(key)?.at(-1);
+      if (handler?.()) return;
+    }
+    if (top.kind === 'shell') return;
+    if (!this.pop()) this.options.closeScreen();
+  }
+
+  closeScreen(): void {
+    this.options.closeScreen();
+  }
+
+  private get currentShell(): Entry | undefined {
+    return this.state.root.find((entry) => entry.kind === 'shell');
+  }
+
+  private branchAt(path: string): Branch | undefined {
+    return this.branches.find((branch) => branch.path === path);
+  }
+
+  private parentBranch(path: string): number | undefined {
+    const nested = this.options.nestedUnder ?? {};
+    for (const [prefix, index] of Object.entries(nested)) {
+      if (path.startsWith(`${prefix}/`) && this.match(path)) return index;
+    }
+    return undefined;
+  }
+
+  private shellEntry(): Entry {
+    return (
+      this.currentShell ?? {
+        key: this.shellKey,
+        kind: 'shell',
+        route: undefined,
+        args: argsOf('', {}, {}, undefined, undefined),
+        name: '',
+        routeArgs: {},
+      }
+    );
+  }
+
+  private branchEntry(branch: Branch, location: string, extra?: unknown): Entry {
+    const parsed = parseLocation(location);
+    const current = this.state.branches[branch.index];
+    if (current && current.args.location === parsed.text && extra === undefined) return current;
+    return {
+      key: current?.key ?? nextKey(),
+      kind: 'page',
+      route: branch.route,
+      args: argsOf(parsed.text, {}, parsed.query, parsed.fragment, extra),
+      name: branch.name,
+      routeArgs: { ...parsed.query },
+    };
+  }
+
+  private match(path: string): { route: RouteDef; params: Record<string, string> } | undefined {
+    for (const { route, pattern } of this.compiled) {
+      const params = matchPattern(pattern, path);
+      if (params) return { route, params };
+    }
+    return undefined;
+  }
+
+  private entryFor(location: string, extra: unknown): Entry {
+    const parsed = parseLocation(location);
+    const found = this.match(parsed.path);
+    const args = argsOf(parsed.text, found?.params ?? {}, parsed.query, parsed.fragment, extra);
+    args.path = parsed.path;
+    if (!found) {
+      return { key: nextKey(), kind: 'page', route: undefined, args, name: parsed.path, routeArgs: {} };
+    }
+    const dialog = found.route.dialog !== undefined;
+    return {
+      key: nextKey(),
+      kind: dialog ? 'dialog' : 'page',
+      route: found.route,
+      args,
+      name: dialog ? undefined : (found.route.name ?? found.route.path),
+      routeArgs: { ...found.params, ...parsed.query },
+    };
+  }
+
+  private replaceRoot(root: Entry[], branchIndex: number, branchEntry: Entry | undefined): void {
+    const before = this.state.root;
+    const kept = new Set(root.map((entry) => entry.key));
+    const removed = before.filter((entry) => !kept.has(entry.key));
+    const added = root.filter((entry) => !before.some((old) => old.key === entry.key));
+    const branches = [...this.state.branches];
+    if (branchEntry) branches[branchIndex] = branchEntry;
+    this.setState({ root, leaving: this.state.leaving, branchIndex, branches });
+    for (const entry of removed) {
+      this.settle(entry.key, null);
+      this.backHandlers.delete(entry.key);
+      for (const observer of this.observers) observer.didRemove?.(entry, undefined);
+    }
+    for (const entry of added) {
+      const previous = root[root.indexOf(entry) - 1];
+      for (const observer of this.observers) observer.didPush?.(entry, previous);
+    }
+  }
+
+  private settle(key: string, value: unknown): void {
+    const settle = this.settlers.get(key);
+    this.settlers.delete(key);
+    settle?.(value ?? null);
+  }
+
+  private forget(key: string): void {
+    this.backHandlers.delete(key);
+    if (!this.state.leaving.some((entry) => entry.key === key)) return;
+    this.setState({ ...this.state, leaving: this.state.leaving.filter((entry) => entry.key !== key) });
+  }
+
+  private setState(next: NavigatorState): void {
+    this.state = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function argsOf(
+  location: string,
+  params: Record<string, string>,
+  query: Record<string, string>,
+  fragment: string | undefined,
+  extra: unknown,
+): RouteArgs {
+  return { location, path: parseLocation(location || '/').path, params, query, fragment, extra };
+}

@@ -1,0 +1,13 @@
+import { NotBuiltPage } from '@/common/views/not-built-page';
+import { pageRoute, queryFlag, type RouteDef } from '@/core/navigation/route';
+
+export const IdiomChainChallengeRouter = {
+  routes(): RouteDef[] {
+    return [
+      pageRoute('/idiom_chain_challenge', (a) => {
+        const forcePop = queryFlag(a, 'forcePop');
+        return <NotBuiltPage page="IdiomChainChallengeHomePage" args={{ forcePop }} forcePop={forcePop} />;
+      }),
+    ];
+  },
+};
