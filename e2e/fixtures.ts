@@ -11,12 +11,44 @@ const hostScript = buildSync({
   target: 'es2022',
 }).outputFiles[0]!.text;
 
-const config = { apiBase: E2E_API, webBase: E2E_WEB };
+let sessions = 0;
 
-/** Opens the app at a route with the stand-in host injected. */
-export async function openApp(page: Page, location = '/'): Promise<void> {
+/**
+ * Opens the app at a route with the stand-in host injected; returns the session id that
+ * marks this page's backend requests (see `backendLog`).
+ */
+export async function openApp(page: Page, location = '/'): Promise<string> {
+  const session = `e2e-${process.pid}-${++sessions}`;
+  const config = { apiBase: E2E_API, webBase: E2E_WEB, session };
   await page.addInitScript(`window.__STANDIN_CONFIG__ = ${JSON.stringify(config)};\n${hostScript}`);
   await page.goto(`/index.html#${location}`);
+  return session;
+}
+
+export type LoggedRequest = {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: string;
+};
+
+/** The stand-in backend's requests of one session, oldest first. */
+export async function backendLog(session: string, path?: string): Promise<LoggedRequest[]> {
+  const log = (await (await fetch(`${E2E_API}/__standin/log`)).json()) as LoggedRequest[];
+  return log.filter((entry) => {
+    if (path !== undefined && entry.path !== path) return false;
+    try {
+      return JSON.parse(entry.headers['common-param'] ?? '{}').deviceId === session;
+    } catch {
+      return false;
+    }
+  });
+}
+
+/** Makes the next reply of a backend path carry another code, a null payload, bad JSON or an HTTP error. */
+export async function nextReply(change: Record<string, unknown> & { path: string }): Promise<void> {
+  await fetch(`${E2E_API}/__standin/next`, { method: 'POST', body: JSON.stringify(change) });
 }
 
 /** Runs code against the page's stand-in host (window.__standinHost). */
@@ -29,6 +61,17 @@ export function hostCalls(page: Page, action: string) {
         .callsOf(name)
         .map((call) => call.arguments),
     action,
+  );
+}
+
+/** Calls the app as the host does (any channel and method). */
+export function hostPush(page: Page, channel: string, method: string, args: unknown = null) {
+  return page.evaluate(
+    ([c, m, a]) =>
+      (
+        window as unknown as { __standinHost: { push(c: string, m: string, a: unknown): Promise<unknown> } }
+      ).__standinHost.push(c as string, m as string, a),
+    [channel, method, args] as const,
   );
 }
 

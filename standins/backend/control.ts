@@ -24,15 +24,22 @@ export class StandinControl {
     if (this.log.length > 2000) this.log.shift();
   }
 
-  setNext(path: string, reply: NextReply): void {
-    this.next.set(path, reply);
+  /** With `session`, only a request of that session (its common-param deviceId) takes it. */
+  setNext(path: string, reply: NextReply, session?: string): void {
+    this.next.set(session ? `${session} ${path}` : path, reply);
   }
 
   /** Takes the change waiting for this path, if any (each applies once). */
-  take(path: string): NextReply | undefined {
-    const reply = this.next.get(path);
-    if (reply) this.next.delete(path);
-    return reply;
+  take(path: string, session?: string): NextReply | undefined {
+    for (const key of [session ? `${session} ${path}` : undefined, path]) {
+      if (key === undefined) continue;
+      const reply = this.next.get(key);
+      if (reply) {
+        this.next.delete(key);
+        return reply;
+      }
+    }
+    return undefined;
   }
 
   reset(): void {

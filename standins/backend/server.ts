@@ -43,6 +43,16 @@ async function serveFile(root: string, relative: string): Promise<Response> {
   }
 }
 
+/** The device id in the common headers: the browser tests' session mark. */
+function sessionOf(commonParam: string | undefined): string | undefined {
+  try {
+    const id = JSON.parse(commonParam ?? '{}').deviceId;
+    return typeof id === 'string' ? id : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function changedReply(next: NextReply): Response {
   const json = (value: unknown) =>
     new Response(JSON.stringify(value), { headers: { 'content-type': 'application/json' } });
@@ -87,7 +97,7 @@ export function createBackend(): Backend {
       headers: Object.fromEntries(c.req.raw.headers.entries()),
       body: c.req.method === 'GET' ? '' : await c.req.raw.clone().text(),
     });
-    const change = control.take(url.pathname);
+    const change = control.take(url.pathname, sessionOf(c.req.header('common-param')));
     if (change) return changedReply(change);
     await next();
   });
@@ -99,8 +109,11 @@ export function createBackend(): Backend {
     return c.json({ ok: true });
   });
   app.post('/__standin/next', async (c) => {
-    const { path, ...reply } = (await c.req.json()) as { path: string } & NextReply;
-    control.setNext(path, reply as NextReply);
+    const { path, session, ...reply } = (await c.req.json()) as {
+      path: string;
+      session?: string;
+    } & NextReply;
+    control.setNext(path, reply as NextReply, session);
     return c.json({ ok: true });
   });
 

@@ -1,7 +1,12 @@
 // The native host's side of the app's transport, in the browser, with sample answers.
 // It records every call of the app, and lets a person (the panel) or a test push calls.
 
-export type StandinConfig = { apiBase: string; webBase: string };
+export type StandinConfig = {
+  apiBase: string;
+  webBase: string;
+  /** Sent as the device id in the common headers, so a test can find its own requests. */
+  session?: string;
+};
 
 export type RecordedCall = {
   time: number;
@@ -34,7 +39,7 @@ function bridgeAnswers(config: StandinConfig): Map<string, Answer> {
       {
         appVersion: '3.2.0',
         platform: 'android',
-        deviceId: 'standin-device-01',
+        deviceId: config.session ?? 'standin-device-01',
         channel: '应用宝',
       },
     ],

@@ -38,6 +38,8 @@ const pushes: Array<[string, () => Promise<unknown>]> = [
   ['common:trigger_mine_dialog', () => host.pushAction('common:trigger_mine_dialog')],
   ['common:trigger_smartbook_dialog', () => host.pushAction('common:trigger_smartbook_dialog')],
   ['system back', () => host.back()],
+  ['lifecycle: paused', () => host.push('tallix.platform', 'lifecycle', { state: 'paused' })],
+  ['lifecycle: resumed', () => host.push('tallix.platform', 'lifecycle', { state: 'resumed' })],
 ];
 for (const [label, push] of pushes) {
   const button = document.createElement('button');

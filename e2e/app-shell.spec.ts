@@ -1,0 +1,80 @@
+import { backendLog, expect, hostCalls, hostPush, openApp, test } from './fixtures';
+
+const VISITS = '/api-app/data/pageVisit/recordPageVisitData';
+
+async function visits(session: string) {
+  const log = await backendLog(session, VISITS);
+  return log
+    .map((entry) => JSON.parse(entry.body) as { type: number; pagePath: string; timestamp: number })
+    .sort((a, b) => a.timestamp - b.timestamp)
+    .map((visit) => `${visit.type === 1 ? 'show' : 'hide'} ${visit.pagePath}`);
+}
+
+test('tab switches report page visits and keep every shown tab mounted', async ({ page }) => {
+  const session = await openApp(page);
+  await expect.poll(() => visits(session)).toHaveLength(2);
+  expect((await visits(session)).sort()).toEqual(['hide tallix:/', 'show tallix:/']);
+
+  await page.getByRole('tab', { name: '书架' }).click();
+  await expect(page.getByText('BookshelfPage')).toBeVisible();
+  await page.waitForTimeout(20);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByText('MinePage')).toBeVisible();
+  await expect.poll(() => visits(session)).toHaveLength(6);
+  expect((await visits(session)).slice(2)).toEqual([
+    'hide tallix:/',
+    'show tallix:/smartbook',
+    'hide tallix:/smartbook',
+    'show tallix:/mine',
+  ]);
+  // The home and bookshelf tabs stay mounted, hidden.
+  await expect(page.getByText('HomePage')).toBeAttached();
+  await expect(page.getByText('HomePage')).toBeHidden();
+  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+  await page.screenshot({ path: 'test-results/shell-mine.png' });
+});
+
+test('the host opening a page shows it with its defaults', async ({ page }) => {
+  await openApp(page, '/poetry_info_page?levelId=3');
+  const args = page.getByTestId('not-built-args');
+  await expect(args).toContainText('levelId"3"');
+  await expect(args).toContainText('title"太白阁"');
+  await expect(args).toContainText('num""');
+});
+
+test('forcePop=TRUE (not "true") makes back pop', async ({ page }) => {
+  await openApp(page, '/smartbook/pdf_view?bookId=7&forcePop=TRUE');
+  await expect(page.getByText('SmartBookPDFViewPage')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('BookshelfPage')).toBeVisible();
+  expect(await hostCalls(page, 'closeScreen')).toHaveLength(0);
+});
+
+test('forcePop=true makes back close the screen', async ({ page }) => {
+  await openApp(page, '/smartbook/pdf_view?bookId=7&forcePop=true');
+  await expect(page.getByText('SmartBookPDFViewPage')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect.poll(() => hostCalls(page, 'closeScreen')).toHaveLength(1);
+  await expect(page.getByText('SmartBookPDFViewPage')).toBeVisible();
+});
+
+test('back on a tab root asks first, and a second back within 1500 ms leaves', async ({ page }) => {
+  await openApp(page, '/mine');
+  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+  await hostPush(page, 'tallix.platform', 'back');
+  await expect(page.getByText('再次点击返回键退出应用')).toBeVisible();
+  expect(await hostCalls(page, 'closeScreen')).toHaveLength(0);
+  await hostPush(page, 'tallix.platform', 'back');
+  await expect.poll(() => hostCalls(page, 'closeScreen')).toHaveLength(1);
+  await expect.poll(() => hostCalls(page, 'app:exit')).toHaveLength(1);
+  // The bar followed the host to the mine tab; the home tab is one tap away.
+  await page.getByRole('tab', { name: '首页' }).click();
+  await expect(page.getByText('HomePage')).toBeVisible();
+});
+
+test('an unknown location shows a calm page with a way home', async ({ page }) => {
+  await openApp(page, '/no_such_page?x=1');
+  await expect(page.getByText('页面不存在').first()).toBeVisible();
+  await page.getByRole('button', { name: '返回首页' }).click();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+});
