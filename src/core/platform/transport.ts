@@ -1,3 +1,5 @@
+import { logLine } from '@/core/log/log-util';
+
 // The one JavaScript transport between the app and its native host: JSON text
 // messages through window.LQBNative.postMessage (out) and window.LQBApp.receive (in).
 
@@ -182,7 +184,7 @@ let shared: HostTransport | undefined;
 /** The app's one transport, bound to the page's window on first use. */
 export function hostTransport(): HostTransport {
   if (!shared) {
-    shared = new HostTransport(globalThis as unknown as TransportWindow, (line) => console.warn(line));
+    shared = new HostTransport(globalThis as unknown as TransportWindow, logLine);
   }
   return shared;
 }

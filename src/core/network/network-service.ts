@@ -1,0 +1,82 @@
+// The main app's HTTP service: login codes ask the host for its login and yield nothing; other
+// failure codes raise a RequestError.
+import { RootModel } from '@/common/models/root-model';
+import { LQBBridge } from '@/core/bridge/lqb-bridge';
+import { LogUtil, logLine } from '@/core/log/log-util';
+import { RequestError } from './failures';
+import {
+  type BackendRequest,
+  download,
+  type ProgressCallback,
+  parseBody,
+  type QueryParameters,
+  requestLine,
+  send,
+} from './request-core';
+
+export type Reader<T> = (json: unknown) => T;
+
+const SUCCESS = '0000';
+const LOGIN_CODES = new Set(['1110', '1111', '2100', '2101', '2102']);
+
+export class NetworkService {
+  get<T>(
+    path: string,
+    reader: Reader<T>,
+    options?: { queryParameters?: QueryParameters },
+  ): Promise<T | undefined> {
+    return this.call({ method: 'GET', path, query: options?.queryParameters }, reader, 'framed');
+  }
+
+  /** POST; without `data` no body is sent (a call may give only a query). */
+  post<T>(
+    path: string,
+    reader: Reader<T>,
+    options?: { data?: unknown; queryParameters?: QueryParameters },
+  ): Promise<T | undefined> {
+    return this.call(
+      { method: 'POST', path, data: options?.data, query: options?.queryParameters },
+      reader,
+      'line',
+    );
+  }
+
+  /** DELETE; any failure code yields nothing. */
+  delete<T>(
+    path: string,
+    reader: Reader<T>,
+    options?: { queryParameters?: QueryParameters },
+  ): Promise<T | undefined> {
+    return this.call({ method: 'DELETE', path, query: options?.queryParameters }, reader, 'framed');
+  }
+
+  download(address: string, savePath: string, onProgress?: ProgressCallback): Promise<string> {
+    return download('main', address, savePath, onProgress);
+  }
+
+  private async call<T>(
+    request: BackendRequest,
+    reader: Reader<T>,
+    log: 'framed' | 'line',
+  ): Promise<T | undefined> {
+    const body = await send('main', request);
+    const line = requestLine(request.path, request.data, request.query, body);
+    if (log === 'framed') LogUtil.d(line);
+    else logLine(line);
+    // The whole envelope, payload included, is read before the code is looked at.
+    const root = RootModel.fromJson(parseBody(body), reader);
+    if (root.code === SUCCESS) return root.data;
+    if (request.method === 'DELETE') return undefined;
+    if (LOGIN_CODES.has(root.code)) {
+      // The host shows its login; nobody waits for its answer.
+      LQBBridge.instance
+        .post('mine:clickAction', { code: 'login' })
+        .catch((error: unknown) => logLine(`mine:clickAction failed: ${String(error)}`));
+      return undefined;
+    }
+    throw new RequestError(root.code, root.message);
+  }
+}
+
+/** The main app's one service. */
+export const network = new NetworkService();

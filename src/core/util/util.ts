@@ -1,0 +1,26 @@
+import dayjs from 'dayjs';
+import { LogUtil } from '@/core/log/log-util';
+
+const timeText = (ms: number) => `${dayjs(ms).format('YYYY-MM-DD HH:mm:ss.SSS')}000`;
+
+export const Util = {
+  /** The last accepted guarded tap, shared by every guarded control; set at the first check. */
+  lastPopTime: undefined as number | undefined,
+  /** The clock of the guard (tests put their own). */
+  now: (): number => Date.now(),
+
+  /** True when the tap may go ahead; false when it repeats one within `needTime` ms. */
+  checkDoubleClick({ needTime = 1500 }: { needTime?: number } = {}): boolean {
+    const now = Util.now();
+    Util.lastPopTime ??= now;
+    const last = Util.lastPopTime;
+    const difference = Math.trunc(now - last);
+    LogUtil.d(`上次时间：${timeText(last)} 当前时间：${timeText(now)} 时间差：${difference}`);
+    // 0 lets the first guarded tap of the run through.
+    if (difference > needTime || difference === 0) {
+      Util.lastPopTime = now;
+      return true;
+    }
+    return false;
+  },
+};
