@@ -3,7 +3,7 @@ import { buildSync } from 'esbuild';
 import { E2E_API, E2E_WEB } from './ports';
 
 // The stand-in host, bundled to run in the page before the app's scripts.
-const hostScript = buildSync({
+export const hostScript = buildSync({
   entryPoints: ['standins/host/install.ts'],
   bundle: true,
   format: 'iife',

@@ -10,6 +10,7 @@ import { type BackendState, createState } from './state';
 const here = fileURLToPath(new URL('.', import.meta.url));
 const MEDIA_ROOT = join(here, 'media');
 const WEB_ROOT = join(here, '..', 'web');
+const PUBLIC_ROOT = join(here, '..', '..', 'public');
 
 const CONTENT_TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
@@ -129,6 +130,8 @@ export function createBackend(): Backend {
 /** The stand-in web pages, served on an origin of their own like the host's web base address. */
 export function createWebServer(): Hono {
   const web = new Hono();
+  // The page script the app ships, as the host's web pages include it.
+  web.get('/lqb-web.js', () => serveFile(PUBLIC_ROOT, 'lqb-web.js'));
   web.get('/*', (c) => serveFile(WEB_ROOT, c.req.path.slice(1) || 'index.html'));
   return web;
 }
