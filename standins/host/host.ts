@@ -68,6 +68,7 @@ export class StandinHost {
   private readonly pending = new Map<number, Pending>();
   private readonly listeners = new Set<(call: RecordedCall) => void>();
   private readonly failing = new Map<string, { code: string; message: string }>();
+  private pkEvents: { close(): void } | undefined;
 
   constructor(readonly config: StandinConfig) {
     this.answers = bridgeAnswers(config);
@@ -79,6 +80,26 @@ export class StandinHost {
     this.app = app;
     this.pending.clear();
     app.LQBNative = { postMessage: (text: string) => this.receive(String(text)) };
+    this.openPkEvents();
+  }
+
+  /**
+   * The battle socket: the stand-in backend's push channel for the signed-in user. Each socket
+   * message goes to the app as "pk:socket" with its parameters as JSON text, as the host does.
+   */
+  private openPkEvents(): void {
+    this.pkEvents?.close();
+    this.pkEvents = undefined;
+    const Source = (globalThis as { EventSource?: typeof EventSource }).EventSource;
+    const answer = this.answers.get('common:userId');
+    if (!Source || typeof answer !== 'object' || answer === null) return;
+    const url = new URL('/__standin/pk/events', this.config.apiBase);
+    url.searchParams.set('userId', String((answer as { userId?: unknown }).userId ?? ''));
+    const source = new Source(url.toString());
+    // A message that arrives before the app has started is dropped, as a real socket's would be.
+    source.onmessage = (event: MessageEvent) =>
+      void this.pushAction('pk:socket', String(event.data)).catch(() => {});
+    this.pkEvents = source;
   }
 
   /** Answers the bridge action with this reply map (or a function of the parameters). */

@@ -1,0 +1,39 @@
+import { z } from 'zod';
+import { enumTable } from '@/common/enums/enum-member';
+import { Grade } from '@/common/enums/grade';
+import { type Term, zTerm } from '@/common/enums/term';
+import { freeze, optional, read, ValueRecord } from '@/common/models/value-record';
+
+/** The quiz battles' own copy of the pupil's profile (not the app-wide user-info record). */
+export class UserInfo extends ValueRecord {
+  constructor(
+    readonly term: Term,
+    readonly grade: Grade,
+    /** Absent when the pupil belongs to no school team. */
+    readonly teamId: string | undefined,
+    readonly avatar: string,
+  ) {
+    super();
+  }
+
+  static fromJson(json: unknown): UserInfo {
+    return read('UserInfo', userInfoSchema, json);
+  }
+
+  static fromObject(json: unknown): UserInfo {
+    return UserInfo.fromJson(json);
+  }
+
+  toJson() {
+    return {
+      volume: this.term.value,
+      grade: this.grade.value,
+      teamId: this.teamId ?? null,
+      avatar: this.avatar,
+    };
+  }
+}
+
+export const userInfoSchema = z
+  .object({ volume: zTerm, grade: enumTable(Grade.values), teamId: optional(z.string()), avatar: z.string() })
+  .transform((v) => freeze(new UserInfo(v.volume, v.grade, v.teamId, v.avatar)));

@@ -1,0 +1,142 @@
+// What the stand-in battle server keeps in memory: rooms, the pupil's props and history, the
+// log of every push. Reset replaces all of it (and so stops the timers of the old rooms).
+import { type Clock, realClock, type TimerHandle } from './clock';
+import { LOBBY_BOTS, type Person, PROP_CATALOGUE, type Side, sampleHistory } from './data';
+
+export type Seat = Person & {
+  ready: boolean;
+  /** The question the player is on, from 0. */
+  index: number;
+  answered: number;
+  score: number;
+  choose: string | null;
+  chooseList: string[] | null;
+  result: number | null;
+  streak: number;
+  finished: boolean;
+  gaveUp: boolean;
+};
+
+export type Supporter = Person & { side: Side; assistsLeft: number };
+
+export type Room = {
+  id: number;
+  kind: number;
+  level: number;
+  odds: number;
+  project: number;
+  grade: number;
+  status: 0 | 1 | 2;
+  ownerId: string;
+  sides: Record<Side, Seat[]>;
+  supporters: Supporter[];
+  assistScore: Record<Side, number>;
+  /** Pushes wait until then: nothing reaches the hosts while the versus screen shows. */
+  quietUntil: number;
+  held: Array<() => void>;
+  /** The side that gave up, when one did. */
+  surrendered: Side | null;
+  /** Whether the bots of this room are already answering. */
+  botsRunning: boolean;
+  settledFor: Set<string>;
+  timers: TimerHandle[];
+};
+
+export type PushRecord = { userId: string; at: number; text: string };
+
+export type PkState = {
+  clock: Clock;
+  rooms: Map<number, Room>;
+  nextRoomId: number;
+  nextMessageId: number;
+  /** The pupil's props by prop id. */
+  props: Map<number, number>;
+  /** The pupil's settled battles, newest first (history rows). */
+  history: Record<string, unknown>[];
+  pushLog: PushRecord[];
+};
+
+export const CAPACITY: Record<number, number> = { 1: 1, 2: 3 };
+export const ASSISTS_PER_SUPPORTER = 5;
+
+export function seat(person: Person, ready = false): Seat {
+  return {
+    ...person,
+    ready,
+    index: 0,
+    answered: 0,
+    score: 0,
+    choose: null,
+    chooseList: null,
+    result: null,
+    streak: 0,
+    finished: false,
+    gaveUp: false,
+  };
+}
+
+export function newRoom(
+  id: number,
+  settings: { kind: number; level?: number; odds?: number; project?: number; grade?: number },
+  ownerId: string,
+): Room {
+  return {
+    id,
+    kind: settings.kind,
+    level: settings.level ?? 1,
+    odds: settings.odds ?? 1,
+    project: settings.project ?? 1,
+    grade: settings.grade ?? 3,
+    status: 0,
+    ownerId,
+    sides: { A: [], B: [] },
+    supporters: [],
+    assistScore: { A: 0, B: 0 },
+    quietUntil: 0,
+    held: [],
+    surrendered: null,
+    botsRunning: false,
+    settledFor: new Set(),
+    timers: [],
+  };
+}
+
+/** Rooms listed before the pupil does anything: some waiting for players, some playing. */
+function lobbyRooms(): Room[] {
+  const [a, b, c, d, e, f, g] = LOBBY_BOTS as [Person, Person, Person, Person, Person, Person, Person];
+  const rooms: Room[] = [];
+  const add = (room: Room, A: Seat[], B: Seat[]) => {
+    room.sides = { A, B };
+    rooms.push(room);
+    return room;
+  };
+  add(newRoom(101, { kind: 1, level: 1, project: 3 }, f.userId), [seat(f, true)], []);
+  add(newRoom(102, { kind: 1, level: 2, odds: 2, project: 5 }, g.userId), [seat(g, true)], []);
+  add(newRoom(103, { kind: 1, level: 1, project: 1 }, e.userId), [], [seat(e, true)]);
+  add(newRoom(201, { kind: 2, level: 1, project: 1 }, a.userId), [seat(a, true), seat(b), seat(c, true)], []);
+  add(newRoom(202, { kind: 2, level: 3, odds: 5, project: 4 }, d.userId), [seat(d, true)], [seat(e, true)]);
+  const playing = add(
+    newRoom(151, { kind: 1, level: 2, project: 1 }, f.userId),
+    [seat(f, true)],
+    [seat(g, true)],
+  );
+  playing.status = 1;
+  for (const player of [...playing.sides.A, ...playing.sides.B]) {
+    player.index = 4;
+    player.answered = 4;
+    player.score = 30;
+  }
+  return rooms;
+}
+
+export function createPkState(clock: Clock = realClock): PkState {
+  return {
+    clock,
+    rooms: new Map(lobbyRooms().map((room) => [room.id, room])),
+    nextRoomId: 1001,
+    nextMessageId: 1,
+    props: new Map(PROP_CATALOGUE.map((prop) => [prop.prop_id, prop.num_total])),
+    history: sampleHistory(),
+    pushLog: [],
+  };
+}

@@ -1,0 +1,230 @@
+import type { Context, Hono } from 'hono';
+import { streamSSE } from 'hono/streaming';
+import { fail, jsonBody, ok } from '../envelope';
+import { dateTime, PROP_CATALOGUE, QUICK_WORDS, RANKING_CHANGES, type Side, season } from '../pk/data';
+import { PkEngine, PkFailure } from '../pk/engine';
+import { PushHub } from '../pk/hub';
+import type { BackendState } from '../state';
+
+type Body = Record<string, unknown>;
+
+// Bodies are checked as strictly as the app's readers: a text where a number belongs is refused.
+const bad = (key: string) => new PkFailure('2600', `参数错误：${key}`);
+
+function int(body: Body, key: string): number {
+  const value = body[key];
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw bad(key);
+  return value;
+}
+
+function intOrNull(body: Body, key: string): number | null {
+  return body[key] === null || body[key] === undefined ? null : int(body, key);
+}
+
+function text(body: Body, key: string): string {
+  const value = body[key];
+  if (typeof value !== 'string') throw bad(key);
+  return value;
+}
+
+function side(body: Body, key: string): Side {
+  const value = body[key];
+  if (value !== 'A' && value !== 'B') throw bad(key);
+  return value;
+}
+
+function texts(body: Body, key: string): string[] {
+  const value = body[key];
+  if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) throw bad(key);
+  return value;
+}
+
+export function pkRoutes(app: Hono, state: BackendState): void {
+  // Connections outlive a reset of the state, so the hub lives here.
+  const hub = new PushHub();
+  const engine = () => new PkEngine(state, hub);
+
+  const post = (path: string, run: (body: Body, c: Context) => unknown) =>
+    app.post(path, async (c) => {
+      try {
+        return ok(c, (await run(await jsonBody(c), c)) ?? null);
+      } catch (error) {
+        if (error instanceof PkFailure) return fail(c, error.code, error.message);
+        throw error;
+      }
+    });
+  const get = (path: string, run: () => unknown) => app.get(path, (c) => ok(c, run()));
+
+  // Rooms.
+  post('/api-app/room/add', (b) => engine().createRoom(int(b, 'type'), int(b, 'subject_id')));
+  post('/api-app/room/quickJoin', (b) => ({
+    room_id: engine().quickJoin(int(b, 'type'), intOrNull(b, 'mode'), intOrNull(b, 'subjectId')),
+  }));
+  post('/api-app/room/joinRoom', (b) => {
+    if (b.user_id_invite !== null && b.user_id_invite !== undefined) text(b, 'user_id_invite');
+    engine().join(int(b, 'room_id'), side(b, 'user_side'), int(b, 'user_status'));
+  });
+  post('/api-app/room/roomUserInfo', (b) => {
+    if (typeof b.firstFlag !== 'boolean') throw bad('firstFlag');
+    const pk = engine();
+    return pk.roomInfoJson(pk.room(int(b, 'room_id')));
+  });
+  post('/api-app/room/userReady', (b) => engine().ready(int(b, 'room_id')));
+  post('/api-app/room/UserPlay', (b) => engine().changeRole(int(b, 'room_id'), int(b, 'state')));
+  post('/api-app/room/edit', (b) =>
+    engine().edit(int(b, 'room_id'), {
+      kind: int(b, 'type'),
+      level: int(b, 'mode'),
+      odds: int(b, 'pointLimit'),
+      project: int(b, 'subject_id'),
+    }),
+  );
+  post('/api-app/room/leaveRoom', (b) => engine().leave(int(b, 'room_id')));
+  post('/api-app/room/sendMessage', (b) => {
+    if (b.chatDictId !== undefined) {
+      engine().phrase(int(b, 'roomId'), int(b, 'audioType'), text(b, 'chatDictId'));
+    } else {
+      engine().chat(int(b, 'roomId'), text(b, 'content'));
+    }
+  });
+  post('/api-app/room/info', (b) => {
+    const pageNum = int(b, 'pageNum');
+    const pageSize = int(b, 'pageSize');
+    const name = b.user_name === null || b.user_name === undefined ? null : text(b, 'user_name');
+    const pk = engine();
+    const rooms = pk.roomList({
+      kind: int(b, 'type'),
+      status: int(b, 'status'),
+      level: intOrNull(b, 'mode'),
+      project: intOrNull(b, 'subjectId'),
+      userName: name,
+    });
+    return rooms.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((room) => pk.listJson(room));
+  });
+
+  // Battle.
+  post('/api-app/titles/getRoomNextTitle', (b) => {
+    if (b.user_id_view !== null && b.user_id_view !== undefined) text(b, 'user_id_view');
+    return engine().nextQuestion(int(b, 'room_id'), int(b, 'num'), int(b, 'position'));
+  });
+  post('/api-app/titles/countBaseScore', (b) => {
+    const result = b.result;
+    if (result !== '1' && result !== '0') throw bad('result');
+    engine().answer(int(b, 'room_id'), texts(b, 'chooseList'), result === '1');
+  });
+  post('/api-app/room/stopAnswer', (b) => engine().stopAnswer(int(b, 'room_id')));
+  post('/api-app/room/giveUpPk', (b) => engine().giveUp(int(b, 'room_id')));
+  post('/api-app/titles/countAssistScore', (b) => engine().assist(int(b, 'room_id'), side(b, 'to_side')));
+  post('/api-app/titles/settleAccount', (b) => engine().settle(int(b, 'room_id')));
+
+  // Props.
+  post('/api-app/prop/getProp', () =>
+    PROP_CATALOGUE.map((prop) => ({
+      prop_id: prop.prop_id,
+      type: prop.type,
+      num_total: prop.num_total,
+      num: state.pk.props.get(prop.prop_id) ?? 0,
+      prop_name: prop.prop_name,
+      team_use_flag: prop.team_use_flag,
+      canShareFlag: prop.canShareFlag,
+    })),
+  );
+  post('/api-app/prop/useProp', (b) =>
+    engine().fireProp(int(b, 'room_id'), int(b, 'prop_id'), side(b, 'user_side')),
+  );
+  post('/api-app/prop/addPropByShare', (b) => {
+    const id = int(b, 'propId');
+    if (!PROP_CATALOGUE.some((prop) => prop.prop_id === id)) throw bad('propId');
+    state.pk.props.set(id, (state.pk.props.get(id) ?? 0) + 1);
+  });
+
+  // The pupil, the season, invitations, phrases and history.
+  get('/api-app/userOnline/userInfo', () => {
+    const pupil = engine().pupil();
+    const profile = state.profile;
+    return {
+      user_id: pupil.userId,
+      user_name: pupil.userName,
+      user_avatar: pupil.avatar,
+      user_ranking: 35,
+      user_point: typeof profile.studentScore === 'number' ? profile.studentScore : 0,
+      team_id: pupil.teamId,
+      team_name: pupil.teamName,
+      team_ranking: pupil.teamId ? 8 : null,
+      team_point: pupil.teamId ? 99000 : null,
+      province: '110000',
+      city: '110100',
+      county: '110108',
+      provinceName: profile.provinceName ?? null,
+      cityName: profile.cityName ?? null,
+      countyName: profile.areaName ?? null,
+    };
+  });
+  get('/api-app/seasonInfo/getNowSeason', () => season(state.pk.clock.now()));
+  post('/api-app/seasonStudentRanking/getRankingChangeList', () => RANKING_CHANGES);
+  get('/api-app/userInvite/list', () =>
+    [101, 201].flatMap((id) => {
+      const room = state.pk.rooms.get(id);
+      const from = room?.sides.A[0] ?? room?.sides.B[0];
+      if (room?.status !== 0 || !from) return [];
+      return [
+        {
+          from_user_name: from.userName,
+          from_user_id: from.userId,
+          from_user_avatar: from.avatar,
+          from_type: room.kind,
+          to_user_side: room.sides.A.includes(from) ? 'B' : 'A',
+          to_position: 1,
+          from_room_id: room.id,
+          from_subject_id: room.project,
+          create_time: dateTime(state.pk.clock.now() - 10_000),
+          expire_time: 60,
+        },
+      ];
+    }),
+  );
+  get('/api-app/chatDict/listAll', () => QUICK_WORDS);
+  post('/api-app/pk/history/getPageList', (b) => {
+    const kind = int(b, 'roomType');
+    const pageNum = int(b, 'pageNum');
+    const pageSize = int(b, 'pageSize');
+    const rows = state.pk.history.filter((row) => row.roomType === kind);
+    return { list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length, pageNum };
+  });
+  post('/api-app/user/report/save', (b) => {
+    text(b, 'reportReason');
+    text(b, 'reportedMessage');
+    text(b, 'reportedUserId');
+  });
+
+  // Test-only: the push channel to the stand-in host, raw pushes, and the log of pushes.
+  app.get('/__standin/pk/events', (c) => {
+    const userId = c.req.query('userId') || engine().pupil().userId;
+    return streamSSE(c, async (stream) => {
+      let chain = Promise.resolve();
+      const write = (data: string) => {
+        chain = chain.then(() => stream.writeSSE({ data })).catch(() => {});
+      };
+      const unsubscribe = hub.subscribe(userId, write);
+      const closed = new Promise<void>((resolve) => stream.onAbort(resolve));
+      // A socket says hello first; only this connection gets it.
+      const hello = JSON.stringify({ type: 'init', data: { user_id: userId } });
+      state.pk.pushLog.push({ userId, at: state.pk.clock.now(), text: hello });
+      write(hello);
+      await closed;
+      unsubscribe();
+    });
+  });
+  app.post('/__standin/pk/push', async (c) => {
+    const body = await jsonBody(c);
+    const userId = typeof body.userId === 'string' ? body.userId : engine().pupil().userId;
+    // "text" goes out exactly as given, so malformed pushes can be sent too.
+    const data = typeof body.text === 'string' ? body.text : JSON.stringify(body.message ?? null);
+    engine().deliver(userId, data);
+    return c.json({ ok: true, connected: hub.connected(userId) });
+  });
+  app.get('/__standin/pk/pushes', (c) => {
+    const userId = c.req.query('userId');
+    return c.json(state.pk.pushLog.filter((entry) => !userId || entry.userId === userId));
+  });
+}
