@@ -11,5 +11,10 @@ export default defineConfig({
   worker: { format: 'es' },
   server: { host: '127.0.0.1', strictPort: true },
   preview: { host: '127.0.0.1', strictPort: true },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    // Records and state holders print and hash by their class names.
+    rolldownOptions: { output: { keepNames: true } },
+  },
 });

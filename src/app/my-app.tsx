@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { AppBlocsProvider } from '@/common/state/app-blocs';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { LogUtil } from '@/core/log/log-util';
 import { NavigatorView } from '@/core/navigation/navigator-view';
@@ -26,5 +27,9 @@ export function MyApp() {
     };
   }, []);
 
-  return <NavigatorView navigator={navigator} renderShell={() => <TabBarPage />} />;
+  return (
+    <AppBlocsProvider>
+      <NavigatorView navigator={navigator} renderShell={() => <TabBarPage />} />
+    </AppBlocsProvider>
+  );
 }

@@ -1,3 +1,5 @@
+import { SmartBookCode } from '@/common/enums/smart-book-code';
+import type { Subject } from '@/common/enums/subject';
 import { logLine } from '../log/log-util';
 import { network } from '../network/feature-network-service';
 import { appPageScheme } from './app-page-scheme';
@@ -20,19 +22,21 @@ export const OtherEvent = {
 export type OtherEvent = (typeof OtherEvent)[keyof typeof OtherEvent];
 
 // Tools whose click code names the book's subject too.
-const SUBJECT_TOOLS = new Set(['textbook_click_reading', 'textbook_analytic_reading', 'textbook_note']);
-const NOT_IMPLEMENTED_TOOL = 'notImplementation';
+const SUBJECT_TOOLS: readonly SmartBookCode[] = [
+  SmartBookCode.interactiveTextbookReading,
+  SmartBookCode.textbookAnalysis,
+  SmartBookCode.textbookNote,
+];
 
 /** The click code of a smart-book tool; the empty text for a tool that has no implementation. */
 export function smartBookClickCode(
-  toolCode: string,
-  isNotImplemented: boolean,
-  subjectKey: string,
+  tool: SmartBookCode,
+  subject: Subject,
   operator: EventTrackerOperator,
 ): string {
-  if (SUBJECT_TOOLS.has(toolCode)) return `click_${subjectKey}_${toolCode}_${operator}`;
-  if (isNotImplemented || toolCode === NOT_IMPLEMENTED_TOOL) return '';
-  return `click_${toolCode}_${operator}`;
+  if (SUBJECT_TOOLS.includes(tool)) return `click_${subject.en}_${tool.value}_${operator}`;
+  if (tool === SmartBookCode.notImplementation) return '';
+  return `click_${tool.value}_${operator}`;
 }
 
 function send(path: string, data: Record<string, unknown>): void {
@@ -55,14 +59,9 @@ export const EventTracker = {
   },
 
   /** A smart-book tool started (or downloaded); `subjectKey` is the book subject's English key. */
-  report(
-    tool: { code: string; isNotImplemented?: boolean },
-    subjectKey: string,
-    operator: EventTrackerOperator,
-  ): void {
-    EventTracker.reportCode(
-      smartBookClickCode(tool.code, tool.isNotImplemented ?? false, subjectKey, operator),
-    );
+  /** A smart-book tool started (or downloaded). */
+  report(tool: SmartBookCode, subject: Subject, operator: EventTrackerOperator): void {
+    EventTracker.reportCode(smartBookClickCode(tool, subject, operator));
   },
 
   reportTopicEvent(topicCode: string): void {

@@ -1,0 +1,95 @@
+import { EnumMember, enumTable } from './enum-member';
+
+/** A school subject by its two-digit code (JSON: the code text). */
+export class Subject extends EnumMember<string> {
+  static readonly chinese = new Subject('chinese', '01', '语文', 'chinese');
+  static readonly math = new Subject('math', '02', '数学', 'math');
+  static readonly english = new Subject('english', '03', '英语', 'english');
+  static readonly physics = new Subject('physics', '06', '物理', 'physics');
+  static readonly chemistry = new Subject('chemistry', '08', '化学', 'chemistry');
+  static readonly biology = new Subject('biology', '07', '生物', 'biology');
+  static readonly moralityAndRuleOfLaw = new Subject(
+    'moralityAndRuleOfLaw',
+    '04',
+    '道德与法治',
+    'philosophy_ethics',
+  );
+  static readonly history = new Subject('history', '05', '历史', 'history');
+  static readonly geography = new Subject('geography', '09', '地理', 'geography');
+  static readonly values: readonly Subject[] = [
+    Subject.chinese,
+    Subject.math,
+    Subject.english,
+    Subject.physics,
+    Subject.chemistry,
+    Subject.biology,
+    Subject.moralityAndRuleOfLaw,
+    Subject.history,
+    Subject.geography,
+  ];
+
+  private constructor(
+    name: string,
+    code: string,
+    /** The Chinese name. */
+    readonly cn: string,
+    /** The English key used in click codes. */
+    readonly en: string,
+  ) {
+    super('Subject', name, code);
+  }
+
+  get code(): string {
+    return this.value;
+  }
+
+  /** The asset path of the subject's icon, for `assetUrl` / `ImageX.asset`. */
+  get icon(): string {
+    return `assets/images/subject_${this.value}_icon.png`;
+  }
+}
+
+/** A record field holding a `Subject` by its code text. */
+export const zSubject = enumTable(Subject.values);
+
+/** The subject filter of the app's lists; "10" and "11" have no `Subject` counterpart. */
+export class SubjectAll extends EnumMember<string> {
+  static readonly all = new SubjectAll('all', '00', '全部学科');
+  static readonly chinese = new SubjectAll('chinese', '01', '语文');
+  static readonly math = new SubjectAll('math', '02', '数学');
+  static readonly english = new SubjectAll('english', '03', '英语');
+  static readonly moralityAndRuleOfLaw = new SubjectAll('moralityAndRuleOfLaw', '04', '道德与法治');
+  static readonly history = new SubjectAll('history', '05', '历史');
+  static readonly physics = new SubjectAll('physics', '06', '物理');
+  static readonly biology = new SubjectAll('biology', '07', '生物');
+  static readonly chemistry = new SubjectAll('chemistry', '08', '化学');
+  static readonly geography = new SubjectAll('geography', '09', '地理');
+  static readonly science = new SubjectAll('science', '10', '科学');
+  static readonly historyAndSocialStudies = new SubjectAll('historyAndSocialStudies', '11', '历史与社会');
+  static readonly values: readonly SubjectAll[] = [
+    SubjectAll.all,
+    SubjectAll.chinese,
+    SubjectAll.math,
+    SubjectAll.english,
+    SubjectAll.moralityAndRuleOfLaw,
+    SubjectAll.history,
+    SubjectAll.physics,
+    SubjectAll.biology,
+    SubjectAll.chemistry,
+    SubjectAll.geography,
+    SubjectAll.science,
+    SubjectAll.historyAndSocialStudies,
+  ];
+
+  private constructor(
+    name: string,
+    code: string,
+    readonly cn: string,
+  ) {
+    super('SubjectAll', name, code);
+  }
+
+  get code(): string {
+    return this.value;
+  }
+}

@@ -1,0 +1,47 @@
+import { UserInfo } from '@/common/models/user-info';
+import { freeze, ValueRecord } from '@/common/models/value-record';
+import { logLine } from '@/core/log/log-util';
+import { network } from '@/core/network/feature-network-service';
+import { Bloc } from '@/core/state/bloc';
+
+export const USER_INFO_PATH = '/api-app/user/info';
+
+export abstract class UserInfoEvent {}
+export class UserInfoFetchEvent extends UserInfoEvent {}
+
+/** The last fetched profile; none until the first fetch succeeds. */
+export class UserInfoState extends ValueRecord {
+  constructor(readonly userInfo?: UserInfo) {
+    super();
+  }
+
+  protected override get recordName(): string {
+    return 'UserInfoState';
+  }
+}
+
+/**
+ * The app's signal that the profile changed: screens that change it send a fetch, screens that
+ * depend on it reload on every new state. Nobody reads the record's fields.
+ */
+export class UserInfoBloc extends Bloc<UserInfoEvent, UserInfoState> {
+  constructor() {
+    super(freeze(new UserInfoState()));
+    this.on(UserInfoFetchEvent, (_, emit) => this.onFetchUserInfo(emit));
+  }
+
+  // Each fetch runs at once, not queued: overlapping replies emit in the order they arrive.
+  private async onFetchUserInfo(emit: (state: UserInfoState) => void): Promise<void> {
+    let userInfo: UserInfo;
+    try {
+      userInfo = await network.get(USER_INFO_PATH, UserInfo.fromJson);
+    } catch (error) {
+      // A failed fetch keeps the profile held so far; nothing retries.
+      logLine(
+        `UserInfoBloc: fetch failed, state kept: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      return;
+    }
+    emit(this.state.copyWith({ userInfo }));
+  }
+}

@@ -1,0 +1,53 @@
+import type { CSSProperties } from 'react';
+import { logLine } from '@/core/log/log-util';
+
+// The app's drawn images under the base names the screens use. Screens name an asset by its
+// path in the bundle ("assets/images/arrow_back_white.png"); our files keep the folder and base
+// name but not always the format (drawn images are SVG), so a path matches by folder and base name.
+const files = import.meta.glob('/src/assets/{images,lotties,audios}/**/*', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+}) as Record<string, string>;
+
+const ROOT = '/src/assets/';
+const byKey = new Map<string, string>();
+for (const [file, url] of Object.entries(files))
+  byKey.set(file.slice(ROOT.length).replace(/\.\w+$/, ''), url);
+
+function keyOf(path: string): string | undefined {
+  return /^assets\/((?:images|lotties|audios)\/(?:[\w-]+\/)*[\w-]+)\.\w+$/.exec(path)?.[1];
+}
+
+/** The address of a bundled asset, or undefined when the bundle has no such file. */
+export function assetUrl(path: string): string | undefined {
+  const key = keyOf(path);
+  return key === undefined ? undefined : byKey.get(key);
+}
+
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+/** A CSS length: a number is pixels, a text is used as it is (e.g. `h(24)`). */
+export type Length = number | string;
+
+/** Bundled images, centred in the given box. */
+export const ImageX = {
+  asset(path: string, width?: Length, height?: Length, fit?: ImageFit, style?: CSSProperties) {
+    const url = assetUrl(path);
+    const box: CSSProperties = { width, height, display: 'block', flex: 'none', ...style };
+    if (!url) {
+      // A missing drawing leaves an empty box rather than a broken image.
+      logLine(`ImageX: no asset ${path}`);
+      return <span aria-hidden="true" data-asset={path} style={box} />;
+    }
+    return (
+      <img
+        src={url}
+        alt=""
+        data-asset={path}
+        draggable={false}
+        style={{ ...box, objectFit: fit, objectPosition: 'center' }}
+      />
+    );
+  },
+};

@@ -1,0 +1,71 @@
+import { type CSSProperties, useState } from 'react';
+import { type ImageFit, ImageX, type Length } from './image-x';
+
+/** The picture every network image shows while it loads, unless the screen names another. */
+export const DEFAULT_PLACEHOLDER = 'assets/images/smart_book_default_cover.png';
+
+type Props = {
+  /** The picture's address; absent or empty shows the placeholder. */
+  src: string | undefined;
+  width: Length;
+  height: Length;
+  fit?: ImageFit;
+  radius?: Length;
+  /** An asset path ("assets/images/x.png") shown until the picture has loaded, and if it fails. */
+  placeholder?: string;
+  style?: CSSProperties;
+};
+
+/** A picture from the network over its placeholder; the browser's cache keeps what it fetched. */
+export function NetworkImage(props: Props) {
+  // A new address starts over with the placeholder.
+  return <LoadingImage key={props.src ?? ''} {...props} />;
+}
+
+function LoadingImage({
+  src,
+  width,
+  height,
+  fit = 'cover',
+  radius,
+  placeholder = DEFAULT_PLACEHOLDER,
+  style,
+}: Props) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const showPicture = Boolean(src) && state !== 'failed';
+  return (
+    <span
+      data-state={src ? state : 'empty'}
+      style={{
+        position: 'relative',
+        display: 'block',
+        flex: 'none',
+        width,
+        height,
+        borderRadius: radius,
+        overflow: 'hidden',
+        ...style,
+      }}
+    >
+      {state !== 'loaded' &&
+        ImageX.asset(placeholder, '100%', '100%', 'cover', { position: 'absolute', inset: 0 })}
+      {showPicture && (
+        <img
+          src={src}
+          alt=""
+          draggable={false}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: fit,
+            opacity: state === 'loaded' ? 1 : 0,
+          }}
+        />
+      )}
+    </span>
+  );
+}

@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import { ReaderError } from '@/common/models/value-record';
+import { HomeToolsCode } from './home-tools-code';
+import { FunList, funListsFromJson, HomeToolsModel, homeToolsListFromJson } from './home-tools-model';
+
+describe('FunList.fromJson', () => {
+  it('reads a tile, cutting the id and leaving absent fields absent', () => {
+    const tile = FunList.fromJson({ code: 'e_book', name: '电子书', id: 12.0 });
+    expect([tile.code, tile.id, tile.name, tile.icon, tile.extendJson]).toEqual([
+      HomeToolsCode.eBook,
+      12,
+      '电子书',
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it.each([
+    ['notImplementation', HomeToolsCode.notImplementation],
+    ['idiom_chain', HomeToolsCode.idiomChain],
+    ['exam_paper_section', HomeToolsCode.examPaperSection],
+    [null, undefined],
+    [undefined, undefined],
+  ])('reads the code %j by its wire value', (code, member) => {
+    expect(FunList.fromJson({ code }).code).toBe(member);
+  });
+
+  it.each([
+    [
+      'the code text of notImplementation',
+      { code: 'no_implementation' },
+      /code: "no_implementation" is not one/,
+    ],
+    ['an unknown code', { code: 'magic_wand' }, /code/],
+    ['a code in capitals', { code: 'E_BOOK' }, /code/],
+    ['an id as text', { id: '12' }, /id/],
+    ['extendJson as a list', { extendJson: ['x'] }, /extendJson/],
+  ])('fails on %s', (_, json, message) => {
+    expect(() => FunList.fromJson(json)).toThrow(ReaderError);
+    expect(() => FunList.fromJson(json)).toThrow(message);
+  });
+
+  it('hands out extendJson read-only and writes it back with the code as its wire value', () => {
+    const json = {
+      code: 'notImplementation',
+      icon: '/t.svg',
+      id: 3,
+      name: '网页工具',
+      extendJson: { type: 2, route_url: 'https://w/x', more: { a: [1] } },
+    };
+    const tile = FunList.fromJson(json);
+    expect(Object.isFrozen(tile.extendJson)).toBe(true);
+    expect(Object.isFrozen((tile.extendJson!.more as { a: number[] }).a)).toBe(true);
+    expect(tile.toJson()).toEqual(json);
+    expect(FunList.fromJson({}).toJson()).toEqual({
+      code: null,
+      icon: null,
+      id: null,
+      name: null,
+      extendJson: null,
+    });
+  });
+
+  it('prints the code as HomeToolsCode.member', () => {
+    expect(FunList.fromJson({ code: 'e_book', id: 1 }).toString()).toBe(
+      'FunList(code: HomeToolsCode.eBook, icon: null, id: 1, name: null, extendJson: null)',
+    );
+  });
+});
+
+describe('HomeToolsModel', () => {
+  const tools = [
+    { code: 'e_book', name: '电子书', id: 1 },
+    { code: 'idiom_chain', name: '成语接龙', id: 2 },
+  ];
+
+  it('compares the tools in order', () => {
+    const a = HomeToolsModel.fromJson({ categoryName: '学习工具', funList: tools });
+    const b = HomeToolsModel.fromJson({ categoryName: '学习工具', funList: tools });
+    const swapped = HomeToolsModel.fromJson({ categoryName: '学习工具', funList: [...tools].reverse() });
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode).toBe(b.hashCode);
+    expect(a.equals(swapped)).toBe(false);
+  });
+
+  it('reads back what it writes and hands out its list read-only', () => {
+    const a = HomeToolsModel.fromJson({ categoryName: '学习工具', funList: tools });
+    expect(HomeToolsModel.fromJson(a.toJson()).equals(a)).toBe(true);
+    expect(Object.isFrozen(a.funList)).toBe(true);
+  });
+
+  it('fails the whole category reply on one unknown tool code', () => {
+    const reply = [
+      { categoryName: '学习工具', funList: tools },
+      { categoryName: '更多', funList: [{ code: 'brand_new_tool' }] },
+    ];
+    expect(() => homeToolsListFromJson(reply)).toThrow(/1\.funList\.0\.code/);
+    expect(homeToolsListFromJson(reply.slice(0, 1))).toHaveLength(1);
+    expect(funListsFromJson(tools).map((t) => t.code)).toEqual([
+      HomeToolsCode.eBook,
+      HomeToolsCode.idiomChain,
+    ]);
+  });
+});
