@@ -19,7 +19,7 @@ test('tab switches report page visits and keep every shown tab mounted', async (
   await expect(page.getByText('BookshelfPage')).toBeVisible();
   await page.waitForTimeout(20);
   await page.getByRole('tab', { name: '我的' }).click();
-  await expect(page.getByText('MinePage')).toBeVisible();
+  await expect(page.getByTestId('mine-page')).toBeVisible();
   await expect.poll(() => visits(session)).toHaveLength(6);
   expect((await visits(session)).slice(2)).toEqual([
     'hide tallix:/',
@@ -28,8 +28,8 @@ test('tab switches report page visits and keep every shown tab mounted', async (
     'show tallix:/mine',
   ]);
   // The home and bookshelf tabs stay mounted, hidden.
-  await expect(page.getByText('HomePage')).toBeAttached();
-  await expect(page.getByText('HomePage')).toBeHidden();
+  await expect(page.getByTestId('home-page')).toBeAttached();
+  await expect(page.getByTestId('home-page')).toBeHidden();
   await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
   await page.screenshot({ path: 'test-results/shell-mine.png' });
 });
@@ -69,7 +69,7 @@ test('back on a tab root asks first, and a second back within 1500 ms leaves', a
   await expect.poll(() => hostCalls(page, 'app:exit')).toHaveLength(1);
   // The bar followed the host to the mine tab; the home tab is one tap away.
   await page.getByRole('tab', { name: '首页' }).click();
-  await expect(page.getByText('HomePage')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeVisible();
 });
 
 test('an unknown location shows a calm page with a way home', async ({ page }) => {

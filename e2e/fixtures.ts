@@ -13,12 +13,16 @@ export const hostScript = buildSync({
 
 let sessions = 0;
 
+/** A fresh session id, for a test that sets up the stand-in backend before opening the app. */
+export function newSession(): string {
+  return `e2e-${process.pid}-${++sessions}`;
+}
+
 /**
  * Opens the app at a route with the stand-in host injected; returns the session id that
  * marks this page's backend requests (see `backendLog`).
  */
-export async function openApp(page: Page, location = '/'): Promise<string> {
-  const session = `e2e-${process.pid}-${++sessions}`;
+export async function openApp(page: Page, location = '/', session = newSession()): Promise<string> {
   const config = { apiBase: E2E_API, webBase: E2E_WEB, session };
   await page.addInitScript(`window.__STANDIN_CONFIG__ = ${JSON.stringify(config)};\n${hostScript}`);
   await page.goto(`/index.html#${location}`);

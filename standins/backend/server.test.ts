@@ -47,6 +47,19 @@ describe('stand-in backend', () => {
     expect((await preflight('https://evil.example')).headers.get('access-control-allow-origin')).toBeNull();
   });
 
+  it('keeps profile edits inside the session that made them', async () => {
+    const { app } = createBackend();
+    const as = (session: string) => ({ 'common-param': JSON.stringify({ deviceId: session }) });
+    await app.request('/api-app/user/info/editStudent', {
+      method: 'POST',
+      headers: as('a'),
+      body: JSON.stringify({ grade: '8', volume: '2' }),
+    });
+    const gradeOf = async (session: string) =>
+      (await (await app.request('/api-app/user/info', { headers: as(session) })).json()).retData.grade;
+    expect([await gradeOf('a'), await gradeOf('b')]).toEqual([8, 3]);
+  });
+
   it('does not serve files outside its media folder', async () => {
     const { app } = createBackend();
     expect((await app.request('/media/images/avatar-boy.svg')).status).toBe(200);

@@ -5,7 +5,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { type NextReply, StandinControl } from './control';
 import { routeModules } from './routes/index';
-import { type BackendState, createState } from './state';
+import { type BackendState, createState, inSession } from './state';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const MEDIA_ROOT = join(here, 'media');
@@ -98,15 +98,19 @@ export function createBackend(): Backend {
       headers: Object.fromEntries(c.req.raw.headers.entries()),
       body: c.req.method === 'GET' ? '' : await c.req.raw.clone().text(),
     });
-    const change = control.take(url.pathname, sessionOf(c.req.header('common-param')));
+    const session = sessionOf(c.req.header('common-param'));
+    const change = control.take(url.pathname, session);
     if (change) return changedReply(change);
-    await next();
+    await inSession(session, () => next());
   });
 
   app.get('/__standin/log', (c) => c.json(control.log));
   app.post('/__standin/reset', (c) => {
     control.reset();
-    Object.assign(state, createState());
+    const fresh = createState();
+    for (const key of Object.keys(fresh) as Array<keyof BackendState>) {
+      Object.defineProperty(state, key, Object.getOwnPropertyDescriptor(fresh, key)!);
+    }
     return c.json({ ok: true });
   });
   app.post('/__standin/next', async (c) => {

@@ -1,13 +1,45 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
+import type { TaskBoard } from './data/daily-task';
+import { createPopupState, type PopupState } from './data/popups';
 import { sampleProfile } from './data/profile';
 import { createPkState, type PkState } from './pk/state';
 
 /** What the stand-in backend remembers between requests, so flows work. */
 export type BackendState = {
+  /** The pupil's profile as the current request's session sees it (edits stay in that session). */
   profile: Record<string, unknown>;
   /** The battle server's rooms, props, history and push log. */
   pk: PkState;
+  /** Each session's daily-task board (the session is the device id of the common headers). */
+  dailyTasks: Map<string, TaskBoard>;
+  /** Each session's popups, version offer and teen-mode answers. */
+  popups: PopupState;
 };
 
+// The session of the request being answered: the device id of its common headers.
+const currentSession = new AsyncLocalStorage<string>();
+
+export function inSession<T>(session: string | undefined, run: () => T): T {
+  return currentSession.run(session ?? '', run);
+}
+
 export function createState(): BackendState {
-  return { profile: structuredClone(sampleProfile), pk: createPkState() };
+  const profiles = new Map<string, Record<string, unknown>>();
+  const key = () => currentSession.getStore() ?? '';
+  return {
+    get profile() {
+      let profile = profiles.get(key());
+      if (!profile) {
+        profile = structuredClone(sampleProfile);
+        profiles.set(key(), profile);
+      }
+      return profile;
+    },
+    set profile(profile) {
+      profiles.set(key(), profile);
+    },
+    pk: createPkState(),
+    dailyTasks: new Map(),
+    popups: createPopupState(),
+  };
 }

@@ -34,6 +34,14 @@ function bridgeAnswers(config: StandinConfig): Map<string, Answer> {
     ['common:H5BaseURL', { baseURL: config.webBase }],
     ['common:token', { token: 'standin-token-7f3a9c' }],
     ['common:userId', { userId: '10086' }],
+    // The scanner finds a lesson video in a book; the other host tools answer nothing.
+    [
+      'common:toolsType',
+      (p: Record<string, unknown>) =>
+        p.toolsType === 'book_scan_code' ? { code: 'EN3A-U1-L2', videoId: '3102' } : {},
+    ],
+    // The photo the host took and stored for the profile set-up.
+    ['userInfoGuide:event', () => ({ avatar: `${config.apiBase}/media/images/avatar-boy.svg` })],
     [
       'common:headers',
       {
@@ -46,10 +54,20 @@ function bridgeAnswers(config: StandinConfig): Map<string, Answer> {
   ]);
 }
 
-function platformAnswers(): Map<string, Answer> {
+export const PERMISSIONS = ['camera', 'microphone', 'storage'] as const;
+
+/** Each permission's status; the stand-in's system prompt allows one that is merely denied. */
+function platformAnswers(permissions: Record<string, string>): Map<string, Answer> {
+  const of = (args: Record<string, unknown>) => String(args.permission);
   return new Map<string, Answer>([
-    ['permissionStatus', { status: 'granted' }],
-    ['requestPermission', { status: 'granted' }],
+    ['permissionStatus', (args: Record<string, unknown>) => ({ status: permissions[of(args)] ?? 'denied' })],
+    [
+      'requestPermission',
+      (args: Record<string, unknown>) => {
+        if (permissions[of(args)] === 'denied') permissions[of(args)] = 'granted';
+        return { status: permissions[of(args)] ?? 'denied' };
+      },
+    ],
     [
       'deviceInfo',
       { brand: 'Standin', model: 'Pad 11', platformLevel: 33, isTablet: false, statusBarHeight: 24 },
@@ -63,6 +81,8 @@ export class StandinHost {
   readonly calls: RecordedCall[] = [];
   readonly answers: Map<string, Answer>;
   readonly platform: Map<string, Answer>;
+  /** What "permissionStatus" answers per permission ("granted", "denied", "permanentlyDenied", ...). */
+  readonly permissions: Record<string, string> = Object.fromEntries(PERMISSIONS.map((p) => [p, 'granted']));
   private app: AppWindow | undefined;
   private nextId = Math.floor(Math.random() * 2 ** 30);
   private readonly pending = new Map<number, Pending>();
@@ -72,7 +92,7 @@ export class StandinHost {
 
   constructor(readonly config: StandinConfig) {
     this.answers = bridgeAnswers(config);
-    this.platform = platformAnswers();
+    this.platform = platformAnswers(this.permissions);
   }
 
   /** Gives the app's window its window.LQBNative; call before the app's scripts run. */
@@ -109,6 +129,10 @@ export class StandinHost {
 
   setPlatformAnswer(method: string, answer: Answer): void {
     this.platform.set(method, answer);
+  }
+
+  setPermission(permission: string, status: string): void {
+    this.permissions[permission] = status;
   }
 
   /** Makes every call of this bridge action (or "tallix.platform" method) fail until cleared. */

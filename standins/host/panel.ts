@@ -1,4 +1,4 @@
-import { type RecordedCall, type StandinConfig, StandinHost } from './host';
+import { PERMISSIONS, type RecordedCall, type StandinConfig, StandinHost } from './host';
 
 type PanelWindow = Window & { __STANDIN_CONFIG__?: StandinConfig; __standinHost?: StandinHost };
 
@@ -48,6 +48,81 @@ for (const [label, push] of pushes) {
   button.addEventListener('click', () => report(label, push()));
   byId('pushes').append(button);
 }
+
+// What the system says about each permission when the app asks.
+for (const permission of PERMISSIONS) {
+  const label = document.createElement('label');
+  label.textContent = `${permission} `;
+  const select = document.createElement('select');
+  for (const status of ['granted', 'denied', 'permanentlyDenied', 'restricted', 'limited']) {
+    select.append(new Option(status, status, false, host.permissions[permission] === status));
+  }
+  select.addEventListener('change', () => host.setPermission(permission, select.value));
+  // The stand-in's prompt may grant it: show that once the host has answered.
+  host.onCall((call) => {
+    if (call.method !== 'requestPermission') return;
+    setTimeout(() => {
+      select.value = host.permissions[permission] ?? '';
+    }, 20);
+  });
+  label.append(select);
+  byId('permissions').append(label);
+}
+
+// The stand-in backend's popups and version offer for this session, and the installer's answer.
+function choice(label: string, options: Array<[string, string]>, apply: (value: string) => void): void {
+  const wrap = document.createElement('label');
+  wrap.textContent = `${label} `;
+  const select = document.createElement('select');
+  for (const [value, text] of options) select.append(new Option(text, value));
+  select.addEventListener('change', () => apply(select.value));
+  wrap.append(select);
+  byId('popups').append(wrap);
+}
+function setScenario(change: Record<string, unknown>): void {
+  const session = host.config.session ?? 'standin-device-01';
+  fetch(new URL('/__standin/popups/scenario', host.config.apiBase), {
+    method: 'POST',
+    body: JSON.stringify({ session, ...change }),
+  }).catch((error: Error) =>
+    show({ time: Date.now(), channel: 'backend ✗', method: 'popups', arguments: error.message }),
+  );
+}
+choice(
+  'home popups',
+  [
+    ['', 'none'],
+    ['picture', 'picture'],
+    ['web', 'web page'],
+    ['picture,web', 'picture + web page'],
+  ],
+  (value) => setScenario({ lists: { 'tallix:/': value === '' ? [] : value.split(',') } }),
+);
+choice(
+  'update',
+  [
+    ['none', 'none'],
+    ['optional', 'optional'],
+    ['forced', 'forced'],
+  ],
+  (version) => setScenario({ version }),
+);
+choice(
+  'teen mode',
+  [
+    ['profile', "the profile's"],
+    ['none', 'not answered'],
+  ],
+  (value) => setScenario({ usableFlag: value === 'none' ? null : 'profile' }),
+);
+choice(
+  'installPackage',
+  [
+    ['true', 'installs'],
+    ['false', 'fails'],
+  ],
+  (value) => host.setPlatformAnswer('installPackage', { installed: value === 'true' }),
+);
 
 byId<HTMLFormElement>('custom').addEventListener('submit', (event) => {
   event.preventDefault();

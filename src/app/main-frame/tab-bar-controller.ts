@@ -3,6 +3,7 @@ import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { EventBus } from '@/core/event-bus/event-bus';
 import { LogUtil, logLine } from '@/core/log/log-util';
 import type { Navigator } from '@/core/navigation/navigator';
+import { setTabSelector } from '@/core/navigation/tab-selection';
 import { network } from '@/core/network/network-service';
 import { callPlatform, onPlatform } from '@/core/platform/platform';
 import { Controller } from '@/core/state/controller';
@@ -82,6 +83,7 @@ export class TabBarController extends Controller {
 
   override onReady(): void {
     this.stops.push(EventBus.instance.on((event) => this.onHandOver(event)));
+    this.stops.push(setTabSelector((index) => this.onSelectedIndex(index)));
     // The bar follows the shell however the branch changed (the host, a go to a tab root).
     this.stops.push(this.shell.subscribe(() => this.followShell()));
     this.stops.push(onPlatform('lifecycle', (args) => this.onLifecycle(args)));

@@ -1,3 +1,6 @@
+import { controllers } from '@/core/state/controller';
+import { HomeController } from '@/features/home/home-controller';
+import { MineController } from '@/features/mine/mine-controller';
 import type { TabBarController } from './tab-bar-controller';
 
 export type Refreshers = Array<(() => void) | undefined> & {
@@ -9,4 +12,10 @@ export type Refreshers = Array<(() => void) | undefined> & {
  * What a switch to each tab refreshes, 300 ms later, by bar index; each tab's controller is
  * found in the controller registry. A tab that is not built yet refreshes nothing.
  */
-export const tabRefreshers: Refreshers = [undefined, undefined, undefined, undefined, undefined];
+export const tabRefreshers: Refreshers = [
+  () => controllers.find(HomeController)?.onRefresh(),
+  undefined,
+  undefined,
+  undefined,
+  () => controllers.find(MineController)?.onRefresh(),
+];

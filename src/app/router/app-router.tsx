@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { NotBuiltPage } from '@/common/views/not-built-page';
 import { logLine } from '@/core/log/log-util';
 import { setAppNavigator } from '@/core/navigation/navigation-context';
@@ -7,8 +8,12 @@ import { RouterAware } from '@/core/navigation/route-aware';
 import { callPlatform } from '@/core/platform/platform';
 import { initialLocation } from '@/core/platform/transport';
 import { isTabRoot } from '@/core/tracker/app-page-scheme';
+// The start-up bundle holds the home tab.
+import { HomePage } from '@/features/home/home-page';
 import { LoggerNavigatorObserver } from './logger-navigator-observer';
 import { rootRoutes, smartBookNestedRoutes } from './route-table';
+
+const MinePage = lazy(() => import('@/features/mine/mine-page').then((m) => ({ default: m.MinePage })));
 
 /** The tab shell's branches, in bar order. */
 export function shellBranches(): Branch[] {
@@ -17,7 +22,7 @@ export function shellBranches(): Branch[] {
       index: 0,
       path: '/',
       name: 'home',
-      route: pageRoute('/', () => <NotBuiltPage page="HomePage" tabRoot />),
+      route: pageRoute('/', () => <HomePage />),
     },
     {
       index: 1,
@@ -41,7 +46,7 @@ export function shellBranches(): Branch[] {
       index: 4,
       path: '/mine',
       name: 'mine',
-      route: pageRoute('/mine', () => <NotBuiltPage page="MinePage" tabRoot />),
+      route: pageRoute('/mine', () => <MinePage />),
     },
   ];
 }

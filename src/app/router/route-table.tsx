@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { NotBuiltPage } from '@/common/views/not-built-page';
 import {
   dialogRoute,
@@ -13,9 +14,21 @@ import {
   requiredQuery,
   webPageAddress,
 } from '@/core/navigation/route';
+import { PictureDialogItem, WebviewDialogItem } from '@/core/popups/dialog-item';
+import { PictureDialog } from '@/core/popups/picture-dialog';
+import { ParentObserverDialog } from '@/core/popups/teenage-mode/parent-observer-dialog';
+import { TeenagerGuardDialog } from '@/core/popups/teenage-mode/teenager-guard-dialog';
+import { AppUpdateDialog } from '@/core/popups/version/app-update-dialog';
+import { AppVersionModel } from '@/core/popups/version/app-version-model';
+import { WebviewDialog } from '@/core/popups/webview-dialog';
+import { ToolsAllPage } from '@/features/home/tools-all-page';
 import { IdiomChainChallengeRouter } from '@/features/idiom-chain/idiom-chain-router';
 import { PaperRecordRouter } from '@/features/paper-record/paper-record-router';
 import { PKRouter } from '@/features/pk/pk-router';
+
+const isPictureItem = (value: unknown): value is PictureDialogItem => value instanceof PictureDialogItem;
+const isWebviewItem = (value: unknown): value is WebviewDialogItem => value instanceof WebviewDialogItem;
+const isAppVersion = (value: unknown): value is AppVersionModel => value instanceof AppVersionModel;
 
 const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null;
 const anyValue = (_value: unknown): _value is unknown => true;
@@ -83,10 +96,41 @@ function webViewExtra(a: RouteArgs): { url: string; title: string } {
   return { url: extra.url, title: extra.title };
 }
 
+const DailyTaskPage = lazy(() =>
+  import('@/features/daily-task/daily-task-page').then((m) => ({ default: m.DailyTaskPage })),
+);
+const NoteIndexPage = lazy(() =>
+  import('@/features/notes/note-index-page').then((m) => ({ default: m.NoteIndexPage })),
+);
+const SearchPage = lazy(() =>
+  import('@/features/notes/search-page').then((m) => ({ default: m.SearchPage })),
+);
+const NoteListPage = lazy(() =>
+  import('@/features/notes/note-list-page').then((m) => ({ default: m.NoteListPage })),
+);
+const UserInfoPage = lazy(() =>
+  import('@/features/user-config/user-info-page').then((m) => ({ default: m.UserInfoPage })),
+);
+const UserGradePage = lazy(() =>
+  import('@/features/user-config/user-grade-page').then((m) => ({ default: m.UserGradePage })),
+);
+
+/** The lesson handed to the notes page: a map of texts ("period" may be empty). */
+function noteListExtra(a: RouteArgs) {
+  const extra = requiredExtra(a, isMap, '课时');
+  const text = (key: string) => (isText(extra[key]) ? extra[key] : '');
+  return {
+    chapterId: text('chapterId'),
+    textbookId: text('textbookId'),
+    period: text('period'),
+    chapterTitle: text('chapterTitle'),
+  };
+}
+
 function appRoutes(): RouteDef[] {
   return [
-    pageRoute('/user_grade_page', later('UserGradePage')),
-    pageRoute('/user_info_page', later('UserInfoPage')),
+    pageRoute('/user_grade_page', () => <UserGradePage />),
+    pageRoute('/user_info_page', () => <UserInfoPage />),
     pageRoute(
       '/anime_detail_page',
       later(
@@ -131,7 +175,7 @@ function appRoutes(): RouteDef[] {
     pageRoute('/english_listen_page', later('EnglishListenPage')),
     pageRoute('/read_write_words_page', later('ReadWriteWordsPage')),
     pageRoute('/dictation_words_page', later('DictationWordsPage')),
-    pageRoute('/daily_task_page', later('DailyTaskPage')),
+    pageRoute('/daily_task_page', () => <DailyTaskPage />),
     pageRoute(
       '/poetry_game_page',
       later(
@@ -189,10 +233,9 @@ function appRoutes(): RouteDef[] {
         videoUrl: requiredExtra(a, isText, '视频地址'),
       })),
     ),
-    pageRoute(
-      '/note_index_page',
-      later('NoteIndexPage', (a) => ({ subject: q(a, 'subject'), pressName: q(a, 'pressName') })),
-    ),
+    pageRoute('/note_index_page', (a) => (
+      <NoteIndexPage subject={q(a, 'subject')} pressName={q(a, 'pressName')} />
+    )),
     pageRoute(
       '/courseware_page',
       later('CoursewarePage', (a) => ({
@@ -264,14 +307,11 @@ function appRoutes(): RouteDef[] {
       '/anime_arithmetic_pdf_page',
       later('AnimeArithmeticPDFPage', (a) => ({ url: requiredExtra(a, isText, 'PDF 地址') })),
     ),
-    pageRoute(
-      '/note_search_page',
-      later('SearchPage', (a) => ({
-        period: q(a, 'period'),
-        textbookId: q(a, 'textbookId'),
-        subjectId: q(a, 'subjectId'),
-      })),
-    ),
+    pageRoute('/note_search_page', (a) => (
+      <SearchPage period={q(a, 'period')} textbookId={q(a, 'textbookId')} subjectId={q(a, 'subjectId')} />
+    )),
+    // No page of the app answers a lesson's notes; ours names the lesson and leads back.
+    pageRoute('/note/note_list', (a) => <NoteListPage {...noteListExtra(a)} />),
     pageRoute(
       '/thinking_training_web_view_page',
       later('ThinkingTrainingWebViewPage', (a) => ({
@@ -280,7 +320,7 @@ function appRoutes(): RouteDef[] {
       })),
     ),
     pageRoute('/click_reading_list', later('ClickReadingListPage')),
-    pageRoute('/tools_all_page', later('ToolsAllPage'), 'tools_all_page'),
+    pageRoute('/tools_all_page', () => <ToolsAllPage />, 'tools_all_page'),
 
     dialogRoute(
       '/team_join_dialog',
@@ -295,23 +335,17 @@ function appRoutes(): RouteDef[] {
         canLeave: flag(a, 'canLeave'),
       })),
     ),
-    dialogRoute(
-      '/picture_dialog',
-      false,
-      later('PictureDialog', (a) => ({ item: requiredExtra(a, isObject, '弹窗') })),
-    ),
-    dialogRoute(
-      '/webview_dialog',
-      false,
-      later('WebviewDialog', (a) => ({ item: requiredExtra(a, isObject, '弹窗') })),
-    ),
-    dialogRoute('/teenager_guard_dialog', false, later('TeenagerGuardDialog')),
-    dialogRoute('/parent_observer_dialog', false, later('ParentObserverDialog')),
-    dialogRoute(
-      '/app_update_dialog',
-      false,
-      later('AppUpdateDialog', (a) => ({ version: requiredExtra(a, isObject, '版本信息') })),
-    ),
+    dialogRoute('/picture_dialog', false, (a) => (
+      <PictureDialog item={requiredExtra(a, isPictureItem, '弹窗')} />
+    )),
+    dialogRoute('/webview_dialog', false, (a) => (
+      <WebviewDialog item={requiredExtra(a, isWebviewItem, '弹窗')} />
+    )),
+    dialogRoute('/teenager_guard_dialog', false, () => <TeenagerGuardDialog />),
+    dialogRoute('/parent_observer_dialog', false, () => <ParentObserverDialog />),
+    dialogRoute('/app_update_dialog', false, (a) => (
+      <AppUpdateDialog model={requiredExtra(a, isAppVersion, '版本信息')} />
+    )),
     dialogRoute(
       '/smartbook_card_dialog',
       false,

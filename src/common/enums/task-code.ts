@@ -6,7 +6,10 @@ import { byValue, EnumMember, enumTable } from './enum-member';
  */
 export class TaskCode extends EnumMember<string> {
   static readonly finishHabitOneStep = new TaskCode('finishHabitOneStep', 'finish_habit_one_step');
-  static readonly listenReadSeriesOneBook = new TaskCode('listenReadSeriesOneBook', 'listen_read_series_one_book');
+  static readonly listenReadSeriesOneBook = new TaskCode(
+    'listenReadSeriesOneBook',
+    'listen_read_series_one_book',
+  );
   static readonly useOneIndexBookScan = new TaskCode('useOneIndexBookScan', 'use_one_index_book_scan');
   static readonly useOneXsShare = new TaskCode('useOneXsShare', 'use_one_xs_share');
   static readonly useOneTomatoGadget = new TaskCode('useOneTomatoGadget', 'use_one_tomato_gadget');
@@ -17,16 +20,25 @@ export class TaskCode extends EnumMember<string> {
   static readonly attendOneTeamPk = new TaskCode('attendOneTeamPk', 'attend_one_team_pk');
   static readonly useOneBeautyEssay = new TaskCode('useOneBeautyEssay', 'use_one_beauty_essay');
   static readonly useOneTextbookNote = new TaskCode('useOneTextbookNote', 'use_one_textbook_note');
-  static readonly followCampEnergyStorage = new TaskCode('followCampEnergyStorage', 'follow_camp_energy_storage');
+  static readonly followCampEnergyStorage = new TaskCode(
+    'followCampEnergyStorage',
+    'follow_camp_energy_storage',
+  );
   static readonly useOneTopicIdiom = new TaskCode('useOneTopicIdiom', 'use_one_topic_idiom');
   static readonly useOneTextbookAudio = new TaskCode('useOneTextbookAudio', 'use_one_textbook_audio');
   static readonly finishOneScienceExperiment = new TaskCode(
     'finishOneScienceExperiment',
     'finish_one_science_experiment',
   );
-  static readonly finishOneEnWordPractice = new TaskCode('finishOneEnWordPractice', 'finish_one_en_word_practice');
+  static readonly finishOneEnWordPractice = new TaskCode(
+    'finishOneEnWordPractice',
+    'finish_one_en_word_practice',
+  );
   static readonly finishAllTask = new TaskCode('finishAllTask', 'finish_all_task');
-  static readonly useOneExamPaperSection = new TaskCode('useOneExamPaperSection', 'use_one_exam_paper_section');
+  static readonly useOneExamPaperSection = new TaskCode(
+    'useOneExamPaperSection',
+    'use_one_exam_paper_section',
+  );
 
   static readonly values: readonly TaskCode[] = [
     TaskCode.finishHabitOneStep,

@@ -6,6 +6,8 @@ type Props = {
   title: ReactNode;
   /** The back arrow's action; no arrow when absent. */
   onBack?: () => void;
+  /** The back arrow's picture; antd-mobile's arrow when absent. */
+  backIcon?: ReactNode;
   right?: ReactNode;
   background?: string;
   children: ReactNode;
@@ -13,11 +15,20 @@ type Props = {
 };
 
 /** The one page skeleton: an app bar 44 units high over a scrolling body. */
-export function PageScaffold({ title, onBack, right, background = '#f5f7fb', children, bodyStyle }: Props) {
+export function PageScaffold({
+  title,
+  onBack,
+  backIcon,
+  right,
+  background = '#f5f7fb',
+  children,
+  bodyStyle,
+}: Props) {
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background }}>
       <NavBar
         back={onBack ? '' : null}
+        backIcon={backIcon ?? true}
         onBack={onBack}
         right={right}
         style={{ '--height': h(44), background: '#fff', fontSize: sp(17), flex: 'none' }}

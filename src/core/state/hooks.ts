@@ -31,25 +31,17 @@ export function useBlocListener<E extends object, S>(
   }, [bloc]);
 }
 
-/** Rebuilds the component whenever the notifier notifies. */
+/** Rebuilds the component whenever the notifier notifies, also for a change before it listened. */
 export function useChangeNotifier(notifier: ChangeNotifier): void {
-  const version = useRef(0);
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const listener = () => {
-        version.current += 1;
-        onChange();
-      };
-      notifier.addListener(listener);
-      return () => notifier.removeListener(listener);
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
     },
     [notifier],
   );
-  useSyncExternalStore(
-    subscribe,
-    () => version.current,
-    () => version.current,
-  );
+  const version = () => notifier.version;
+  useSyncExternalStore(subscribe, version, version);
 }
 
 /**

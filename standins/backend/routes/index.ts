@@ -1,14 +1,26 @@
 import type { Hono } from 'hono';
 import type { BackendState } from '../state';
 import { analyticsRoutes } from './analytics';
+import { dailyTaskRoutes } from './daily-task';
 import { fileRoutes } from './files';
+import { homeRoutes } from './home';
+import { mineRoutes } from './mine';
+import { notesRoutes } from './notes';
 import { pkRoutes } from './pk';
+import { popupRoutes } from './popups';
 import { userRoutes } from './user';
 
 // One module per feature; each adds its paths here.
 export const routeModules: Array<(app: Hono, state: BackendState) => void> = [
+  // First: it lays each session's teen-mode answer over the profile that userRoutes serves.
+  popupRoutes,
   userRoutes,
   fileRoutes,
   analyticsRoutes,
+  homeRoutes,
+  // Before the notes: it watches the daily-task reports that those routes answer.
+  dailyTaskRoutes,
+  notesRoutes,
   pkRoutes,
+  mineRoutes,
 ];

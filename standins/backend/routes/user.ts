@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import { jsonBody, ok } from '../envelope';
+import { withMediaOrigin } from '../media-urls';
 import type { BackendState } from '../state';
 
 /** A grade or volume as the app sends it: a number (the battles) or a numeric text (the profile). */
@@ -10,7 +11,7 @@ function wholeNumber(value: unknown): number | undefined {
 }
 
 export function userRoutes(app: Hono, state: BackendState): void {
-  app.get('/api-app/user/info', (c) => ok(c, state.profile));
+  app.get('/api-app/user/info', (c) => ok(c, withMediaOrigin(state.profile, new URL(c.req.url).origin)));
 
   // One owner for profile edits: grade and term, nickname and avatar.
   app.post('/api-app/user/info/editStudent', async (c) => {

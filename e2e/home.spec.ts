@@ -1,0 +1,245 @@
+import type { Page, Route } from '@playwright/test';
+import { backendLog, expect, hostCalls, openApp, test } from './fixtures';
+
+type Reply = { retCode: string; retMsg: string; retData: unknown };
+
+/** Lets the backend answer a request of this path (and query), then changes its payload. */
+async function changePayload(
+  page: Page,
+  path: string,
+  change: (data: unknown) => unknown,
+  query: Record<string, string> = {},
+): Promise<void> {
+  await page.route(
+    (url) => url.pathname === path && Object.entries(query).every(([k, v]) => url.searchParams.get(k) === v),
+    async (route: Route) => {
+      const response = await route.fetch();
+      const reply = (await response.json()) as Reply;
+      await route.fulfill({ response, json: { ...reply, retData: change(reply.retData) } });
+    },
+  );
+}
+
+/** Answers the profile edit here, so that other pages' profiles stay as they are; returns the bodies. */
+async function catchProfileEdits(page: Page): Promise<unknown[]> {
+  const bodies: unknown[] = [];
+  await page.route('**/api-app/user/info/editStudent', async (route) => {
+    bodies.push(route.request().postDataJSON());
+    await route.fulfill({
+      json: { retCode: '0000', retMsg: '成功', retData: true },
+      headers: { 'access-control-allow-origin': new URL(page.url()).origin },
+    });
+  });
+  return bodies;
+}
+
+const setHostAnswer = (page: Page, kind: 'setAnswer' | 'setPlatformAnswer', name: string, value: unknown) =>
+  page.evaluate(
+    ([k, n, v]) =>
+      (window as unknown as { __standinHost: Record<string, (name: string, value: unknown) => void> })
+        .__standinHost[k as string]!(n as string, v),
+    [kind, name, value] as const,
+  );
+
+const chip = (page: Page) => page.getByTestId('home-page').getByRole('button', { name: '选择年级' });
+
+test('the home tab renders the sample data', async ({ page }) => {
+  await openApp(page);
+  const home = page.getByTestId('home-page');
+  await expect(chip(page)).toHaveText('三年级');
+  await expect(home.getByTestId('home-notice')).toContainText('新学期同步课程已上线');
+  await expect(home.getByRole('tab')).toHaveText(['学习工具', '趣味学习', '考试专区']);
+  await expect(home.getByRole('tab', { name: '学习工具' })).toHaveAttribute('aria-selected', 'true');
+  await expect(home.getByRole('button', { name: '图书扫码' })).toBeVisible();
+  await expect(home.getByRole('button', { name: '全部功能' })).toBeVisible();
+  await expect(home.getByTestId('home-task-badge')).toHaveText('3');
+  await expect(home.getByTestId('home-banner')).toHaveCount(1);
+  await expect(home.getByTestId('home-reading')).toContainText('英语');
+  await expect(home.getByTestId('home-textbooks').getByRole('button')).toHaveCount(5);
+  // Every picture of the page loaded: our own drawings and the backend's.
+  await expect
+    .poll(() =>
+      home
+        .locator('img')
+        .evaluateAll(
+          (images) =>
+            (images as HTMLImageElement[]).filter((image) => !image.complete || image.naturalWidth === 0)
+              .length,
+        ),
+    )
+    .toBe(0);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'test-results/home.png' });
+
+  await home.getByRole('button', { name: '全部功能' }).click();
+  const all = page.getByTestId('tools-all-page');
+  await expect(all.getByRole('region')).toHaveCount(4);
+  await expect(all.getByRole('region', { name: '更多功能' }).getByRole('button')).toHaveText([
+    '专题学习',
+    '作文批改',
+  ]);
+  await page.screenshot({ path: 'test-results/tools-all.png' });
+});
+
+test('choosing 八年级 and 下学期 tells the host and the backend, then reloads', async ({ page }) => {
+  const edits = await catchProfileEdits(page);
+  const session = await openApp(page);
+  await expect(chip(page)).toHaveText('三年级');
+  await expect.poll(async () => (await backendLog(session, '/api-app/index/aggregation/all')).length).toBe(1);
+  await expect.poll(() => hostCalls(page, 'common:refreshUserInfo')).toHaveLength(1);
+
+  await chip(page).click();
+  const sheet = page.getByRole('dialog', { name: '选择年级' });
+  await expect(sheet.getByRole('button', { name: '三年级' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(sheet.getByRole('button', { name: '上学期' })).toHaveAttribute('aria-pressed', 'true');
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'test-results/home-grade-sheet.png' });
+  await sheet.getByRole('button', { name: '八年级' }).click();
+  await sheet.getByRole('button', { name: '下学期' }).click();
+  const confirmedAt = Date.now();
+  await sheet.getByRole('button', { name: '确定' }).click();
+
+  await expect
+    .poll(() => hostCalls(page, 'common:grade'))
+    .toEqual([{ action: 'common:grade', parameters: { grade: 8, volume: 2 } }]);
+  await expect.poll(() => edits).toEqual([{ grade: '8', volume: '2' }]);
+  await expect(sheet).toBeHidden();
+  await expect(chip(page)).toHaveText('八年级');
+  await expect.poll(async () => (await backendLog(session, '/api-app/index/aggregation/all')).length).toBe(2);
+  await expect.poll(async () => (await backendLog(session, '/api-app/index/tool/getFunList')).length).toBe(4);
+  await expect.poll(() => hostCalls(page, 'common:refreshUserInfo')).toHaveLength(2);
+  // The app-wide profile holder fetched the profile again.
+  const profileLoadsSince = async (time: number) =>
+    (await backendLog(session, '/api-app/user/info')).filter(
+      (entry) => (entry as { time?: number }).time! >= time,
+    );
+  await expect.poll(async () => (await profileLoadsSince(confirmedAt)).length).toBeGreaterThanOrEqual(1);
+});
+
+test('closing the grade sheet without "确定" sends nothing', async ({ page }) => {
+  const edits = await catchProfileEdits(page);
+  await openApp(page);
+  await expect(chip(page)).toHaveText('三年级');
+  for (const close of ['image', 'outside'] as const) {
+    await chip(page).click();
+    const sheet = page.getByRole('dialog', { name: '选择年级' });
+    await sheet.getByRole('button', { name: '九年级' }).click();
+    await sheet.getByRole('button', { name: '上学期' }).click();
+    if (close === 'image') await sheet.getByRole('button', { name: '关闭' }).click();
+    else await page.mouse.click(187, 100);
+    await expect(sheet).toBeHidden();
+  }
+  await page.waitForTimeout(300);
+  expect(await hostCalls(page, 'common:grade')).toEqual([]);
+  expect(edits).toEqual([]);
+  await expect(chip(page)).toHaveText('三年级');
+});
+
+test('the scan tool with the camera granted opens the lesson video of the reply', async ({ page }) => {
+  const session = await openApp(page);
+  await setHostAnswer(page, 'setAnswer', 'common:toolsType', { code: 'C', videoId: 'V' });
+  await page.getByTestId('home-page').getByRole('button', { name: '图书扫码' }).click();
+  await expect(page.getByTestId('not-built-route')).toContainText(
+    '/anime_detail_page?code=C&videoId=V&forcePop=false',
+  );
+  expect(await hostCalls(page, 'common:toolsType')).toEqual([
+    { action: 'common:toolsType', parameters: { toolsType: 'book_scan_code', from: 'home' } },
+  ]);
+  await expect
+    .poll(async () =>
+      (await backendLog(session, '/api-app/user/visitLog/addPoint')).map((entry) => entry.body),
+    )
+    .toContain(JSON.stringify({ code: 'click_textbook_scan_qrcode' }));
+});
+
+test('the scan tool with the camera denied explains, and "取消" sends nothing to the host', async ({
+  page,
+}) => {
+  await openApp(page);
+  await setHostAnswer(page, 'setPlatformAnswer', 'permissionStatus', { status: 'denied' });
+  await page.getByTestId('home-page').getByRole('button', { name: '图书扫码' }).click();
+  const alert = page.getByRole('dialog').filter({ hasText: '温馨提示' });
+  await expect(alert).toBeVisible();
+  await expect(alert).toContainText('此功能需要获取您设备的相机权限,用于扫描二维码,否则可能无法正常工作。');
+  await expect(alert).toContainText('是否申请相机权限?');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/home-permission.png' });
+  await alert.getByText('取消').click();
+  await expect(alert).toBeHidden();
+  await expect(page.getByTestId('permission-request-page')).toHaveCount(0);
+  expect(await hostCalls(page, 'common:toolsType')).toEqual([]);
+  expect(await hostCalls(page, 'requestPermission')).toEqual([]);
+  // The home tab is usable again.
+  await page.getByTestId('home-page').getByRole('button', { name: '课本点读' }).first().click();
+  await expect(page.getByTestId('not-built-route')).toContainText('/click_reading_list');
+});
+
+test('the notice goes after its showTimes', async ({ page }) => {
+  await changePayload(page, '/api-app/user/messageNotify/getOneUserMessageNotifyShow', (data) => ({
+    ...(data as object),
+    context: '短通知',
+    showTimes: 1500,
+  }));
+  await openApp(page);
+  const notice = page.getByTestId('home-notice');
+  await expect(notice).toHaveText('短通知');
+  // Text that fits its space stands still.
+  await expect(notice.locator('[data-moving]')).toHaveAttribute('data-moving', 'false');
+  await expect(notice).toBeHidden({ timeout: 2500 });
+});
+
+test.describe('the banner', () => {
+  const cases: Array<[string, (slides: Array<Record<string, unknown>>) => unknown[]]> = [
+    ['an empty list', () => []],
+    ['a first slide without a picture', (slides) => [{ ...slides[0], imageUrl: null }, ...slides.slice(1)]],
+  ];
+  for (const [name, change] of cases) {
+    test(`shows nothing for ${name}`, async ({ page }) => {
+      await changePayload(page, '/api-app/index/aggregation/all', (data) => {
+        const info = data as { rotationChartList: Array<Record<string, unknown>> };
+        return { ...info, rotationChartList: change(info.rotationChartList) };
+      });
+      await openApp(page);
+      await expect(page.getByTestId('home-reading')).toContainText('英语');
+      await expect(page.getByTestId('home-banner')).toHaveCount(0);
+    });
+  }
+
+  test('shows only the first slide', async ({ page }) => {
+    await openApp(page);
+    const banner = page.getByTestId('home-banner');
+    await expect(banner).toHaveCount(1);
+    await expect(banner).toHaveAccessibleName('单词形象记');
+  });
+});
+
+test.describe('category tabs', () => {
+  for (const [count, width] of [
+    [2, 375 / 3],
+    [3, 375 / 4],
+    [4, (375 - 48) / 5],
+  ] as const) {
+    test(`${count} categories give tabs ${width.toFixed(2)} wide`, async ({ page }) => {
+      await changePayload(
+        page,
+        '/api-app/index/tool/getFunList',
+        (data) => {
+          const categories = data as Array<Record<string, unknown>>;
+          const more = { categoryName: '更多', funList: [] };
+          return [...categories, more].slice(0, count);
+        },
+        { type: '1' },
+      );
+      await openApp(page);
+      const tabs = page.getByTestId('home-page').getByRole('tab');
+      await expect(tabs).toHaveCount(count);
+      for (const box of await tabs.evaluateAll((all) =>
+        all.map((tab) => tab.getBoundingClientRect().width),
+      )) {
+        expect(box).toBeCloseTo(width, 1);
+      }
+      await tabs.last().click();
+      await expect(tabs.last()).toHaveAttribute('aria-selected', 'true');
+    });
+  }
+});

@@ -1,0 +1,44 @@
+import { TaskCode } from '@/common/enums/task-code';
+import { logLine } from '@/core/log/log-util';
+import { network } from '@/core/network/network-service';
+
+export const DAILY_TASK_REPORT_PATH = '/api-app/task/daily/ultra/addRecord';
+
+/** The payload of a daily-task report, taken as it comes: only the textbook notes read it. */
+export type DailyTaskReply = Readonly<Record<string, unknown>>;
+
+function replyOf(json: unknown): DailyTaskReply | undefined {
+  return typeof json === 'object' && json !== null && !Array.isArray(json)
+    ? (json as Record<string, unknown>)
+    : undefined;
+}
+
+/**
+ * The message a task reply (a report's or a claim's) asks to show: its "msg" text when
+ * "showFlag" is true; undefined for anything else, a reply that is no object included.
+ */
+export function taskReplyMessage(reply: unknown): string | undefined {
+  const map = replyOf(reply);
+  if (map?.showFlag !== true) return undefined;
+  return typeof map.msg === 'string' ? map.msg : undefined;
+}
+
+/**
+ * Reports one daily-task action ({"taskCode": wire value}) and resolves with the reply. Callers
+ * that neither wait nor read it use `sendDailyTaskReport`.
+ */
+export function reportDailyTask(taskCode: TaskCode | string): Promise<DailyTaskReply | undefined> {
+  const code = taskCode instanceof TaskCode ? taskCode.code : taskCode;
+  return network
+    .post(DAILY_TASK_REPORT_PATH, replyOf, { data: { taskCode: code } })
+    .then((reply) => reply ?? undefined);
+}
+
+/** Reports one daily-task action without waiting; a failure only reaches the debug log. */
+export function sendDailyTaskReport(taskCode: TaskCode): void {
+  reportDailyTask(taskCode).catch((error: unknown) =>
+    logLine(
+      `daily task ${taskCode.code} not reported: ${error instanceof Error ? error.message : String(error)}`,
+    ),
+  );
+}

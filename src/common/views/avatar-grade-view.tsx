@@ -1,0 +1,147 @@
+import { DownFill } from 'antd-mobile-icons';
+import { useEffect, useRef } from 'react';
+import { editStudent } from '@/common/api/student-api';
+import { GradeEnum } from '@/common/enums/grade';
+import { TermEnum } from '@/common/enums/term';
+import type { MineModel } from '@/common/models/mine-model';
+import { useUserInfoBloc } from '@/common/state/app-blocs';
+import { UserInfoFetchEvent } from '@/common/state/user-info-bloc';
+import { LQBBridge } from '@/core/bridge/lqb-bridge';
+import { logLine } from '@/core/log/log-util';
+import { sp } from '@/core/scale/scale';
+import { GradeDialog } from './grade-dialog';
+import { assetUrl } from './image-x';
+
+/** The avatar shown while the profile has none. */
+export const DEFAULT_AVATAR = assetUrl('assets/images/default_avatar.png') ?? '';
+
+export type GradeChange = (grade: GradeEnum, term: TermEnum) => void;
+
+type Props = {
+  mineModel: MineModel | undefined;
+  grade: GradeEnum | undefined;
+  term: TermEnum | undefined;
+  /** Offer "不限学期", and tell the host and the backend the profile's own term. */
+  showAllTerms: boolean;
+  defaultAvatar?: string;
+  onChange: GradeChange;
+};
+
+/** What goes to the host and to the backend for a chosen grade and term. */
+export function gradeMessages(
+  grade: GradeEnum,
+  term: TermEnum,
+  showAllTerms: boolean,
+  profileVolume: number | undefined,
+): { host: { grade: number; volume: number }; backend: { grade: string; volume: string | number } } {
+  // With all terms offered the profile's own term is kept; without one the chosen term stands in.
+  if (showAllTerms) {
+    const volume = profileVolume ?? term.number;
+    return { host: { grade: grade.number, volume }, backend: { grade: grade.code, volume } };
+  }
+  return {
+    host: { grade: grade.number, volume: term.number },
+    backend: { grade: grade.code, volume: term.code },
+  };
+}
+
+/**
+ * Tells the host and the backend about a chosen grade and term, then hands it to the screen;
+ * false when the backend did not take it (the screen keeps what it had).
+ */
+export async function applyGradeChoice(
+  grade: GradeEnum,
+  term: TermEnum,
+  options: { showAllTerms: boolean; profileVolume: number | undefined; onChange: GradeChange },
+): Promise<boolean> {
+  const { host, backend } = gradeMessages(grade, term, options.showAllTerms, options.profileVolume);
+  LQBBridge.instance
+    .post('common:grade', host)
+    .catch((error: unknown) => logLine(`common:grade failed: ${String(error)}`));
+  try {
+    await editStudent(backend);
+  } catch (error) {
+    logLine(`editStudent failed: ${String(error)}`);
+    return false;
+  }
+  options.onChange(grade, term);
+  return true;
+}
+
+/** The avatar and grade chip at the left of a tab's app bar; a tap opens the grade picker. */
+export function AvatarGradeView({
+  mineModel,
+  grade,
+  term,
+  showAllTerms,
+  defaultAvatar = DEFAULT_AVATAR,
+  onChange,
+}: Props) {
+  const userInfoBloc = useUserInfoBloc();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const open = () => {
+    // Before the profile is read there is no term: the picker then starts on the first one.
+    const initialTerm = term ?? (showAllTerms ? TermEnum.all : TermEnum.last);
+    void GradeDialog.showBottomSheet(
+      (chosenGrade, chosenTerm) => {
+        void applyGradeChoice(chosenGrade, chosenTerm ?? initialTerm, {
+          showAllTerms,
+          profileVolume: mineModel?.volume,
+          onChange,
+        }).then((applied) => {
+          if (applied && mounted.current) userInfoBloc.add(new UserInfoFetchEvent());
+        });
+      },
+      grade ?? GradeEnum.first,
+      showAllTerms,
+      { initialTerm },
+    );
+  };
+
+  return (
+    <button
+      type="button"
+      aria-label="选择年级"
+      onClick={open}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        marginLeft: 16,
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        color: '#1d2129',
+        cursor: 'pointer',
+        minWidth: 0,
+      }}
+    >
+      <img
+        src={mineModel?.avatar ?? defaultAvatar}
+        alt=""
+        onError={(event) => {
+          // A picture that does not load shows the default avatar instead of a broken image.
+          if (event.currentTarget.src !== defaultAvatar) event.currentTarget.src = defaultAvatar;
+        }}
+        style={{
+          width: 24,
+          height: 24,
+          borderRadius: '50%',
+          objectFit: 'cover',
+          flex: 'none',
+          background: '#fff',
+        }}
+      />
+      <span style={{ marginLeft: 4, fontSize: sp(16), fontWeight: 500, whiteSpace: 'nowrap' }}>
+        {grade?.title ?? ''}
+      </span>
+      <DownFill style={{ fontSize: sp(12), marginLeft: 2, color: '#4e5969' }} />
+    </button>
+  );
+}

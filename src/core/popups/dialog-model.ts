@@ -1,0 +1,74 @@
+import { z } from 'zod';
+import { EnumMember, enumTable } from '@/common/enums/enum-member';
+import { freeze, optional, read, ValueRecord, zInt } from '@/common/models/value-record';
+
+/** The kind of a server popup, by its wire value. */
+export class DialogType extends EnumMember<number> {
+  static readonly picture = new DialogType('picture', 1);
+  static readonly webview = new DialogType('webview', 2);
+  static readonly values: readonly DialogType[] = [DialogType.picture, DialogType.webview];
+
+  private constructor(name: string, value: number) {
+    super('DialogType', name, value);
+  }
+}
+
+const dialogModelSchema = z.object({
+  content: z.string(),
+  type: enumTable(DialogType.values),
+  id: z.string(),
+  pushPriority: zInt,
+  name: optional(z.string()),
+  pushCycle: optional(zInt),
+  redirectPage: optional(z.string()),
+});
+
+/** One popup the backend wants shown on a page. */
+export class DialogModel extends ValueRecord {
+  constructor(
+    /** The image address of a picture popup, the page address of a web popup. */
+    readonly content: string,
+    readonly type: DialogType,
+    /** Sent back in the show record. */
+    readonly id: string,
+    /** Smaller first. */
+    readonly priority: number,
+    readonly name?: string,
+    readonly pushCycle?: number,
+    /** A picture popup's jump target, "scheme:path". */
+    readonly destination?: string,
+  ) {
+    super();
+  }
+
+  protected override get recordName(): string {
+    return 'DialogModel';
+  }
+
+  static fromJson(json: unknown): DialogModel {
+    const v = read('DialogModel', dialogModelSchema, json);
+    return freeze(
+      new DialogModel(v.content, v.type, v.id, v.pushPriority, v.name, v.pushCycle, v.redirectPage),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      content: this.content,
+      type: this.type.value,
+      id: this.id,
+      pushPriority: this.priority,
+      name: this.name ?? null,
+      pushCycle: this.pushCycle ?? null,
+      redirectPage: this.destination ?? null,
+    };
+  }
+}
+
+/** The popup list of a reply: an array whose every element must read as a `DialogModel`. */
+export function dialogModelsFromJson(json: unknown): DialogModel[] {
+  if (!Array.isArray(json)) {
+    throw new TypeError(`the popup list is not an array: ${JSON.stringify(json) ?? 'undefined'}`);
+  }
+  return json.map((item) => DialogModel.fromJson(item));
+}

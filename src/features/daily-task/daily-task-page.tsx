@@ -1,0 +1,123 @@
+import { useEffect, useMemo, useState } from 'react';
+import { formatCount } from '@/common/format/count';
+import { ImageX } from '@/common/views/image-x';
+import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
+import { LQBBridge } from '@/core/bridge/lqb-bridge';
+import { usePop } from '@/core/navigation/navigation-context';
+import { usePageContext } from '@/core/navigation/page-context';
+import { h, sp, w } from '@/core/scale/scale';
+import { useChangeNotifier } from '@/core/state/hooks';
+import { DailyTaskState } from './daily-task-state';
+import type { TaskActionContext } from './task-actions';
+import { DailyTaskDataView } from './views/daily-task-data-view';
+import { TaskCard } from './views/task-card';
+
+/** The daily tasks: the pupil's points, today's figures, and the daily and recommended cards. */
+export function DailyTaskPage({ state: given }: { state?: DailyTaskState } = {}) {
+  const [state] = useState(() => given ?? new DailyTaskState());
+  useChangeNotifier(state);
+  const page = usePageContext();
+  const pop = usePop();
+  const context = useMemo<TaskActionContext>(() => ({ ...page, close: () => pop() }), [page, pop]);
+
+  useEffect(() => {
+    // Only this page's own handler goes with it; handlers added later by others stay.
+    const off = LQBBridge.instance.on('common:refresh', () => {
+      void state.load();
+    });
+    void state.load();
+    return off;
+  }, [state]);
+
+  const model = state.dailyTaskMdl;
+  const onTap = (task: Parameters<DailyTaskState['onTaskTap']>[0]) => void state.onTaskTap(task, context);
+
+  return (
+    <div
+      data-testid="daily-task-page"
+      style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#f4f5f8' }}
+    >
+      {ImageX.asset('assets/images/daily_task_head_icon.png', '100%', 'auto', 'cover', {
+        position: 'absolute',
+        top: 0,
+        left: 0,
+      })}
+      <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <header
+          style={{
+            flex: 'none',
+            height: h(56),
+            marginTop: 'env(safe-area-inset-top)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            position: 'relative',
+          }}
+        >
+          <div
+            style={{
+              position: 'absolute',
+              left: w(12),
+              top: 0,
+              bottom: 0,
+              display: 'flex',
+              alignItems: 'center',
+            }}
+          >
+            <LQBBackButton style={BackButtonStyle.arrowWhite} onTap={() => pop()} />
+          </div>
+          <h1 style={{ margin: 0, fontSize: sp(18), fontWeight: 600, color: '#fff' }}>每日任务</h1>
+        </header>
+        <section
+          style={{
+            flex: 'none',
+            height: h(170),
+            padding: `${h(8)} ${w(16)} 0`,
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <span style={{ fontSize: sp(13), color: 'rgba(255, 255, 255, 0.86)' }}>我的学力分</span>
+          <span
+            data-testid="total-point"
+            style={{
+              fontSize: sp(36),
+              fontWeight: 800,
+              color: '#fff',
+              lineHeight: 1.25,
+              letterSpacing: '0.5px',
+            }}
+          >
+            {formatCount(model.totalPoint ?? 0)}
+          </span>
+          <div style={{ marginTop: 'auto', marginBottom: h(16), display: 'flex', gap: w(8) }}>
+            <DailyTaskDataView
+              colors={['#fff7e8', '#ffe6bd']}
+              value={String(model.taskTotalCount ?? 0)}
+              label="今日任务总数"
+            />
+            <DailyTaskDataView
+              colors={['#eef5ff', '#d6e6ff']}
+              value={formatCount(model.todayPoint ?? 0)}
+              label="今日已领学力分"
+            />
+          </div>
+        </section>
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: h(16),
+            paddingBottom: `calc(${h(24)} + env(safe-area-inset-bottom))`,
+          }}
+        >
+          <TaskCard card="daily" tasks={model.dailyTaskList} onTap={onTap} />
+          <TaskCard card="recommend" tasks={model.recommendTaskList} onTap={onTap} />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Util } from '@/core/util/util';
+import type { DailyTaskApi } from './api';
+import { DailyTaskState } from './daily-task-state';
+import { DailyTaskModel, TaskContentModel } from './models';
+import type { TaskActionContext, TaskEffects } from './task-actions';
+
+const detail = (totalPoint: number) =>
+  DailyTaskModel.fromJson({ totalPoint, dailyTaskList: [{ code: 'use_one_beauty_essay', status: 0 }] });
+const claimable = TaskContentModel.fromJson({ status: 1, taskRecordId: 77 });
+
+function setUp(api: Partial<DailyTaskApi> = {}) {
+  const calls = {
+    detail: 0,
+    claims: [] as Array<number | undefined>,
+    toasts: [] as string[],
+    pushes: [] as string[],
+  };
+  const fullApi: DailyTaskApi = {
+    detail: async () => {
+      calls.detail += 1;
+      return detail(calls.detail);
+    },
+    exchangeFinishedTask: async (id) => {
+      calls.claims.push(id);
+      return { showFlag: true, msg: '领取成功' };
+    },
+    ...api,
+  };
+  const effects = {} as TaskEffects;
+  const state = new DailyTaskState({ api: fullApi, effects, toast: (text) => calls.toasts.push(text) });
+  let mounted = true;
+  const context: TaskActionContext = {
+    navigator: {
+      push: async (location: string) => {
+        calls.pushes.push(location);
+        return null;
+      },
+      go: () => {},
+    } as TaskActionContext['navigator'],
+    isMounted: () => mounted,
+    close: () => {},
+  };
+  return { state, calls, context, unmount: () => (mounted = false) };
+}
+
+let now = 10_000;
+beforeEach(() => {
+  Util.lastPopTime = undefined;
+  Util.now = () => now;
+});
+afterEach(() => {
+  Util.now = () => Date.now();
+  Util.lastPopTime = undefined;
+});
+
+describe('DailyTaskState.load', () => {
+  it.each<[string, Partial<DailyTaskApi>]>([
+    ['fails', { detail: () => Promise.reject(new Error('9999 系统繁忙')) }],
+    ['yields nothing (a login code)', { detail: async () => undefined }],
+  ])('keeps what is shown when the detail %s', async (_what, api) => {
+    const { state } = setUp(api);
+    const listener = vi.fn();
+    state.addListener(listener);
+    await state.load();
+    expect(state.dailyTaskMdl).toBe(DailyTaskModel.empty);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('shows each successful detail', async () => {
+    const { state } = setUp();
+    await state.load();
+    await state.load();
+    expect(state.dailyTaskMdl.totalPoint).toBe(2);
+  });
+});
+
+describe('DailyTaskState.claim', () => {
+  it('sends one claim for two taps within 500 ms and another after it', async () => {
+    const { state, calls, context } = setUp();
+    await state.claim(claimable, context);
+    now += 499;
+    await state.claim(claimable, context);
+    now += 2;
+    await state.claim(claimable, context);
+    expect(calls.claims).toEqual([77, 77]);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['a message to show', { showFlag: true, msg: 'M' }, ['M']],
+    ['showFlag false', { showFlag: false, msg: 'M' }, []],
+    ['no showFlag', { msg: 'M' }, []],
+    ['a reply that is no object', 'done', []],
+    ['nothing (a login code)', undefined, []],
+  ])('toasts and reloads for %s', async (_what, reply, toasts) => {
+    const { state, calls, context } = setUp({ exchangeFinishedTask: async () => reply });
+    await state.claim(claimable, context);
+    expect(calls.toasts).toEqual(toasts);
+    expect(calls.detail).toBe(1);
+  });
+
+  it('neither toasts nor reloads when the claim fails', async () => {
+    const { state, calls, context } = setUp({
+      exchangeFinishedTask: () => Promise.reject(new Error('2602')),
+    });
+    await state.claim(claimable, context);
+    expect(calls.toasts).toEqual([]);
+    expect(calls.detail).toBe(0);
+  });
+
+  it('sends null for a task without a record id', async () => {
+    const { state, calls, context } = setUp();
+    await state.claim(TaskContentModel.fromJson({ status: 1 }), context);
+    expect(calls.claims).toEqual([undefined]);
+  });
+});
+
+describe('DailyTaskState.onTaskTap', () => {
+  it('performs a task to do and reloads once its page has closed', async () => {
+    const { state, calls, context } = setUp();
+    await state.onTaskTap(TaskContentModel.fromJson({ code: 'use_one_topic_idiom', status: 0 }), context);
+    expect(calls.pushes).toEqual(['/idiom_chain_challenge?forcePop=false']);
+    expect(calls.claims).toEqual([]);
+    expect(calls.detail).toBe(1);
+  });
+
+  it('does not reload once the page has been left', async () => {
+    const { state, calls, context, unmount } = setUp();
+    context.navigator.push = async () => {
+      unmount();
+      return null;
+    };
+    await state.onTaskTap(TaskContentModel.fromJson({ code: 'use_one_topic_idiom', status: 0 }), context);
+    expect(calls.detail).toBe(0);
+  });
+
+  it('claims a finished task', async () => {
+    const { state, calls, context } = setUp();
+    await state.onTaskTap(claimable, context);
+    expect(calls.claims).toEqual([77]);
+  });
+});

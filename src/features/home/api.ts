@@ -1,0 +1,47 @@
+import { MineModel } from '@/common/models/mine-model';
+import { network } from '@/core/network/network-service';
+import { HomeInfoModel } from './models/home-info-model';
+import { HomeNoticeModel } from './models/home-notice-model';
+import { type HomeToolsModel, homeToolsListFromJson } from './models/home-tools-model';
+
+// The home tab's requests. Each yields nothing when the backend asked the host for its login,
+// and raises on any other failure.
+
+/** The badge count must be a JSON integer. */
+export function readTaskNum(json: unknown): number {
+  if (typeof json !== 'number' || !Number.isInteger(json)) {
+    throw new TypeError(`the task badge count is not an integer: ${JSON.stringify(json) ?? 'undefined'}`);
+  }
+  return json;
+}
+
+/** Type "1": the categories of the home tab; type "2": all categories. */
+export type ToolListType = '1' | '2';
+
+export const homeApi = {
+  userInfo(): Promise<MineModel | undefined> {
+    return network.get('/api-app/user/info', MineModel.fromJson);
+  },
+
+  aggregationAll(): Promise<HomeInfoModel | undefined> {
+    return network.get('/api-app/index/aggregation/all', HomeInfoModel.fromJson);
+  },
+
+  funList(type: ToolListType): Promise<readonly HomeToolsModel[] | undefined> {
+    return network.get('/api-app/index/tool/getFunList', homeToolsListFromJson, {
+      queryParameters: { type },
+    });
+  },
+
+  indexTaskShowNum(): Promise<number | undefined> {
+    return network.get('/api-app/task/daily/ultra/getIndexTaskShowNum', readTaskNum);
+  },
+
+  notice(): Promise<HomeNoticeModel | undefined> {
+    return network.get('/api-app/user/messageNotify/getOneUserMessageNotifyShow', HomeNoticeModel.fromJson, {
+      queryParameters: { appTypeValue: '2' },
+    });
+  },
+};
+
+export type HomeApi = typeof homeApi;

@@ -1,0 +1,253 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GradeEnum } from '@/common/enums/grade';
+import { TermEnum } from '@/common/enums/term';
+import { MineModel } from '@/common/models/mine-model';
+import type { PageContext } from '@/core/navigation/page-context';
+import { RequestError } from '@/core/network/failures';
+import { hostTransport } from '@/core/platform/transport';
+import { DialogManager } from '@/core/popups/dialog-manager';
+import { StandinHost } from '../../../standins/host/host';
+import { type HomeApi, readTaskNum } from './api';
+import { gradeOfProfile, HomeController, termOfProfile } from './home-controller';
+import { HomeInfoModel } from './models/home-info-model';
+import { HomeNoticeModel } from './models/home-notice-model';
+import { HomeToolsModel } from './models/home-tools-model';
+
+const host = new StandinHost({ apiBase: 'http://127.0.0.1:9', webBase: 'http://127.0.0.1:10' });
+
+const profile = (json: Record<string, unknown>) => MineModel.fromJson(json);
+const tools = (name: string) => [HomeToolsModel.fromJson({ categoryName: name, funList: [] })];
+const info = (id: string) => HomeInfoModel.fromJson({ readingTrainingBookId: id });
+const notice = (text: string, showTimes?: number) => HomeNoticeModel.fromJson({ context: text, showTimes });
+
+type Calls = string[];
+
+/** An api whose answers a test sets per request; every request is written down. */
+function fakeApi(
+  calls: Calls,
+  answers: Partial<Record<keyof HomeApi, () => Promise<unknown>>> = {},
+): HomeApi {
+  const answer = <T>(name: keyof HomeApi, fallback: T) => {
+    calls.push(name);
+    return (answers[name]?.() ?? Promise.resolve(fallback)) as Promise<T>;
+  };
+  return {
+    userInfo: () => answer('userInfo', profile({ grade: 3, volume: 1, usableFlag: 1 })),
+    aggregationAll: () => answer('aggregationAll', info('rt-1')),
+    funList: (type) => answer('funList', tools(`type ${type}`)),
+    indexTaskShowNum: () => answer('indexTaskShowNum', 2),
+    notice: () => answer('notice', undefined),
+  };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+function setUp(answers?: Parameters<typeof fakeApi>[1], mounted = true) {
+  const calls: Calls = [];
+  const controller = new HomeController(fakeApi(calls, answers));
+  let notified = 0;
+  controller.addListener(() => {
+    notified += 1;
+  });
+  const pushes: string[] = [];
+  const context: PageContext = {
+    navigator: {
+      push: (location: string) => {
+        pushes.push(location);
+        return Promise.resolve(null);
+      },
+      go: () => {},
+    } as PageContext['navigator'],
+    isMounted: () => mounted,
+  };
+  controller.context = context;
+  return { controller, calls, pushes, context, notified: () => notified };
+}
+
+beforeAll(() => {
+  hostTransport();
+  host.attach(globalThis as unknown as Parameters<StandinHost['attach']>[0]);
+});
+beforeEach(() => {
+  host.clearCalls();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('grade and term of the profile', () => {
+  it.each([
+    [7, 2, GradeEnum.seventh, TermEnum.next],
+    [0, 5, GradeEnum.first, TermEnum.last],
+    [9, 0, GradeEnum.ninth, TermEnum.all],
+    [undefined, undefined, GradeEnum.first, TermEnum.last],
+  ])('grade %s and volume %s give %s and %s', (grade, volume, expectedGrade, expectedTerm) => {
+    expect(gradeOfProfile(grade)).toBe(expectedGrade);
+    expect(termOfProfile(volume)).toBe(expectedTerm);
+  });
+});
+
+describe('HomeController loads', () => {
+  it('loads the profile, badge and notice, then the home data, both tool lists and tells the host', async () => {
+    const { controller, calls } = setUp({
+      userInfo: () => Promise.resolve(profile({ grade: 7, volume: 2, usableFlag: 2 })),
+    });
+    controller.onRefresh();
+    expect(calls).toEqual(['userInfo', 'indexTaskShowNum', 'notice']);
+    await settle();
+    expect(calls.slice(3)).toEqual(['aggregationAll', 'funList', 'funList']);
+    await settle();
+    expect(controller.grade).toBe(GradeEnum.seventh);
+    expect(controller.term).toBe(TermEnum.next);
+    expect(controller.toolsList).toEqual(tools('type 1'));
+    expect(controller.toolsALLList).toEqual(tools('type 2'));
+    expect(controller.homeInfoModel).toEqual(info('rt-1'));
+    expect(controller.taskNum).toBe(2);
+    await vi.waitFor(() => expect(host.callsOf('common:refreshUserInfo')).toHaveLength(1));
+  });
+
+  it('keeps the grade and term when no profile comes, and still loads the rest', async () => {
+    const { controller, calls } = setUp({ userInfo: () => Promise.resolve(undefined) });
+    controller.grade = GradeEnum.fifth;
+    controller.onRefresh();
+    await settle();
+    expect(controller.grade).toBe(GradeEnum.fifth);
+    expect(calls).toContain('aggregationAll');
+  });
+
+  it.each([
+    ['no teen-mode answer', undefined, false, false],
+    ['a refusal', 3, false, false],
+    ['a refusal on screen', 3, true, true],
+    ['a confirmed age', 1, false, true],
+    ['a guardian consent', 2, false, true],
+  ])('with %s and the page %s mounted goes on: %s', async (_, usableFlag, mounted, loads) => {
+    const { controller, calls } = setUp(
+      { userInfo: () => Promise.resolve(profile({ grade: 3, volume: 1, usableFlag })) },
+      mounted,
+    );
+    controller.onRefresh();
+    await settle();
+    expect(calls.includes('aggregationAll')).toBe(loads);
+  });
+
+  it('does not load the home data when the profile request fails', async () => {
+    const { controller, calls } = setUp({
+      userInfo: () => Promise.reject(new RequestError('5000', '服务繁忙')),
+    });
+    controller.onRefresh();
+    await settle();
+    expect(calls).toEqual(['userInfo', 'indexTaskShowNum', 'notice']);
+  });
+
+  it('empties the home data on a login code but keeps the tool lists and badge', async () => {
+    const nothing = () => Promise.resolve(undefined);
+    const { controller } = setUp({ aggregationAll: nothing, funList: nothing, indexTaskShowNum: nothing });
+    Object.assign(controller, {
+      homeInfoModel: info('old'),
+      toolsList: tools('old 1'),
+      toolsALLList: tools('old 2'),
+      taskNum: 5,
+    });
+    controller.onRefresh();
+    await settle();
+    expect(controller.homeInfoModel).toBeUndefined();
+    expect(controller.toolsList).toEqual(tools('old 1'));
+    expect(controller.toolsALLList).toEqual(tools('old 2'));
+    expect(controller.taskNum).toBe(5);
+  });
+
+  it('keeps what it had and does not notify when a request raises', async () => {
+    const failing = () => Promise.reject(new TypeError('bad reply'));
+    const { controller, notified } = setUp({
+      aggregationAll: failing,
+      funList: failing,
+      indexTaskShowNum: failing,
+    });
+    controller.homeInfoModel = info('kept');
+    controller.taskNum = 4;
+    controller.refreshData();
+    await settle();
+    expect(controller.homeInfoModel).toEqual(info('kept'));
+    expect(controller.toolsList).toEqual([]);
+    expect(controller.taskNum).toBe(4);
+    expect(notified()).toBe(0);
+  });
+
+  it.each([
+    [7, 7],
+    [0, 0],
+    [3.0, 3],
+  ])('reads the badge %s', (json, expected) => {
+    expect(readTaskNum(json)).toBe(expected);
+  });
+
+  it.each([['3'], [2.5], [null], [{}]])('refuses the badge %j', (json) => {
+    expect(() => readTaskNum(json)).toThrow(/not an integer/);
+  });
+});
+
+describe('the notice', () => {
+  it.each([
+    ['5000 ms', 5000, true],
+    ['0 ms', 0, false],
+    ['no time', undefined, false],
+  ])('with %s is removed after that time', async (_, showTimes, shown) => {
+    vi.useFakeTimers();
+    const { controller } = setUp({ notice: () => Promise.resolve(notice('开学啦', showTimes)) });
+    controller.onRefresh();
+    await settle();
+    expect(controller.noticeModel?.context).toBe('开学啦');
+    expect((controller.noticeModel?.showTimes ?? 0) > 0).toBe(shown);
+    vi.advanceTimersByTime(4999);
+    expect(controller.noticeModel !== undefined).toBe(shown);
+    vi.advanceTimersByTime(1);
+    expect(controller.noticeModel).toBeUndefined();
+  });
+
+  it('a newer notice is not removed by the timer of an older one', async () => {
+    vi.useFakeTimers();
+    let text = '第一条';
+    const { controller } = setUp({ notice: () => Promise.resolve(notice(text, 5000)) });
+    controller.onRefresh();
+    await settle();
+    vi.advanceTimersByTime(3000);
+    text = '第二条';
+    controller.onRefresh();
+    await settle();
+    vi.advanceTimersByTime(2500);
+    expect(controller.noticeModel?.context).toBe('第二条');
+    vi.advanceTimersByTime(2500);
+    expect(controller.noticeModel).toBeUndefined();
+  });
+});
+
+describe('HomeController with the host', () => {
+  it('reloads on "common:refresh" and starts the home popups on "common:trigger_home_dialog"', async () => {
+    const start = vi.spyOn(DialogManager, 'start').mockResolvedValue();
+    const { controller, calls, context } = setUp();
+    controller.onReady();
+    await settle();
+    calls.length = 0;
+    await host.pushAction('common:refresh');
+    expect(calls.slice(0, 3)).toEqual(['userInfo', 'indexTaskShowNum', 'notice']);
+    await host.pushAction('common:trigger_home_dialog');
+    expect(start).toHaveBeenCalledWith('tallix:/', context);
+    controller.onClose();
+    calls.length = 0;
+    await host.pushAction('common:refresh');
+    expect(calls).toEqual([]);
+  });
+
+  it('opens the daily tasks and loads the badge again once they close', async () => {
+    const { controller, calls, pushes, context } = setUp();
+    await controller.onDailyTask(context);
+    expect(pushes).toEqual(['/daily_task_page?forcePop=false']);
+    expect(calls).toEqual(['indexTaskShowNum']);
+    expect(controller.taskNum).toBe(2);
+  });
+});

@@ -1,0 +1,228 @@
+import { RightOutline } from 'antd-mobile-icons';
+import type { ReactNode } from 'react';
+import { commonWebviewLocation, openTokenWebPage, TOKEN_WEB_PATHS } from '@/common/entries/web-entries';
+import { ImageX } from '@/common/views/image-x';
+import { NetworkImage } from '@/common/views/network-image';
+import { EventBus } from '@/core/event-bus/event-bus';
+import { usePageContext } from '@/core/navigation/page-context';
+import { h, sp, w } from '@/core/scale/scale';
+import type { HomeInfoModel, RotationChartList, TextbookList } from '../models/home-info-model';
+import { HomeReadingView } from './home-reading-view';
+import { useHomeController } from './use-home-controller';
+
+const plainButton = {
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  cursor: 'pointer',
+} as const;
+
+/** The two sync tiles over the header picture. */
+export function HomeHeader({ info }: { info: HomeInfoModel | undefined }) {
+  const context = usePageContext();
+  const learning = info?.indexFunMap?.syncLearning?.redirectPath ?? '';
+  const practice = info?.indexFunMap?.syncPractice?.redirectPath ?? '';
+  return (
+    <div style={{ position: 'relative' }}>
+      {ImageX.asset('assets/images/home_header_bg.png', '100%', w(120), 'cover')}
+      <div style={{ position: 'absolute', top: 0, left: 16, right: 16, display: 'flex', gap: 10 }}>
+        <button
+          type="button"
+          aria-label="同步学"
+          style={{ ...plainButton, flex: 1, minWidth: 0 }}
+          onClick={() => void context.navigator.push('/web_view_page', { url: learning, title: '同步学' })}
+        >
+          {ImageX.asset('assets/images/icon_sync_learning.png', '100%', 'auto')}
+        </button>
+        <button
+          type="button"
+          aria-label="同步练"
+          style={{ ...plainButton, flex: 1, minWidth: 0 }}
+          onClick={() => void context.navigator.push(commonWebviewLocation(practice))}
+        >
+          {ImageX.asset('assets/images/icon_sync_practice.png', '100%', 'auto')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The banner's slide: the first one, and only when it has a picture. */
+export function bannerSlide(info: HomeInfoModel | undefined): RotationChartList | undefined {
+  const first = info?.rotationChartList?.[0];
+  return first?.imageUrl ? first : undefined;
+}
+
+export function HomeBanner({ slide }: { slide: RotationChartList }) {
+  const controller = useHomeController();
+  const context = usePageContext();
+  return (
+    <button
+      type="button"
+      aria-label={slide.name ?? '活动'}
+      data-testid="home-banner"
+      onClick={() => void controller?.onBannerClick(context, slide)}
+      style={{ ...plainButton, display: 'block', width: w(343), margin: `${h(12)} auto 0` }}
+    >
+      <NetworkImage src={slide.imageUrl} width={w(343)} height={`min(${w(120)}, ${h(170)})`} radius={w(16)} />
+    </button>
+  );
+}
+
+function Card({
+  title,
+  tag,
+  onMore,
+  children,
+}: {
+  title: string;
+  tag?: string;
+  onMore: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <section
+      aria-label={title}
+      style={{
+        margin: `${h(12)} ${w(16)} 0`,
+        padding: `${h(14)} ${w(12)}`,
+        borderRadius: w(16),
+        background: '#fff',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', marginBottom: h(12) }}>
+        <h2 style={{ margin: 0, fontSize: sp(17), fontWeight: 600, color: '#1d2129' }}>{title}</h2>
+        {tag && (
+          <span
+            style={{
+              marginLeft: w(8),
+              padding: `${h(2)} ${w(6)}`,
+              borderRadius: w(4),
+              background: '#fff3e8',
+              color: '#f77234',
+              fontSize: sp(10),
+              lineHeight: 1.4,
+            }}
+          >
+            {tag}
+          </span>
+        )}
+        <button
+          type="button"
+          onClick={onMore}
+          style={{
+            ...plainButton,
+            marginLeft: 'auto',
+            display: 'flex',
+            alignItems: 'center',
+            color: '#86909c',
+            fontSize: sp(13),
+          }}
+        >
+          更多
+          <RightOutline style={{ fontSize: sp(12), marginLeft: w(2) }} />
+        </button>
+      </div>
+      {children}
+    </section>
+  );
+}
+
+export function HomeClickReadingCard() {
+  const context = usePageContext();
+  return (
+    <Card
+      title="课本点读"
+      tag="新课标版本已上线"
+      onMore={() => void context.navigator.push('/click_reading_list')}
+    >
+      <HomeReadingView />
+    </Card>
+  );
+}
+
+/** Hands a textbook (or none) to the habit-training tab. */
+function openHabitTab(context: ReturnType<typeof usePageContext>, book?: TextbookList) {
+  context.navigator.go('/lq');
+  EventBus.instance.send(
+    book
+      ? {
+          from: 'book',
+          subject: book.subject.code,
+          pressId: book.pressId ?? null,
+          volume: String(book.volume.number),
+          code: 'finish_habit_one_step',
+        }
+      : { from: 'book', code: 'finish_habit_one_step' },
+  );
+}
+
+export function HomeTextbookCard({ books }: { books: readonly TextbookList[] }) {
+  const context = usePageContext();
+  return (
+    <Card title="教材解读" onMore={() => openHabitTab(context)}>
+      <div
+        data-testid="home-textbooks"
+        style={{ display: 'flex', gap: w(10), height: h(132), overflowX: 'auto', scrollbarWidth: 'none' }}
+      >
+        {books.map((book, i) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: textbooks may lack ids
+            key={i}
+            type="button"
+            aria-label={book.textbookName ?? book.subject.cn}
+            onClick={() => openHabitTab(context, book)}
+            style={{ ...plainButton, flex: 'none' }}
+          >
+            <NetworkImage src={book.textbookCover} width={w(94)} height={h(132)} radius={w(8)} />
+          </button>
+        ))}
+      </div>
+    </Card>
+  );
+}
+
+/** Quiz battle, reading training and exam papers. */
+export function HomeEntryTiles({ readingBookId }: { readingBookId: string | undefined }) {
+  const context = usePageContext();
+  return (
+    <div style={{ display: 'flex', gap: w(12), height: h(226), margin: `${h(12)} ${w(16)} 0` }}>
+      <button
+        type="button"
+        aria-label="学赛PK"
+        style={{ ...plainButton, width: w(166), height: h(226), flex: 'none' }}
+        onClick={() => {
+          context.navigator.go('/pk');
+          EventBus.instance.send({ from: 'home', code: 'attend_one_person_pk' });
+        }}
+      >
+        {ImageX.asset('assets/images/icon_go_pk.png', '100%', '100%', 'fill')}
+      </button>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: h(12), width: w(165) }}>
+        <button
+          type="button"
+          aria-label="阅读训练"
+          style={{ ...plainButton, width: w(165), height: h(107) }}
+          onClick={() => {
+            // Without the home data there is no book to train with yet.
+            if (readingBookId) {
+              void context.navigator.push(
+                `/smartbook/reading_training?bookId=${encodeURIComponent(readingBookId)}`,
+              );
+            }
+          }}
+        >
+          {ImageX.asset('assets/images/icon_go_read.png', '100%', '100%', 'fill')}
+        </button>
+        <button
+          type="button"
+          aria-label="试卷真题"
+          style={{ ...plainButton, width: w(165), height: h(107) }}
+          onClick={() => void openTokenWebPage(context, TOKEN_WEB_PATHS.examPaperSection)}
+        >
+          {ImageX.asset('assets/images/icon_go_paper.png', '100%', '100%', 'fill')}
+        </button>
+      </div>
+    </div>
+  );
+}

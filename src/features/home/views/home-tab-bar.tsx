@@ -1,0 +1,140 @@
+import { Swiper, type SwiperRef } from 'antd-mobile';
+import { useEffect, useRef, useState } from 'react';
+import { usePageContext } from '@/core/navigation/page-context';
+import { h, sp, w } from '@/core/scale/scale';
+import type { HomeToolsModel } from '../models/home-tools-model';
+import { ToolTile } from './tool-tile';
+import { useHomeController } from './use-home-controller';
+
+const SCREEN_UNITS = 375;
+
+/**
+ * A category tab's width in design units for n categories: a quarter of the screen less the
+ * margins from four on (so the row scrolls past five), else an equal share with one spare.
+ */
+export function tabWidthUnits(count: number): number {
+  if (count > 3) return (SCREEN_UNITS - 48) / (Math.min(count, 4) + 1);
+  return SCREEN_UNITS / (count + 1);
+}
+
+const TAB_GAP_PX = 2;
+const MOVE = '250ms ease';
+
+/** The home tab's tool categories: pill tabs over one page of tiles per category. */
+export function HomeTabBar({ toolsList }: { toolsList: readonly HomeToolsModel[] }) {
+  const controller = useHomeController();
+  const context = usePageContext();
+  const [index, setIndex] = useState(0);
+  const swiper = useRef<SwiperRef>(null);
+  const row = useRef<HTMLDivElement>(null);
+  const count = toolsList.length;
+  const tabWidth = w(tabWidthUnits(count));
+  const selected = Math.min(index, Math.max(count - 1, 0));
+
+  useEffect(() => {
+    const tab = row.current?.querySelectorAll<HTMLElement>('[role="tab"]')[selected];
+    tab?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest', inline: 'nearest' });
+  }, [selected]);
+
+  const select = (next: number) => {
+    setIndex(next);
+    swiper.current?.swipeTo(next);
+  };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div
+        ref={row}
+        role="tablist"
+        style={{
+          height: h(36),
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollbarWidth: 'none',
+          flex: 'none',
+        }}
+      >
+        <div style={{ position: 'relative', display: 'flex', height: '100%', width: 'max-content' }}>
+          {count > 0 && (
+            <div
+              aria-hidden="true"
+              style={{
+                position: 'absolute',
+                top: 4,
+                bottom: 4,
+                left: 0,
+                width: tabWidth,
+                borderRadius: w(24),
+                background: 'linear-gradient(90deg, #e8ffe9, #c2f7c7)',
+                transform: `translateX(calc(${selected} * (${tabWidth} + ${TAB_GAP_PX}px) + ${TAB_GAP_PX / 2}px))`,
+                transition: `transform ${MOVE}`,
+              }}
+            />
+          )}
+          {toolsList.map((category, i) => (
+            <button
+              // Categories carry no id; their order is their identity.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              key={i}
+              type="button"
+              role="tab"
+              aria-selected={i === selected}
+              onClick={() => select(i)}
+              style={{
+                position: 'relative',
+                width: tabWidth,
+                margin: `4px ${TAB_GAP_PX / 2}px`,
+                padding: 0,
+                border: 'none',
+                background: 'transparent',
+                color: '#1d2129',
+                fontSize: sp(14),
+                fontWeight: i === selected ? 700 : 400,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                cursor: 'pointer',
+                flex: 'none',
+                transition: `font-weight ${MOVE}`,
+              }}
+            >
+              {category.categoryName ?? ''}
+            </button>
+          ))}
+        </div>
+      </div>
+      <div style={{ height: h(134), marginTop: h(8), flex: 'none', overflow: 'hidden' }}>
+        {count > 0 && (
+          <Swiper ref={swiper} indicator={false} onIndexChange={setIndex} style={{ '--height': h(134) }}>
+            {toolsList.map((category, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: categories carry no id
+              <Swiper.Item key={i}>
+                <div
+                  data-testid="home-tool-page"
+                  style={{
+                    display: 'grid',
+                    gridTemplateColumns: 'repeat(5, minmax(0, 1fr))',
+                    columnGap: w(8),
+                    rowGap: w(6),
+                    alignContent: 'start',
+                    height: h(134),
+                    overflow: 'hidden',
+                  }}
+                >
+                  {(category.funList ?? []).map((tool, t) => (
+                    <ToolTile
+                      // biome-ignore lint/suspicious/noArrayIndexKey: a tile's id may be absent
+                      key={t}
+                      tool={tool}
+                      onTap={() => void controller?.onToolClick(context, tool)}
+                    />
+                  ))}
+                </div>
+              </Swiper.Item>
+            ))}
+          </Swiper>
+        )}
+      </div>
+    </div>
+  );
+}

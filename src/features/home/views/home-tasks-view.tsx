@@ -1,0 +1,87 @@
+import { useEffect, useRef } from 'react';
+import { formatCount } from '@/common/format/count';
+import { logLine } from '@/core/log/log-util';
+import { usePageContext } from '@/core/navigation/page-context';
+import { sp, w } from '@/core/scale/scale';
+import { useHomeController } from './use-home-controller';
+
+/** The looping task animation, drawn by the light player (no expressions). */
+function TaskAnimation() {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let cancelled = false;
+    Promise.all([import('lottie-web/build/player/lottie_light'), import('@/assets/lottie/index_task.json')])
+      .then(([player, data]) => {
+        if (cancelled || !box.current) return;
+        const animation = player.default.loadAnimation({
+          container: box.current,
+          renderer: 'svg',
+          loop: true,
+          autoplay: true,
+          animationData: data.default,
+        });
+        stop = () => animation.destroy();
+      })
+      .catch((error: unknown) => logLine(`task animation failed: ${String(error)}`));
+    return () => {
+      cancelled = true;
+      stop?.();
+    };
+  }, []);
+  return <div ref={box} aria-hidden="true" style={{ width: '100%', height: '100%' }} />;
+}
+
+/** The daily-task button with its badge count. */
+export function HomeTasksView() {
+  const controller = useHomeController();
+  const context = usePageContext();
+  const count = controller?.taskNum ?? 0;
+  return (
+    <button
+      type="button"
+      aria-label="每日任务"
+      onClick={() => {
+        if (controller) void controller.onDailyTask(context);
+      }}
+      style={{
+        position: 'relative',
+        width: w(32),
+        height: w(32),
+        marginRight: w(16),
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        cursor: 'pointer',
+        flex: 'none',
+      }}
+    >
+      <TaskAnimation />
+      {count > 0 && (
+        <span
+          data-testid="home-task-badge"
+          style={{
+            position: 'absolute',
+            top: w(-4),
+            right: w(-7),
+            minWidth: w(19),
+            height: w(14),
+            padding: `0 ${w(3)}`,
+            boxSizing: 'border-box',
+            borderRadius: w(7),
+            border: '1px solid #fff',
+            background: '#f53f3f',
+            color: '#fff',
+            fontSize: sp(10),
+            lineHeight: 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {formatCount(count)}
+        </span>
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,54 @@
+import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+
+/** Logical pixels per second. */
+const SPEED = 40;
+const GAP = 48;
+
+/**
+ * One line of text that scrolls right to left, endlessly, only when it is wider than its box;
+ * text that fits stands still.
+ */
+export function MarqueeText({ text, style }: { text: string; style?: CSSProperties }) {
+  const box = useRef<HTMLDivElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
+  const [distance, setDistance] = useState(0);
+
+  // Measured again whenever the text changes.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the text is read through the DOM
+  useLayoutEffect(() => {
+    const measure = () => {
+      const width = line.current?.scrollWidth ?? 0;
+      const room = box.current?.clientWidth ?? 0;
+      setDistance(width > room ? width + GAP : 0);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined' || !box.current) return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box.current);
+    return () => observer.disconnect();
+  }, [text]);
+
+  const moving = distance > 0;
+  return (
+    <div
+      ref={box}
+      data-moving={moving}
+      style={{ overflow: 'hidden', whiteSpace: 'nowrap', minWidth: 0, ...style }}
+    >
+      <div
+        style={{
+          display: 'inline-flex',
+          animation: moving ? `home-marquee ${distance / SPEED}s linear infinite` : undefined,
+          ['--marquee-distance' as string]: `${distance}px`,
+        }}
+      >
+        <span ref={line}>{text}</span>
+        {moving && (
+          <span aria-hidden="true" style={{ paddingLeft: GAP }}>
+            {text}
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,18 @@
+import { MineModel } from '@/common/models/mine-model';
+import { network } from '@/core/network/network-service';
+import { type FunList, funListsFromJson } from '@/features/home/models/home-tools-model';
+
+// The mine tab's requests. Each yields nothing when the backend asked the host for its login
+// and raises on any other failure.
+
+export const mineApi = {
+  userInfo(): Promise<MineModel | undefined> {
+    return network.get('/api-app/user/info', MineModel.fromJson, { queryParameters: {} });
+  },
+
+  myToolList(): Promise<readonly FunList[] | undefined> {
+    return network.get('/api-app/index/tool/myToolList', funListsFromJson);
+  },
+};
+
+export type MineApi = typeof mineApi;

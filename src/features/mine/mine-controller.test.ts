@@ -1,0 +1,247 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const bridge = vi.hoisted(() => ({
+  posts: [] as Array<[string, unknown]>,
+  handlers: new Map<string, Array<(parameters?: Record<string, unknown>) => unknown>>(),
+}));
+vi.mock('@/core/bridge/lqb-bridge', () => ({
+  LQBBridge: {
+    instance: {
+      post: async (action: string, parameters?: unknown) => {
+        bridge.posts.push([action, parameters]);
+        return {};
+      },
+      on: (action: string, handler: (parameters?: Record<string, unknown>) => unknown) => {
+        bridge.handlers.set(action, [...(bridge.handlers.get(action) ?? []), handler]);
+        return () => {};
+      },
+    },
+  },
+}));
+const popups = vi.hoisted(() => ({ start: vi.fn(async (_path: string, _context?: unknown) => {}) }));
+vi.mock('@/core/popups/dialog-manager', () => ({ DialogManager: popups }));
+
+import { MineModel } from '@/common/models/mine-model';
+import type { PageContext } from '@/core/navigation/page-context';
+import { setTabSelector } from '@/core/navigation/tab-selection';
+import { controllers } from '@/core/state/controller';
+import { FunList } from '@/features/home/models/home-tools-model';
+import type { MineApi } from './api';
+import { MineClickType } from './mine-click-type';
+import { areaName, MineController } from './mine-controller';
+import { progressFill } from './views/mine-score-progress-view';
+
+const profile = (json: Record<string, unknown>) => MineModel.fromJson(json);
+
+function setUp(api: Partial<MineApi> = {}) {
+  const loads = { profile: 0, tools: 0 };
+  const controller = new MineController({
+    userInfo: async () => {
+      loads.profile += 1;
+      return profile({ nickname: `小明${loads.profile}` });
+    },
+    myToolList: async () => {
+      loads.tools += 1;
+      return [FunList.fromJson({ code: 'wrong_book', name: '错题本' })];
+    },
+    ...api,
+  });
+  const pushes: string[] = [];
+  const context: PageContext = {
+    navigator: {
+      push: async (location: string) => {
+        pushes.push(location);
+        return null;
+      },
+      go: () => {},
+    } as unknown as PageContext['navigator'],
+    isMounted: () => true,
+  };
+  return { controller, context, pushes, loads };
+}
+
+beforeEach(() => {
+  bridge.posts.length = 0;
+  bridge.handlers.clear();
+});
+afterEach(() => {
+  controllers.delete(MineController);
+});
+
+describe('areaName', () => {
+  it.each<[Record<string, unknown> | undefined, string]>([
+    [undefined, '还未设置地区'],
+    [{}, '还未设置地区'],
+    [{ provinceName: '', cityName: '杭州市' }, '还未设置地区'],
+    [{ provinceName: '北京市', cityName: '北京市' }, '北京市'],
+    [{ provinceName: '浙江省', cityName: '杭州市' }, '浙江省 杭州市'],
+    [{ provinceName: '浙江省' }, '浙江省 '],
+  ])('%j gives %j', (json, text) => {
+    expect(areaName(json && profile(json))).toBe(text);
+  });
+});
+
+describe('MineController.mineClick', () => {
+  it.each([MineClickType.avatar, MineClickType.score, MineClickType.team])(
+    'sends only the login for %s when the pupil has not registered',
+    async (type) => {
+      const { controller, context, pushes } = setUp();
+      controller.mineModel = profile({ isRegister: 0, teamId: 't1' });
+      await controller.mineClick(context, type);
+      expect(bridge.posts).toEqual([['mine:clickAction', { code: 'login' }]]);
+      expect(pushes).toEqual([]);
+    },
+  );
+
+  it.each<[string, Record<string, unknown> | undefined]>([
+    ['no profile', undefined],
+    ['a profile without isRegister', {}],
+    ['a registered pupil', { isRegister: 1 }],
+  ])('acts without the login check for %s', async (_what, json) => {
+    const { controller, context, pushes, loads } = setUp();
+    controller.mineModel = json && profile(json);
+    await controller.mineClick(context, MineClickType.avatar);
+    await controller.mineClick(context, MineClickType.score);
+    await controller.mineClick(context, MineClickType.team);
+    expect(bridge.posts).toEqual([['mine:clickAction', { code: 'avatar' }]]);
+    expect(pushes).toEqual(['/integral_info_page', '/team_leaderboard_page']);
+    // Each page that closes brings the profile again, not the tools.
+    expect(loads).toEqual({ profile: 2, tools: 0 });
+  });
+});
+
+describe('MineController taps without the login check', () => {
+  it.each<[MineClickType, Record<string, unknown>]>([
+    [MineClickType.helpVideo, { code: 'helpVideo' }],
+    [MineClickType.set, { code: 'set', areaName: '浙江省 杭州市' }],
+    [MineClickType.suggest, { code: 'suggest' }],
+  ])('the other tile %s posts %j', (type, parameters) => {
+    const { controller, context } = setUp();
+    controller.mineModel = profile({ isRegister: 0, provinceName: '浙江省', cityName: '杭州市' });
+    controller.onOtherClick(context, type);
+    expect(bridge.posts).toEqual([['mine:clickAction', parameters]]);
+  });
+
+  it('the reward entry posts its code', () => {
+    const { controller } = setUp();
+    controller.mineModel = profile({ isRegister: 0 });
+    controller.onRewardExchangeClick();
+    expect(bridge.posts).toEqual([['mine:clickAction', { code: 'reward' }]]);
+  });
+
+  it('the daily tasks reload the profile once they close', async () => {
+    const { controller, context, pushes, loads } = setUp();
+    controller.mineModel = profile({ isRegister: 0 });
+    await controller.onTaskClick(context);
+    expect(pushes).toEqual(['/daily_task_page?forcePop=false']);
+    expect(loads).toEqual({ profile: 1, tools: 0 });
+  });
+
+  it('the quiz-battle button selects the quiz-battle tab', () => {
+    const { controller } = setUp();
+    const select = vi.fn();
+    const remove = setTabSelector(select);
+    controller.onPkClick();
+    remove();
+    expect(select).toHaveBeenCalledWith(3);
+  });
+
+  it('a tool tile is routed with the profile grade', async () => {
+    const { controller, context, pushes } = setUp();
+    controller.mineModel = profile({ grade: 3, isRegister: 0 });
+    await controller.onToolClick(context, FunList.fromJson({ code: 'practice_dictate' }));
+    expect(pushes).toEqual(['/practice_dictation_page?grade=3']);
+  });
+});
+
+describe('MineController loads', () => {
+  it('replaces the profile and the tools on a refresh and notifies', async () => {
+    const { controller, loads } = setUp();
+    const listener = vi.fn();
+    controller.addListener(listener);
+    controller.onRefresh();
+    await vi.waitFor(() => expect(listener).toHaveBeenCalledTimes(2));
+    expect(loads).toEqual({ profile: 1, tools: 1 });
+    expect(controller.mineModel?.nickname).toBe('小明1');
+    expect(controller.tools.map((tool) => tool.name)).toEqual(['错题本']);
+  });
+
+  it('keeps the profile and does not notify when its load fails', async () => {
+    const { controller } = setUp({ userInfo: () => Promise.reject(new Error('9999')) });
+    const shown = profile({ nickname: '小红' });
+    controller.mineModel = shown;
+    const listener = vi.fn();
+    controller.addListener(listener);
+    await controller.loadProfile();
+    expect(controller.mineModel).toBe(shown);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('empties the profile when its load yields nothing (a login code)', async () => {
+    const { controller } = setUp({ userInfo: async () => undefined });
+    controller.mineModel = profile({ nickname: '小红' });
+    await controller.loadProfile();
+    expect(controller.mineModel).toBeUndefined();
+  });
+
+  it.each<[string, Partial<MineApi>, boolean]>([
+    ['fails', { myToolList: () => Promise.reject(new Error('9999')) }, false],
+    ['yields nothing', { myToolList: async () => undefined }, true],
+  ])('keeps the tools when their load %s', async (_what, api, notifies) => {
+    const { controller } = setUp(api);
+    const tools = [FunList.fromJson({ name: '电子书' })];
+    controller.tools = tools;
+    const listener = vi.fn();
+    controller.addListener(listener);
+    await controller.loadTools();
+    expect(controller.tools).toBe(tools);
+    expect(listener).toHaveBeenCalledTimes(notifies ? 1 : 0);
+  });
+});
+
+describe('MineController.onReady', () => {
+  it('refreshes on "common:refresh" and starts the popups only once the page was built', async () => {
+    const { controller, loads } = setUp();
+    controller.onReady();
+    await vi.waitFor(() => expect(loads).toEqual({ profile: 1, tools: 1 }));
+    bridge.handlers.get('common:refresh')?.[0]?.();
+    await vi.waitFor(() => expect(loads).toEqual({ profile: 2, tools: 2 }));
+
+    const trigger = bridge.handlers.get('common:trigger_mine_dialog')?.[0];
+    expect(() => trigger?.()).toThrow(/not been built/);
+    expect(popups.start).not.toHaveBeenCalled();
+    controller.context = setUp().context;
+    await trigger?.();
+    expect(popups.start).toHaveBeenCalledWith('tallix:/mine', controller.context);
+  });
+
+  it('gets ready once, however often its page shows', async () => {
+    const { controller } = setUp();
+    const ready = vi.spyOn(controller, 'onReady').mockImplementation(() => {});
+    controller.scheduleReady();
+    controller.scheduleReady();
+    await vi.waitFor(() => expect(ready).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    expect(ready).toHaveBeenCalledTimes(1);
+  });
+
+  it('is registered once: a second page keeps the first controller', () => {
+    const first = MineController.register();
+    expect(MineController.register()).toBe(first);
+    expect(controllers.find(MineController)).toBe(first);
+  });
+});
+
+describe('progressFill', () => {
+  it.each<[number, number, ReturnType<typeof progressFill>]>([
+    [2500, 10000, { kind: 'width', units: 77.5 }],
+    [0, 10000, { kind: 'dot' }],
+    [-5, 10000, { kind: 'dot' }],
+    [25000, 10000, { kind: 'width', units: 310 }],
+    [10, 0, { kind: 'width', units: 310 }],
+    [10, -100, { kind: 'width', units: 310 }],
+    [0, 0, { kind: 'dot' }],
+  ])('%i of %i points', (today, limit, fill) => {
+    expect(progressFill(today, limit)).toEqual(fill);
+  });
+});

@@ -1,0 +1,176 @@
+import { createElement, type ReactElement } from 'react';
+import { onToolClick } from '@/common/entries/tool-entries';
+import type { MineModel } from '@/common/models/mine-model';
+import { LQBBridge } from '@/core/bridge/lqb-bridge';
+import { LogUtil, logLine } from '@/core/log/log-util';
+import { getAppNavigator } from '@/core/navigation/navigation-context';
+import type { PageContext } from '@/core/navigation/page-context';
+import { selectTab } from '@/core/navigation/tab-selection';
+import { DialogManager } from '@/core/popups/dialog-manager';
+import { Controller, controllers } from '@/core/state/controller';
+import { appPageScheme } from '@/core/tracker/app-page-scheme';
+import type { FunList } from '@/features/home/models/home-tools-model';
+import { type MineApi, mineApi } from './api';
+import { MineClickType, type MineOtherItem, mineOtherItems } from './mine-click-type';
+import { CircleAvatar } from './views/circle-avatar';
+
+const why = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The region line that "设置" hands the host. */
+export function areaName(profile: MineModel | undefined): string {
+  const province = profile?.provinceName;
+  if (!province) return '还未设置地区';
+  const city = profile?.cityName ?? '';
+  return province === city ? province : `${province} ${city}`;
+}
+
+/** The host's screens behind the mine tab; nobody waits for the host's answer. */
+function mineClickAction(parameters: Record<string, unknown>): void {
+  LQBBridge.instance
+    .post('mine:clickAction', parameters)
+    .catch((error: unknown) => logLine(`mine:clickAction failed: ${why(error)}`));
+}
+
+const nextFrame = (run: () => void) =>
+  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : setTimeout(run, 16);
+
+/** The mine tab's controller: the profile, the pupil's tools, and every tap of the tab. */
+export class MineController extends Controller {
+  /** The mine page's context, set on every build; unset until the page has been built. */
+  context: PageContext | undefined;
+  /** Absent before the first load and after a load that yielded nothing. */
+  mineModel: MineModel | undefined;
+  tools: readonly FunList[] = [];
+  readonly others: readonly MineOtherItem[] = mineOtherItems();
+
+  private readonly removals: Array<() => void> = [];
+
+  constructor(private readonly api: MineApi = mineApi) {
+    super();
+  }
+
+  private readyScheduled = false;
+
+  /** The tab's one controller: the registered one, else a new one registered now. It stays for the life of the app. */
+  static register(): MineController {
+    return controllers.find(MineController) ?? controllers.put(new MineController());
+  }
+
+  /**
+   * Runs `onReady` once, a frame after the page first showed. Not from the render itself: a
+   * page revealed late would miss the notifications of loads that finish before it is shown.
+   */
+  scheduleReady(): void {
+    if (this.readyScheduled) return;
+    this.readyScheduled = true;
+    nextFrame(() => this.onReady());
+  }
+
+  override onReady(): void {
+    const bridge = LQBBridge.instance;
+    this.removals.push(
+      bridge.on('common:refresh', () => {
+        this.onRefresh();
+      }),
+    );
+    this.onRefresh();
+    this.removals.push(
+      bridge.on('common:nativeBack', () => {
+        LogUtil.d('main---common:nativeBack');
+        getAppNavigator().closeScreen();
+      }),
+    );
+    this.removals.push(
+      bridge.on('common:trigger_mine_dialog', () => {
+        // The bridge logs this when the page has never been built.
+        if (!this.context) throw new Error('common:trigger_mine_dialog: the mine page has not been built');
+        return DialogManager.start(`${appPageScheme}:/mine`, this.context);
+      }),
+    );
+  }
+
+  // The controller lives as long as the app; this only matters to tests.
+  override onClose(): void {
+    for (const remove of this.removals.splice(0)) remove();
+  }
+
+  onRefresh(): void {
+    void this.loadProfile();
+    void this.loadTools();
+  }
+
+  async loadProfile(): Promise<void> {
+    let profile: MineModel | undefined;
+    try {
+      profile = await this.api.userInfo();
+    } catch (error) {
+      logLine(`user info failed: ${why(error)}`);
+      return;
+    }
+    // A login code yields nothing: the tab then shows its empty state.
+    this.mineModel = profile;
+    this.update();
+  }
+
+  async loadTools(): Promise<void> {
+    let list: readonly FunList[] | undefined;
+    try {
+      list = await this.api.myToolList();
+    } catch (error) {
+      logLine(`my tools failed: ${why(error)}`);
+      return;
+    }
+    if (list) this.tools = list;
+    this.update();
+  }
+
+  /** The header's taps; a pupil who has not registered is sent to the host's login instead. */
+  async mineClick(context: PageContext, type: MineClickType): Promise<void> {
+    if (this.mineModel?.isRegister === 0) {
+      mineClickAction({ code: 'login' });
+      return;
+    }
+    if (type === MineClickType.score) {
+      await context.navigator.push('/integral_info_page');
+      await this.loadProfile();
+    } else if (type === MineClickType.team) {
+      await context.navigator.push('/team_leaderboard_page');
+      await this.loadProfile();
+    } else {
+      mineClickAction({ code: type.code });
+    }
+  }
+
+  onOtherClick(_context: PageContext, type: MineClickType): void {
+    if (type === MineClickType.set) mineClickAction({ code: 'set', areaName: areaName(this.mineModel) });
+    else mineClickAction({ code: type.code });
+  }
+
+  onToolClick(context: PageContext, tool: FunList): Promise<void> {
+    return onToolClick(context, tool, this.mineModel?.grade);
+  }
+
+  async onTaskClick(context: PageContext): Promise<void> {
+    await context.navigator.push('/daily_task_page?forcePop=false');
+    await this.loadProfile();
+  }
+
+  onPkClick(): void {
+    selectTab(3);
+  }
+
+  onRewardExchangeClick(): void {
+    mineClickAction({ code: 'reward' });
+  }
+
+  /** The header's avatar, with the worn pendant's animation over it when there is one. */
+  circleAvatar(context: PageContext): ReactElement {
+    return createElement(CircleAvatar, {
+      avatar: this.mineModel?.avatar ?? '',
+      frameAnimation: this.mineModel?.avatarFrame
+        ? (this.mineModel.avatarFrame.avatarFrameJson ?? '')
+        : undefined,
+      onTap: () => void this.mineClick(context, MineClickType.avatar),
+    });
+  }
+}

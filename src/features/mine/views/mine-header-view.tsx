@@ -1,0 +1,137 @@
+import { NoticeBar } from 'antd-mobile';
+import { RightOutline } from 'antd-mobile-icons';
+import type { CSSProperties } from 'react';
+import { formatCount } from '@/common/format/count';
+import { ImageX } from '@/common/views/image-x';
+import { usePageContext } from '@/core/navigation/page-context';
+import { h, sp, w } from '@/core/scale/scale';
+import { MineClickType } from '../mine-click-type';
+import { useMineController } from './use-mine-controller';
+
+const plainButton: CSSProperties = {
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  fontFamily: 'inherit',
+  cursor: 'pointer',
+  display: 'flex',
+  alignItems: 'center',
+  color: 'inherit',
+};
+
+/** The pupil: avatar, nickname, total learning points and school team (or the join prompt). */
+export function MineHeaderView() {
+  const controller = useMineController();
+  const context = usePageContext();
+  const profile = controller.mineModel;
+  const hasTeam = Boolean(profile?.teamId);
+  const teamTap = () => void controller.mineClick(context, MineClickType.team);
+
+  return (
+    <section
+      data-testid="mine-header"
+      style={{
+        height: h(140),
+        margin: `${h(24)} ${w(16)} 0`,
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      {controller.circleAvatar(context)}
+      <div
+        style={{
+          marginLeft: w(16),
+          minWidth: 0,
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: h(8),
+        }}
+      >
+        <div
+          data-testid="mine-nickname"
+          style={{
+            fontSize: sp(24),
+            fontWeight: 700,
+            color: '#1d2129',
+            lineHeight: 1.25,
+            minHeight: '1.25em',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {profile?.nickname ?? ''}
+        </div>
+        <button
+          type="button"
+          data-testid="mine-score-row"
+          onClick={() => void controller.mineClick(context, MineClickType.score)}
+          style={{ ...plainButton, alignSelf: 'flex-start', gap: w(4), fontSize: sp(13), color: '#4e5969' }}
+        >
+          {ImageX.asset('assets/images/mine_score_icon.png', w(16), w(16), 'contain')}
+          <span>学力分</span>
+          <span data-testid="mine-point" style={{ fontSize: sp(16), fontWeight: 700, color: '#2e7cf6' }}>
+            {formatCount(profile?.point ?? 0)}
+          </span>
+          {ImageX.asset('assets/images/mine_xueli_arrow.png', w(12), w(12), 'contain')}
+        </button>
+        <div
+          style={{ display: 'flex', alignItems: 'center', height: h(32), fontSize: sp(13), color: '#4e5969' }}
+        >
+          {hasTeam ? (
+            <button
+              type="button"
+              data-testid="mine-team-row"
+              onClick={teamTap}
+              style={{ ...plainButton, gap: w(4), minWidth: 0, maxWidth: '100%' }}
+            >
+              {ImageX.asset('assets/images/mine_team_icon.png', w(16), w(16), 'contain')}
+              <NoticeBar
+                content={profile?.teamName ?? ''}
+                icon={null}
+                bordered={false}
+                delay={1000}
+                speed={30}
+                style={{
+                  maxWidth: w(200),
+                  padding: 0,
+                  '--height': h(24),
+                  '--background-color': 'transparent',
+                  '--text-color': '#1d2129',
+                  '--font-size': sp(13),
+                }}
+              />
+              <RightOutline style={{ fontSize: sp(12), color: '#86909c', flex: 'none' }} />
+            </button>
+          ) : (
+            <>
+              {ImageX.asset('assets/images/mine_team_icon.png', w(16), w(16), 'contain')}
+              <span style={{ marginLeft: w(4), whiteSpace: 'nowrap' }}>加入团队,参与团战！</span>
+              <button
+                type="button"
+                onClick={teamTap}
+                style={{
+                  ...plainButton,
+                  justifyContent: 'center',
+                  width: w(88),
+                  height: h(32),
+                  marginLeft: w(8),
+                  flex: 'none',
+                  borderRadius: h(16),
+                  background: 'linear-gradient(90deg, #4f95ff, #2e7cf6)',
+                  color: '#fff',
+                  fontSize: sp(13),
+                  fontWeight: 600,
+                  boxShadow: '0 4px 10px rgba(46, 124, 246, 0.25)',
+                }}
+              >
+                立即加入
+              </button>
+            </>
+          )}
+        </div>
+      </div>
+    </section>
+  );
+}

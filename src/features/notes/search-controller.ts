@@ -1,0 +1,65 @@
+import { LogUtil, logLine } from '@/core/log/log-util';
+import type { Navigator } from '@/core/navigation/navigator';
+import { Controller } from '@/core/state/controller';
+import * as api from './api';
+import { filterLessons } from './lesson-search';
+import type { Children } from './models';
+import { NOTE_LIST_PATH, noteListExtra } from './note-index-controller';
+
+type Deps = {
+  navigator: Pick<Navigator, 'push'>;
+  api?: Pick<typeof api, 'getTextBookChapterList'>;
+};
+
+/** The lesson search: one load of the textbook's lessons, filtered on every change of the text. */
+export class SearchController extends Controller {
+  /** Unset until the reply arrives (and after a failed request). */
+  lessons: readonly Children[] | undefined;
+  results: readonly Children[] = [];
+  keyword = '';
+  private closed = false;
+  private readonly api: Pick<typeof api, 'getTextBookChapterList'>;
+
+  constructor(
+    readonly period: string,
+    readonly textbookId: string,
+    readonly subjectId: string,
+    private readonly deps: Deps,
+  ) {
+    super();
+    this.api = deps.api ?? api;
+  }
+
+  // After the first paint: the page listens by then, so no reply can come before it does.
+  override onReady(): void {
+    void this.getTextBookChapterList(this.period, this.textbookId);
+  }
+
+  override onClose(): void {
+    this.closed = true;
+  }
+
+  async getTextBookChapterList(period: string, textbookId: string): Promise<void> {
+    try {
+      const lessons = await this.api.getTextBookChapterList(period, textbookId, this.subjectId);
+      if (this.closed) return;
+      // The results wait for the next change of the text.
+      this.lessons = lessons;
+      this.update();
+    } catch (error) {
+      logLine(`getTextBookChapterList failed: ${String(error)}`);
+    }
+  }
+
+  search(text: string): void {
+    this.keyword = text;
+    this.results = filterLessons(this.lessons, text);
+    LogUtil.d(this.results.map(String));
+    this.update();
+  }
+
+  /** Opens a result's notes; the search stays as it is, nobody waits. */
+  openLesson(lesson: Children): void {
+    void this.deps.navigator.push(NOTE_LIST_PATH, noteListExtra(lesson, this.period));
+  }
+}

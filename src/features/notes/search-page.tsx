@@ -1,0 +1,170 @@
+import { SearchOutline } from 'antd-mobile-icons';
+import { FixedExtentList } from '@/common/views/fixed-extent-list';
+import { ImageX } from '@/common/views/image-x';
+import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
+import { useNavigator, usePop } from '@/core/navigation/navigation-context';
+import { sp, w, wPx } from '@/core/scale/scale';
+import { usePageController } from '@/core/state/hooks';
+import { highlightRuns } from './lesson-search';
+import { type Children, nodeTitle } from './models';
+import { SearchController } from './search-controller';
+
+type Props = { period: string; textbookId: string; subjectId: string };
+
+const ROW_HEIGHT = 48;
+
+/** A title with every occurrence of the keyword in blue. */
+function HighlightText({ title, keyword }: { title: string; keyword: string }) {
+  return (
+    <span
+      data-testid="search-title"
+      style={{
+        minWidth: 0,
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+        fontSize: 14,
+        fontWeight: 500,
+        color: '#1D2129',
+      }}
+    >
+      {highlightRuns(title, keyword).map((run, index) =>
+        run.marked ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: runs are rebuilt with the title
+          <mark key={index} style={{ background: 'none', color: '#3491FA' }}>
+            {run.text}
+          </mark>
+        ) : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: runs are rebuilt with the title
+          <span key={index}>{run.text}</span>
+        ),
+      )}
+    </span>
+  );
+}
+
+function SearchListItem({
+  lesson,
+  keyword,
+  onTap,
+}: {
+  lesson: Children;
+  keyword: string;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid="search-row"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 5,
+        width: `calc(100% - ${w(32)})`,
+        height: w(ROW_HEIGHT - 16),
+        margin: `${w(16)} ${w(16)} 0`,
+        padding: '0 5px',
+        border: 'none',
+        borderBottom: '1px solid #F2F3F5',
+        background: '#FFFFFF',
+        textAlign: 'left',
+        cursor: 'pointer',
+      }}
+    >
+      <HighlightText title={nodeTitle(lesson)} keyword={keyword} />
+      {lesson.isLearning === 1 && (
+        <span
+          style={{
+            flex: 'none',
+            width: 30,
+            borderRadius: 4,
+            background: '#E8FFFB',
+            color: '#0FC6C2',
+            fontSize: 8,
+            fontWeight: 500,
+            lineHeight: '14px',
+            textAlign: 'center',
+          }}
+        >
+          已记录
+        </span>
+      )}
+    </button>
+  );
+}
+
+/** Finds a lesson of the textbook by part of its name or alias. */
+export function SearchPage({ period, textbookId, subjectId }: Props) {
+  const navigator = useNavigator();
+  const pop = usePop();
+  const controller = usePageController(
+    () => new SearchController(period, textbookId, subjectId, { navigator }),
+  );
+  const { results, keyword } = controller;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
+      <header style={{ flex: 'none', display: 'flex', alignItems: 'center', height: 56, paddingLeft: w(12) }}>
+        <LQBBackButton style={BackButtonStyle.arrowBlack} onTap={() => pop(true)} />
+        <label
+          style={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 6,
+            height: 40,
+            margin: '0 16px 0 12px',
+            padding: '0 14px',
+            border: '1px solid #E5E6EB',
+            borderRadius: 20,
+            background: '#FFFFFF',
+          }}
+        >
+          <SearchOutline style={{ fontSize: 23, color: '#86909C', flex: 'none' }} />
+          <input
+            type="text"
+            enterKeyHint="search"
+            aria-label="搜索课时"
+            placeholder="输入关键字进行搜索"
+            value={keyword}
+            onChange={(event) => controller.search(event.currentTarget.value)}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              border: 'none',
+              outline: 'none',
+              background: 'transparent',
+              fontSize: sp(14),
+              fontWeight: 400,
+              color: '#1D2129',
+            }}
+          />
+        </label>
+      </header>
+      {results.length > 0 ? (
+        <FixedExtentList
+          data-testid="search-results"
+          itemCount={results.length}
+          itemExtent={wPx(ROW_HEIGHT)}
+          style={{ flex: 1 }}
+          renderItem={(index) => {
+            const lesson = results[index]!;
+            return (
+              <SearchListItem lesson={lesson} keyword={keyword} onTap={() => controller.openLesson(lesson)} />
+            );
+          }}
+        />
+      ) : (
+        <div
+          data-testid="search-empty"
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+        >
+          {ImageX.asset('assets/images/icon_note_search_empty.png', w(120), w(120), 'contain', {
+            marginTop: w(94),
+          })}
+          <p style={{ margin: `${w(26)} 0 0`, fontSize: sp(12), color: '#86909C' }}>没有搜索到课时</p>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,188 @@
+import { DownOutline } from 'antd-mobile-icons';
+import { type ReactNode, useState } from 'react';
+import { ImageX } from '@/common/views/image-x';
+import { sp, w } from '@/core/scale/scale';
+import { type Children, nodeTitle, type TextBookChaptersModel } from '../models';
+
+const oneLine = {
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;
+
+type Node = TextBookChaptersModel | Children;
+
+type LessonProps = {
+  lesson: Node;
+  onNote: () => void;
+};
+
+/** One lesson: its title, the notes mark, and "做笔记". */
+export function LessonRow({ lesson, onNote }: LessonProps) {
+  const recorded = lesson.isLearning === 1;
+  return (
+    <div
+      data-testid="lesson-row"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: w(56),
+        padding: `0 ${w(16)} 0 ${w(24)}`,
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ ...oneLine, maxWidth: w(253), fontSize: sp(14), fontWeight: 500, color: '#1D2129' }}>
+          {nodeTitle(lesson)}
+        </div>
+        <div
+          data-testid="note-mark"
+          data-recorded={recorded}
+          style={{ display: 'flex', alignItems: 'center', gap: w(6), marginTop: w(4) }}
+        >
+          {ImageX.asset(
+            recorded ? 'assets/images/habit_note_record.png' : 'assets/images/habit_note_record_un.png',
+            w(28),
+            w(12),
+            'contain',
+          )}
+          {recorded && (
+            <span style={{ fontSize: sp(11), color: '#86909C', lineHeight: 1 }}>{lesson.lastLearnDate}</span>
+          )}
+        </div>
+      </div>
+      <button
+        type="button"
+        onClick={onNote}
+        style={{
+          flex: 'none',
+          width: w(66),
+          height: w(32),
+          border: 'none',
+          borderRadius: w(16),
+          background: '#E8F3FF',
+          color: '#3491FA',
+          fontSize: sp(14),
+          fontWeight: 500,
+          cursor: 'pointer',
+        }}
+      >
+        做笔记
+      </button>
+    </div>
+  );
+}
+
+type HeadingProps = {
+  node: Node;
+  level: 'top' | 'nested';
+  initiallyOpen: boolean;
+  children: ReactNode;
+};
+
+/** An expandable chapter heading; it keeps its own open state across reloads of the tree. */
+export function ChapterHeading({ node, level, initiallyOpen, children }: HeadingProps) {
+  const [open, setOpen] = useState(initiallyOpen);
+  const top = level === 'top';
+  return (
+    <section data-testid={top ? 'chapter-heading' : 'nested-heading'}>
+      <button
+        type="button"
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          width: '100%',
+          height: w(top ? 52 : 44),
+          padding: `0 ${w(16)} 0 ${w(top ? 16 : 24)}`,
+          border: 'none',
+          background: 'transparent',
+          textAlign: 'left',
+          cursor: 'pointer',
+        }}
+      >
+        {top && (
+          <span
+            style={{
+              flex: 'none',
+              width: w(4),
+              height: w(12),
+              borderRadius: w(2),
+              marginRight: w(8),
+              background: 'linear-gradient(180deg, #3491FA 0%, #8FC6FF 100%)',
+            }}
+          />
+        )}
+        <span
+          style={{
+            ...oneLine,
+            flex: 1,
+            maxWidth: w(253),
+            fontSize: sp(top ? 16 : 14),
+            fontWeight: 500,
+            color: top ? '#1D2129' : '#4E5969',
+          }}
+        >
+          {nodeTitle(node)}
+        </span>
+        <DownOutline
+          style={{
+            marginLeft: 'auto',
+            fontSize: sp(14),
+            color: '#86909C',
+            transform: open ? 'rotate(180deg)' : undefined,
+            transition: 'transform 160ms',
+          }}
+        />
+      </button>
+      {open && children}
+    </section>
+  );
+}
+
+// The position comes first: ids repeat across replies we do not control.
+const keyOf = (node: Node, index: number) => `${index}:${node.id ?? ''}`;
+
+type TreeProps = {
+  tree: readonly TextBookChaptersModel[];
+  openChapterPosition: number;
+  onTopLesson: (chapter: TextBookChaptersModel) => void;
+  onNestedLesson: (lesson: Children, topPosition: number) => void;
+};
+
+/** The chapter tree: headings for chapters with a children list, lesson rows for the rest. */
+export function ChapterTree({ tree, openChapterPosition, onTopLesson, onNestedLesson }: TreeProps) {
+  const below = (nodes: readonly Children[], topPosition: number): ReactNode =>
+    nodes.map((child, index) =>
+      child.children && child.children.length > 0 ? (
+        <ChapterHeading key={keyOf(child, index)} node={child} level="nested" initiallyOpen>
+          {below(child.children, topPosition)}
+        </ChapterHeading>
+      ) : (
+        <LessonRow
+          key={keyOf(child, index)}
+          lesson={child}
+          onNote={() => onNestedLesson(child, topPosition)}
+        />
+      ),
+    );
+  return (
+    <>
+      {tree.map((chapter, index) =>
+        chapter.children === undefined ? (
+          <LessonRow key={keyOf(chapter, index)} lesson={chapter} onNote={() => onTopLesson(chapter)} />
+        ) : (
+          <ChapterHeading
+            key={keyOf(chapter, index)}
+            node={chapter}
+            level="top"
+            initiallyOpen={index === openChapterPosition}
+          >
+            {below(chapter.children, index)}
+          </ChapterHeading>
+        ),
+      )}
+    </>
+  );
+}

@@ -1,0 +1,100 @@
+import type { Context, Hono } from 'hono';
+import { sampleTaskBoard, type TaskBoard } from '../data/daily-task';
+import { fail, ok } from '../envelope';
+import { withMediaOrigin } from '../media-urls';
+import type { BackendState } from '../state';
+
+const REPORT_PATH = '/api-app/task/daily/ultra/addRecord';
+
+/** Each browser session keeps its own board: the device id of its common headers marks it. */
+function sessionKey(c: Context): string {
+  try {
+    const id = JSON.parse(c.req.header('common-param') ?? '{}').deviceId;
+    return typeof id === 'string' ? id : '';
+  } catch {
+    return '';
+  }
+}
+
+/** The stand-in web pages' origin: the one `npm start` published, else the port above the backend's. */
+function webOriginOf(c: Context): string {
+  const published = process.env.STANDIN_WEB_BASE;
+  if (published) return new URL(published).origin;
+  const web = new URL(new URL(c.req.url).origin);
+  web.port = String(Number(web.port || 80) + 1);
+  return web.origin;
+}
+
+function boardOf(state: BackendState, c: Context): TaskBoard {
+  const key = sessionKey(c);
+  let board = state.dailyTasks.get(key);
+  if (!board) {
+    board = sampleTaskBoard(webOriginOf(c));
+    state.dailyTasks.set(key, board);
+  }
+  return board;
+}
+
+function detail(board: TaskBoard) {
+  return {
+    dailyTaskList: board.dailyTaskList,
+    recommendTaskList: board.recommendTaskList,
+    taskTotalCount: board.dailyTaskList.length,
+    todayPoint: board.todayPoint,
+    totalPoint: board.totalPoint,
+  };
+}
+
+async function tookReport(response: Response): Promise<boolean> {
+  try {
+    return ((await response.clone().json()) as { retCode?: unknown }).retCode === '0000';
+  } catch {
+    return false;
+  }
+}
+
+export function dailyTaskRoutes(app: Hono, state: BackendState): void {
+  app.get('/api-app/task/daily/ultra/detail', (c) =>
+    ok(c, withMediaOrigin(detail(boardOf(state, c)), new URL(c.req.url).origin)),
+  );
+
+  app.post('/api-app/task/daily/ultra/exchangeFinishedTask', async (c) => {
+    let body: unknown;
+    try {
+      body = await c.req.json();
+    } catch {
+      body = null;
+    }
+    const id = (body as { taskRecordId?: unknown } | null)?.taskRecordId;
+    if (typeof id !== 'number') return fail(c, '2600', '参数错误：taskRecordId');
+    const board = boardOf(state, c);
+    const task = [...board.dailyTaskList, ...board.recommendTaskList].find((row) => row.taskRecordId === id);
+    if (!task) return fail(c, '2601', '任务不存在');
+    if (task.status === 0) return fail(c, '2602', '任务还没有完成哦');
+    if (task.status !== 1) return ok(c, { showFlag: true, msg: '奖励已经领过啦' });
+    task.status = 2;
+    board.todayPoint += task.awardNum;
+    board.totalPoint += task.awardNum;
+    return ok(c, { showFlag: true, msg: `领取成功，学力分 +${task.awardNum}` });
+  });
+
+  // A report that the backend took finishes the first open task of its code, ready to claim.
+  app.use(REPORT_PATH, async (c, next) => {
+    let code: unknown;
+    try {
+      code = ((await c.req.raw.clone().json()) as { taskCode?: unknown } | null)?.taskCode;
+    } catch {
+      code = undefined;
+    }
+    await next();
+    if (typeof code !== 'string' || !(await tookReport(c.res))) return;
+    const board = boardOf(state, c);
+    const task = [...board.dailyTaskList, ...board.recommendTaskList].find(
+      (row) => row.code === code && row.status === 0,
+    );
+    if (task) {
+      task.status = 1;
+      task.finishedNum += 1;
+    }
+  });
+}
