@@ -78,3 +78,15 @@ test('an unknown location shows a calm page with a way home', async ({ page }) =
   await page.getByRole('button', { name: '返回首页' }).click();
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 });
+
+test('a page pushed above the tabs is reported shown, then hidden with the tab shown again', async ({ page }) => {
+  const session = await openApp(page);
+  await expect.poll(() => visits(session)).toHaveLength(2);
+  await page.getByText('全部功能').click();
+  await expect.poll(() => visits(session)).toHaveLength(3);
+  expect((await visits(session))[2]).toBe('show tallix:tools_all_page');
+  await page.keyboard.press('Escape');
+  await expect.poll(() => visits(session)).toHaveLength(5);
+  expect((await visits(session)).slice(3)).toEqual(['hide tallix:tools_all_page', 'show tallix:/']);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+});

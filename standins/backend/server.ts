@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { type NextReply, StandinControl } from './control';
+import { sessionOf } from './request-context';
 import { routeModules } from './routes/index';
 import { type BackendState, createState, inSession } from './state';
 
@@ -41,16 +42,6 @@ async function serveFile(root: string, relative: string): Promise<Response> {
     });
   } catch {
     return new Response('not found', { status: 404 });
-  }
-}
-
-/** The device id in the common headers: the browser tests' session mark. */
-function sessionOf(commonParam: string | undefined): string | undefined {
-  try {
-    const id = JSON.parse(commonParam ?? '{}').deviceId;
-    return typeof id === 'string' ? id : undefined;
-  } catch {
-    return undefined;
   }
 }
 
@@ -98,7 +89,7 @@ export function createBackend(): Backend {
       headers: Object.fromEntries(c.req.raw.headers.entries()),
       body: c.req.method === 'GET' ? '' : await c.req.raw.clone().text(),
     });
-    const session = sessionOf(c.req.header('common-param'));
+    const session = sessionOf(c);
     const change = control.take(url.pathname, session);
     if (change) return changedReply(change);
     await inSession(session, () => next());

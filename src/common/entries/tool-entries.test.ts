@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HomeToolsCode } from '@/common/enums/home-tools-code';
+import { FunList } from '@/common/models/home-tools-model';
 import type { PageContext } from '@/core/navigation/page-context';
 import { hostTransport } from '@/core/platform/transport';
 import { EventTracker } from '@/core/tracker/event-tracker';
-import { HomeToolsCode } from '@/features/home/models/home-tools-code';
-import { FunList } from '@/features/home/models/home-tools-model';
 import { StandinHost } from '../../../standins/host/host';
 import { onBannerClick, onToolClick, scanResultLocation } from './tool-entries';
 import { commonWebviewLocation, openWebWithToken, webAddressOnBase } from './web-entries';

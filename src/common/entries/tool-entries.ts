@@ -1,11 +1,10 @@
+import { HomeToolsCode } from '@/common/enums/home-tools-code';
+import type { FunList } from '@/common/models/home-tools-model';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { logLine } from '@/core/log/log-util';
 import type { PageContext } from '@/core/navigation/page-context';
 import { permissionCheckAndRequest } from '@/core/platform/permissions';
 import { EventTracker, OtherEvent } from '@/core/tracker/event-tracker';
-import type { RotationChartList } from '@/features/home/models/home-info-model';
-import { HomeToolsCode } from '@/features/home/models/home-tools-code';
-import type { FunList } from '@/features/home/models/home-tools-model';
 import { commonWebviewLocation, openTokenWebPage, TOKEN_WEB_PATHS } from './web-entries';
 
 /** Where a tool tile leads. */
@@ -167,7 +166,7 @@ export async function onToolClick(
 /** The banner's first slide tapped (absent without banner data). */
 export async function onBannerClick(
   context: PageContext,
-  slide: RotationChartList | undefined,
+  slide: { readonly redirectModule?: string } | undefined,
 ): Promise<void> {
   switch (slide?.redirectModule) {
     case 'learning_word':

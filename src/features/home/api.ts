@@ -1,8 +1,8 @@
+import { type HomeToolsModel, homeToolsListFromJson } from '@/common/models/home-tools-model';
 import { MineModel } from '@/common/models/mine-model';
 import { network } from '@/core/network/network-service';
 import { HomeInfoModel } from './models/home-info-model';
 import { HomeNoticeModel } from './models/home-notice-model';
-import { type HomeToolsModel, homeToolsListFromJson } from './models/home-tools-model';
 
 // The home tab's requests. Each yields nothing when the backend asked the host for its login,
 // and raises on any other failure.

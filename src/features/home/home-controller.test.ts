@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GradeEnum } from '@/common/enums/grade';
 import { TermEnum } from '@/common/enums/term';
+import { HomeToolsModel } from '@/common/models/home-tools-model';
 import { MineModel } from '@/common/models/mine-model';
 import type { PageContext } from '@/core/navigation/page-context';
 import { RequestError } from '@/core/network/failures';
@@ -11,7 +12,6 @@ import { type HomeApi, readTaskNum } from './api';
 import { gradeOfProfile, HomeController, termOfProfile } from './home-controller';
 import { HomeInfoModel } from './models/home-info-model';
 import { HomeNoticeModel } from './models/home-notice-model';
-import { HomeToolsModel } from './models/home-tools-model';
 
 const host = new StandinHost({ apiBase: 'http://127.0.0.1:9', webBase: 'http://127.0.0.1:10' });
 

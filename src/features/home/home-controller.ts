@@ -1,6 +1,7 @@
 import { onBannerClick, onToolClick } from '@/common/entries/tool-entries';
 import { GradeEnum } from '@/common/enums/grade';
 import { TermEnum } from '@/common/enums/term';
+import type { FunList, HomeToolsModel } from '@/common/models/home-tools-model';
 import type { MineModel } from '@/common/models/mine-model';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { LogUtil, logLine } from '@/core/log/log-util';
@@ -11,7 +12,6 @@ import { appPageScheme } from '@/core/tracker/app-page-scheme';
 import { type HomeApi, homeApi, type ToolListType } from './api';
 import type { HomeInfoModel, RotationChartList } from './models/home-info-model';
 import type { HomeNoticeModel } from './models/home-notice-model';
-import type { FunList, HomeToolsModel } from './models/home-tools-model';
 
 /** The grade of a profile's grade number; 一年级 when it matches none. */
 export function gradeOfProfile(grade: number | undefined): GradeEnum {

@@ -1,6 +1,6 @@
+import { type FunList, funListsFromJson } from '@/common/models/home-tools-model';
 import { MineModel } from '@/common/models/mine-model';
 import { network } from '@/core/network/network-service';
-import { type FunList, funListsFromJson } from '@/features/home/models/home-tools-model';
 
 // The mine tab's requests. Each yields nothing when the backend asked the host for its login
 // and raises on any other failure.

@@ -21,11 +21,11 @@ vi.mock('@/core/bridge/lqb-bridge', () => ({
 const popups = vi.hoisted(() => ({ start: vi.fn(async (_path: string, _context?: unknown) => {}) }));
 vi.mock('@/core/popups/dialog-manager', () => ({ DialogManager: popups }));
 
+import { FunList } from '@/common/models/home-tools-model';
 import { MineModel } from '@/common/models/mine-model';
 import type { PageContext } from '@/core/navigation/page-context';
 import { setTabSelector } from '@/core/navigation/tab-selection';
 import { controllers } from '@/core/state/controller';
-import { FunList } from '@/features/home/models/home-tools-model';
 import type { MineApi } from './api';
 import { MineClickType } from './mine-click-type';
 import { areaName, MineController } from './mine-controller';

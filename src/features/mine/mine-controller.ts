@@ -1,5 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 import { onToolClick } from '@/common/entries/tool-entries';
+import type { FunList } from '@/common/models/home-tools-model';
 import type { MineModel } from '@/common/models/mine-model';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { LogUtil, logLine } from '@/core/log/log-util';
@@ -9,7 +10,6 @@ import { selectTab } from '@/core/navigation/tab-selection';
 import { DialogManager } from '@/core/popups/dialog-manager';
 import { Controller, controllers } from '@/core/state/controller';
 import { appPageScheme } from '@/core/tracker/app-page-scheme';
-import type { FunList } from '@/features/home/models/home-tools-model';
 import { type MineApi, mineApi } from './api';
 import { MineClickType, type MineOtherItem, mineOtherItems } from './mine-click-type';
 import { CircleAvatar } from './views/circle-avatar';

@@ -6,7 +6,7 @@ import { useBackHandler, useNavigator, usePop } from '@/core/navigation/navigati
 import { h, sp, w } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
 import { Util } from '@/core/util/util';
-import { SelectSubjectPage } from '@/features/select-subject/select-subject-page';
+import { SelectSubjectPage } from '@/common/views/select-subject/select-subject-page';
 import { NoteIndexController } from './note-index-controller';
 import { ChapterTree } from './views/chapter-tree';
 import { FADE_DISTANCE, titleFade } from './views/title-fade';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { HomeToolsCode } from '@/common/enums/home-tools-code';
+import { homeToolsListFromJson } from '@/common/models/home-tools-model';
 import { HomeInfoModel } from '@/features/home/models/home-info-model';
 import { HomeNoticeModel } from '@/features/home/models/home-notice-model';
-import { HomeToolsCode } from '@/features/home/models/home-tools-code';
-import { homeToolsListFromJson } from '@/features/home/models/home-tools-model';
 import { createBackend } from '../server';
 
 const { app } = createBackend();

@@ -1,3 +1,5 @@
+import type { Origins } from '../request-context';
+
 // The home tab's sample replies: tools, banner, textbooks, click-reading books and a notice.
 
 const GRADE_NAMES = [
@@ -12,12 +14,7 @@ const GRADE_NAMES = [
   '九年级',
 ];
 
-export type Origins = {
-  /** The backend's own origin, where its pictures are. */
-  api: string;
-  /** The stand-in web pages' origin (the host's web base address). */
-  web: string;
-};
+export type { Origins } from '../request-context';
 
 const image = (origins: Origins, name: string) => `${origins.api}/media/images/home/${name}.svg`;
 

@@ -2,34 +2,16 @@ import type { Context, Hono } from 'hono';
 import { sampleTaskBoard, type TaskBoard } from '../data/daily-task';
 import { fail, ok } from '../envelope';
 import { withMediaOrigin } from '../media-urls';
+import { originsOf, sessionOf } from '../request-context';
 import type { BackendState } from '../state';
 
 const REPORT_PATH = '/api-app/task/daily/ultra/addRecord';
 
-/** Each browser session keeps its own board: the device id of its common headers marks it. */
-function sessionKey(c: Context): string {
-  try {
-    const id = JSON.parse(c.req.header('common-param') ?? '{}').deviceId;
-    return typeof id === 'string' ? id : '';
-  } catch {
-    return '';
-  }
-}
-
-/** The stand-in web pages' origin: the one `npm start` published, else the port above the backend's. */
-function webOriginOf(c: Context): string {
-  const published = process.env.STANDIN_WEB_BASE;
-  if (published) return new URL(published).origin;
-  const web = new URL(new URL(c.req.url).origin);
-  web.port = String(Number(web.port || 80) + 1);
-  return web.origin;
-}
-
 function boardOf(state: BackendState, c: Context): TaskBoard {
-  const key = sessionKey(c);
+  const key = sessionOf(c);
   let board = state.dailyTasks.get(key);
   if (!board) {
-    board = sampleTaskBoard(webOriginOf(c));
+    board = sampleTaskBoard(originsOf(c).web);
     state.dailyTasks.set(key, board);
   }
   return board;

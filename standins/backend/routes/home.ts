@@ -1,27 +1,8 @@
 import type { Context, Hono } from 'hono';
-import {
-  allToolList,
-  homeAggregation,
-  homeToolList,
-  type Origins,
-  sampleNotice,
-  sampleTaskShowNum,
-} from '../data/home';
+import { allToolList, homeAggregation, homeToolList, sampleNotice, sampleTaskShowNum } from '../data/home';
 import { fail, ok } from '../envelope';
+import { originsOf } from '../request-context';
 import type { BackendState } from '../state';
-
-/**
- * The backend's own origin from the request, and the web pages' origin: the one `npm start`
- * published, else the port above the backend's (how main.ts's callers place them).
- */
-function originsOf(c: Context): Origins {
-  const url = new URL(c.req.url);
-  const published = process.env.STANDIN_WEB_BASE;
-  if (published) return { api: url.origin, web: new URL(published).origin };
-  const web = new URL(url.origin);
-  web.port = String(Number(url.port || 80) + 1);
-  return { api: url.origin, web: web.origin };
-}
 
 const whole = (value: unknown, fallback: number) =>
   typeof value === 'number' && Number.isInteger(value) ? value : fallback;

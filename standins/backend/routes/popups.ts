@@ -9,6 +9,7 @@ import {
   sessionPopups,
 } from '../data/popups';
 import { jsonBody, ok } from '../envelope';
+import { sessionOf } from '../request-context';
 import type { BackendState } from '../state';
 import { sampleFile } from './files';
 
@@ -17,14 +18,9 @@ const CHUNK = 64 * 1024;
 // A held download finishes by itself after this long, so a forgotten release never hangs.
 const HOLD_LIMIT_MS = 30_000;
 
-/** The session of a request: the device id of its common headers. */
-function sessionOf(c: Context): string {
-  try {
-    const id = JSON.parse(c.req.header('common-param') ?? '{}').deviceId;
-    return typeof id === 'string' && id !== '' ? id : DEFAULT_SESSION;
-  } catch {
-    return DEFAULT_SESSION;
-  }
+/** The session of a request; requests without one share the default. */
+function popupSessionOf(c: Context): string {
+  return sessionOf(c) || DEFAULT_SESSION;
 }
 
 /** A control request names its session in the body (or the query). */
@@ -99,7 +95,7 @@ function packageStream(entry: SessionPopups): ReadableStream<Uint8Array> {
 }
 
 export function popupRoutes(app: Hono, state: BackendState): void {
-  const entryOf = (c: Context) => sessionPopups(state.popups, sessionOf(c));
+  const entryOf = (c: Context) => sessionPopups(state.popups, popupSessionOf(c));
   const originOf = (c: Context) => new URL(c.req.url).origin;
 
   // The session's teen-mode answer lies over the profile, whoever serves it.

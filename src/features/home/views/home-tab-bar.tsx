@@ -1,8 +1,8 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
+import type { HomeToolsModel } from '@/common/models/home-tools-model';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
-import type { HomeToolsModel } from '../models/home-tools-model';
 import { ToolTile } from './tool-tile';
 import { useHomeController } from './use-home-controller';
 

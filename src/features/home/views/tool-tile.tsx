@@ -1,6 +1,6 @@
+import type { FunList } from '@/common/models/home-tools-model';
 import { NetworkImage } from '@/common/views/network-image';
 import { sp, w } from '@/core/scale/scale';
-import type { FunList } from '../models/home-tools-model';
 
 /** One tool: its picture above its name; the whole tile answers the tap. */
 export function ToolTile({ tool, onTap }: { tool: FunList; onTap: () => void }) {

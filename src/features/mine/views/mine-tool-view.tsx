@@ -1,7 +1,7 @@
+import type { FunList } from '@/common/models/home-tools-model';
 import { NetworkImage } from '@/common/views/network-image';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
-import type { FunList } from '@/features/home/models/home-tools-model';
 import { MineCard } from './mine-card';
 import { useMineController } from './use-mine-controller';
 
