@@ -1,4 +1,5 @@
-import { backendLog, expect, hostCalls, hostPush, openApp, test } from './fixtures';
+import { backendLog, expect, hostCalls, hostPush, newSession, openApp, test } from './fixtures';
+import { E2E_API } from './ports';
 
 const VISITS = '/api-app/data/pageVisit/recordPageVisitData';
 
@@ -79,7 +80,9 @@ test('an unknown location shows a calm page with a way home', async ({ page }) =
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 });
 
-test('a page pushed above the tabs is reported shown, then hidden with the tab shown again', async ({ page }) => {
+test('a page pushed above the tabs is reported shown, then hidden with the tab shown again', async ({
+  page,
+}) => {
   const session = await openApp(page);
   await expect.poll(() => visits(session)).toHaveLength(2);
   await page.getByText('全部功能').click();
@@ -89,4 +92,24 @@ test('a page pushed above the tabs is reported shown, then hidden with the tab s
   await expect.poll(() => visits(session)).toHaveLength(5);
   expect((await visits(session)).slice(3)).toEqual(['hide tallix:tools_all_page', 'show tallix:/']);
   await expect(page.getByTestId('home-page')).toBeVisible();
+});
+
+test('a dialog route is not reported; a path parameter is reported as a query', async ({ page }) => {
+  const session = newSession();
+  await fetch(`${E2E_API}/__standin/popups/scenario`, {
+    method: 'POST',
+    body: JSON.stringify({ session, lists: { 'tallix:/': ['picture'] } }),
+  });
+  await openApp(page, '/', session);
+  const picture = page.getByRole('dialog', { name: '活动弹窗' });
+  await expect(picture).toBeVisible();
+  await picture.getByRole('button', { name: '关闭' }).click();
+  await expect(picture).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect((await visits(session)).sort()).toEqual(['hide tallix:/', 'show tallix:/']);
+});
+
+test('"/pk_transition/12" is reported as "tallix:pk_transition?roomId=12"', async ({ page }) => {
+  const session = await openApp(page, '/pk_transition/12');
+  await expect.poll(() => visits(session)).toContain('show tallix:pk_transition?roomId=12');
 });
