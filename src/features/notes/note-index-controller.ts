@@ -1,8 +1,8 @@
 import type { SubjectModel } from '@/common/models/textbook-models';
+import type { SelectSubjectResult } from '@/common/views/select-subject/select-subject-state';
 import { logLine } from '@/core/log/log-util';
 import type { Navigator } from '@/core/navigation/navigator';
 import { Controller } from '@/core/state/controller';
-import type { SelectSubjectResult } from '@/common/views/select-subject/select-subject-state';
 import * as api from './api';
 import { type Children, nodeTitle, type TextBookChaptersModel } from './models';
 import { chooseTextbook, initialChoice, type TextbookChoice } from './textbook-choice';
