@@ -1,6 +1,7 @@
 import { NotBuiltPage } from '@/common/views/not-built-page';
-import { dialogRoute, pageRoute, type RouteArgs, type RouteDef } from '@/core/navigation/route';
+import { dialogRoute, pageRoute, queryFlag, type RouteArgs, type RouteDef } from '@/core/navigation/route';
 import { PKHomeTipDialog } from './views/pk-home-tip-dialog';
+import { PKSessionScoreDialog } from './views/pk-session-score-dialog';
 
 // Until the battles are built every route shows what it was given.
 const plain = (page: string) => (a: RouteArgs) => (
@@ -21,7 +22,9 @@ export const PKRouter = {
       pageRoute('/pk_list', plain('PKListContainerPage'), 'pk_list'),
       pageRoute('/pk_waiting', plain('WaitingRoomPage'), 'pk_waiting'),
       pageRoute('/pk_webview', plain('PKWebViewPage'), 'pk_webview'),
-      dialogRoute('/pk_session_score_not_enough', true, plain('SessionScoreNotEnoughDialog')),
+      dialogRoute('/pk_session_score_not_enough', true, (a) => (
+        <PKSessionScoreDialog showContinue={!queryFlag(a, 'isNotShowContinue')} />
+      )),
       dialogRoute('/pk_home_tip', true, () => <PKHomeTipDialog />),
       pageRoute('/pk_result_list', plain('PKResultListPage')),
       pageRoute('/pk_more_room_list', plain('PKMoreRoomListPage')),
