@@ -120,15 +120,18 @@ test('closing the grade sheet without "确定" sends nothing', async ({ page }) 
   const edits = await catchProfileEdits(page);
   await openApp(page);
   await expect(chip(page)).toHaveText('三年级');
-  for (const close of ['image', 'outside'] as const) {
+  for (const close of ['image', 'outside', 'system back'] as const) {
     await chip(page).click();
     const sheet = page.getByRole('dialog', { name: '选择年级' });
     await sheet.getByRole('button', { name: '九年级' }).click();
     await sheet.getByRole('button', { name: '上学期' }).click();
     if (close === 'image') await sheet.getByRole('button', { name: '关闭' }).click();
-    else await page.mouse.click(187, 100);
+    else if (close === 'outside') await page.mouse.click(187, 100);
+    else await page.keyboard.press('Escape');
     await expect(sheet).toBeHidden();
   }
+  // The back closed the sheet; it did not reach the main frame's press-twice-to-leave.
+  await expect(page.getByText('再次点击返回键退出应用')).toHaveCount(0);
   await page.waitForTimeout(300);
   expect(await hostCalls(page, 'common:grade')).toEqual([]);
   expect(edits).toEqual([]);

@@ -221,6 +221,13 @@ describe('web pages with the token', () => {
       '/idiom/#/?token=t',
       'https://h5.test/app/idiom/#/?token=t',
     ],
+    [
+      'a path without a leading slash',
+      'https://h5.test/',
+      'activity.html?token=t',
+      'https://h5.test/activity.html?token=t',
+    ],
+    ['a base path and a relative path', 'https://h5.test/app/', 'a.html', 'https://h5.test/app/a.html'],
     ['no base', '', '/paper/#/?token=t', undefined],
     ['a base that is not http', 'javascript:alert(1)//', '/x', undefined],
     ['a path that would move to another host', 'http://h5.test', '@evil.test/x', undefined],

@@ -23,17 +23,17 @@ export function commonWebviewLocation(address: string): string {
  */
 export function webAddressOnBase(base: string, rest: string): string | undefined {
   let origin: string;
-  let prefix: string;
   try {
     const baseUrl = new URL(base);
     if (baseUrl.protocol !== 'http:' && baseUrl.protocol !== 'https:') return undefined;
     origin = baseUrl.origin;
-    prefix = origin + baseUrl.pathname.replace(/\/+$/, '');
   } catch {
     return undefined;
   }
+  // Joined as text, as the host's base and the path are meant; one "/" where both bring one.
+  const joined = rest.startsWith('/') ? base.replace(/\/+$/, '') + rest : base + rest;
   try {
-    const url = new URL(prefix + rest);
+    const url = new URL(joined);
     return url.origin === origin ? url.href : undefined;
   } catch {
     return undefined;

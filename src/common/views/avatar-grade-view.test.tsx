@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GradeEnum } from '@/common/enums/grade';
 import { TermEnum } from '@/common/enums/term';
+import { MineModel } from '@/common/models/mine-model';
 import { AppBlocsProvider } from '@/common/state/app-blocs';
 import { RequestError } from '@/core/network/failures';
 import { network as featureNetwork } from '@/core/network/feature-network-service';
@@ -119,5 +120,26 @@ describe('AvatarGradeView', () => {
       expect(fetchProfile).toHaveBeenCalledWith('/api-app/user/info', expect.any(Function)),
     );
     expect(gradeParameters()).toEqual([{ grade: 8, volume: 2 }]);
+  });
+
+  it.each([
+    ['its own picture', { avatar: '/avatars/7.png' }, '/avatars/7.png'],
+    ['no picture', {}, DEFAULT_AVATAR],
+    ['an empty picture address', { avatar: '' }, DEFAULT_AVATAR],
+  ])('with a profile of %s shows the right avatar', (_, json, src) => {
+    render(
+      <AppBlocsProvider>
+        <AvatarGradeView
+          mineModel={MineModel.fromJson(json)}
+          grade={GradeEnum.third}
+          term={TermEnum.last}
+          showAllTerms={false}
+          onChange={() => {}}
+        />
+      </AppBlocsProvider>,
+    );
+    expect(screen.getByRole('button', { name: '选择年级' }).querySelector('img')?.getAttribute('src')).toBe(
+      src,
+    );
   });
 });

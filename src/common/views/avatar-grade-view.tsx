@@ -123,7 +123,8 @@ export function AvatarGradeView({
       }}
     >
       <img
-        src={mineModel?.avatar ?? defaultAvatar}
+        // An empty address loads nothing and fails silently: it shows the default too.
+        src={mineModel?.avatar || defaultAvatar}
         alt=""
         onError={(event) => {
           // A picture that does not load shows the default avatar instead of a broken image.

@@ -11,6 +11,11 @@ export function setAppNavigator(navigator: Navigator): void {
   appNavigator = navigator;
 }
 
+/** The app's navigator when the app has one (views also render alone, in tests). */
+export function findAppNavigator(): Navigator | undefined {
+  return appNavigator;
+}
+
 export function getAppNavigator(): Navigator {
   if (!appNavigator) throw new Error('The navigator is not set up yet');
   return appNavigator;

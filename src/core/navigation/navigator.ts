@@ -60,6 +60,7 @@ export class Navigator {
   private readonly listeners = new Set<() => void>();
   private readonly settlers = new Map<string, (value: unknown) => void>();
   private readonly backHandlers = new Map<string, BackHandler[]>();
+  private readonly backInterceptors: Array<() => void> = [];
   private readonly compiled: Array<{ route: RouteDef; pattern: PathPattern }>;
   private readonly shellKey = nextKey();
   readonly observers: NavigatorObserver[];
@@ -171,8 +172,25 @@ export class Navigator {
     };
   }
 
-  /** The system back: the top dialog, else the top page, else the main frame. */
+  /**
+   * A layer drawn above every page (a bottom sheet) takes the system back while it is open;
+   * returns the release.
+   */
+  interceptBack(handler: () => void): () => void {
+    this.backInterceptors.push(handler);
+    return () => {
+      const at = this.backInterceptors.lastIndexOf(handler);
+      if (at >= 0) this.backInterceptors.splice(at, 1);
+    };
+  }
+
+  /** The system back: an open sheet, the top dialog, else the top page, else the main frame. */
   back(): void {
+    const interceptor = this.backInterceptors.at(-1);
+    if (interceptor) {
+      interceptor();
+      return;
+    }
     const top = this.top;
     if (!top) return;
     const targetKey = top.kind === 'shell' ? this.state.branches[this.state.branchIndex]?.key : undefined;

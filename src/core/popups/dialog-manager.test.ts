@@ -171,6 +171,22 @@ describe('DialogManager', () => {
     expect(records).toEqual(['old-1', 'new-1']);
   });
 
+  it('shows nothing of a newer run whose page went away while it waited for the item on screen', async () => {
+    let reply = [popup('old-1', 0), popup('old-2', 1)];
+    const { dialogs, page, records } = manager({ popups: () => Promise.resolve(reply) });
+    await dialogs.start('tallix:/lq');
+    await settle();
+
+    reply = [popup('new-1', 0)];
+    const other = testContext();
+    await dialogs.start('tallix:/mine', other.context);
+    other.unmount();
+    page.pushes[0]?.close();
+    await settle();
+    expect([page.locations(), other.locations(), records]).toEqual([['old-1'], [], ['old-1']]);
+    expect(dialogs.queue.map((item) => item.id)).toEqual(['new-1']);
+  });
+
   it('drops a run whose replies come after a newer run started', async () => {
     let releaseSlow: (models: DialogModel[]) => void = () => {};
     const slow = new Promise<DialogModel[]>((resolve) => {

@@ -111,6 +111,8 @@ export class DialogManager {
 
   private async showAlertDialogs(context: PageContext, run: number): Promise<void> {
     await this.current;
+    // The wait for an older run's item may have outlived the page.
+    if (!context.isMounted()) return;
     while (run === this.latestRun) {
       const item = this.items.shift();
       if (!item) return;

@@ -209,6 +209,15 @@ describe('the notice', () => {
     expect(controller.noticeModel).toBeUndefined();
   });
 
+  it('a notice shown longer than a timer can wait is not removed at once', async () => {
+    vi.useFakeTimers();
+    const { controller } = setUp({ notice: () => Promise.resolve(notice('整学期', 3_000_000_000)) });
+    controller.onRefresh();
+    await settle();
+    vi.advanceTimersByTime(60_000);
+    expect(controller.noticeModel?.context).toBe('整学期');
+  });
+
   it('a newer notice is not removed by the timer of an older one', async () => {
     vi.useFakeTimers();
     let text = '第一条';

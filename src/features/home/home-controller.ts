@@ -23,6 +23,9 @@ export function termOfProfile(volume: number | undefined): TermEnum {
   return TermEnum.values.find((member) => member.number === volume) ?? TermEnum.last;
 }
 
+// Browsers fire a timer of a longer delay at once.
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
 const failed = (what: string) => (error: unknown) => {
   logLine(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
 };
@@ -164,10 +167,13 @@ export class HomeController extends Controller {
     this.update();
     // Only the newest notice's timer may remove a notice.
     clearTimeout(this.noticeTimer);
-    this.noticeTimer = setTimeout(() => {
-      this.noticeTimer = undefined;
-      this.noticeModel = undefined;
-      this.update();
-    }, notice?.showTimes ?? 0);
+    this.noticeTimer = setTimeout(
+      () => {
+        this.noticeTimer = undefined;
+        this.noticeModel = undefined;
+        this.update();
+      },
+      Math.min(notice?.showTimes ?? 0, LONGEST_TIMER_MS),
+    );
   }
 }
