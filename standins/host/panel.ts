@@ -88,6 +88,16 @@ function setScenario(change: Record<string, unknown>): void {
     show({ time: Date.now(), channel: 'backend ✗', method: 'popups', arguments: error.message }),
   );
 }
+// The home tab's popups; the picture's jump target can be switched.
+let homePopups = '';
+let pictureJump = '';
+function applyHomePopups(): void {
+  const items = homePopups === '' ? [] : homePopups.split(',');
+  const list = items.map((item) =>
+    item === 'picture' && pictureJump !== '' ? { preset: 'picture', redirectPage: pictureJump } : item,
+  );
+  setScenario({ lists: { 'tallix:/': list } });
+}
 choice(
   'home popups',
   [
@@ -96,7 +106,23 @@ choice(
     ['web', 'web page'],
     ['picture,web', 'picture + web page'],
   ],
-  (value) => setScenario({ lists: { 'tallix:/': value === '' ? [] : value.split(',') } }),
+  (value) => {
+    homePopups = value;
+    applyHomePopups();
+  },
+);
+choice(
+  'picture jumps to',
+  [
+    ['', 'its own target'],
+    ['tallix:/pk', 'the quiz-battle tab'],
+    ['tallix:/daily_task_page', 'the daily tasks'],
+    ['h5:/index.html', 'the stand-in web page (h5:)'],
+  ],
+  (value) => {
+    pictureJump = value;
+    applyHomePopups();
+  },
 );
 choice(
   'update',
@@ -106,6 +132,14 @@ choice(
     ['forced', 'forced'],
   ],
   (version) => setScenario({ version }),
+);
+choice(
+  'package',
+  [
+    ['length', 'with a length'],
+    ['chunked', 'without a length'],
+  ],
+  (packageFile) => setScenario({ packageFile }),
 );
 choice(
   'teen mode',
