@@ -3,12 +3,35 @@ import { E2E_API } from './ports';
 
 const VISITS = '/api-app/data/pageVisit/recordPageVisitData';
 
-async function visits(session: string) {
+type Visit = { text: string; timestamp: number };
+
+/** The session's page visits, ordered by their "timestamp" (they may reach the backend in any order). */
+async function timedVisits(session: string): Promise<Visit[]> {
   const log = await backendLog(session, VISITS);
   return log
     .map((entry) => JSON.parse(entry.body) as { type: number; pagePath: string; timestamp: number })
     .sort((a, b) => a.timestamp - b.timestamp)
-    .map((visit) => `${visit.type === 1 ? 'show' : 'hide'} ${visit.pagePath}`);
+    .map((visit) => ({
+      text: `${visit.type === 1 ? 'show' : 'hide'} ${visit.pagePath}`,
+      timestamp: visit.timestamp,
+    }));
+}
+
+async function visits(session: string): Promise<string[]> {
+  return (await timedVisits(session)).map((visit) => visit.text);
+}
+
+/** The visits are `expected`, each stamped no earlier than the one before (two may share a millisecond). */
+function expectInTimeOrder(actual: Visit[], expected: string[]): void {
+  expect(actual.map((visit) => visit.text).sort()).toEqual([...expected].sort());
+  const used = new Set<number>();
+  let last = Number.NEGATIVE_INFINITY;
+  for (const text of expected) {
+    const at = actual.findIndex((visit, i) => !used.has(i) && visit.text === text && visit.timestamp >= last);
+    expect(at, `${text} is stamped after the visit before it`).toBeGreaterThanOrEqual(0);
+    used.add(at);
+    last = actual[at]!.timestamp;
+  }
 }
 
 test('tab switches report page visits and keep every shown tab mounted', async ({ page }) => {
@@ -22,7 +45,7 @@ test('tab switches report page visits and keep every shown tab mounted', async (
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByTestId('mine-page')).toBeVisible();
   await expect.poll(() => visits(session)).toHaveLength(6);
-  expect((await visits(session)).slice(2)).toEqual([
+  expectInTimeOrder((await timedVisits(session)).slice(2), [
     'hide tallix:/',
     'show tallix:/smartbook',
     'hide tallix:/smartbook',
@@ -90,7 +113,7 @@ test('a page pushed above the tabs is reported shown, then hidden with the tab s
   expect((await visits(session))[2]).toBe('show tallix:tools_all_page');
   await page.keyboard.press('Escape');
   await expect.poll(() => visits(session)).toHaveLength(5);
-  expect((await visits(session)).slice(3)).toEqual(['hide tallix:tools_all_page', 'show tallix:/']);
+  expectInTimeOrder((await timedVisits(session)).slice(3), ['hide tallix:tools_all_page', 'show tallix:/']);
   await expect(page.getByTestId('home-page')).toBeVisible();
 });
 

@@ -103,6 +103,16 @@ describe('TabBarController', () => {
     [{ from: 'book', subject: '02', pressId: 7, code: 'book' }, 0, ['02', undefined, undefined]],
     [{ from: 'book', subject: '03', code: 5 }, 0, ['03', undefined, undefined]],
     ['updateGrade', 0, [undefined, undefined, undefined]],
+    // A map that cannot be written as JSON is still handled.
+    [
+      (() => {
+        const event: Record<string, unknown> = { from: 'home', code: 'book' };
+        event.self = event;
+        return event;
+      })(),
+      1,
+      [undefined, undefined, undefined],
+    ],
   ])('hand-over %j selects tab %i', (event, index, textbook) => {
     const { controller, shell } = setUp();
     controller.onHandOver(event);

@@ -1,7 +1,7 @@
 import { Toast } from 'antd-mobile';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { EventBus } from '@/core/event-bus/event-bus';
-import { LogUtil, logLine } from '@/core/log/log-util';
+import { LogUtil, logLine, logText } from '@/core/log/log-util';
 import type { Navigator } from '@/core/navigation/navigator';
 import { setTabSelector } from '@/core/navigation/tab-selection';
 import { network } from '@/core/network/network-service';
@@ -111,7 +111,7 @@ export class TabBarController extends Controller {
 
   /** A hand-over message of the event bus. */
   onHandOver(event: unknown): void {
-    LogUtil.d(`data---${typeof event === 'string' ? event : JSON.stringify(event)}`);
+    LogUtil.d(`data---${logText(event)}`);
     if (typeof event !== 'object' || event === null || Array.isArray(event)) return;
     const map = event as Record<string, unknown>;
     const from = map.from;

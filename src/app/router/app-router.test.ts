@@ -37,6 +37,31 @@ describe('route table', () => {
   });
 });
 
+describe('route logs', () => {
+  it.each([
+    [
+      '/web_view_page',
+      {},
+      { url: 'https://h5.example/a', title: '课文' },
+      'map----{"url":"https://h5.example/a","title":"课文"}',
+    ],
+    [
+      '/common_webview_with_titlebar_Page',
+      { url: 'https%3A%2F%2Fh5.example%2Fa', title: '报名' },
+      undefined,
+      'common_webview_--- url --> {"url":"https%3A%2F%2Fh5.example%2Fa","title":"报名"}',
+    ],
+  ])('%s logs what it was given', (path, query, extra, line) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const args: RouteArgs = { location: path, path, params: {}, query, fragment: undefined, extra };
+    appRouteList()
+      .find((route) => route.path === path)!
+      .build(args);
+    expect(log.mock.calls.map(([text]) => text)).toContain(line);
+    log.mockRestore();
+  });
+});
+
 describe('page visits', () => {
   it('reports start-up, a page above the tabs and its close in order', () => {
     const { navigator, reports, popups } = setUp();

@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import { NotBuiltPage } from '@/common/views/not-built-page';
+import { logLine, logText } from '@/core/log/log-util';
 import {
   dialogRoute,
   isMap,
@@ -91,6 +92,7 @@ function questionListType(a: RouteArgs): string {
 }
 
 function webViewExtra(a: RouteArgs): { url: string; title: string } {
+  logLine(`map----${logText(a.extra)}`);
   const extra = requiredExtra(a, isMap, '网页地址');
   if (!isText(extra.url) || !isText(extra.title)) throw new RouteArgumentError('页面缺少网页地址');
   return { url: extra.url, title: extra.title };
@@ -259,11 +261,10 @@ function appRoutes(): RouteDef[] {
     ),
     pageRoute(
       '/common_webview_with_titlebar_Page',
-      later('CommonWebviewWithTitlebarPage', (a) => ({
-        url: webPageAddress(a),
-        title: q(a, 'title'),
-        actions: [],
-      })),
+      later('CommonWebviewWithTitlebarPage', (a) => {
+        logLine(`common_webview_--- url --> ${logText(a.query)}`);
+        return { url: webPageAddress(a), title: q(a, 'title'), actions: [] };
+      }),
     ),
     pageRoute('/anime_language_page', later('AnimeLanguagePage', bookId)),
     pageRoute(

@@ -2,8 +2,8 @@
 export type JSBridgeAnswer = Record<string, unknown> | null | undefined;
 
 /**
- * The handler of a page action. Returning nothing (undefined) means no answer; anything else,
- * a pending result included, is answered when it arrives.
+ * The handler of a page action. Returning nothing (undefined or null) means no answer; a map, or
+ * a pending result, is answered when it arrives.
  */
 export type JSBridgeHandler = (params: unknown) => JSBridgeAnswer | Promise<JSBridgeAnswer>;
 

@@ -136,6 +136,7 @@ describe('page messages', () => {
 
   it.each([
     ['nothing (no answer)', () => undefined, []],
+    ['null at once (no answer)', () => null, []],
     [
       'a pending nothing (answered as null)',
       async () => undefined,

@@ -117,7 +117,8 @@ export class JSBridge {
         return;
       }
       const result = action.handler(call.params);
-      if (result === undefined) return;
+      // Only a pending result is answered; a handler that returns nothing at once (null too) is not.
+      if (result === undefined || result === null) return;
       const answer: JSBridgeAnswer = await result;
       if (answer !== undefined && answer !== null && !isPlainMap(answer)) {
         logLine(`js action ${action.name} answered no map; the page gets nothing`);

@@ -62,6 +62,11 @@ describe('redact', () => {
     ['Authorization: Bearer x.y.z', 'Authorization: ***'],
     ['{accessToken: q1w2e3, phone: 13812345678}', '{accessToken: ***, phone: ***}'],
     ['已发送到 15912345678 的验证码', '已发送到 *** 的验证码'],
+    // A host push whose parameters are JSON text, logged inside JSON.
+    [
+      String.raw`{"action":"x","parameters":"{\"token\":\"ab.cd\",\"accessToken\":7,\"id\":1}"}`,
+      String.raw`{"action":"x","parameters":"{\"token\":\"***\",\"accessToken\":***,\"id\":1}"}`,
+    ],
     // Not secrets: the hook's own lines, action names, long numbers.
     ['开始获取token /api-app/user/info', '开始获取token /api-app/user/info'],
     ['on action --> common:token', 'on action --> common:token'],

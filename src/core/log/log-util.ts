@@ -22,10 +22,11 @@ export function markSecret(value: unknown): void {
   if (typeof value === 'string' && value.length >= 4) knownSecrets.add(value);
 }
 
-// key: value, "key": "value", key=value (also URL-encoded) for token-like keys, "Authorization" and mobile numbers.
+// key: value, "key": "value", key=value (also URL-encoded) for token-like keys, "Authorization" and mobile numbers;
+// also inside JSON text carried as a string (\"token\":\"...\"), as host pushes send their parameters.
 const SECRET_KEY = '[a-z_-]*(?:token|authorization|mobile|phone)[a-z0-9_-]*';
 const KEYED_SECRET = new RegExp(
-  String.raw`(["']?)(${SECRET_KEY})\1(\s*(?:[:=]|%3d)\s*)((?:bearer|basic)\s+)?("(?:[^"\\]|\\.)*"|'[^']*'|[^\s,;&#}\]"']+)`,
+  String.raw`((?:\\?["'])?)(${SECRET_KEY})\1(\s*(?:[:=]|%3d)\s*)((?:bearer|basic)\s+)?(\\"(?:[^"\\]|\\[^"])*\\"|"(?:[^"\\]|\\.)*"|'[^']*'|[^\s,;&#}\]"']+)`,
   'gi',
 );
 const MOBILE_NUMBER = /(?<!\d)1[3-9]\d{9}(?!\d)/g;
@@ -37,8 +38,10 @@ export function redact(line: string): string {
   text = text.replace(
     KEYED_SECRET,
     (_all, quote: string, key: string, separator: string, _scheme, value: string) => {
+      const escaped = value.startsWith('\\"');
       const quoted = value.startsWith('"') || value.startsWith("'");
-      return `${quote}${key}${quote}${separator}${quoted ? `"${HIDDEN}"` : HIDDEN}`;
+      const hidden = escaped ? `\\"${HIDDEN}\\"` : quoted ? `"${HIDDEN}"` : HIDDEN;
+      return `${quote}${key}${quote}${separator}${hidden}`;
     },
   );
   return text.replace(MOBILE_NUMBER, HIDDEN);

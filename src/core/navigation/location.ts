@@ -15,7 +15,8 @@ const BASE = 'http://app.invalid';
 
 export function parseLocation(location: string): ParsedLocation {
   const raw = location.trim();
-  const url = new URL(raw.startsWith('/') || raw === '' ? raw || '/' : `/${raw}`, BASE);
+  // Joined as text, so a location starting with "//" stays a path and never names a host.
+  const url = new URL(`${BASE}${raw.startsWith('/') ? raw : `/${raw}`}`);
   const query: Record<string, string> = {};
   for (const [key, value] of url.searchParams) query[key] = value;
   const path = url.pathname === '' ? '/' : url.pathname;

@@ -3,7 +3,7 @@
 import { z } from 'zod';
 import { RootModel } from '@/common/models/root-model';
 import { read, zObject } from '@/common/models/value-record';
-import { logLine } from '@/core/log/log-util';
+import { logLine, logText } from '@/core/log/log-util';
 import { HTTPFailure, JSONParseFailure } from './failures';
 import {
   type BackendRequest,
@@ -38,7 +38,7 @@ export class NetworkService {
     const body = await send('feature', request);
     logLine(requestLine(path, request.data, null, body));
     const json = parseBody(body);
-    logLine(`code --> ${String((json as { retCode?: unknown } | null)?.retCode)}`);
+    logLine(`code --> ${logText((json as { retCode?: unknown } | null)?.retCode)}`);
     const parser = options?.parser;
     if (!parser) {
       this.codeOf(json);

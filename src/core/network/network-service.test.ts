@@ -168,7 +168,13 @@ describe('failure contracts of the two variants', () => {
       code: '2621',
       message: '房间已满',
     });
-    expect(lines.filter((line) => line.startsWith('code --> '))).toEqual(['code --> 0000', 'code --> 2621']);
+    await nextReply('/api-app/test/post', body({ retMsg: '' }));
+    await expect(feature.post('/api-app/test/post')).rejects.toBeInstanceOf(ReaderError);
+    expect(lines.filter((line) => line.startsWith('code --> '))).toEqual([
+      'code --> 0000',
+      'code --> 2621',
+      'code --> null',
+    ]);
   });
 });
 

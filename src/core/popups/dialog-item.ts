@@ -4,7 +4,6 @@ import { logLine } from '@/core/log/log-util';
 import type { PageContext } from '@/core/navigation/page-context';
 import { selectTab } from '@/core/navigation/tab-selection';
 import { type Prefs, prefs } from '@/core/platform/prefs';
-import { controllers } from '@/core/state/controller';
 import { appPageScheme, TAB_ROOTS } from '@/core/tracker/app-page-scheme';
 import type { DialogModel } from './dialog-model';
 import { LqVersionManager } from './version/lq-version-manager';

@@ -1,4 +1,5 @@
 import { SmartBookCode } from '@/common/enums/smart-book-code';
+import type { SpecialLearningCode } from '@/common/enums/special-learning-code';
 import type { Subject } from '@/common/enums/subject';
 import { logLine } from '../log/log-util';
 import { network } from '../network/feature-network-service';
@@ -58,14 +59,13 @@ export const EventTracker = {
     send('/api-app/user/visitLog/addPoint', { code });
   },
 
-  /** A smart-book tool started (or downloaded); `subjectKey` is the book subject's English key. */
   /** A smart-book tool started (or downloaded). */
   report(tool: SmartBookCode, subject: Subject, operator: EventTrackerOperator): void {
     EventTracker.reportCode(smartBookClickCode(tool, subject, operator));
   },
 
-  reportTopicEvent(topicCode: string): void {
-    EventTracker.reportCode(`click_topic_${topicCode}`);
+  reportTopicEvent(topic: SpecialLearningCode): void {
+    EventTracker.reportCode(`click_topic_${topic.code}`);
   },
 
   reportOtherEvent(event: OtherEvent): void {

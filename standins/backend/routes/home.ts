@@ -1,4 +1,4 @@
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import { allToolList, homeAggregation, homeToolList, sampleNotice, sampleTaskShowNum } from '../data/home';
 import { fail, ok } from '../envelope';
 import { originsOf } from '../request-context';
