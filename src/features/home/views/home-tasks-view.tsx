@@ -1,35 +1,16 @@
-import { useEffect, useRef } from 'react';
 import { formatCount } from '@/common/format/count';
-import { logLine } from '@/core/log/log-util';
+import { LottieView } from '@/common/views/lottie-view';
 import { usePageContext } from '@/core/navigation/page-context';
 import { sp, w } from '@/core/scale/scale';
 import { useHomeController } from './use-home-controller';
 
-/** The looping task animation, drawn by the light player (no expressions). */
+const loadTaskAnimation = () => import('@/assets/lottie/index_task.json').then((module) => module.default);
+
+/** The looping task animation. */
 function TaskAnimation() {
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    let stop: (() => void) | undefined;
-    let cancelled = false;
-    Promise.all([import('lottie-web/build/player/lottie_light'), import('@/assets/lottie/index_task.json')])
-      .then(([player, data]) => {
-        if (cancelled || !box.current) return;
-        const animation = player.default.loadAnimation({
-          container: box.current,
-          renderer: 'svg',
-          loop: true,
-          autoplay: true,
-          animationData: data.default,
-        });
-        stop = () => animation.destroy();
-      })
-      .catch((error: unknown) => logLine(`task animation failed: ${String(error)}`));
-    return () => {
-      cancelled = true;
-      stop?.();
-    };
-  }, []);
-  return <div ref={box} aria-hidden="true" style={{ width: '100%', height: '100%' }} />;
+  return (
+    <LottieView sourceKey="index_task" load={loadTaskAnimation} style={{ width: '100%', height: '100%' }} />
+  );
 }
 
 /** The daily-task button with its badge count. */

@@ -1,43 +1,15 @@
-import { useEffect, useRef } from 'react';
+import { fetchAnimation, LottieView } from '@/common/views/lottie-view';
 import { NetworkImage } from '@/common/views/network-image';
-import { logLine } from '@/core/log/log-util';
 import { w } from '@/core/scale/scale';
 
-const why = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
-/** The worn pendant's frame: a vector animation from its address, drawn by the light player. */
+/** The worn pendant's frame: a vector animation from its address. */
 function PendantAnimation({ address }: { address: string }) {
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (!address) return;
-    let cancelled = false;
-    let stop: (() => void) | undefined;
-    (async () => {
-      const response = await fetch(address);
-      if (!response.ok) throw new Error(`HTTP ${response.status}`);
-      const data: unknown = await response.json();
-      if (typeof data !== 'object' || data === null) throw new Error('not an animation');
-      const player = (await import('lottie-web/build/player/lottie_light')).default;
-      if (cancelled || !box.current) return;
-      const animation = player.loadAnimation({
-        container: box.current,
-        renderer: 'svg',
-        loop: true,
-        autoplay: true,
-        animationData: data,
-      });
-      stop = () => animation.destroy();
-    })().catch((error: unknown) => logLine(`pendant animation ${address} failed: ${why(error)}`));
-    return () => {
-      cancelled = true;
-      stop?.();
-    };
-  }, [address]);
+  if (!address) return null;
   return (
-    <div
-      ref={box}
-      data-testid="pendant-animation"
-      aria-hidden="true"
+    <LottieView
+      sourceKey={address}
+      load={() => fetchAnimation(address)}
+      testId="pendant-animation"
       style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
     />
   );
