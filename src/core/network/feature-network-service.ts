@@ -12,12 +12,12 @@ import {
   parseBody,
   type QueryParameters,
   requestLine,
+  SUCCESS_CODE,
   send,
 } from './request-core';
 
 export type Parser<T> = (json: unknown) => T;
 
-const SUCCESS = '0000';
 const codeSchema = z.object({ retCode: z.string(), retMsg: z.string() });
 
 export class NetworkService {
@@ -54,7 +54,7 @@ export class NetworkService {
   /** The raw reply's "retCode" and "retMsg" decide first; other codes raise HTTPFailure. */
   private codeOf(json: unknown): void {
     const { retCode, retMsg } = read('RootModel', codeSchema, read('RootModel', zObject, json));
-    if (retCode !== SUCCESS) throw new HTTPFailure(retCode, retMsg);
+    if (retCode !== SUCCESS_CODE) throw new HTTPFailure(retCode, retMsg);
   }
 
   private payload<T>(json: unknown, parser: Parser<T>): T {

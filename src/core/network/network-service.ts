@@ -11,12 +11,12 @@ import {
   parseBody,
   type QueryParameters,
   requestLine,
+  SUCCESS_CODE,
   send,
 } from './request-core';
 
 export type Reader<T> = (json: unknown) => T;
 
-const SUCCESS = '0000';
 const LOGIN_CODES = new Set(['1110', '1111', '2100', '2101', '2102']);
 
 export class NetworkService {
@@ -65,7 +65,7 @@ export class NetworkService {
     else logLine(line);
     // The whole envelope, payload included, is read before the code is looked at.
     const root = RootModel.fromJson(parseBody(body), reader);
-    if (root.code === SUCCESS) return root.data;
+    if (root.code === SUCCESS_CODE) return root.data;
     if (request.method === 'DELETE') return undefined;
     if (LOGIN_CODES.has(root.code)) {
       // The host shows its login; nobody waits for its answer.

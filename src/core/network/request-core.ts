@@ -8,6 +8,9 @@ import { logLine, logText } from '@/core/log/log-util';
 import { HostHookError, type HostHookStep } from './failures';
 
 /** The main app's variant or the feature packages' one: they differ in logs and failure contract. */
+/** The result code of a successful reply. */
+export const SUCCESS_CODE = '0000';
+
 export type Variant = 'main' | 'feature';
 export type QueryParameters = Record<string, unknown>;
 export type ProgressCallback = (received: number, total: number) => void;

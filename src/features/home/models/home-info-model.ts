@@ -10,8 +10,8 @@ const entrySchema = z.object({
   redirectPath: optional(z.string()),
 });
 
-/** The home page's "sync practice" entry; `redirectPath` is the web address it opens. */
-export class SyncPractice extends ValueRecord {
+/** A fixed entry of the home page; `redirectPath` is the web address it opens. */
+abstract class HomeEntry extends ValueRecord {
   constructor(
     readonly code?: string,
     readonly name?: string,
@@ -20,6 +20,13 @@ export class SyncPractice extends ValueRecord {
     super();
   }
 
+  toJson(): Record<string, unknown> {
+    return fieldsToJson(this);
+  }
+}
+
+/** The home page's "sync practice" entry. */
+export class SyncPractice extends HomeEntry {
   protected override get recordName(): string {
     return 'SyncPractice';
   }
@@ -31,22 +38,10 @@ export class SyncPractice extends ValueRecord {
   static fromJson(json: unknown): SyncPractice {
     return read('SyncPractice', SyncPractice.schema, json);
   }
-
-  toJson(): Record<string, unknown> {
-    return fieldsToJson(this);
-  }
 }
 
-/** The home page's "sync learning" entry; `redirectPath` is the web address it opens. */
-export class SyncLearning extends ValueRecord {
-  constructor(
-    readonly code?: string,
-    readonly name?: string,
-    readonly redirectPath?: string,
-  ) {
-    super();
-  }
-
+/** The home page's "sync learning" entry. */
+export class SyncLearning extends HomeEntry {
   protected override get recordName(): string {
     return 'SyncLearning';
   }
@@ -57,10 +52,6 @@ export class SyncLearning extends ValueRecord {
 
   static fromJson(json: unknown): SyncLearning {
     return read('SyncLearning', SyncLearning.schema, json);
-  }
-
-  toJson(): Record<string, unknown> {
-    return fieldsToJson(this);
   }
 }
 
