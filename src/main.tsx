@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { installAppServices } from './app/install-app-services';
 import { MyApp } from './app/my-app';
 import { AppRouter } from './app/router/app-router';
 import { installAntdRenderer } from './core/antd-renderer';
@@ -15,6 +16,7 @@ function main(): void {
   hostTransport();
   Bloc.observer = new IdiomChainChallengeObserver();
   installAntdRenderer();
+  installAppServices();
   // Neither result is examined: start-up goes on whatever the host says.
   const ignore = (what: string) => (error: unknown) => logLine(`${what} failed: ${String(error)}`);
   callPlatform('setOrientations', {

@@ -16,16 +16,16 @@ import {
   webPageAddress,
 } from '@/core/navigation/route';
 import { PictureDialogItem, WebviewDialogItem } from '@/core/popups/dialog-item';
-import { PictureDialog } from '@/core/popups/picture-dialog';
-import { ParentObserverDialog } from '@/core/popups/teenage-mode/parent-observer-dialog';
-import { TeenagerGuardDialog } from '@/core/popups/teenage-mode/teenager-guard-dialog';
-import { AppUpdateDialog } from '@/core/popups/version/app-update-dialog';
-import { AppVersionModel } from '@/core/popups/version/app-version-model';
-import { WebviewDialog } from '@/core/popups/webview-dialog';
 import { ToolsAllPage } from '@/features/home/tools-all-page';
 import { IdiomChainChallengeRouter } from '@/features/idiom-chain/idiom-chain-router';
 import { PaperRecordRouter } from '@/features/paper-record/paper-record-router';
 import { PKRouter } from '@/features/pk/pk-router';
+import { PictureDialog } from '@/features/popups/picture-dialog';
+import { ParentObserverDialog } from '@/features/popups/teenage-mode/parent-observer-dialog';
+import { TeenagerGuardDialog } from '@/features/popups/teenage-mode/teenager-guard-dialog';
+import { AppUpdateDialog } from '@/features/popups/version/app-update-dialog';
+import { AppVersionModel } from '@/features/popups/version/app-version-model';
+import { WebviewDialog } from '@/features/popups/webview-dialog';
 
 const isPictureItem = (value: unknown): value is PictureDialogItem => value instanceof PictureDialogItem;
 const isWebviewItem = (value: unknown): value is WebviewDialogItem => value instanceof WebviewDialogItem;

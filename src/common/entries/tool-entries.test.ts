@@ -2,11 +2,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { HomeToolsCode } from '@/common/enums/home-tools-code';
 import { FunList } from '@/common/models/home-tools-model';
 import type { PageContext } from '@/core/navigation/page-context';
+import { commonWebviewLocation, webAddressOnBase } from '@/core/navigation/web-address';
 import { hostTransport } from '@/core/platform/transport';
 import { EventTracker } from '@/core/tracker/event-tracker';
 import { StandinHost } from '../../../standins/host/host';
 import { onBannerClick, onToolClick, scanResultLocation } from './tool-entries';
-import { commonWebviewLocation, openWebWithToken, webAddressOnBase } from './web-entries';
+import { openWebWithToken } from './web-entries';
 
 const WEB = 'http://127.0.0.1:10';
 const TOKEN = 'standin-token-7f3a9c';

@@ -3,9 +3,10 @@ import type { FunList } from '@/common/models/home-tools-model';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { logLine } from '@/core/log/log-util';
 import type { PageContext } from '@/core/navigation/page-context';
+import { commonWebviewLocation } from '@/core/navigation/web-address';
 import { permissionCheckAndRequest } from '@/core/platform/permissions';
 import { EventTracker, OtherEvent } from '@/core/tracker/event-tracker';
-import { commonWebviewLocation, openTokenWebPage, TOKEN_WEB_PATHS } from './web-entries';
+import { openTokenWebPage, TOKEN_WEB_PATHS } from './web-entries';
 
 /** Where a tool tile leads. */
 export type ToolTarget =

@@ -1,4 +1,4 @@
-import { EnumMember } from './enum-member';
+import { EnumMember } from '@/core/records/enum-member';
 
 const GRADE_TITLES = [
   '一年级',

@@ -1,4 +1,4 @@
-import { EnumMember, enumTable } from '@/common/enums/enum-member';
+import { EnumMember, enumTable } from '@/core/records/enum-member';
 
 /**
  * The built-in tools a tile can start. The wire value is the code text, except for

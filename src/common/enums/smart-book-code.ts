@@ -1,4 +1,4 @@
-import { byValue, EnumMember } from './enum-member';
+import { byValue, EnumMember } from '@/core/records/enum-member';
 
 /** The learning tool that a smart book opens, by the book's "code". */
 export class SmartBookCode extends EnumMember<string> {

@@ -1,4 +1,4 @@
-import { byValue, EnumMember } from './enum-member';
+import { byValue, EnumMember } from '@/core/records/enum-member';
 
 /** A topic-learning kind by its code text. */
 export class SpecialLearningCode extends EnumMember<string> {

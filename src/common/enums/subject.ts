@@ -1,4 +1,4 @@
-import { EnumMember, enumTable } from './enum-member';
+import { EnumMember, enumTable } from '@/core/records/enum-member';
 
 /** A school subject by its two-digit code (JSON: the code text). */
 export class Subject extends EnumMember<string> {

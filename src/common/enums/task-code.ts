@@ -1,4 +1,4 @@
-import { byValue, EnumMember, enumTable } from './enum-member';
+import { byValue, EnumMember, enumTable } from '@/core/records/enum-member';
 
 /**
  * A daily task by its wire value: the "code" of a task row and the "taskCode" of the task report

@@ -1,4 +1,4 @@
-import { EnumMember, enumTable } from './enum-member';
+import { EnumMember, enumTable } from '@/core/records/enum-member';
 
 /** A school term as a number (JSON: the number). */
 export class Term extends EnumMember<number> {

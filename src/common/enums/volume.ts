@@ -1,4 +1,4 @@
-import { EnumMember, enumTable } from './enum-member';
+import { EnumMember, enumTable } from '@/core/records/enum-member';
 
 /** A textbook volume (JSON: the number). */
 export class Volume extends EnumMember<number> {

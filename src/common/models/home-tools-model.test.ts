@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HomeToolsCode } from '@/common/enums/home-tools-code';
-import { ReaderError } from '@/common/models/value-record';
+import { ReaderError } from '@/core/records/value-record';
 import { FunList, funListsFromJson, HomeToolsModel, homeToolsListFromJson } from './home-tools-model';
 
 describe('FunList.fromJson', () => {

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { type HomeToolsCode, zHomeToolsCode } from '@/common/enums/home-tools-code';
-import { freeze, optional, read, ValueRecord, zInt } from '@/common/models/value-record';
-import { deepFreeze, fieldsToJson } from '@/common/models/write-json';
+import { freeze, optional, read, ValueRecord, zInt } from '@/core/records/value-record';
+import { deepFreeze, fieldsToJson } from '@/core/records/write-json';
 
 const funListSchema = z.object({
   code: optional(zHomeToolsCode),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { ReaderError } from '@/core/records/value-record';
 import { AvatarFrame, MineModel } from './mine-model';
-import { ReaderError } from './value-record';
 
 describe('MineModel.fromJson', () => {
   it.each([

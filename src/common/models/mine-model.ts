@@ -1,8 +1,8 @@
 import { z } from 'zod';
+import { freeze, optional, read, ValueRecord, zInt } from '@/core/records/value-record';
+import { fieldsToJson } from '@/core/records/write-json';
 import { zPendantIdInt } from './pendant-id';
 import { textWithSecrets } from './secret-text';
-import { freeze, optional, read, ValueRecord, zInt } from './value-record';
-import { fieldsToJson } from './write-json';
 
 const avatarFrameSchema = z.object({
   avatarBubbleJson: optional(z.string()),

@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { payloadTypeName } from './root-model';
-import { freeze, read, ValueRecord, zInt, zObject } from './value-record';
+import { payloadTypeName } from '@/core/records/root-model';
+import { freeze, read, ValueRecord, zInt, zObject } from '@/core/records/value-record';
 
 const pageSchema = z.object({ list: z.array(z.unknown()), pageNum: zInt, pageSize: zInt, totalCount: zInt });
 

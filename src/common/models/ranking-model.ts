@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { freeze, optional, read, ValueRecord, zInt } from './value-record';
+import { freeze, optional, read, ValueRecord, zInt } from '@/core/records/value-record';
 
 const rankingSchema = z.object({
   avatar: z.string(),

@@ -1,4 +1,4 @@
-import { textOf } from './value-record';
+import { textOf } from '@/core/records/value-record';
 
 /** Shown in a record's text form in place of a secret's value. */
 export const HIDDEN = '***';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SubjectAll } from '@/common/enums/subject';
+import { ReaderError } from '@/core/records/value-record';
 import { SubjectModel, VersionModel } from './textbook-models';
-import { ReaderError } from './value-record';
 
 const entry = {
   subject: '02',

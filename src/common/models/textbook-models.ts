@@ -1,8 +1,8 @@
 import { z } from 'zod';
-import { enumTable } from '@/common/enums/enum-member';
 import { SubjectAll } from '@/common/enums/subject';
-import { freeze, optional, read, ValueRecord, zInt } from './value-record';
-import { fieldsToJson } from './write-json';
+import { enumTable } from '@/core/records/enum-member';
+import { freeze, optional, read, ValueRecord, zInt } from '@/core/records/value-record';
+import { fieldsToJson } from '@/core/records/write-json';
 
 const zSubjectAll = enumTable(SubjectAll.values);
 

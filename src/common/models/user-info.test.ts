@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { ReaderError } from '@/core/records/value-record';
 import { AvatarFrame, UserInfo } from './user-info';
-import { ReaderError } from './value-record';
 
 const frame = {
   avatarBubbleJson: '/media/lottie/bubble.json',

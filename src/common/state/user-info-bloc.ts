@@ -1,7 +1,7 @@
 import { UserInfo } from '@/common/models/user-info';
-import { freeze, ValueRecord } from '@/common/models/value-record';
 import { logLine } from '@/core/log/log-util';
 import { network } from '@/core/network/feature-network-service';
+import { freeze, ValueRecord } from '@/core/records/value-record';
 import { Bloc } from '@/core/state/bloc';
 
 export const USER_INFO_PATH = '/api-app/user/info';

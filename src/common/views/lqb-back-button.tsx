@@ -1,4 +1,4 @@
-import { EnumMember } from '@/common/enums/enum-member';
+import { EnumMember } from '@/core/records/enum-member';
 import { h } from '@/core/scale/scale';
 import { ImageX } from './image-x';
 

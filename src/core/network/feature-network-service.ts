@@ -1,9 +1,9 @@
 // The feature packages' HTTP service: any code other than "0000" raises HTTPFailure, a "0000"
 // reply without a payload raises JSONParseFailure.
 import { z } from 'zod';
-import { RootModel } from '@/common/models/root-model';
-import { read, zObject } from '@/common/models/value-record';
 import { logLine, logText } from '@/core/log/log-util';
+import { RootModel } from '@/core/records/root-model';
+import { read, zObject } from '@/core/records/value-record';
 import { HTTPFailure, JSONParseFailure } from './failures';
 import {
   type BackendRequest,

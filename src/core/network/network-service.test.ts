@@ -1,9 +1,9 @@
 import { AxiosError } from 'axios';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ReaderError } from '@/common/models/value-record';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { readFile } from '@/core/files/app-files';
 import { hostTransport } from '@/core/platform/transport';
+import { ReaderError } from '@/core/records/value-record';
 import type { LoggedRequest, NextReply } from '../../../standins/backend/control';
 import { startStandins } from '../../../standins/backend/main';
 import { SAMPLE_FILE_SIZE, sampleFile } from '../../../standins/backend/routes/files';

@@ -1,8 +1,9 @@
 // The main app's HTTP service: login codes ask the host for its login and yield nothing; other
 // failure codes raise a RequestError.
-import { RootModel } from '@/common/models/root-model';
+
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { LogUtil, logLine } from '@/core/log/log-util';
+import { RootModel } from '@/core/records/root-model';
 import { RequestError } from './failures';
 import {
   type BackendRequest,

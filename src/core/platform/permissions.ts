@@ -1,4 +1,3 @@
-import { showPermissionRequestPage } from '@/common/views/permission-request-page';
 import { LogUtil } from '@/core/log/log-util';
 import type { PageContext } from '@/core/navigation/page-context';
 import {
@@ -8,6 +7,17 @@ import {
   platformLevel,
   requestPermission,
 } from './permission-status';
+
+type PermissionPage = (permission: Permission, title: string, reason: string) => Promise<void>;
+let permissionPage: PermissionPage | undefined;
+
+/** The app hands in its explanation page at start, so this layer shows no view of its own. */
+export function setPermissionPage(show: PermissionPage): () => void {
+  permissionPage = show;
+  return () => {
+    if (permissionPage === show) permissionPage = undefined;
+  };
+}
 
 const STATUS_LINES: ReadonlyArray<[PermissionStatus, string]> = [
   ['denied', 'permission---isDenied'],
@@ -36,7 +46,9 @@ export async function permissionCheckAndRequest(
     }
   }
   if ((await permissionStatus(permission)) === 'granted') return true;
-  if (context.isMounted()) await showPermissionRequestPage(permission, title, reason);
+  if (!context.isMounted()) return false;
+  if (!permissionPage) throw new Error('no permission page is set: the app sets it at start');
+  await permissionPage(permission, title, reason);
   return false;
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Prefs, type PrefsStorage } from '@/core/platform/prefs';
+import { settle, testContext } from '@/test-support/page-context';
 import {
   AppUpdateDialogItem,
   getDateOnly,
@@ -11,8 +12,6 @@ import {
   TeenagerDialogItem,
   WebviewDialogItem,
 } from './dialog-item';
-import { settle, testContext } from './test-fixtures';
-import type { LqVersionManager } from './version/lq-version-manager';
 
 const BASE = 'https://h5.example.com';
 const TOKEN = 'tok-123';
@@ -182,7 +181,7 @@ describe('the built-in items', () => {
     const checkUpdate = vi.fn(async (_context: unknown, onResult: (value: boolean) => void) => {
       if (callsBack) onResult(false);
     });
-    const item = new AppUpdateDialogItem(() => ({ checkUpdate }) as unknown as LqVersionManager);
+    const item = new AppUpdateDialogItem(() => ({ checkUpdate }));
     await item.showDialog(testContext().context);
     expect(checkUpdate).toHaveBeenCalledTimes(1);
   });

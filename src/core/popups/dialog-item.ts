@@ -1,12 +1,12 @@
-import { commonWebviewLocation, webAddressOnBase } from '@/common/entries/web-entries';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { logLine } from '@/core/log/log-util';
 import type { PageContext } from '@/core/navigation/page-context';
 import { selectTab } from '@/core/navigation/tab-selection';
+import { commonWebviewLocation, webAddressOnBase } from '@/core/navigation/web-address';
 import { type Prefs, prefs } from '@/core/platform/prefs';
 import { appPageScheme, TAB_ROOTS } from '@/core/tracker/app-page-scheme';
 import type { DialogModel } from './dialog-model';
-import { LqVersionManager } from './version/lq-version-manager';
+import { type PopupServices, popupServices } from './popup-services';
 
 /** One queued popup: shown over the page's context; the queue moves on once it has finished. */
 export abstract class DialogItem {
@@ -148,7 +148,7 @@ export class TeenagerDialogItem extends DialogItem {
 
 /** The update check of the home tab, and its offer when there is one. */
 export class AppUpdateDialogItem extends DialogItem {
-  constructor(private readonly createManager: () => LqVersionManager = () => new LqVersionManager()) {
+  constructor(private readonly createManager: () => Pick<PopupServices, 'checkUpdate'> = popupServices) {
     super();
   }
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { MineModel } from '@/common/models/mine-model';
+import { settle, testContext } from '@/test-support/page-context';
 import { type DialogItem, PictureDialogItem } from './dialog-item';
 import { DialogManager, type DialogManagerDeps } from './dialog-manager';
 import { DialogModel } from './dialog-model';
-import { settle, testContext } from './test-fixtures';
 
 /** An item that shows by pushing its own name and finishes when that push closes. */
 class NamedItem {

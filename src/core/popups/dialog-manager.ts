@@ -11,10 +11,10 @@ import {
   WebviewDialogItem,
 } from './dialog-item';
 import { type DialogModel, DialogType } from './dialog-model';
-import { type PopupApi, popupApi } from './popup-api';
+import { type PopupServices, popupServices } from './popup-services';
 
 export type DialogManagerDeps = {
-  api: Pick<PopupApi, 'needPopupList' | 'addPopupRecord' | 'userInfo'>;
+  api: Pick<PopupServices, 'needPopupList' | 'addPopupRecord' | 'userInfo'>;
   teenager(): DialogItem;
   appUpdate(): DialogItem;
   pkWelcome(): DialogItem;
@@ -24,7 +24,9 @@ export type DialogManagerDeps = {
 };
 
 const defaultDeps: DialogManagerDeps = {
-  api: popupApi,
+  get api() {
+    return popupServices();
+  },
   teenager: () => new TeenagerDialogItem(),
   appUpdate: () => new AppUpdateDialogItem(),
   pkWelcome: () => new PKWelcomeDialogItem(),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ReaderError } from '@/common/models/value-record';
+import { ReaderError } from '@/core/records/value-record';
 import { DialogModel, DialogType, dialogModelsFromJson } from './dialog-model';
 
 const picture = {

@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { EnumMember, enumTable } from '@/common/enums/enum-member';
-import { freeze, optional, read, ValueRecord, zInt } from '@/common/models/value-record';
+import { EnumMember, enumTable } from '@/core/records/enum-member';
+import { freeze, optional, read, ValueRecord, zInt } from '@/core/records/value-record';
 
 /** The kind of a server popup, by its wire value. */
 export class DialogType extends EnumMember<number> {

@@ -1,6 +1,3 @@
-import { SmartBookCode } from '@/common/enums/smart-book-code';
-import type { SpecialLearningCode } from '@/common/enums/special-learning-code';
-import type { Subject } from '@/common/enums/subject';
 import { logLine } from '../log/log-util';
 import { network } from '../network/feature-network-service';
 import { appPageScheme } from './app-page-scheme';
@@ -22,21 +19,26 @@ export const OtherEvent = {
 } as const;
 export type OtherEvent = (typeof OtherEvent)[keyof typeof OtherEvent];
 
-// Tools whose click code names the book's subject too.
-const SUBJECT_TOOLS: readonly SmartBookCode[] = [
-  SmartBookCode.interactiveTextbookReading,
-  SmartBookCode.textbookAnalysis,
-  SmartBookCode.textbookNote,
-];
+// The tracker reads the shared enums by their wire texts alone, so it stays below them.
+/** A smart-book tool by its code text. */
+export type TrackedTool = { readonly value: string };
+/** A subject by its English name. */
+export type TrackedSubject = { readonly en: string };
+/** A topic-learning kind by its code. */
+export type TrackedTopic = { readonly code: string };
+
+// Tools whose click code names the book's subject too: click reading, analysis, notes.
+const SUBJECT_TOOLS: readonly string[] = ['textbook_click_reading', 'textbook_analytic_reading', 'textbook_note'];
+const NOT_IMPLEMENTED_TOOL = 'no_implementation';
 
 /** The click code of a smart-book tool; the empty text for a tool that has no implementation. */
 export function smartBookClickCode(
-  tool: SmartBookCode,
-  subject: Subject,
+  tool: TrackedTool,
+  subject: TrackedSubject,
   operator: EventTrackerOperator,
 ): string {
-  if (SUBJECT_TOOLS.includes(tool)) return `click_${subject.en}_${tool.value}_${operator}`;
-  if (tool === SmartBookCode.notImplementation) return '';
+  if (SUBJECT_TOOLS.includes(tool.value)) return `click_${subject.en}_${tool.value}_${operator}`;
+  if (tool.value === NOT_IMPLEMENTED_TOOL) return '';
   return `click_${tool.value}_${operator}`;
 }
 
@@ -60,11 +62,11 @@ export const EventTracker = {
   },
 
   /** A smart-book tool started (or downloaded). */
-  report(tool: SmartBookCode, subject: Subject, operator: EventTrackerOperator): void {
+  report(tool: TrackedTool, subject: TrackedSubject, operator: EventTrackerOperator): void {
     EventTracker.reportCode(smartBookClickCode(tool, subject, operator));
   },
 
-  reportTopicEvent(topic: SpecialLearningCode): void {
+  reportTopicEvent(topic: TrackedTopic): void {
     EventTracker.reportCode(`click_topic_${topic.code}`);
   },
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TaskCode } from '@/common/enums/task-code';
-import { ReaderError } from '@/common/models/value-record';
+import { ReaderError } from '@/core/records/value-record';
 import { DailyTaskModel, TaskContentModel } from './models';
 
 const row = {

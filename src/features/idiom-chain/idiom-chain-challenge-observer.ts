@@ -1,5 +1,5 @@
-import { textOf } from '@/common/models/value-record';
 import { logLine } from '@/core/log/log-util';
+import { textOf } from '@/core/records/value-record';
 import type { BlocObserver } from '@/core/state/bloc';
 
 /** The app-wide observer of every state holder: one debug line per hook, nothing else. */

@@ -1,4 +1,4 @@
-import { EnumMember } from '@/common/enums/enum-member';
+import { EnumMember } from '@/core/records/enum-member';
 
 /** A tap of the mine tab that may reach the host; `code` is what "mine:clickAction" carries. */
 export class MineClickType extends EnumMember<string> {

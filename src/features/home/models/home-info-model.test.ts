@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Subject } from '@/common/enums/subject';
 import { Volume } from '@/common/enums/volume';
-import { ReaderError } from '@/common/models/value-record';
+import { ReaderError } from '@/core/records/value-record';
 import { HomeInfoModel, SyncPractice, TextbookList } from './home-info-model';
 
 const textbook = {

@@ -1,8 +1,8 @@
 import { z } from 'zod';
 import { type Subject, zSubject } from '@/common/enums/subject';
 import { type Volume, zVolume } from '@/common/enums/volume';
-import { freeze, optional, read, ValueRecord, zInt } from '@/common/models/value-record';
-import { fieldsToJson, jsonOf } from '@/common/models/write-json';
+import { freeze, optional, read, ValueRecord, zInt } from '@/core/records/value-record';
+import { fieldsToJson, jsonOf } from '@/core/records/write-json';
 
 const entrySchema = z.object({
   code: optional(z.string()),

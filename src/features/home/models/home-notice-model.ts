@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { freeze, optional, read, ValueRecord, zInt } from '@/common/models/value-record';
-import { fieldsToJson } from '@/common/models/write-json';
+import { freeze, optional, read, ValueRecord, zInt } from '@/core/records/value-record';
+import { fieldsToJson } from '@/core/records/write-json';
 
 const text = () => optional(z.string());
 

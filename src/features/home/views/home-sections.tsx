@@ -1,10 +1,11 @@
 import { RightOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { commonWebviewLocation, openTokenWebPage, TOKEN_WEB_PATHS } from '@/common/entries/web-entries';
+import { openTokenWebPage, TOKEN_WEB_PATHS } from '@/common/entries/web-entries';
 import { ImageX } from '@/common/views/image-x';
 import { NetworkImage } from '@/common/views/network-image';
 import { EventBus } from '@/core/event-bus/event-bus';
 import { usePageContext } from '@/core/navigation/page-context';
+import { commonWebviewLocation } from '@/core/navigation/web-address';
 import { h, sp, w } from '@/core/scale/scale';
 import type { HomeInfoModel, RotationChartList, TextbookList } from '../models/home-info-model';
 import { HomeReadingView } from './home-reading-view';

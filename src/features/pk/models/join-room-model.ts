@@ -1,4 +1,4 @@
-import { ValueRecord } from '@/common/models/value-record';
+import { ValueRecord } from '@/core/records/value-record';
 
 /** The declared reply of the join request; nothing reads it, so it carries nothing. */
 export class JoinRoomModel extends ValueRecord {}

@@ -1,4 +1,4 @@
-import { byValue, EnumMember } from '@/common/enums/enum-member';
+import { byValue, EnumMember } from '@/core/records/enum-member';
 
 /** Dart-style "Bad state" error: raised when a lookup without fallback finds nothing. */
 export class StateError extends Error {

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { freeze, optional, read, ValueRecord } from '@/common/models/value-record';
+import { freeze, optional, read, ValueRecord } from '@/core/records/value-record';
 
 /** One person in a settlement. */
 export class PKMember extends ValueRecord {

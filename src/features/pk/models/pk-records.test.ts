@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Grade } from '@/common/enums/grade';
 import { Term } from '@/common/enums/term';
-import { ReaderError } from '@/common/models/value-record';
+import { ReaderError } from '@/core/records/value-record';
 import {
   assistantJson,
   avatarFrameJson,
@@ -16,7 +16,7 @@ import {
   roomInfoJson,
   roomListDataJson,
   seasonJson,
-} from '../test-fixtures';
+} from '@/test-support/pk-fixtures';
 import { PKKind, PKProps, PKPropsTarget, PKResultStatus, PKSide } from './pk-enums';
 import { PKInvitation } from './pk-invitation';
 import { PKMember } from './pk-member';

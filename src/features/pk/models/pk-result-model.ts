@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { enumTable } from '@/common/enums/enum-member';
-import { freeze, read, ValueRecord, zInt } from '@/common/models/value-record';
+import { enumTable } from '@/core/records/enum-member';
+import { freeze, read, ValueRecord, zInt } from '@/core/records/value-record';
 import { PKKind, PKLevel, PKOdds, PKProject, PKResultStatus, PKSide } from './pk-enums';
 
 /** One settled battle of the history; scores stay the numbers they arrive as. */

@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { enumTable } from '@/common/enums/enum-member';
-import { freeze, optional, read, ValueRecord, zInt } from '@/common/models/value-record';
+import { enumTable } from '@/core/records/enum-member';
+import { freeze, optional, read, ValueRecord, zInt } from '@/core/records/value-record';
 import { PKKind, PKResultStatus, PKSide } from './pk-enums';
 import { type PKMember, pkMemberSchema } from './pk-member';
 import { frozenList } from './record-helpers';

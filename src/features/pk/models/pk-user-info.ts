@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { freeze, optional, read, ValueRecord, zInt } from '@/common/models/value-record';
+import { freeze, optional, read, ValueRecord, zInt } from '@/core/records/value-record';
 
 /** The pupil's PK standing, alone and in the school team. */
 export class PKUserInfo extends ValueRecord {

@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { enumTable } from '@/common/enums/enum-member';
-import { freeze, read, ValueRecord, zInt } from '@/common/models/value-record';
+import { enumTable } from '@/core/records/enum-member';
+import { freeze, read, ValueRecord, zInt } from '@/core/records/value-record';
 import { PKProps, PKPropsTarget } from './pk-enums';
 
 /** One prop in the pupil's stock. */

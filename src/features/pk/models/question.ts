@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { freeze, optional, read, ValueRecord } from '@/common/models/value-record';
+import { freeze, optional, read, ValueRecord } from '@/core/records/value-record';
 import { frozenList } from './record-helpers';
 
 /** One battle question: its text, the choices offered and the correct answers, in order. */

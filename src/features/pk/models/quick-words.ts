@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { freeze, read, ValueRecord } from '@/common/models/value-record';
+import { freeze, read, ValueRecord } from '@/core/records/value-record';
 
 /** One quick chat phrase with its two recorded voices. */
 export class QuickWords extends ValueRecord {

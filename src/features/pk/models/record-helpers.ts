@@ -1,4 +1,4 @@
-import type { ValueRecord } from '@/common/models/value-record';
+import type { ValueRecord } from '@/core/records/value-record';
 
 /** The data fields of a record (its methods left out). */
 type DataKeys<R> = {

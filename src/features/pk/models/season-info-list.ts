@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { freeze, optional, read, ValueRecord, zInt } from '@/common/models/value-record';
+import { freeze, optional, read, ValueRecord, zInt } from '@/core/records/value-record';
 
 /** One season. */
 export class SeasonInfo extends ValueRecord {

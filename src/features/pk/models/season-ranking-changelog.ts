@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { enumTable } from '@/common/enums/enum-member';
-import { freeze, optional, read, ValueRecord, zInt } from '@/common/models/value-record';
+import { enumTable } from '@/core/records/enum-member';
+import { freeze, optional, read, ValueRecord, zInt } from '@/core/records/value-record';
 import { PKKind } from './pk-enums';
 
 /** One line of the ranking broadcast: solo lines name a pupil, team lines a school team. */

@@ -1,8 +1,8 @@
 import { z } from 'zod';
-import { enumTable } from '@/common/enums/enum-member';
 import { Grade } from '@/common/enums/grade';
 import { type Term, zTerm } from '@/common/enums/term';
-import { freeze, optional, read, ValueRecord } from '@/common/models/value-record';
+import { enumTable } from '@/core/records/enum-member';
+import { freeze, optional, read, ValueRecord } from '@/core/records/value-record';
 
 /** The quiz battles' own copy of the pupil's profile (not the app-wide user-info record). */
 export class UserInfo extends ValueRecord {

@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { enumTable } from '@/common/enums/enum-member';
-import { freeze, optional, read, ValueRecord } from '@/common/models/value-record';
+import { enumTable } from '@/core/records/enum-member';
+import { freeze, optional, read, ValueRecord } from '@/core/records/value-record';
 import { CorrectCount, PKKind, PKProject, PKProps, PKRole, PKSide } from '../pk-enums';
 import { frozenList } from '../record-helpers';
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ReaderError } from '@/common/models/value-record';
-import { assistantJson, avatarFrameJson, infoJson, playerJson } from '../../test-fixtures';
+import { ReaderError } from '@/core/records/value-record';
+import { assistantJson, avatarFrameJson, infoJson, playerJson } from '@/test-support/pk-fixtures';
 import { CorrectCount, PKKind, PKProject, PKProps, PKRole, PKSide, StateError } from '../pk-enums';
 import {
   SocketAssistScore,

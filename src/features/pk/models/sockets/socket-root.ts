@@ -1,5 +1,5 @@
-import { freeze, ValueRecord } from '@/common/models/value-record';
 import { logLine, logText } from '@/core/log/log-util';
+import { freeze, ValueRecord } from '@/core/records/value-record';
 import { SocketMessageKind } from '../pk-enums';
 import {
   SocketAssistScore,

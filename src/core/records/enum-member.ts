@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { ValueRecord } from '@/common/models/value-record';
+import { ValueRecord } from './value-record';
 
 /**
  * One member of a closed enumeration, with its wire value. It extends ValueRecord only so that

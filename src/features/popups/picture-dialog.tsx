@@ -1,6 +1,6 @@
 import { NetworkImage } from '@/common/views/network-image';
 import { usePop } from '@/core/navigation/navigation-context';
-import type { PictureDialogItem } from './dialog-item';
+import type { PictureDialogItem } from '@/core/popups/dialog-item';
 import { PopupCloseButton, PopupColumn } from './popup-frame';
 
 // The server's art is made for exactly this size; it is not scaled to the design.

@@ -1,6 +1,6 @@
 import { MineModel } from '@/common/models/mine-model';
 import { network } from '@/core/network/network-service';
-import { type DialogModel, dialogModelsFromJson } from './dialog-model';
+import { type DialogModel, dialogModelsFromJson } from '@/core/popups/dialog-model';
 import { AppVersionModel } from './version/app-version-model';
 
 const ignoreReply = () => undefined;

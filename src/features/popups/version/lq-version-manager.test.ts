@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { settle, testContext } from '../test-fixtures';
+import { settle, testContext } from '@/test-support/page-context';
 import { AppVersionModel } from './app-version-model';
 import { IGNORE_VERSION_KEY, IGNORE_VERSION_PREF, LqVersionManager } from './lq-version-manager';
 

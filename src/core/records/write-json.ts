@@ -1,4 +1,4 @@
-import { EnumMember } from '@/common/enums/enum-member';
+import { EnumMember } from './enum-member';
 
 type Writable = { toJson(): unknown };
 

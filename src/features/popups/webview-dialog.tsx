@@ -1,7 +1,7 @@
 import { WebView } from '@/common/views/web-view/web-view';
 import { usePop } from '@/core/navigation/navigation-context';
+import type { WebviewDialogItem } from '@/core/popups/dialog-item';
 import { h, w } from '@/core/scale/scale';
-import type { WebviewDialogItem } from './dialog-item';
 import { PopupCloseButton, PopupColumn } from './popup-frame';
 
 /** A server web popup: the page in a rounded web view; the close button closes it. */

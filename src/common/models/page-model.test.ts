@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { RootModel } from '@/core/records/root-model';
+import { ReaderError } from '@/core/records/value-record';
 import { PageModel } from './page-model';
 import { RankingModel } from './ranking-model';
-import { RootModel } from './root-model';
-import { ReaderError } from './value-record';
 
 const identity = (json: unknown) => json;
 
