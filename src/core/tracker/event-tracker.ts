@@ -28,7 +28,11 @@ export type TrackedSubject = { readonly en: string };
 export type TrackedTopic = { readonly code: string };
 
 // Tools whose click code names the book's subject too: click reading, analysis, notes.
-const SUBJECT_TOOLS: readonly string[] = ['textbook_click_reading', 'textbook_analytic_reading', 'textbook_note'];
+const SUBJECT_TOOLS: readonly string[] = [
+  'textbook_click_reading',
+  'textbook_analytic_reading',
+  'textbook_note',
+];
 const NOT_IMPLEMENTED_TOOL = 'no_implementation';
 
 /** The click code of a smart-book tool; the empty text for a tool that has no implementation. */
