@@ -20,7 +20,7 @@ function placeOf(path: string): Place | undefined {
 const isTest = (path: string) => /\.test\.tsx?$/.test(path);
 
 /** The wrong import of `from` (a path below src) to `specifier`, or undefined when it may stand. */
-export function importViolation(from: string, specifier: string): string | undefined {
+function importViolation(from: string, specifier: string): string | undefined {
   let target: string;
   if (specifier.startsWith('@/')) target = specifier.slice(2);
   else if (specifier.startsWith('.')) target = posix.normalize(posix.join(posix.dirname(from), specifier));
