@@ -58,12 +58,16 @@ test('tab switches report page visits and keep every shown tab mounted', async (
   await page.screenshot({ path: 'test-results/shell-mine.png' });
 });
 
-test('the host opening a page shows it with its defaults', async ({ page }) => {
-  await openApp(page, '/poetry_info_page?levelId=3');
-  const args = page.getByTestId('not-built-args');
-  await expect(args).toContainText('levelId"3"');
-  await expect(args).toContainText('title"太白阁"');
-  await expect(args).toContainText('num""');
+test('the host opening a page shows it, and a page not built yet shows no argument', async ({ page }) => {
+  const session = await openApp(page, '/poetry_info_page?levelId=3&token=tk-5f2a9c81e0');
+  await expect(page.getByTestId('not-built-page')).toHaveText('PoetryInfoPage');
+  await expect(page.getByText('即将上线')).toBeVisible();
+  await expect(page.getByTestId('not-built-args')).toHaveCount(0);
+  await expect(page.locator('body')).not.toContainText('tk-5f2a9c81e0');
+  await expect(page.locator('body')).not.toContainText('levelId');
+  await expect
+    .poll(() => visits(session))
+    .toContain('show tallix:/poetry_info_page?levelId=3&token=tk-5f2a9c81e0');
 });
 
 test('forcePop=TRUE (not "true") makes back pop', async ({ page }) => {

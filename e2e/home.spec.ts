@@ -1,6 +1,12 @@
 import type { Page, Route } from '@playwright/test';
 import { backendLog, expect, hostCalls, openApp, test } from './fixtures';
 
+/** The page paths the app reported as visited. */
+const visitedPaths = async (session: string) =>
+  (await backendLog(session, '/api-app/data/pageVisit/recordPageVisitData')).map(
+    (entry) => (JSON.parse(entry.body) as { pagePath: string }).pagePath,
+  );
+
 type Reply = { retCode: string; retMsg: string; retData: unknown };
 
 /** Lets the backend answer a request of this path (and query), then changes its payload. */
@@ -142,9 +148,10 @@ test('the scan tool with the camera granted opens the lesson video of the reply'
   const session = await openApp(page);
   await setHostAnswer(page, 'setAnswer', 'common:toolsType', { code: 'C', videoId: 'V' });
   await page.getByTestId('home-page').getByRole('button', { name: '图书扫码' }).click();
-  await expect(page.getByTestId('not-built-route')).toContainText(
-    '/anime_detail_page?code=C&videoId=V&forcePop=false',
-  );
+  await expect(page.getByTestId('not-built-page')).toHaveText('AnimeDetailPage');
+  await expect
+    .poll(() => visitedPaths(session))
+    .toContain('tallix:/anime_detail_page?code=C&videoId=V&forcePop=false');
   expect(await hostCalls(page, 'common:toolsType')).toEqual([
     { action: 'common:toolsType', parameters: { toolsType: 'book_scan_code', from: 'home' } },
   ]);
@@ -158,7 +165,7 @@ test('the scan tool with the camera granted opens the lesson video of the reply'
 test('the scan tool with the camera denied explains, and "取消" sends nothing to the host', async ({
   page,
 }) => {
-  await openApp(page);
+  const session = await openApp(page);
   await setHostAnswer(page, 'setPlatformAnswer', 'permissionStatus', { status: 'denied' });
   await page.getByTestId('home-page').getByRole('button', { name: '图书扫码' }).click();
   const alert = page.getByRole('dialog').filter({ hasText: '温馨提示' });
@@ -174,7 +181,8 @@ test('the scan tool with the camera denied explains, and "取消" sends nothing 
   expect(await hostCalls(page, 'requestPermission')).toEqual([]);
   // The home tab is usable again.
   await page.getByTestId('home-page').getByRole('button', { name: '课本点读' }).first().click();
-  await expect(page.getByTestId('not-built-route')).toContainText('/click_reading_list');
+  await expect(page.getByTestId('not-built-page')).toHaveText('ClickReadingListPage');
+  await expect.poll(() => visitedPaths(session)).toContain('tallix:/click_reading_list');
 });
 
 test('the notice goes after its showTimes', async ({ page }) => {

@@ -1,6 +1,9 @@
+import { redact } from '@/core/log/log-util';
 import { useForcePopBack, useRouteEntry } from '@/core/navigation/navigation-context';
 import { h, sp, w } from '@/core/scale/scale';
 import { PageScaffold } from './page-scaffold';
+
+const TITLE = '即将上线';
 
 const closeButton = {
   display: 'block',
@@ -17,23 +20,29 @@ const closeButton = {
 type Props = {
   /** The page's name in code, e.g. "PoetryInfoPage". */
   page: string;
-  /** The arguments the route read for it. */
+  /** The arguments the route read for it; shown only in development, secrets hidden. */
   args?: Record<string, unknown>;
   forcePop?: boolean;
   /** A tab root has no back arrow. */
   tabRoot?: boolean;
 };
 
-/** Stands for a page whose feature is not built yet; shows what the route gave it. */
-export function NotBuiltPage({ page, args = {}, forcePop = false, tabRoot = false }: Props) {
-  const entry = useRouteEntry();
-  const back = useForcePopBack(forcePop);
+const argText = (value: unknown): string => {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+};
+
+/** What a developer needs to check the route: its location and arguments, with secrets as "***". */
+function RouteDetails({ location, args }: { location: string; args: Record<string, unknown> }) {
   const rows = Object.entries(args);
-  const details = (
-    <>
-      <p style={{ fontSize: sp(16), color: '#1d2129', margin: `0 0 ${h(12)}` }}>这个页面还没有做好</p>
-      <p style={{ margin: `0 0 ${h(16)}`, wordBreak: 'break-all' }} data-testid="not-built-route">
-        {entry.name ?? entry.args.path} · {entry.args.location}
+  return (
+    <details style={{ marginTop: h(20), color: '#86909c', fontSize: sp(12), textAlign: 'left' }}>
+      <summary>开发信息</summary>
+      <p style={{ margin: `${h(8)} 0`, wordBreak: 'break-all' }} data-testid="not-built-route">
+        {redact(location)}
       </p>
       {rows.length > 0 && (
         <dl data-testid="not-built-args" style={{ margin: 0 }}>
@@ -42,28 +51,47 @@ export function NotBuiltPage({ page, args = {}, forcePop = false, tabRoot = fals
               key={key}
               style={{ display: 'flex', gap: w(8), padding: `${h(6)} 0`, borderTop: '1px solid #e5e6eb' }}
             >
-              <dt style={{ minWidth: w(96), color: '#86909c' }}>{key}</dt>
-              <dd style={{ margin: 0, wordBreak: 'break-all' }}>{JSON.stringify(value)}</dd>
+              <dt style={{ minWidth: w(96) }}>{key}</dt>
+              <dd style={{ margin: 0, wordBreak: 'break-all' }}>
+                {redact(`${key}=${argText(value)}`).slice(key.length + 1)}
+              </dd>
             </div>
           ))}
         </dl>
       )}
+    </details>
+  );
+}
+
+/** Stands for a page whose feature is not built yet. */
+export function NotBuiltPage({ page, args = {}, forcePop = false, tabRoot = false }: Props) {
+  const entry = useRouteEntry();
+  const back = useForcePopBack(forcePop);
+  const body = (
+    <>
+      <p style={{ fontSize: sp(16), color: '#1d2129', margin: `0 0 ${h(8)}` }}>这个页面正在建设中,敬请期待</p>
+      <p style={{ margin: 0, color: '#86909c', fontSize: sp(13) }} data-testid="not-built-page">
+        {page}
+      </p>
+      {!import.meta.env.PROD && <RouteDetails location={entry.args.location} args={args} />}
     </>
   );
   if (entry.kind === 'dialog') {
     return (
       <div
         role="dialog"
+        aria-label={TITLE}
         style={{
           width: w(295),
           background: '#fff',
           borderRadius: w(16),
           padding: `${h(20)} ${w(20)}`,
           fontSize: sp(14),
+          textAlign: 'center',
         }}
       >
-        <h2 style={{ fontSize: sp(17), margin: `0 0 ${h(8)}`, textAlign: 'center' }}>{page}</h2>
-        {details}
+        <h2 style={{ fontSize: sp(17), margin: `0 0 ${h(8)}` }}>{TITLE}</h2>
+        {body}
         <button type="button" onClick={back} style={closeButton}>
           关闭
         </button>
@@ -71,9 +99,9 @@ export function NotBuiltPage({ page, args = {}, forcePop = false, tabRoot = fals
     );
   }
   return (
-    <PageScaffold title={page} onBack={tabRoot ? undefined : back}>
-      <section style={{ padding: `${h(24)} ${w(20)}`, fontSize: sp(14), color: '#4e5969' }}>
-        {details}
+    <PageScaffold title={TITLE} onBack={tabRoot ? undefined : back}>
+      <section style={{ padding: `${h(48)} ${w(24)}`, fontSize: sp(14), textAlign: 'center' }}>
+        {body}
       </section>
     </PageScaffold>
   );
