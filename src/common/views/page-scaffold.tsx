@@ -1,6 +1,7 @@
 import { NavBar } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import { h, sp } from '@/core/scale/scale';
+import { LoadState, type LoadStateProps } from './load-state';
 
 type Props = {
   title: ReactNode;
@@ -12,9 +13,14 @@ type Props = {
   background?: string;
   children: ReactNode;
   bodyStyle?: CSSProperties;
+  /** The body's data: while loading, failed or empty the body shows that state instead. */
+  load?: Omit<LoadStateProps, 'children'>;
 };
 
-/** The one page skeleton: an app bar 44 units high over a scrolling body. */
+/**
+ * The one page skeleton: an app bar 44 units high over a scrolling body, which shows the
+ * loading, failed and empty states of its data (`load`).
+ */
 export function PageScaffold({
   title,
   onBack,
@@ -23,6 +29,7 @@ export function PageScaffold({
   background = '#f5f7fb',
   children,
   bodyStyle,
+  load,
 }: Props) {
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background }}>
@@ -35,7 +42,9 @@ export function PageScaffold({
       >
         {title}
       </NavBar>
-      <div style={{ flex: 1, overflow: 'auto', ...bodyStyle }}>{children}</div>
+      <div style={{ flex: 1, overflow: 'auto', ...bodyStyle }}>
+        {load ? <LoadState {...load}>{children}</LoadState> : children}
+      </div>
     </div>
   );
 }
