@@ -1,4 +1,4 @@
-// What the HTTP service raises besides the transfer's own errors and the readers' errors.
+// What the HTTP service raises besides the readers' errors.
 
 /** The main app's service: a reply with a failure code ("retCode") and its message ("retMsg"). */
 export class RequestError extends Error {
@@ -27,6 +27,20 @@ export class JSONParseFailure extends Error {
   constructor() {
     super('the reply said "0000" but carried no payload');
     this.name = 'JSONParseFailure';
+  }
+}
+
+/** The transfer itself failed: no reply (`status` undefined) or a status outside 200 to 299. */
+export class TransferError extends Error {
+  constructor(
+    message: string,
+    readonly status: number | undefined,
+    /** The address the reply came from; undefined when none came. */
+    readonly address: string | undefined,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'TransferError';
   }
 }
 

@@ -1,4 +1,3 @@
-import { AxiosError } from 'axios';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { readFile } from '@/core/files/app-files';
@@ -8,7 +7,7 @@ import type { LoggedRequest, NextReply } from '../../../standins/backend/control
 import { startStandins } from '../../../standins/backend/main';
 import { SAMPLE_FILE_SIZE, sampleFile } from '../../../standins/backend/routes/files';
 import { StandinHost } from '../../../standins/host/host';
-import { HostHookError, HTTPFailure, JSONParseFailure, RequestError } from './failures';
+import { HostHookError, HTTPFailure, JSONParseFailure, RequestError, TransferError } from './failures';
 import { network as feature } from './feature-network-service';
 import { network as main } from './network-service';
 
@@ -86,7 +85,7 @@ describe('failure contracts of the two variants', () => {
       { error: ReaderError },
       { error: ReaderError },
     ],
-    ['HTTP 500', { kind: 'httpError', status: 500 }, { error: AxiosError }, { error: AxiosError }],
+    ['HTTP 500', { kind: 'httpError', status: 500 }, { error: TransferError }, { error: TransferError }],
     [
       'a body that is not JSON',
       { kind: 'malformed', text: '<html>502</html>' },
@@ -131,6 +130,20 @@ describe('failure contracts of the two variants', () => {
       line.startsWith(`realUri: ${api}${path}, data: null, query: null, result:`),
     );
     expect(failures).toHaveLength(name === 'HTTP 500' ? 2 : 0);
+  });
+
+  it('raises a refused connection as a transfer failure without a status, in both variants', async () => {
+    const lines = captureLog();
+    // Nothing listens on port 9 of this machine.
+    const address = 'http://127.0.0.1:9/api-app/user/info';
+    for (const run of [() => main.get(address, identity), () => feature.get(address, identity)]) {
+      const error = await run().catch((failure: unknown) => failure);
+      expect(error).toBeInstanceOf(TransferError);
+      expect(error).toMatchObject({ status: undefined, address: undefined });
+    }
+    expect(
+      lines.filter((line) => line.startsWith('realUri: null, data: null, query: null, result:')),
+    ).toHaveLength(2);
   });
 
   it('main delete yields nothing on a failure code; main post sends its query and no body without data', async () => {
@@ -280,7 +293,6 @@ describe('download', () => {
     await expect(
       service.download(`${api}${path}`, savePath, (received, all) => progress.push([received, all])),
     ).resolves.toBe(savePath);
-    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(progress.length).toBeGreaterThan(0);
     expect(progress.every(([, all]) => all === total)).toBe(true);
     expect(progress.every(([received], i) => i === 0 || received >= progress[i - 1]![0])).toBe(true);

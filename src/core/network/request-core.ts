@@ -1,17 +1,17 @@
-// The one request road of both service variants: a fresh axios client per call whose only
-// request interceptor is the host hook (base address, common headers, token from the host).
-import axios, { type AxiosResponse, type InternalAxiosRequestConfig, type Method } from 'axios';
+// The one request road of both service variants: every call runs the host hook (base address,
+// common headers, token from the host) and then the platform's fetch; nothing is shared between calls.
 import { httpOrigin, isHostOrigin } from '@/core/bridge/host-origins';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { writeFile } from '@/core/files/app-files';
 import { logLine, logText } from '@/core/log/log-util';
-import { HostHookError, type HostHookStep } from './failures';
+import { HostHookError, type HostHookStep, TransferError } from './failures';
 
-/** The main app's variant or the feature packages' one: they differ in logs and failure contract. */
 /** The result code of a successful reply. */
 export const SUCCESS_CODE = '0000';
 
+/** The main app's variant or the feature packages' one: they differ in logs and failure contract. */
 export type Variant = 'main' | 'feature';
+export type Method = 'GET' | 'POST' | 'DELETE';
 export type QueryParameters = Record<string, unknown>;
 export type ProgressCallback = (received: number, total: number) => void;
 
@@ -36,6 +36,15 @@ export function serializeQuery(query: QueryParameters): string {
   return parts.join('&');
 }
 
+/** The address with its query; a fragment would swallow the query, so it goes. */
+function withQuery(address: string, query: QueryParameters | undefined): string {
+  const text = query ? serializeQuery(query) : '';
+  if (!text) return address;
+  const hash = address.indexOf('#');
+  const bare = hash === -1 ? address : address.slice(0, hash);
+  return `${bare}${bare.includes('?') ? '&' : '?'}${text}`;
+}
+
 async function hostStep<T>(step: HostHookStep, run: () => Promise<T>): Promise<T> {
   try {
     return await run();
@@ -44,16 +53,17 @@ async function hostStep<T>(step: HostHookStep, run: () => Promise<T>): Promise<T
   }
 }
 
+type Target = { address: string; headers: Record<string, string> };
+
 /** The host hook: runs before every request and download; each host call is awaited in turn. */
-async function hostHook(
-  variant: Variant,
-  config: InternalAxiosRequestConfig,
-): Promise<InternalAxiosRequestConfig> {
+async function hostHook(variant: Variant, path: string): Promise<Target> {
   const bridge = LQBBridge.instance;
-  const path = config.url ?? '';
+  const headers: Record<string, string> = {};
+  let address: string;
   let sendCredentials: boolean;
   if (path.startsWith('http')) {
     // Web pages cannot set "date". Credentials go only to the host's own origins.
+    address = path;
     sendCredentials = isHostOrigin(path);
   } else {
     logLine(`开始获取baseURL ${path}`);
@@ -63,33 +73,67 @@ async function hostHook(
     if (!/^https?:\/\//i.test(base) || !httpOrigin(base)) {
       throw new HostHookError('baseURL', `not an absolute http or https address: ${base}`);
     }
-    config.baseURL = base;
-    // Exactly one leading slash, so a path can never name another host ("//elsewhere").
-    config.url = `/${path.replace(/^[/\\]+/, '')}`;
+    // Joined as text with exactly one slash, so a path can never name another host ("//elsewhere").
+    address = `${base.replace(/\/?\/$/, '')}/${path.replace(/^[/\\]+/, '')}`;
     sendCredentials = true;
   }
-  const headers = await hostStep('common:headers', () => bridge.post('common:headers'));
-  if (sendCredentials) config.headers.set('common-param', asciiJson(headers));
+  const common = await hostStep('common:headers', () => bridge.post('common:headers'));
+  if (sendCredentials) headers['common-param'] = asciiJson(common);
   if (variant === 'feature') logLine(`开始获取token ${path}`);
   const tokenReply = await hostStep('common:token', () => bridge.post('common:token'));
   const token = tokenReply.token;
   if (sendCredentials && (typeof token === 'string' || typeof token === 'number')) {
-    config.headers.set('Authorization', String(token));
+    headers.Authorization = String(token);
   }
-  return config;
-}
-
-function client(variant: Variant) {
-  const instance = axios.create({ paramsSerializer: { serialize: serializeQuery } });
-  instance.interceptors.request.use((config) => hostHook(variant, config));
-  return instance;
+  return { address, headers };
 }
 
 /** The address the reply finally came from (after redirects). */
-export function finalAddress(response: AxiosResponse | undefined): string {
-  if (!response) return 'null';
-  const request = response.request as { responseURL?: string; res?: { responseUrl?: string } } | undefined;
-  return request?.responseURL || request?.res?.responseUrl || axios.getUri(response.config);
+function finalAddress(response: Response, requested: string): string {
+  return response.url || requested;
+}
+
+type Exchange = { response: Response; address: string };
+
+/**
+ * Runs the host hook and sends; resolves with a reply whose status is 2xx. A failed transfer
+ * rejects with TransferError (`address` is undefined when no reply came).
+ */
+async function exchange(
+  variant: Variant,
+  method: Method,
+  path: string,
+  query?: QueryParameters,
+  data?: unknown,
+): Promise<Exchange> {
+  const target = await hostHook(variant, path);
+  const address = withQuery(target.address, query);
+  // No body, no content type: a query-only POST must not announce one.
+  const hasBody = data !== undefined && data !== null;
+  if (hasBody) target.headers['Content-Type'] = 'application/json';
+  let response: Response;
+  try {
+    response = await fetch(address, {
+      method,
+      headers: target.headers,
+      body: hasBody ? JSON.stringify(data) : undefined,
+    });
+  } catch (error) {
+    throw new TransferError(`network error: ${String(error)}`, undefined, undefined, { cause: error });
+  }
+  const replied = finalAddress(response, address);
+  if (!response.ok) {
+    await response.body?.cancel().catch(() => {});
+    throw new TransferError(`Request failed with status code ${response.status}`, response.status, replied);
+  }
+  return { response, address: replied };
+}
+
+/** A body that breaks off mid-way is a failed transfer, too. */
+function brokenBody(exchanged: Exchange, error: unknown): TransferError {
+  return new TransferError(`network error: ${String(error)}`, exchanged.response.status, exchanged.address, {
+    cause: error,
+  });
 }
 
 export type BackendRequest = {
@@ -102,25 +146,18 @@ export type BackendRequest = {
 /** Sends one request; resolves with the reply's body text. Transfer failures are logged and raised. */
 export async function send(variant: Variant, request: BackendRequest): Promise<string> {
   try {
-    const response = await client(variant).request<string>({
-      method: request.method,
-      url: request.path,
-      data: request.data,
-      // No body, no content type (axios would announce a form otherwise).
-      headers: request.data === undefined ? { 'Content-Type': false } : undefined,
-      params: request.query,
-      responseType: 'text',
-      // The body is read by the service itself, so the log shows it as it came.
-      transformResponse: (body: unknown) => body,
+    const exchanged = await exchange(variant, request.method, request.path, request.query, request.data);
+    // The body is read by the service itself, so the log shows it as it came.
+    return await exchanged.response.text().catch((error: unknown) => {
+      throw brokenBody(exchanged, error);
     });
-    return typeof response.data === 'string' ? response.data : String(response.data ?? '');
   } catch (error) {
     if (error instanceof HostHookError) {
       logLine(error.message);
     } else {
-      const response = axios.isAxiosError(error) ? error.response : undefined;
+      const address = error instanceof TransferError ? error.address : undefined;
       logLine(
-        `realUri: ${finalAddress(response)}, data: ${logText(request.data)}, query: ${logText(request.query)}, result:${String(error)}`,
+        `realUri: ${address ?? 'null'}, data: ${logText(request.data)}, query: ${logText(request.query)}, result:${String(error)}`,
       );
     }
     throw error;
@@ -137,6 +174,42 @@ export function parseBody(body: string): unknown {
   return JSON.parse(body);
 }
 
+/** The "content-length" of a reply, -1 when it gives none. */
+function lengthOf(response: Response): number {
+  const text = response.headers.get('content-length');
+  return text !== null && /^\d+$/.test(text.trim()) ? Number(text) : -1;
+}
+
+/** Reads the body chunk by chunk, reporting the bytes so far against the reply's length. */
+async function readWithProgress(exchanged: Exchange, onProgress?: ProgressCallback): Promise<Uint8Array> {
+  const total = lengthOf(exchanged.response);
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  const reader = exchanged.response.body?.getReader();
+  try {
+    while (reader) {
+      const { done, value } = await reader.read().catch((error: unknown) => {
+        throw brokenBody(exchanged, error);
+      });
+      if (done) break;
+      chunks.push(value);
+      received += value.byteLength;
+      // A compressed reply's length counts the compressed bytes.
+      onProgress?.(total >= 0 ? Math.min(received, total) : received, total);
+    }
+  } catch (error) {
+    await reader?.cancel().catch(() => {});
+    throw error;
+  }
+  const bytes = new Uint8Array(received);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}
+
 /** Downloads the address into the app's file store at `savePath`; total is -1 without a length. */
 export async function download(
   variant: Variant,
@@ -145,18 +218,16 @@ export async function download(
   onProgress?: ProgressCallback,
 ): Promise<string> {
   logLine(`开始下载 --〉 path: ${address} savePath: ${savePath}`);
-  let response: AxiosResponse<ArrayBuffer>;
+  let exchanged: Exchange;
+  let bytes: Uint8Array;
   try {
-    response = await client(variant).get<ArrayBuffer>(address, {
-      responseType: 'arraybuffer',
-      onDownloadProgress: (event) => onProgress?.(event.loaded, event.total ?? -1),
-    });
+    exchanged = await exchange(variant, 'GET', address);
+    bytes = await readWithProgress(exchanged, onProgress);
   } catch (error) {
     logLine(error instanceof HostHookError ? error.message : `realUrl: ${address}, result:${String(error)}`);
     throw error;
   }
-  const bytes = new Uint8Array(response.data);
   await writeFile(savePath, bytes);
-  logLine(`realUrl: ${finalAddress(response)}, result:[${bytes.byteLength} bytes]`);
+  logLine(`realUrl: ${exchanged.address}, result:[${bytes.byteLength} bytes]`);
   return savePath;
 }
