@@ -14,6 +14,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
+    // The size budget (scripts/check-size-budget.ts) reads what index.html loads from it.
+    manifest: true,
     // Records and state holders print and hash by their class names.
     rolldownOptions: { output: { keepNames: true } },
   },

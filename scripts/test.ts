@@ -61,6 +61,7 @@ countVitest();
 if (!unitOk) finish(false);
 
 if (!run('production build', npx, ['vite', 'build', '--logLevel', 'warn'])) finish(false);
+if (!run('size budget', npx, ['tsx', 'scripts/check-size-budget.ts'])) finish(false);
 
 let chromium: string;
 try {
