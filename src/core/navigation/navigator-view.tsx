@@ -15,26 +15,38 @@ type Props = {
 export function NavigatorView({ navigator, renderShell }: Props) {
   const state = useSyncExternalStore(navigator.subscribe, () => navigator.snapshot);
   const layers = [...state.root, ...state.leaving];
+  // While a push slides in, the layers below it take no taps.
+  const enteringAt =
+    state.entering === undefined ? -1 : state.root.findIndex((e) => e.key === state.entering);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="nav-root">
         {layers.map((entry, index) => {
           const leaving = index >= state.root.length;
           const first = index === 0;
+          const covered = index < enteringAt ? ' nav-covered' : '';
           if (entry.kind === 'shell') {
             return (
-              <div key={entry.key} className="nav-layer">
+              <div key={entry.key} className={`nav-layer${covered}`}>
                 <EntryContext.Provider value={entry}>{renderShell()}</EntryContext.Provider>
               </div>
             );
           }
           if (entry.kind === 'dialog') {
-            return <DialogLayer key={entry.key} entry={entry} leaving={leaving} navigator={navigator} />;
+            return (
+              <DialogLayer
+                key={entry.key}
+                entry={entry}
+                leaving={leaving}
+                covered={covered !== ''}
+                navigator={navigator}
+              />
+            );
           }
           return (
             <div
               key={entry.key}
-              className={`nav-layer nav-page${first ? '' : ' nav-enter'}${leaving ? ' nav-leave' : ''}`}
+              className={`nav-layer nav-page${first ? '' : ' nav-enter'}${leaving ? ' nav-leave' : ''}${covered}`}
             >
               <PageHost entry={entry} />
             </div>
@@ -48,15 +60,19 @@ export function NavigatorView({ navigator, renderShell }: Props) {
 function DialogLayer({
   entry,
   leaving,
+  covered,
   navigator,
 }: {
   entry: Entry;
   leaving: boolean;
+  covered: boolean;
   navigator: Navigator;
 }) {
   const dismissible = entry.route?.dialog?.barrierDismissible ?? false;
   return (
-    <div className={`nav-layer nav-dialog${leaving ? ' nav-dialog-leave' : ''}`}>
+    <div
+      className={`nav-layer nav-dialog${leaving ? ' nav-dialog-leave' : ''}${covered ? ' nav-covered' : ''}`}
+    >
       <div
         className="nav-barrier"
         data-testid="dialog-barrier"

@@ -35,6 +35,8 @@ export type NavigatorState = {
   readonly branchIndex: number;
   /** Each branch's root entry, once the branch has been shown. */
   readonly branches: readonly (Entry | undefined)[];
+  /** The key of the entry still sliding in; what lies below it takes no taps meanwhile. */
+  readonly entering?: string | undefined;
 };
 
 type BackHandler = () => boolean | undefined;
@@ -50,6 +52,8 @@ export type NavigatorOptions = {
   /** Routes nested under a branch root open above the shell with that branch shown. */
   nestedUnder?: Record<string, number>;
   leaveMillis?: number;
+  /** How long a pushed entry slides in; 0 turns the push guard off. */
+  enterMillis?: number;
 };
 
 let keys = 0;
@@ -63,6 +67,8 @@ export class Navigator {
   private readonly backInterceptors: Array<() => void> = [];
   private readonly compiled: Array<{ route: RouteDef; pattern: PathPattern }>;
   private readonly shellKey = nextKey();
+  // The push still sliding in: a second push of its location in that time gets its result.
+  private enteringPush: { key: string; location: string; settled: Promise<unknown> } | undefined;
   readonly observers: NavigatorObserver[];
 
   constructor(private readonly options: NavigatorOptions) {
@@ -111,15 +117,32 @@ export class Navigator {
       this.go(location, extra);
       return Promise.resolve(null);
     }
+    const entering = this.enteringPush;
+    if (entering && entering.location === parsed.text && this.state.entering === entering.key) {
+      return entering.settled as Promise<T | null>;
+    }
     this.options.onLocation?.(parsed.path);
     const entry = this.entryFor(parsed.text, extra);
     const previous = this.top;
     const settled = new Promise<T | null>((resolve) => {
       this.settlers.set(entry.key, (value) => resolve((value ?? null) as T | null));
     });
-    this.setState({ ...this.state, root: [...this.state.root, entry] });
+    const enterMillis = this.options.enterMillis ?? 260;
+    const guarded = enterMillis > 0;
+    if (guarded) this.enteringPush = { key: entry.key, location: parsed.text, settled };
+    this.setState({
+      ...this.state,
+      root: [...this.state.root, entry],
+      entering: guarded ? entry.key : undefined,
+    });
+    if (guarded) setTimeout(() => this.endEntering(entry.key), enterMillis);
     for (const observer of this.observers) observer.didPush?.(entry, previous);
     return settled;
+  }
+
+  private endEntering(key: string): void {
+    if (this.enteringPush?.key === key) this.enteringPush = undefined;
+    if (this.state.entering === key) this.setState({ ...this.state, entering: undefined });
   }
 
   /** Switches the shell to a branch, keeping what it showed before. */
@@ -147,7 +170,9 @@ export class Navigator {
     const entry = root[index]!;
     const rest = root.filter((_, i) => i !== index);
     const below = rest[index - 1];
-    this.setState({ ...this.state, root: rest, leaving: [...this.state.leaving, entry] });
+    if (this.enteringPush?.key === entry.key) this.enteringPush = undefined;
+    const entering = this.state.entering === entry.key ? undefined : this.state.entering;
+    this.setState({ ...this.state, root: rest, leaving: [...this.state.leaving, entry], entering });
     this.settle(entry.key, result);
     if (index === root.length - 1) {
       for (const observer of this.observers) observer.didPop?.(entry, below);
