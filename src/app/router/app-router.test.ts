@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/core/navigation/navigator';
 import { type RouteArgs, webPageAddress } from '@/core/navigation/route';
+import { captureLog } from '@/test-support/log-capture';
 import { appRouteList, shellBranches } from './app-router';
 import { LoggerNavigatorObserver, pagePathOf } from './logger-navigator-observer';
 
@@ -52,13 +53,12 @@ describe('route logs', () => {
       'common_webview_--- url --> {"url":"https%3A%2F%2Fh5.example%2Fa","title":"报名"}',
     ],
   ])('%s logs what it was given', (path, query, extra, line) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const lines = captureLog();
     const args: RouteArgs = { location: path, path, params: {}, query, fragment: undefined, extra };
     appRouteList()
       .find((route) => route.path === path)!
       .build(args);
-    expect(log.mock.calls.map(([text]) => text)).toContain(line);
-    log.mockRestore();
+    expect(lines).toContain(line);
   });
 });
 

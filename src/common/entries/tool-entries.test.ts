@@ -55,7 +55,6 @@ beforeEach(() => {
   host.clearCalls();
   host.setPermission('camera', 'granted');
   vi.spyOn(EventTracker, 'reportCode').mockImplementation((code) => void events.push(`report ${code}`));
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -53,7 +53,6 @@ describe('UserInfoBloc', () => {
           }),
         ) as never,
     );
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     bloc = new UserInfoBloc();
     seen = [];
     bloc.subscribe((state) => seen.push(state));

@@ -21,7 +21,6 @@ beforeAll(() => {
 });
 beforeEach(() => {
   host.clearCalls();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 

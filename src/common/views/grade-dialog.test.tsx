@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Grade, GradeEnum } from '@/common/enums/grade';
 import { Term, TermEnum } from '@/common/enums/term';
 import { GradeDialog } from './grade-dialog';
@@ -11,9 +11,6 @@ const pressed = () =>
     .filter((button) => button.getAttribute('aria-pressed') === 'true')
     .map((button) => button.textContent);
 const sheetHeight = () => (screen.getByRole('dialog', { name: '选择年级' }) as HTMLElement).style.height;
-
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => vi.restoreAllMocks());
 
 describe('GradeDialog with a callback', () => {
   it('without a term shows no term section, is 405 high and confirms the grade alone', async () => {

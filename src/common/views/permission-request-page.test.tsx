@@ -15,7 +15,6 @@ beforeAll(() => {
 });
 beforeEach(() => {
   host.clearCalls();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   vi.restoreAllMocks();

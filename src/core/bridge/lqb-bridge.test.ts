@@ -1,19 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { hostTransport } from '@/core/platform/transport';
+import { captureLog } from '@/test-support/log-capture';
 import { StandinHost } from '../../../standins/host/host';
 import { LQBBridge } from './lqb-bridge';
 
 // The stand-in host on Node's globalThis, speaking the real transport.
 const host = new StandinHost({ apiBase: 'http://127.0.0.1:9', webBase: 'http://127.0.0.1:10' });
 const bridge = LQBBridge.instance;
-
-function captureLog(): string[] {
-  const lines: string[] = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    lines.push(String(line));
-  });
-  return lines;
-}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

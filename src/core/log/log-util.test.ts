@@ -1,21 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '@/test-support/log-capture';
 import { LogUtil, logLine, markSecret, redact } from './log-util';
-
-function captureLog(): string[] {
-  const lines: string[] = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    lines.push(String(line));
-  });
-  return lines;
-}
 
 const letters = (n: number) =>
   Array.from({ length: n }, (_, i) => String.fromCharCode(97 + (i % 26))).join('');
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.unstubAllEnvs();
-});
+afterEach(() => vi.unstubAllEnvs());
 
 describe('LogUtil.d', () => {
   it.each([

@@ -6,12 +6,24 @@ const START_LINE = '========= Tallix =========';
 const END_LINE = '====================='; // 21 "="
 const HIDDEN = '***';
 
+export type LogWriter = (line: string) => void;
+
+let writer: LogWriter | null = (line) => console.log(line);
+
+/**
+ * Where debug lines go: the console unless changed. The unit tests switch it off (null) and
+ * collect lines with a writer of their own.
+ */
+export function setLogWriter(next: LogWriter | null): void {
+  writer = next;
+}
+
 function enabled(): boolean {
-  return !import.meta.env.PROD;
+  return !import.meta.env.PROD && writer !== null;
 }
 
 function write(line: string): void {
-  console.log(line);
+  writer?.(line);
 }
 
 // Values the host handed out as secrets in this run (the token): hidden wherever they appear.

@@ -3,6 +3,7 @@ import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { readFile } from '@/core/files/app-files';
 import { hostTransport } from '@/core/platform/transport';
 import { ReaderError } from '@/core/records/value-record';
+import { captureLog } from '@/test-support/log-capture';
 import type { LoggedRequest, NextReply } from '../../../standins/backend/control';
 import { startStandins } from '../../../standins/backend/main';
 import { SAMPLE_FILE_SIZE, sampleFile } from '../../../standins/backend/routes/files';
@@ -23,14 +24,6 @@ const backendLog = async () => (await (await backend('/__standin/log')).json()) 
 const body = (json: unknown): NextReply => ({ kind: 'malformed', text: JSON.stringify(json) });
 const identity = (json: unknown) => json;
 const actions = () => host.calls.map((call) => call.action);
-
-function captureLog(): string[] {
-  const lines: string[] = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    lines.push(String(line));
-  });
-  return lines;
-}
 
 beforeAll(async () => {
   ({ api } = await startStandins(0, 0));

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '@/test-support/log-capture';
 import { StandinHost } from '../../../standins/host/host';
 import { getStoragePermission, permissionCheckAndRequest } from './permissions';
 import { hostTransport } from './transport';
@@ -12,8 +13,7 @@ beforeAll(() => {
 });
 beforeEach(() => {
   host.clearCalls();
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+  lines = captureLog();
 });
 afterEach(() => {
   vi.restoreAllMocks();

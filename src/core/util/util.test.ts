@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '@/test-support/log-capture';
 import { Util } from './util';
 
 const start = 1_700_000_000_000;
@@ -15,7 +16,6 @@ describe('Util.checkDoubleClick', () => {
     ['the edge of the window', [[0], [1000], [1500], [1501], [1600]], [true, false, false, true, false]],
     ['a shorter window of another control', [[0], [600, 500]], [true, true]],
   ] as const)('with %s', (_, taps, accepted) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     let now = start;
     Util.now = () => now;
     const results = taps.map(([at, needTime]) => {
@@ -26,10 +26,7 @@ describe('Util.checkDoubleClick', () => {
   });
 
   it('logs the last and current time and their difference', () => {
-    const lines: string[] = [];
-    vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
-      lines.push(String(line));
-    });
+    const lines = captureLog();
     let now = start;
     Util.now = () => now;
     Util.checkDoubleClick();

@@ -72,7 +72,6 @@ beforeAll(() => {
 });
 beforeEach(() => {
   host.clearCalls();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MineModel } from '@/common/models/mine-model';
 import { AppBlocsProvider } from '@/common/state/app-blocs';
 import { EventBus, type EventBusEvent } from '@/core/event-bus/event-bus';
@@ -43,7 +43,6 @@ function renderHome(taskNum: number) {
   return { gone, navigator };
 }
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => {
   const controller = controllers.find(HomeController);
   if (controller) controllers.delete(HomeController, controller);
