@@ -90,6 +90,14 @@ describe('DialogManager', () => {
     ]);
   });
 
+  it('shows at most ten server popups a run, those of the smallest priorities', async () => {
+    const popups = Array.from({ length: 1000 }, (_, i) => popup(`p${i}`, 1000 - i));
+    const { dialogs, page } = manager({ popups });
+    await dialogs.start('tallix:/mine');
+    const shown = await closeAll(page);
+    expect(shown).toEqual(Array.from({ length: 10 }, (_, i) => `p${999 - i}`));
+  });
+
   it.each([
     ['tallix:/', { usableFlag: 1 }, ['AppUpdateDialogItem']],
     ['tallix:/', { usableFlag: 2 }, ['AppUpdateDialogItem']],

@@ -37,6 +37,9 @@ const defaultDeps: DialogManagerDeps = {
   defaultContext: () => ({ navigator: getAppNavigator(), isMounted: () => true }),
 };
 
+/** Server popups shown in one run at the most, by priority; the rest wait for a later run. */
+export const SERVER_POPUPS_PER_RUN = 10;
+
 const failure = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
@@ -76,7 +79,8 @@ export class DialogManager {
     const run = ++this.latestRun;
     let items: DialogItem[];
     try {
-      items = (await this.fetchDialogs(pagePath)).map((model) => this.deps.fromModel(model));
+      const models = [...(await this.fetchDialogs(pagePath))].sort((a, b) => a.priority - b.priority);
+      items = models.slice(0, SERVER_POPUPS_PER_RUN).map((model) => this.deps.fromModel(model));
       items.push(...(await this.buildInnerItems(pagePath)));
     } catch (error) {
       logLine(`DialogManager ${pagePath} failed: ${failure(error)}`);
