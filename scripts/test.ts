@@ -1,5 +1,5 @@
 // npm test: type check, lint, unit and component tests, production build, browser flows;
-// the last line counts every test that ran.
+// the last line counts every test that ran and names the stage that failed, if one did.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureBrowser } from './lib/browser';
@@ -23,31 +23,48 @@ function readJson(path: string): Record<string, unknown> | undefined {
   }
 }
 
-function countVitest(): void {
+/** Adds Vitest's counts; returns its failed tests. */
+function countVitest(): number {
   const report = readJson('.tmp/vitest.json');
-  if (!report) return;
+  if (!report) return 0;
+  const failed = Number(report.numFailedTests ?? 0);
   total.passed += Number(report.numPassedTests ?? 0);
-  total.failed += Number(report.numFailedTests ?? 0);
+  total.failed += failed;
   total.skipped += Number(report.numPendingTests ?? 0) + Number(report.numTodoTests ?? 0);
+  return failed;
 }
 
-function countPlaywright(): void {
+/** Adds Playwright's counts; returns its failed tests. */
+function countPlaywright(): number {
   const stats = readJson('.tmp/playwright.json')?.stats as Record<string, number> | undefined;
-  if (!stats) return;
+  if (!stats) return 0;
+  const failed = stats.unexpected ?? 0;
   total.passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
-  total.failed += stats.unexpected ?? 0;
+  total.failed += failed;
   total.skipped += stats.skipped ?? 0;
+  return failed;
 }
 
-function finish(ok: boolean): never {
+function finish(failedStage?: string): never {
   const skipped = total.skipped > 0 ? `, ${total.skipped} skipped` : '';
-  console.log(`${total.passed} passed, ${total.failed} failed${skipped}`);
-  process.exit(ok && total.failed === 0 ? 0 : 1);
+  const stage = failedStage ? ` (${failedStage} failed)` : '';
+  console.log(`${total.passed} passed, ${total.failed} failed${skipped}${stage}`);
+  process.exit(failedStage || total.failed > 0 ? 1 : 0);
+}
+
+/**
+ * Ends the run at a failed stage. A stage with no failing test of its own (a type error, a test
+ * file that does not load, a server that does not start) counts as one failed, so the last line
+ * never reads as a pass.
+ */
+function stageFailed(label: string, failedTests = 0): never {
+  if (failedTests === 0) total.failed += 1;
+  finish(label);
 }
 
 const npx = 'npx';
-if (!run('type check', npx, ['tsc', '--noEmit', '-p', '.'])) finish(false);
-if (!run('lint', npx, ['biome', 'check', '.'])) finish(false);
+if (!run('type check', npx, ['tsc', '--noEmit', '-p', '.'])) stageFailed('type check');
+if (!run('lint', npx, ['biome', 'check', '.'])) stageFailed('lint');
 
 rmSync('.tmp/vitest.json', { force: true });
 const unitOk = run('unit and component tests', npx, [
@@ -57,18 +74,18 @@ const unitOk = run('unit and component tests', npx, [
   '--reporter=json',
   '--outputFile.json=.tmp/vitest.json',
 ]);
-countVitest();
-if (!unitOk) finish(false);
+const unitFailed = countVitest();
+if (!unitOk) stageFailed('unit and component tests', unitFailed);
 
-if (!run('production build', npx, ['vite', 'build', '--logLevel', 'warn'])) finish(false);
-if (!run('size budget', npx, ['tsx', 'scripts/check-size-budget.ts'])) finish(false);
+if (!run('production build', npx, ['vite', 'build', '--logLevel', 'warn'])) stageFailed('production build');
+if (!run('size budget', npx, ['tsx', 'scripts/check-size-budget.ts'])) stageFailed('size budget');
 
 let chromium: string;
 try {
   chromium = ensureBrowser();
 } catch (error) {
   console.error((error as Error).message);
-  finish(false);
+  stageFailed('browser set-up');
 }
 
 rmSync('.tmp/playwright.json', { force: true });
@@ -76,5 +93,6 @@ const e2eOk = run('browser flows', npx, ['playwright', 'test', '--reporter=list,
   CHROMIUM_PATH: chromium,
   PLAYWRIGHT_JSON_OUTPUT_NAME: '.tmp/playwright.json',
 });
-countPlaywright();
-finish(e2eOk);
+const e2eFailed = countPlaywright();
+if (!e2eOk) stageFailed('browser flows', e2eFailed);
+finish();
