@@ -88,6 +88,7 @@ export class StandinHost {
   private readonly pending = new Map<number, Pending>();
   private readonly listeners = new Set<(call: RecordedCall) => void>();
   private readonly failing = new Map<string, { code: string; message: string }>();
+  private readonly silent = new Set<string>();
   private pkEvents: { close(): void } | undefined;
 
   constructor(readonly config: StandinConfig) {
@@ -139,6 +140,12 @@ export class StandinHost {
   setFailure(name: string, failure: { code: string; message: string } | null): void {
     if (failure) this.failing.set(name, failure);
     else this.failing.delete(name);
+  }
+
+  /** Records every call of this bridge action (or "tallix.platform" method) and never answers it. */
+  setSilent(name: string, silent: boolean): void {
+    if (silent) this.silent.add(name);
+    else this.silent.delete(name);
   }
 
   onCall(listener: (call: RecordedCall) => void): () => void {
@@ -208,6 +215,7 @@ export class StandinHost {
     if (action !== undefined) call.action = action;
     this.calls.push(call);
     for (const listener of this.listeners) listener(call);
+    if (this.silent.has(action ?? method)) return;
     // Answer later, as a real host does across the process boundary.
     setTimeout(() => this.reply(id, this.answer(channel, method, args, action)), 0);
   }

@@ -11,6 +11,7 @@ import { StandinHost } from '../../../standins/host/host';
 import { HostHookError, HTTPFailure, JSONParseFailure, RequestError, TransferError } from './failures';
 import { network as feature } from './feature-network-service';
 import { network as main } from './network-service';
+import { HOST_STEP_TIMEOUT_MS } from './request-core';
 
 const TOKEN = 'standin-token-7f3a9c';
 const HEADERS = { appVersion: '3.2.0', channel: '应用宝' };
@@ -273,6 +274,38 @@ describe('host hook', () => {
       host.setFailure('common:token', null);
     }
   });
+});
+
+describe('a host that never answers', () => {
+  it.each(['common:baseURL', 'common:token'])(
+    'fails the request naming %s once the time-out has passed, sending nothing',
+    async (step) => {
+      captureLog();
+      host.setSilent(step, true);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const outcomes = [main, feature].map((variant) =>
+          variant.get('/api-app/user/info', identity).catch((failure: unknown) => failure),
+        );
+        let settled = false;
+        void Promise.all(outcomes).then(() => {
+          settled = true;
+        });
+        // The host's answers to the steps before come at once; the silent step holds the request.
+        await vi.advanceTimersByTimeAsync(HOST_STEP_TIMEOUT_MS / 2);
+        expect(settled).toBe(false);
+        for (let i = 0; i < 20 && !settled; i++) await vi.advanceTimersByTimeAsync(HOST_STEP_TIMEOUT_MS / 4);
+        for (const error of await Promise.all(outcomes)) {
+          expect(error).toBeInstanceOf(HostHookError);
+          expect(error).toMatchObject({ step, message: expect.stringContaining(step) });
+        }
+      } finally {
+        vi.useRealTimers();
+        host.setSilent(step, false);
+      }
+      expect(await backendLog()).toEqual([]);
+    },
+  );
 });
 
 describe('download', () => {

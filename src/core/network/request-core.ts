@@ -45,11 +45,23 @@ function withQuery(address: string, query: QueryParameters | undefined): string 
   return `${bare}${bare.includes('?') ? '&' : '?'}${text}`;
 }
 
+/** A host that never answers a step fails the request after this long, so pages show their failed state. */
+export const HOST_STEP_TIMEOUT_MS = 10_000;
+
 async function hostStep<T>(step: HostHookStep, run: () => Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`no answer within ${HOST_STEP_TIMEOUT_MS} ms`)),
+      HOST_STEP_TIMEOUT_MS,
+    );
+  });
   try {
-    return await run();
+    return await Promise.race([run(), timeout]);
   } catch (error) {
     throw new HostHookError(step, String(error), { cause: error });
+  } finally {
+    clearTimeout(timer);
   }
 }
 
