@@ -10,6 +10,7 @@ import { installScale } from './core/scale/scale';
 import { Bloc } from './core/state/bloc';
 import { IdiomChainChallengeObserver } from './features/idiom-chain/idiom-chain-challenge-observer';
 import './app/global.css';
+import { errorText } from '@/core/util/unknown-values';
 
 function main(): void {
   // The host may call the app from the first moment, so the transport comes first.
@@ -18,7 +19,7 @@ function main(): void {
   installAntdRenderer();
   installAppServices();
   // Neither result is examined: start-up goes on whatever the host says.
-  const ignore = (what: string) => (error: unknown) => logLine(`${what} failed: ${String(error)}`);
+  const ignore = (what: string) => (error: unknown) => logLine(`${what} failed: ${errorText(error)}`);
   callPlatform('setOrientations', {
     orientations: ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'],
   }).catch(ignore('setOrientations'));

@@ -1,17 +1,14 @@
 import { TaskCode } from '@/common/enums/task-code';
 import { logLine } from '@/core/log/log-util';
 import { network } from '@/core/network/network-service';
+import { errorText, isMap } from '@/core/util/unknown-values';
 
 export const DAILY_TASK_REPORT_PATH = '/api-app/task/daily/ultra/addRecord';
 
 /** The payload of a daily-task report, taken as it comes: only the textbook notes read it. */
 export type DailyTaskReply = Readonly<Record<string, unknown>>;
 
-function replyOf(json: unknown): DailyTaskReply | undefined {
-  return typeof json === 'object' && json !== null && !Array.isArray(json)
-    ? (json as Record<string, unknown>)
-    : undefined;
-}
+const replyOf = (json: unknown): DailyTaskReply | undefined => (isMap(json) ? json : undefined);
 
 /**
  * The message a task reply (a report's or a claim's) asks to show: its "msg" text when
@@ -37,8 +34,6 @@ export function reportDailyTask(taskCode: TaskCode | string): Promise<DailyTaskR
 /** Reports one daily-task action without waiting; a failure only reaches the debug log. */
 export function sendDailyTaskReport(taskCode: TaskCode): void {
   reportDailyTask(taskCode).catch((error: unknown) =>
-    logLine(
-      `daily task ${taskCode.code} not reported: ${error instanceof Error ? error.message : String(error)}`,
-    ),
+    logLine(`daily task ${taskCode.code} not reported: ${errorText(error)}`),
   );
 }

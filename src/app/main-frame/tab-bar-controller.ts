@@ -7,6 +7,7 @@ import { setTabSelector } from '@/core/navigation/tab-selection';
 import { network } from '@/core/network/network-service';
 import { callPlatform, onPlatform } from '@/core/platform/platform';
 import { Controller } from '@/core/state/controller';
+import { errorText, isMap } from '@/core/util/unknown-values';
 import { type Refreshers, tabRefreshers } from './tab-refresh';
 
 export type TabItem = { label: string; icon: string; selectedIcon: string; path: string };
@@ -47,12 +48,12 @@ const defaultDeps: TabBarDeps = {
   reportLearnTime: (seconds) => {
     network
       .post('/api-app/v2/habit/saveLearnTime', () => null, { queryParameters: { seconds } })
-      .catch((error: unknown) => logLine(`saveLearnTime failed: ${String(error)}`));
+      .catch((error: unknown) => logLine(`saveLearnTime failed: ${errorText(error)}`));
   },
   exitApp: () => {
     LQBBridge.instance
       .post('app:exit')
-      .catch((error: unknown) => logLine(`app:exit failed: ${String(error)}`));
+      .catch((error: unknown) => logLine(`app:exit failed: ${errorText(error)}`));
   },
   toast: (text) => {
     Toast.show({ content: text });
@@ -112,19 +113,18 @@ export class TabBarController extends Controller {
   /** A hand-over message of the event bus. */
   onHandOver(event: unknown): void {
     LogUtil.d(`data---${logText(event)}`);
-    if (typeof event !== 'object' || event === null || Array.isArray(event)) return;
-    const map = event as Record<string, unknown>;
-    const from = map.from;
+    if (!isMap(event)) return;
+    const from = event.from;
     if (from !== 'task' && from !== 'home' && from !== 'book') return;
     if (from === 'book') {
       for (const key of ['subject', 'pressId', 'volume'] as const) {
-        const value = map[key];
+        const value = event[key];
         if (value !== undefined && value !== null && typeof value !== 'string') return;
         this[key] = (value ?? undefined) as string | undefined;
       }
     }
-    if (typeof map.code !== 'string') return;
-    this.finishTask(map.code);
+    if (typeof event.code !== 'string') return;
+    this.finishTask(event.code);
   }
 
   private finishTask(code: string): void {

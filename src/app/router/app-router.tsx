@@ -8,6 +8,7 @@ import { RouterAware } from '@/core/navigation/route-aware';
 import { callPlatform } from '@/core/platform/platform';
 import { initialLocation } from '@/core/platform/transport';
 import { isTabRoot } from '@/core/tracker/app-page-scheme';
+import { errorText } from '@/core/util/unknown-values';
 // The start-up bundle holds the home tab.
 import { HomePage } from '@/features/home/home-page';
 import { LoggerNavigatorObserver } from './logger-navigator-observer';
@@ -56,7 +57,7 @@ export function appRouteList(): RouteDef[] {
 }
 
 function closeScreen(): void {
-  callPlatform('closeScreen').catch((error: unknown) => logLine(`closeScreen failed: ${String(error)}`));
+  callPlatform('closeScreen').catch((error: unknown) => logLine(`closeScreen failed: ${errorText(error)}`));
 }
 
 let router: Navigator | undefined;

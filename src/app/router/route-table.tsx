@@ -3,7 +3,6 @@ import { NotBuiltPage } from '@/common/views/not-built-page';
 import { logLine, logText } from '@/core/log/log-util';
 import {
   dialogRoute,
-  isMap,
   isText,
   pageRoute,
   queryFlag,
@@ -16,6 +15,7 @@ import {
   webPageAddress,
 } from '@/core/navigation/route';
 import { PictureDialogItem, WebviewDialogItem } from '@/core/popups/dialog-item';
+import { isMap } from '@/core/util/unknown-values';
 import { ToolsAllPage } from '@/features/home/tools-all-page';
 import { IdiomChainChallengeRouter } from '@/features/idiom-chain/idiom-chain-router';
 import { PaperRecordRouter } from '@/features/paper-record/paper-record-router';

@@ -6,6 +6,7 @@ import type { PageContext } from '@/core/navigation/page-context';
 import { commonWebviewLocation } from '@/core/navigation/web-address';
 import { permissionCheckAndRequest } from '@/core/platform/permissions';
 import { EventTracker, OtherEvent } from '@/core/tracker/event-tracker';
+import { errorText } from '@/core/util/unknown-values';
 import { openTokenWebPage, TOKEN_WEB_PATHS } from './web-entries';
 
 /** Where a tool tile leads. */
@@ -103,7 +104,7 @@ export async function startScan(
   try {
     reply = await postHostTool(toolsType, options.from);
   } catch (error) {
-    logLine(`scan ${toolsType} failed: ${String(error)}`);
+    logLine(`scan ${toolsType} failed: ${errorText(error)}`);
     return;
   }
   const location = scanResultLocation(reply);
@@ -152,7 +153,7 @@ export async function onToolClick(
     case 'host':
       report();
       postHostTool(target.toolsType).catch((error: unknown) =>
-        logLine(`tool ${target.toolsType} failed: ${String(error)}`),
+        logLine(`tool ${target.toolsType} failed: ${errorText(error)}`),
       );
       return;
     case 'tokenWeb':

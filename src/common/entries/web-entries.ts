@@ -2,6 +2,7 @@ import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { logLine } from '@/core/log/log-util';
 import type { PageContext } from '@/core/navigation/page-context';
 import { commonWebviewLocation, webAddressOnBase } from '@/core/navigation/web-address';
+import { errorText } from '@/core/util/unknown-values';
 
 // Web pages of the backend's web front end, opened in the common web view page with the host's
 // web base address and the pupil's token.
@@ -19,7 +20,7 @@ async function hostText(action: string, key: string): Promise<string> {
     const value = (await LQBBridge.instance.post(action))[key];
     return typeof value === 'string' ? value : '';
   } catch (error) {
-    logLine(`${action} failed: ${String(error)}`);
+    logLine(`${action} failed: ${errorText(error)}`);
     return '';
   }
 }

@@ -3,6 +3,7 @@ import { logLine } from '@/core/log/log-util';
 import { network } from '@/core/network/feature-network-service';
 import { freeze, ValueRecord } from '@/core/records/value-record';
 import { Bloc } from '@/core/state/bloc';
+import { errorText } from '@/core/util/unknown-values';
 
 export const USER_INFO_PATH = '/api-app/user/info';
 
@@ -37,9 +38,7 @@ export class UserInfoBloc extends Bloc<UserInfoEvent, UserInfoState> {
       userInfo = await network.get(USER_INFO_PATH, UserInfo.fromJson);
     } catch (error) {
       // A failed fetch keeps the profile held so far; nothing retries.
-      logLine(
-        `UserInfoBloc: fetch failed, state kept: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      logLine(`UserInfoBloc: fetch failed, state kept: ${errorText(error)}`);
       return;
     }
     emit(this.state.copyWith({ userInfo }));

@@ -9,6 +9,7 @@ import { UserInfoFetchEvent } from '@/common/state/user-info-bloc';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { logLine } from '@/core/log/log-util';
 import { sp } from '@/core/scale/scale';
+import { errorText } from '@/core/util/unknown-values';
 import { GradeDialog } from './grade-dialog';
 import { assetUrl } from './image-x';
 
@@ -57,11 +58,11 @@ export async function applyGradeChoice(
   const { host, backend } = gradeMessages(grade, term, options.showAllTerms, options.profileVolume);
   LQBBridge.instance
     .post('common:grade', host)
-    .catch((error: unknown) => logLine(`common:grade failed: ${String(error)}`));
+    .catch((error: unknown) => logLine(`common:grade failed: ${errorText(error)}`));
   try {
     await editStudent(backend);
   } catch (error) {
-    logLine(`editStudent failed: ${String(error)}`);
+    logLine(`editStudent failed: ${errorText(error)}`);
     return false;
   }
   options.onChange(grade, term);

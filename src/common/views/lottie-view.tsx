@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { logLine } from '@/core/log/log-util';
+import { errorText } from '@/core/util/unknown-values';
 
 type Props = {
   /** Names the animation; a new key loads again. */
@@ -13,8 +14,6 @@ type Props = {
   onLoaded?: () => void;
   testId?: string;
 };
-
-const why = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Fetches an animation file's JSON; fails on an HTTP error or a body that is not an object. */
 export async function fetchAnimation(address: string): Promise<unknown> {
@@ -53,7 +52,7 @@ export function LottieView({ sourceKey, load, loop = true, style, errorView, onL
         latest.current.onLoaded?.();
       })
       .catch((error: unknown) => {
-        logLine(`animation ${sourceKey} failed: ${why(error)}`);
+        logLine(`animation ${sourceKey} failed: ${errorText(error)}`);
         if (!cancelled) setFailed(true);
       });
     return () => {

@@ -1,6 +1,7 @@
 import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import { type ReactNode, useState } from 'react';
 import { logLine } from '@/core/log/log-util';
+import { errorText } from '@/core/util/unknown-values';
 import {
   REFRESH_TRIGGER_OFFSET,
   RefreshIndicator,
@@ -50,7 +51,7 @@ export function RefreshHeader({ onRefresh, disabled, children }: Props) {
       setOutcome('done');
       setUpdatedAt(new Date());
     } catch (error) {
-      logLine(`RefreshHeader: refresh failed: ${error instanceof Error ? error.message : String(error)}`);
+      logLine(`RefreshHeader: refresh failed: ${errorText(error)}`);
       setOutcome('failed');
     }
   };

@@ -87,8 +87,8 @@ describe('LQBBridge dispatch', () => {
 
     expect(await push()).toEqual(['first', 'first', 'throws', 'rejects', 'last']);
     expect(lines).toContain('on action --> common:refresh');
-    expect(lines).toContain('on error --> Error: broken');
-    expect(lines).toContain('on error --> Error: later');
+    expect(lines).toContain('on error --> broken');
+    expect(lines).toContain('on error --> later');
 
     removeSecondFirst();
     expect(await push()).toEqual(['first', 'throws', 'rejects', 'last']);

@@ -1,5 +1,6 @@
 import { logLine, logText, markSecret } from '@/core/log/log-util';
 import { hostTransport } from '@/core/platform/transport';
+import { errorText, isMap } from '@/core/util/unknown-values';
 import { rememberHostOrigin } from './host-origins';
 
 export const BRIDGE_CHANNEL = 'com.lqb.bridge';
@@ -10,10 +11,6 @@ export type BridgeHandler = (parameters?: BridgeParameters) => unknown;
 
 // Replies whose "baseURL" is a base address of the host (backend, web pages).
 const BASE_ADDRESS_ACTIONS = new Set(['common:baseURL', 'common:H5BaseURL']);
-
-function isMap(value: unknown): value is BridgeParameters {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Parameters of a host push: a map, JSON text of an object, or absent. */
 function decodeParameters(raw: unknown): BridgeParameters | undefined {
@@ -94,7 +91,7 @@ export class LQBBridge {
     try {
       parameters = decodeParameters(call.parameters);
     } catch (error) {
-      logLine(`on error --> ${String(error)}`);
+      logLine(`on error --> ${errorText(error)}`);
       return;
     }
     if (typeof action !== 'string') {
@@ -106,10 +103,10 @@ export class LQBBridge {
       try {
         const result = handler(parameters);
         if (result instanceof Promise) {
-          result.catch((error: unknown) => logLine(`on error --> ${String(error)}`));
+          result.catch((error: unknown) => logLine(`on error --> ${errorText(error)}`));
         }
       } catch (error) {
-        logLine(`on error --> ${String(error)}`);
+        logLine(`on error --> ${errorText(error)}`);
       }
     }
   }

@@ -1,4 +1,5 @@
 import { logLine } from '@/core/log/log-util';
+import { errorText } from '@/core/util/unknown-values';
 
 // The app-wide broadcast of cross-tab hand-overs; the main frame is its listener.
 
@@ -44,7 +45,7 @@ export class EventBus {
         try {
           listener(event);
         } catch (error) {
-          logLine(`EventBus listener failed: ${String(error)}`);
+          logLine(`EventBus listener failed: ${errorText(error)}`);
         }
       }
     });

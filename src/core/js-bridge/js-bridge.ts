@@ -1,4 +1,5 @@
 import { logLine, logText } from '@/core/log/log-util';
+import { errorText } from '@/core/util/unknown-values';
 import { isWebBaseOrigin } from './common-actions';
 import { JSBridgeAction, type JSBridgeAnswer, type JSBridgeHandler } from './js-bridge-action';
 import type { JSBridgeConfig } from './js-bridge-config';
@@ -45,7 +46,7 @@ export function dispatchBridgeEvent(
   try {
     json = JSON.stringify({ detail: { ...detail, params: params ?? null } });
   } catch (error) {
-    logLine(`js event not sent --> ${event}: ${String(error)}`);
+    logLine(`js event not sent --> ${event}: ${errorText(error)}`);
     return false;
   }
   return view.sendPageEvent(event, (JSON.parse(json) as { detail: Record<string, unknown> }).detail);
@@ -75,7 +76,7 @@ export class JSBridge {
       new JSBridgeAction(name, (params) => {
         const result = handler(params);
         if (result instanceof Promise) {
-          result.catch((error: unknown) => logLine(`js action failed --> ${name}: ${String(error)}`));
+          result.catch((error: unknown) => logLine(`js action failed --> ${name}: ${errorText(error)}`));
         }
       }),
     );
@@ -126,7 +127,7 @@ export class JSBridge {
       }
       this.callback(call.callback, answer);
     } catch (error) {
-      logLine(`js action failed --> ${action.name}: ${String(error)}`);
+      logLine(`js action failed --> ${action.name}: ${errorText(error)}`);
     }
   }
 }

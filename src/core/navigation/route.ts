@@ -60,8 +60,6 @@ export function requiredExtra<T>(args: RouteArgs, isKind: (value: unknown) => va
 }
 
 export const isText = (value: unknown): value is string => typeof value === 'string';
-export const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function pageRoute(path: string, build: RouteDef['build'], name?: string): RouteDef {
   return name === undefined ? { path, build } : { path, name, build };

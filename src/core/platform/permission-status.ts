@@ -1,4 +1,5 @@
 import { logLine } from '@/core/log/log-util';
+import { errorText } from '@/core/util/unknown-values';
 import { callPlatform } from './platform';
 
 // The runtime permissions the host owns, on the "tallix.platform" channel.
@@ -27,7 +28,7 @@ async function ask(method: 'permissionStatus' | 'requestPermission', permission:
   try {
     return statusOf(await callPlatform(method, { permission }), method);
   } catch (error) {
-    logLine(`${method} ${permission} failed: ${String(error)}`);
+    logLine(`${method} ${permission} failed: ${errorText(error)}`);
     return 'denied';
   }
 }
@@ -47,7 +48,7 @@ export async function openAppSettings(): Promise<void> {
   try {
     await callPlatform('openAppSettings');
   } catch (error) {
-    logLine(`openAppSettings failed: ${String(error)}`);
+    logLine(`openAppSettings failed: ${errorText(error)}`);
   }
 }
 
@@ -57,7 +58,7 @@ export async function platformLevel(): Promise<number | undefined> {
     const level = ((await callPlatform('deviceInfo')) as { platformLevel?: unknown } | null)?.platformLevel;
     return typeof level === 'number' && Number.isInteger(level) ? level : undefined;
   } catch (error) {
-    logLine(`deviceInfo failed: ${String(error)}`);
+    logLine(`deviceInfo failed: ${errorText(error)}`);
     return undefined;
   }
 }

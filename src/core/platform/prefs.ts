@@ -1,4 +1,5 @@
 import { logLine } from '@/core/log/log-util';
+import { errorText } from '@/core/util/unknown-values';
 
 /** What the store needs of the browser's local storage. */
 export type PrefsStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
@@ -43,7 +44,7 @@ export class Prefs {
     try {
       this.storage()?.removeItem(key);
     } catch (error) {
-      logLine(`prefs: removing ${key} failed: ${String(error)}`);
+      logLine(`prefs: removing ${key} failed: ${errorText(error)}`);
     }
   }
 
@@ -52,7 +53,7 @@ export class Prefs {
     try {
       text = this.storage()?.getItem(key);
     } catch (error) {
-      logLine(`prefs: reading ${key} failed: ${String(error)}`);
+      logLine(`prefs: reading ${key} failed: ${errorText(error)}`);
       return undefined;
     }
     if (text === null || text === undefined) return undefined;
@@ -67,7 +68,7 @@ export class Prefs {
     try {
       this.storage()?.setItem(key, JSON.stringify(value));
     } catch (error) {
-      logLine(`prefs: writing ${key} failed: ${String(error)}`);
+      logLine(`prefs: writing ${key} failed: ${errorText(error)}`);
     }
   }
 }

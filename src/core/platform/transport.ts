@@ -1,4 +1,5 @@
 import { logLine } from '@/core/log/log-util';
+import { errorText, isMap } from '@/core/util/unknown-values';
 
 // The one JavaScript transport between the app and its native host: JSON text
 // messages through window.LQBNative.postMessage (out) and window.LQBApp.receive (in).
@@ -40,10 +41,6 @@ export type TransportWindow = {
 
 type Pending = { resolve(value: unknown): void; reject(error: unknown): void; label: string };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function parseMessage(text: string): HostMessage | undefined {
   let value: unknown;
   try {
@@ -51,13 +48,13 @@ function parseMessage(text: string): HostMessage | undefined {
   } catch {
     return undefined;
   }
-  if (!isRecord(value) || !Number.isInteger(value.id)) return undefined;
+  if (!isMap(value) || !Number.isInteger(value.id)) return undefined;
   if (value.type === 'call' && typeof value.channel === 'string' && typeof value.method === 'string') {
     return value as HostCall;
   }
   if (value.type === 'reply') {
     if ('error' in value) {
-      const error = isRecord(value.error) ? value.error : {};
+      const error = isMap(value.error) ? value.error : {};
       return {
         type: 'reply',
         id: value.id as number,
@@ -106,7 +103,7 @@ export class HostTransport {
         native.postMessage(JSON.stringify(message));
       } catch (error) {
         this.pending.delete(id);
-        reject(new HostCallError(NO_HOST, `The native host refused ${label}: ${String(error)}`));
+        reject(new HostCallError(NO_HOST, `The native host refused ${label}: ${errorText(error)}`));
       }
     });
   }
@@ -156,7 +153,7 @@ export class HostTransport {
         reply = {
           type: 'reply',
           id: call.id,
-          error: { code: HANDLER_FAILED, message: error instanceof Error ? error.message : String(error) },
+          error: { code: HANDLER_FAILED, message: errorText(error) },
         };
       }
     }
@@ -165,7 +162,7 @@ export class HostTransport {
     try {
       native.postMessage(JSON.stringify(reply));
     } catch (error) {
-      this.warn(`host transport: could not answer ${call.channel}.${call.method}: ${String(error)}`);
+      this.warn(`host transport: could not answer ${call.channel}.${call.method}: ${errorText(error)}`);
     }
   }
 }

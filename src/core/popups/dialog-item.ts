@@ -5,6 +5,7 @@ import { selectTab } from '@/core/navigation/tab-selection';
 import { commonWebviewLocation, webAddressOnBase } from '@/core/navigation/web-address';
 import { type Prefs, prefs } from '@/core/platform/prefs';
 import { appPageScheme, TAB_ROOTS } from '@/core/tracker/app-page-scheme';
+import { errorText } from '@/core/util/unknown-values';
 import type { DialogModel } from './dialog-model';
 import { type PopupServices, popupServices } from './popup-services';
 
@@ -166,7 +167,7 @@ export class AppUpdateDialogItem extends DialogItem {
       this.createManager()
         .checkUpdate(context, () => resolve())
         .then(resolve, (error: unknown) => {
-          logLine(`update check failed: ${String(error)}`);
+          logLine(`update check failed: ${errorText(error)}`);
           resolve();
         });
     });

@@ -2,6 +2,7 @@ import { logLine } from '@/core/log/log-util';
 import { getAppNavigator } from '@/core/navigation/navigation-context';
 import type { PageContext } from '@/core/navigation/page-context';
 import { appPageScheme } from '@/core/tracker/app-page-scheme';
+import { errorText } from '@/core/util/unknown-values';
 import {
   AppUpdateDialogItem,
   type DialogItem,
@@ -39,8 +40,6 @@ const defaultDeps: DialogManagerDeps = {
 
 /** Server popups shown in one run at the most, by priority; the rest wait for a later run. */
 export const SERVER_POPUPS_PER_RUN = 10;
-
-const failure = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The popups of a tab page: the backend's and the built-in ones, sorted by priority and shown
@@ -83,7 +82,7 @@ export class DialogManager {
       items = models.slice(0, SERVER_POPUPS_PER_RUN).map((model) => this.deps.fromModel(model));
       items.push(...(await this.buildInnerItems(pagePath)));
     } catch (error) {
-      logLine(`DialogManager ${pagePath} failed: ${failure(error)}`);
+      logLine(`DialogManager ${pagePath} failed: ${errorText(error)}`);
       return;
     }
     if (run !== this.latestRun) {
@@ -131,7 +130,7 @@ export class DialogManager {
       try {
         await showing;
       } catch (error) {
-        logLine(`DialogManager: ${item.constructor.name} failed, the run ends: ${failure(error)}`);
+        logLine(`DialogManager: ${item.constructor.name} failed, the run ends: ${errorText(error)}`);
         return;
       }
       if (!context.isMounted()) return;
@@ -141,6 +140,6 @@ export class DialogManager {
   private recordDialogShowed(id: string): void {
     this.deps.api
       .addPopupRecord(id)
-      .catch((error: unknown) => logLine(`addPopupRecord ${id} failed: ${failure(error)}`));
+      .catch((error: unknown) => logLine(`addPopupRecord ${id} failed: ${errorText(error)}`));
   }
 }

@@ -1,3 +1,4 @@
+import { errorText } from '@/core/util/unknown-values';
 import { logLine } from '../log/log-util';
 import { network } from '../network/feature-network-service';
 import { appPageScheme } from './app-page-scheme';
@@ -48,7 +49,9 @@ export function smartBookClickCode(
 
 function send(path: string, data: Record<string, unknown>): void {
   // Reports never disturb the pupil: failures end here.
-  network.post(path, { data }).catch((error: unknown) => logLine(`report ${path} failed: ${String(error)}`));
+  network
+    .post(path, { data })
+    .catch((error: unknown) => logLine(`report ${path} failed: ${errorText(error)}`));
 }
 
 /** Page visits and click codes, sent without waiting. */

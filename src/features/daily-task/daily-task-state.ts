@@ -2,6 +2,7 @@ import { Toast } from 'antd-mobile';
 import { taskReplyMessage } from '@/common/daily-task-report';
 import { LogUtil, logLine } from '@/core/log/log-util';
 import { ChangeNotifier } from '@/core/state/change-notifier';
+import { errorText } from '@/core/util/unknown-values';
 import { Util } from '@/core/util/util';
 import { type DailyTaskApi, dailyTaskApi } from './api';
 import { DailyTaskModel, type TaskContentModel } from './models';
@@ -24,8 +25,6 @@ const defaultDeps: DailyTaskDeps = {
   },
 };
 
-const why = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** The daily tasks page's state: the shown detail, its loads, the task actions and the claim. */
 export class DailyTaskState extends ChangeNotifier {
   /** The shown detail; every field absent until a load succeeds. */
@@ -43,7 +42,7 @@ export class DailyTaskState extends ChangeNotifier {
     try {
       detail = await this.deps.api.detail();
     } catch (error) {
-      logLine(`daily task detail failed: ${why(error)}`);
+      logLine(`daily task detail failed: ${errorText(error)}`);
       return;
     }
     if (!detail) return;
@@ -67,7 +66,7 @@ export class DailyTaskState extends ChangeNotifier {
     try {
       reply = await this.deps.api.exchangeFinishedTask(task.taskRecordId);
     } catch (error) {
-      logLine(`claim failed: ${why(error)}`);
+      logLine(`claim failed: ${errorText(error)}`);
       return;
     }
     LogUtil.d(reply);

@@ -6,6 +6,7 @@ import { EventBus, type HandOverMessage } from '@/core/event-bus/event-bus';
 import { logLine } from '@/core/log/log-util';
 import type { PageContext } from '@/core/navigation/page-context';
 import { permissionCheckAndRequest } from '@/core/platform/permissions';
+import { errorText } from '@/core/util/unknown-values';
 import type { TaskContentModel } from './models';
 
 /** The daily tasks page as an action sees it: its navigator, whether it is open, and its close. */
@@ -34,7 +35,7 @@ const FROM = 'daily_task';
 /** Host tools are started without waiting; the host's answer is not read. */
 function startHostTool(effects: TaskEffects, parameters: Record<string, unknown>): void {
   effects.postHost('common:toolsType', parameters).catch((error: unknown) => {
-    logLine(`common:toolsType ${String(parameters.toolsType)} failed: ${String(error)}`);
+    logLine(`common:toolsType ${String(parameters.toolsType)} failed: ${errorText(error)}`);
   });
 }
 
@@ -44,7 +45,7 @@ async function bookScan(context: TaskActionContext, effects: TaskEffects): Promi
   try {
     reply = await effects.postHost('common:toolsType', { toolsType: 'book_scan_code', from: FROM });
   } catch (error) {
-    logLine(`book scan failed: ${String(error)}`);
+    logLine(`book scan failed: ${errorText(error)}`);
     return;
   }
   const location = scanResultLocation(reply);

@@ -9,6 +9,7 @@ import type { PageContext } from '@/core/navigation/page-context';
 import { DialogManager } from '@/core/popups/dialog-manager';
 import { Controller } from '@/core/state/controller';
 import { appPageScheme } from '@/core/tracker/app-page-scheme';
+import { errorText } from '@/core/util/unknown-values';
 import { type HomeApi, homeApi, type ToolListType } from './api';
 import type { HomeInfoModel, RotationChartList } from './models/home-info-model';
 import type { HomeNoticeModel } from './models/home-notice-model';
@@ -27,7 +28,7 @@ export function termOfProfile(volume: number | undefined): TermEnum {
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
 const failed = (what: string) => (error: unknown) => {
-  logLine(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
+  logLine(`${what} failed: ${errorText(error)}`);
 };
 
 /** The home tab's controller: the profile, the home data, both tool lists, the badge and the notice. */

@@ -1,6 +1,7 @@
 import { logLine } from '@/core/log/log-util';
 import { textOf } from '@/core/records/value-record';
 import type { BlocObserver } from '@/core/state/bloc';
+import { errorText } from '@/core/util/unknown-values';
 
 /** The app-wide observer of every state holder: one debug line per hook, nothing else. */
 export class IdiomChainChallengeObserver implements BlocObserver {
@@ -14,6 +15,6 @@ export class IdiomChainChallengeObserver implements BlocObserver {
     logLine(`onTransition ${textOf(transition)}`);
   }
   onError(_bloc: unknown, error: unknown): void {
-    logLine(`onError ${String(error)}`);
+    logLine(`onError ${errorText(error)}`);
   }
 }

@@ -10,11 +10,10 @@ import { selectTab } from '@/core/navigation/tab-selection';
 import { DialogManager } from '@/core/popups/dialog-manager';
 import { Controller, controllers } from '@/core/state/controller';
 import { appPageScheme } from '@/core/tracker/app-page-scheme';
+import { errorText } from '@/core/util/unknown-values';
 import { type MineApi, mineApi } from './api';
 import { MineClickType, type MineOtherItem, mineOtherItems } from './mine-click-type';
 import { CircleAvatar } from './views/circle-avatar';
-
-const why = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The region line that "设置" hands the host. */
 export function areaName(profile: MineModel | undefined): string {
@@ -28,7 +27,7 @@ export function areaName(profile: MineModel | undefined): string {
 function mineClickAction(parameters: Record<string, unknown>): void {
   LQBBridge.instance
     .post('mine:clickAction', parameters)
-    .catch((error: unknown) => logLine(`mine:clickAction failed: ${why(error)}`));
+    .catch((error: unknown) => logLine(`mine:clickAction failed: ${errorText(error)}`));
 }
 
 const nextFrame = (run: () => void) =>
@@ -104,7 +103,7 @@ export class MineController extends Controller {
     try {
       profile = await this.api.userInfo();
     } catch (error) {
-      logLine(`user info failed: ${why(error)}`);
+      logLine(`user info failed: ${errorText(error)}`);
       return;
     }
     // A login code yields nothing: the tab then shows its empty state.
@@ -117,7 +116,7 @@ export class MineController extends Controller {
     try {
       list = await this.api.myToolList();
     } catch (error) {
-      logLine(`my tools failed: ${why(error)}`);
+      logLine(`my tools failed: ${errorText(error)}`);
       return;
     }
     if (list) this.tools = list;

@@ -3,6 +3,7 @@ import type { SelectSubjectResult } from '@/common/views/select-subject/select-s
 import { logLine } from '@/core/log/log-util';
 import type { Navigator } from '@/core/navigation/navigator';
 import { Controller } from '@/core/state/controller';
+import { errorText } from '@/core/util/unknown-values';
 import * as api from './api';
 import { type Children, nodeTitle, type TextBookChaptersModel } from './models';
 import { chooseTextbook, initialChoice, type TextbookChoice } from './textbook-choice';
@@ -77,7 +78,7 @@ export class NoteIndexController extends Controller {
     try {
       list = await this.api.getTextbookList();
     } catch (error) {
-      logLine(`getTextbookList failed: ${String(error)}`);
+      logLine(`getTextbookList failed: ${errorText(error)}`);
       return;
     }
     if (this.closed) return;
@@ -96,7 +97,7 @@ export class NoteIndexController extends Controller {
       this.update();
     } catch (error) {
       // The tree that was shown stays.
-      logLine(`getTextBookChapterTree failed: ${String(error)}`);
+      logLine(`getTextBookChapterTree failed: ${errorText(error)}`);
     }
   }
 
@@ -105,7 +106,7 @@ export class NoteIndexController extends Controller {
       const message = await this.api.addTaskRecord();
       if (message !== undefined && !this.closed) this.deps.toast(message);
     } catch (error) {
-      logLine(`addTaskRecord failed: ${String(error)}`);
+      logLine(`addTaskRecord failed: ${errorText(error)}`);
     }
   }
 

@@ -1,6 +1,7 @@
 import { LogUtil, logLine } from '@/core/log/log-util';
 import type { Navigator } from '@/core/navigation/navigator';
 import { Controller } from '@/core/state/controller';
+import { errorText } from '@/core/util/unknown-values';
 import * as api from './api';
 import { filterLessons } from './lesson-search';
 import type { Children } from './models';
@@ -47,7 +48,7 @@ export class SearchController extends Controller {
       this.lessons = lessons;
       this.update();
     } catch (error) {
-      logLine(`getTextBookChapterList failed: ${String(error)}`);
+      logLine(`getTextBookChapterList failed: ${errorText(error)}`);
     }
   }
 

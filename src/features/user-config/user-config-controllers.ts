@@ -6,6 +6,7 @@ import type { PageContext } from '@/core/navigation/page-context';
 import type { Permission } from '@/core/platform/permission-status';
 import { permissionCheckAndRequest } from '@/core/platform/permissions';
 import { Controller } from '@/core/state/controller';
+import { errorText } from '@/core/util/unknown-values';
 import { type ProfileEdit, updateProfile } from './api';
 
 export const USER_GRADE_PATH = '/user_grade_page';
@@ -38,7 +39,7 @@ abstract class SavingController extends Controller {
     try {
       await this.save(body);
     } catch (error) {
-      logLine(`editStudent failed: ${String(error)}`);
+      logLine(`editStudent failed: ${errorText(error)}`);
       return;
     } finally {
       this.saving = false;
@@ -77,7 +78,7 @@ export class UserInfoController extends SavingController {
     try {
       reply = await this.postAction('userInfoGuide:event');
     } catch (error) {
-      logLine(`userInfoGuide:event failed: ${String(error)}`);
+      logLine(`userInfoGuide:event failed: ${errorText(error)}`);
       return;
     }
     if (typeof reply.avatar !== 'string') return;

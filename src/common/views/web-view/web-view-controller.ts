@@ -1,6 +1,7 @@
 import type { JSBridgeWebView } from '@/core/js-bridge/js-bridge';
 import type { JSBridgeConfig } from '@/core/js-bridge/js-bridge-config';
 import { logLine } from '@/core/log/log-util';
+import { isMap } from '@/core/util/unknown-values';
 
 /** What the controller uses of the frame's window and of the iframe element. */
 export type FrameWindow = Pick<Window, 'postMessage'>;
@@ -35,10 +36,6 @@ export function webViewAddress(url: string, base: string | undefined): string | 
     return undefined;
   }
   return parsed.href;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

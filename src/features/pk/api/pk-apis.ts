@@ -1,5 +1,6 @@
 import type { Grade } from '@/common/enums/grade';
 import type { Term } from '@/common/enums/term';
+import { isMap } from '@/core/util/unknown-values';
 import {
   type AudioGender,
   type PKKind,
@@ -63,16 +64,12 @@ export abstract class API<T> {
   }
 }
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A reply list: a JSON array whose every element is an object read into one record, in order. */
 export function listOf<T>(name: string, reader: (json: unknown) => T) {
   return (json: unknown): T[] => {
     if (!Array.isArray(json)) throw new TypeError(`${name}: the reply is not a JSON array`);
     return json.map((element, index) => {
-      if (!isJsonObject(element)) throw new TypeError(`${name}: element ${index} is not a JSON object`);
+      if (!isMap(element)) throw new TypeError(`${name}: element ${index} is not a JSON object`);
       return reader(element);
     });
   };
@@ -383,7 +380,7 @@ export class QuickJoinAPI extends API<number> {
   }
   override get parser() {
     return (json: unknown) => {
-      if (!isJsonObject(json)) throw new TypeError('quickJoin: the reply is not a JSON object');
+      if (!isMap(json)) throw new TypeError('quickJoin: the reply is not a JSON object');
       return integer('room_id', json.room_id);
     };
   }
@@ -495,7 +492,7 @@ export class FetchResultListAPI extends API<PKResultModel[]> {
   override get parser() {
     const list = listOf('PKResultModel', PKResultModel.fromJson);
     return (json: unknown) => {
-      if (!isJsonObject(json)) throw new TypeError('PKResultModel: the reply is not a JSON object');
+      if (!isMap(json)) throw new TypeError('PKResultModel: the reply is not a JSON object');
       return list(json.list);
     };
   }

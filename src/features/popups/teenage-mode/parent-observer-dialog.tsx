@@ -1,6 +1,7 @@
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { logLine } from '@/core/log/log-util';
 import { useBackHandler, useNavigator, usePop } from '@/core/navigation/navigation-context';
+import { errorText } from '@/core/util/unknown-values';
 import { GREY_BUTTON, GuardCard } from './guard-card';
 import { recordUsableFlag } from './usable-flag';
 
@@ -21,7 +22,7 @@ export function ParentObserverDialog() {
     pop(true);
     LQBBridge.instance
       .post('common:toolsType', { toolsType: 'close_app' })
-      .catch((error: unknown) => logLine(`common:toolsType close_app failed: ${String(error)}`));
+      .catch((error: unknown) => logLine(`common:toolsType close_app failed: ${errorText(error)}`));
     navigator.closeScreen();
   };
 

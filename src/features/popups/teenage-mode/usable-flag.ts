@@ -1,5 +1,6 @@
 import { Toast } from 'antd-mobile';
 import { logLine } from '@/core/log/log-util';
+import { errorText } from '@/core/util/unknown-values';
 import { popupApi, type UsableFlag } from '../popup-api';
 
 export type UsableFlagDeps = {
@@ -25,7 +26,7 @@ export async function recordUsableFlag(flag: UsableFlag, deps: UsableFlagDeps = 
   try {
     await deps.send(flag);
   } catch (error) {
-    logLine(`recordUsableFlag ${flag} failed: ${error instanceof Error ? error.message : String(error)}`);
+    logLine(`recordUsableFlag ${flag} failed: ${errorText(error)}`);
   } finally {
     deps.hideLoading();
   }

@@ -8,6 +8,7 @@ import { getStoragePermission } from '@/core/platform/permissions';
 import { callPlatform } from '@/core/platform/platform';
 import { type Prefs, prefs } from '@/core/platform/prefs';
 import { ChangeNotifier } from '@/core/state/change-notifier';
+import { errorText } from '@/core/util/unknown-values';
 import type { AppVersionModel } from './app-version-model';
 import { IGNORE_VERSION_KEY, IGNORE_VERSION_PREF } from './lq-version-manager';
 
@@ -104,7 +105,7 @@ export class AppUpdateState extends ChangeNotifier {
       name === undefined
         ? this.deps.store.remove(IGNORE_VERSION_KEY)
         : this.deps.store.setString(IGNORE_VERSION_KEY, name);
-    writing.catch((error: unknown) => logLine(`writing ${IGNORE_VERSION_KEY} failed: ${String(error)}`));
+    writing.catch((error: unknown) => logLine(`writing ${IGNORE_VERSION_KEY} failed: ${errorText(error)}`));
     this.deps.prefs.setBool(IGNORE_VERSION_PREF, true);
     close(true);
   }
@@ -147,7 +148,7 @@ export class AppUpdateState extends ChangeNotifier {
       });
     } catch (error) {
       // Back to the idle footer, so the pupil can try again (or decline an optional offer).
-      logLine(`package download failed: ${error instanceof Error ? error.message : String(error)}`);
+      logLine(`package download failed: ${errorText(error)}`);
       this.progress = undefined;
       this.notifyListeners();
       this.deps.toast('下载失败，请稍后重试');
@@ -164,7 +165,7 @@ export class AppUpdateState extends ChangeNotifier {
     try {
       reply = await this.deps.install(this.apkPath);
     } catch (error) {
-      reply = { error: error instanceof Error ? error.message : String(error) };
+      reply = { error: errorText(error) };
     }
     if ((reply as { installed?: unknown } | null)?.installed === true) {
       if (await this.deps.exists(this.apkPath)) {

@@ -2,6 +2,7 @@ import { logLine } from '@/core/log/log-util';
 import type { PageContext } from '@/core/navigation/page-context';
 import { type KeyValueStore, keyValueStore } from '@/core/platform/key-value-store';
 import { type Prefs, prefs } from '@/core/platform/prefs';
+import { errorText } from '@/core/util/unknown-values';
 import { popupApi } from '../popup-api';
 import type { AppVersionModel } from './app-version-model';
 
@@ -45,7 +46,7 @@ export class LqVersionManager {
       reply = await this.deps.checkVersion();
     } catch (error) {
       // A failed check offers nothing; the popup run goes on with its next item.
-      logLine(`checkVersion failed: ${error instanceof Error ? error.message : String(error)}`);
+      logLine(`checkVersion failed: ${errorText(error)}`);
       onResult(true);
       return;
     }
@@ -81,7 +82,7 @@ export class LqVersionManager {
     try {
       return await this.deps.store.getString(IGNORE_VERSION_KEY);
     } catch (error) {
-      logLine(`reading ${IGNORE_VERSION_KEY} failed: ${String(error)}`);
+      logLine(`reading ${IGNORE_VERSION_KEY} failed: ${errorText(error)}`);
       return undefined;
     }
   }

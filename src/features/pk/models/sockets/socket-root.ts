@@ -1,5 +1,6 @@
 import { logLine, logText } from '@/core/log/log-util';
 import { freeze, ValueRecord } from '@/core/records/value-record';
+import { isMap } from '@/core/util/unknown-values';
 import { SocketMessageKind } from '../pk-enums';
 import {
   SocketAssistScore,
@@ -38,10 +39,6 @@ const readers = new Map<SocketMessageKind, (data: Record<string, unknown>) => So
   [SocketMessageKind.protectPropClose, SocketProtectPropClose.fromJson],
 ]);
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** One decoded "pk:socket" push; listeners tell the kinds apart by the record type of `data`. */
 export class SocketRoot extends ValueRecord {
   constructor(readonly data: SocketMessage) {
@@ -50,13 +47,13 @@ export class SocketRoot extends ValueRecord {
 
   /** Decodes the envelope {"type", "data"}; raises when the push can't be decoded. */
   static fromJson(json: unknown): SocketRoot {
-    if (!isJsonObject(json)) throw new TypeError('SocketRoot.fromJson: the push is not a JSON object');
+    if (!isMap(json)) throw new TypeError('SocketRoot.fromJson: the push is not a JSON object');
     const type = json.type;
     logLine(`SocketRoot.fromJson --> ${logText(type)}`);
     if (typeof type !== 'string') throw new TypeError('SocketRoot.fromJson: "type" is not a text');
     const kind = SocketMessageKind.fromValue(type);
     const raw = json.data;
-    if (raw !== undefined && raw !== null && !isJsonObject(raw)) {
+    if (raw !== undefined && raw !== null && !isMap(raw)) {
       throw new TypeError('SocketRoot.fromJson: "data" is not a JSON object');
     }
     const data = raw ?? {};
