@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+// Picks the flows' free ports here, once; the web server and the workers inherit them.
 import { E2E_PORTS } from './e2e/ports';
 import { findChromium } from './scripts/lib/browser';
 
