@@ -1,16 +1,27 @@
 import { describe, expect, it, vi } from 'vitest';
+import { MineModel } from '@/common/models/mine-model';
 import { Navigator } from '@/core/navigation/navigator';
+import type { PageContext } from '@/core/navigation/page-context';
 import { type RouteArgs, webPageAddress } from '@/core/navigation/route';
+import { DialogManager } from '@/core/popups/dialog-manager';
 import { captureLog } from '@/test-support/log-capture';
+import { settle } from '@/test-support/page-context';
 import { appRouteList, shellBranches } from './app-router';
 import { LoggerNavigatorObserver, pagePathOf } from './logger-navigator-observer';
 
-function setUp() {
+function setUp(startPopups?: (path: string, context: PageContext) => Promise<void>) {
   const reports: string[] = [];
   const popups: string[] = [];
+  const contexts: PageContext[] = [];
   const observer = new LoggerNavigatorObserver(
     { reportPageEvent: (type, path) => reports.push(`${type === 1 ? 'show' : 'hide'} ${path}`) },
-    { start: async (path) => void popups.push(path) },
+    {
+      start: async (path, context) => {
+        popups.push(path);
+        contexts.push(context!);
+        await startPopups?.(path, context!);
+      },
+    },
   );
   const closeScreen = vi.fn();
   const navigator = new Navigator({
@@ -20,11 +31,11 @@ function setUp() {
     nestedUnder: { '/smartbook': 1 },
     closeScreen,
     leaveMillis: 0,
-    onLocation: (path) => {
-      if (['/', '/smartbook', '/lq', '/pk', '/mine'].includes(path)) observer.switchTab(path);
+    onLocation: (path, context) => {
+      if (['/', '/smartbook', '/lq', '/pk', '/mine'].includes(path)) observer.switchTab(path, context);
     },
   });
-  return { navigator, reports, popups, closeScreen };
+  return { navigator, reports, popups, contexts, closeScreen };
 }
 
 describe('route table', () => {
@@ -113,6 +124,62 @@ describe('page visits', () => {
     navigator.go('/');
     navigator.push(location);
     expect(pagePathOf(navigator.top)).toBe(pagePath);
+  });
+});
+
+describe('popup runs', () => {
+  const mounted = (contexts: PageContext[]) => contexts.map((context) => context.isMounted());
+
+  it('run over the shown page: on the navigator, mounted until that page goes away', () => {
+    const { navigator, contexts } = setUp();
+    navigator.go('/');
+    navigator.push('/daily_task_page');
+    navigator.pop();
+    navigator.goBranch(4);
+    expect(contexts.map((context) => context.navigator)).toEqual([navigator, navigator, navigator]);
+    // A page above the tabs covers the shell; it does not remove it.
+    navigator.push('/note_index_page');
+    expect(mounted(contexts)).toEqual([true, true, true]);
+    navigator.go('/poetry_info_page');
+    expect(mounted(contexts)).toEqual([false, false, false]);
+    // A new shell is another page: the old runs stay over.
+    navigator.go('/pk');
+    expect(mounted(contexts)).toEqual([false, false, false, true]);
+  });
+
+  it('show nothing when the tab went away while the replies were on their way', async () => {
+    let answer: (popups: []) => void = () => {};
+    const shown: string[] = [];
+    const manager = new DialogManager({
+      api: {
+        needPopupList: () => new Promise((resolve) => (answer = resolve)),
+        userInfo: async () => MineModel.fromJson({}),
+        addPopupRecord: async () => {},
+      },
+      teenager: () => ({
+        id: 'TeenagerDialogItem',
+        priority: -2,
+        showDialog: async () => void shown.push('guard'),
+      }),
+      appUpdate: () => ({ id: 'AppUpdateDialogItem', priority: -1, showDialog: async () => {} }),
+      pkWelcome: () => ({ id: 'PKWelcomeDialogItem', priority: -3, showDialog: async () => {} }),
+      fromModel: () => {
+        throw new Error('no server popups here');
+      },
+      defaultContext: () => {
+        throw new Error('every run of the observer has its page');
+      },
+    });
+    const { navigator } = setUp((path, context) => manager.start(path, context));
+    navigator.go('/mine');
+    navigator.go('/daily_task_page?forcePop=true');
+    answer([]);
+    await settle();
+    expect(shown).toEqual([]);
+    navigator.go('/mine');
+    answer([]);
+    await settle();
+    expect(shown).toEqual(['guard']);
   });
 });
 

@@ -73,9 +73,9 @@ export const AppRouter = {
         observers: [RouterAware.routeObserver, loggerObserver],
         nestedUnder: { '/smartbook': 1 },
         closeScreen,
-        onLocation: (path) => {
+        onLocation: (path, context) => {
           logLine(`destination --> : ${path}`);
-          if (isTabRoot(path)) loggerObserver.switchTab(path);
+          if (isTabRoot(path)) loggerObserver.switchTab(path, context);
         },
       });
       setAppNavigator(router);

@@ -1,6 +1,7 @@
 import { logLine } from '@/core/log/log-util';
 import { encodeQuery } from '@/core/navigation/location';
-import type { Entry, NavigatorObserver } from '@/core/navigation/navigator';
+import type { Entry, Navigator, NavigatorObserver } from '@/core/navigation/navigator';
+import type { PageContext } from '@/core/navigation/page-context';
 import { DialogManager } from '@/core/popups/dialog-manager';
 import { appPageScheme, isTabRoot } from '@/core/tracker/app-page-scheme';
 import { EventTracker, EventType } from '@/core/tracker/event-tracker';
@@ -30,14 +31,13 @@ export class LoggerNavigatorObserver implements NavigatorObserver {
   constructor(
     private readonly tracker: Pick<typeof EventTracker, 'reportPageEvent'> = EventTracker,
     private readonly popups: Pick<typeof DialogManager, 'start'> = DialogManager,
-    private readonly isMounted: () => boolean = () => true,
   ) {}
 
   get tab(): string {
     return this.currentTab;
   }
 
-  didPush(route: Entry, previousRoute: Entry | undefined): void {
+  didPush(route: Entry, previousRoute: Entry | undefined, navigator: Navigator): void {
     const path = pagePathOf(route);
     if (path === undefined) return;
     const previous = pagePathOf(previousRoute);
@@ -45,17 +45,21 @@ export class LoggerNavigatorObserver implements NavigatorObserver {
     if (previous === undefined && this.currentTab !== '') {
       this.tracker.reportPageEvent(EventType.onPageHidden, this.currentTab);
     }
-    if (this.isMounted()) this.show(path);
+    const context = navigator.contextOf(route);
+    if (context.isMounted()) this.show(path, context);
   }
 
-  didPop(route: Entry, previousRoute: Entry | undefined): void {
+  didPop(route: Entry, previousRoute: Entry | undefined, navigator: Navigator): void {
     const path = pagePathOf(route);
     if (path === undefined) return;
     const previous = pagePathOf(previousRoute);
     const below = previous === undefined || previous === '' ? this.currentTab : previous;
     logLine(`NavigatorObserver -- didPop: ${path}  previous: ${below}   _currentTab：${this.currentTab}`);
     if (path !== '') this.tracker.reportPageEvent(EventType.onPageHidden, path);
-    if (previousRoute && this.isMounted()) this.show(below);
+    if (!previousRoute) return;
+    // The page below shows again; its popups (a tab root's) live as long as that page.
+    const context = navigator.contextOf(previousRoute);
+    if (context.isMounted()) this.show(below, context);
   }
 
   didRemove(route: Entry): void {
@@ -66,17 +70,18 @@ export class LoggerNavigatorObserver implements NavigatorObserver {
     logLine(`NavigatorObserver -- didReplace: currentPage --> ${newRoute.name}`);
   }
 
-  switchTab(path: string): void {
+  /** A location that is exactly a tab root; `context` is the shell's, which holds the tab. */
+  switchTab(path: string, context: PageContext): void {
     if (this.currentTab !== '') this.tracker.reportPageEvent(EventType.onPageHidden, this.currentTab);
     this.currentTab = path;
-    this.show(path);
+    this.show(path, context);
   }
 
-  private show(pagePath: string): void {
+  private show(pagePath: string, context: PageContext): void {
     logLine(`测试一下 ---> path: ${pagePath}`);
     if (pagePath !== '') this.tracker.reportPageEvent(EventType.onPageShow, pagePath);
     const withoutParams = pagePath.split('?')[0] ?? '';
     logLine(`pathWithoutParams --> ${withoutParams}`);
-    if (isTabRoot(withoutParams)) void this.popups.start(`${appPageScheme}:${withoutParams}`);
+    if (isTabRoot(withoutParams)) void this.popups.start(`${appPageScheme}:${withoutParams}`, context);
   }
 }

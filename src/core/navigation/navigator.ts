@@ -1,4 +1,5 @@
 import { compilePattern, matchPattern, type PathPattern, parseLocation } from './location';
+import type { PageContext } from './page-context';
 import type { RouteArgs, RouteDef } from './route';
 
 /** One page or dialog of the root stack, or the tab shell's frame. */
@@ -22,8 +23,8 @@ export type Branch = {
 };
 
 export type NavigatorObserver = {
-  didPush?(route: Entry, previousRoute: Entry | undefined): void;
-  didPop?(route: Entry, previousRoute: Entry | undefined): void;
+  didPush?(route: Entry, previousRoute: Entry | undefined, navigator: Navigator): void;
+  didPop?(route: Entry, previousRoute: Entry | undefined, navigator: Navigator): void;
   didRemove?(route: Entry, previousRoute: Entry | undefined): void;
   didReplace?(newRoute: Entry, oldRoute: Entry): void;
 };
@@ -45,8 +46,11 @@ export type NavigatorOptions = {
   branches: Branch[];
   routes: RouteDef[];
   observers?: NavigatorObserver[];
-  /** Runs on every location change the navigator parses (not on pop). */
-  onLocation?: (path: string) => void;
+  /**
+   * Runs on every location change the navigator parses (not on pop), before the change shows,
+   * with the context of the page that will show it.
+   */
+  onLocation?: (path: string, context: PageContext) => void;
   /** Closes the app's whole screen (nothing left to pop). */
   closeScreen: () => void;
   /** Routes nested under a branch root open above the shell with that branch shown. */
@@ -93,13 +97,15 @@ export class Navigator {
   /** Replaces the whole stack with what the location shows. */
   go(location: string, extra?: unknown): void {
     const parsed = parseLocation(location);
-    this.options.onLocation?.(parsed.path);
     const branch = this.branchAt(parsed.path);
     if (branch) {
-      this.replaceRoot([this.shellEntry()], branch.index, this.branchEntry(branch, parsed.text, extra));
+      const shell = this.shellEntry();
+      this.options.onLocation?.(parsed.path, this.contextOf(shell));
+      this.replaceRoot([shell], branch.index, this.branchEntry(branch, parsed.text, extra));
       return;
     }
     const entry = this.entryFor(parsed.text, extra);
+    this.options.onLocation?.(parsed.path, this.contextOf(entry));
     const parent = this.parentBranch(parsed.path);
     if (parent !== undefined) {
       const branchEntry =
@@ -121,8 +127,8 @@ export class Navigator {
     if (entering && entering.location === parsed.text && this.state.entering === entering.key) {
       return entering.settled as Promise<T | null>;
     }
-    this.options.onLocation?.(parsed.path);
     const entry = this.entryFor(parsed.text, extra);
+    this.options.onLocation?.(parsed.path, this.contextOf(entry));
     const previous = this.top;
     const settled = new Promise<T | null>((resolve) => {
       this.settlers.set(entry.key, (value) => resolve((value ?? null) as T | null));
@@ -136,7 +142,7 @@ export class Navigator {
       entering: guarded ? entry.key : undefined,
     });
     if (guarded) setTimeout(() => this.endEntering(entry.key), enterMillis);
-    for (const observer of this.observers) observer.didPush?.(entry, previous);
+    for (const observer of this.observers) observer.didPush?.(entry, previous, this);
     return settled;
   }
 
@@ -150,8 +156,21 @@ export class Navigator {
     const branch = this.branches[index];
     if (!branch) return;
     const existing = this.state.branches[index];
-    this.options.onLocation?.(parseLocation(existing?.args.location ?? branch.path).path);
-    this.replaceRoot([this.shellEntry()], index, existing ?? this.branchEntry(branch, branch.path));
+    const shell = this.shellEntry();
+    this.options.onLocation?.(
+      parseLocation(existing?.args.location ?? branch.path).path,
+      this.contextOf(shell),
+    );
+    this.replaceRoot([shell], index, existing ?? this.branchEntry(branch, branch.path));
+  }
+
+  /**
+   * The context of a page of the root stack (the shell for the tab pages): mounted while that
+   * very entry is on the stack. An entry that went away stays gone, even when its page comes
+   * back as a new entry.
+   */
+  contextOf(entry: Entry): PageContext {
+    return { navigator: this, isMounted: () => this.state.root.includes(entry) };
   }
 
   get top(): Entry | undefined {
@@ -175,7 +194,7 @@ export class Navigator {
     this.setState({ ...this.state, root: rest, leaving: [...this.state.leaving, entry], entering });
     this.settle(entry.key, result);
     if (index === root.length - 1) {
-      for (const observer of this.observers) observer.didPop?.(entry, below);
+      for (const observer of this.observers) observer.didPop?.(entry, below, this);
     } else {
       for (const observer of this.observers) observer.didRemove?.(entry, below);
     }
@@ -317,7 +336,7 @@ export class Navigator {
     }
     for (const entry of added) {
       const previous = root[root.indexOf(entry) - 1];
-      for (const observer of this.observers) observer.didPush?.(entry, previous);
+      for (const observer of this.observers) observer.didPush?.(entry, previous, this);
     }
   }
 
