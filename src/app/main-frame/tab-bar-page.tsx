@@ -16,7 +16,9 @@ const iconUrl = (name: string) => icons[`../../assets/images/${name}.svg`] ?? ''
 /** The main frame: the current branch above a bar of five tabs. */
 export function TabBarPage() {
   const navigator = useNavigator();
-  const controller = usePageController(() => new TabBarController(navigator), { permanent: true });
+  const controller = usePageController(TabBarController, () => new TabBarController(navigator), {
+    permanent: true,
+  });
   const state = useSyncExternalStore(navigator.subscribe, () => navigator.snapshot);
 
   useBackHandler(() => {

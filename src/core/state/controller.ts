@@ -14,7 +14,7 @@ export abstract class Controller extends ChangeNotifier {
   }
 }
 
-type ControllerClass<T extends Controller> = abstract new (...args: never[]) => T;
+export type ControllerClass<T extends Controller> = abstract new (...args: never[]) => T;
 
 /** The registry of live controllers, one per class, found by class. */
 export class ControllerRegistry {

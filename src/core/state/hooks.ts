@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Bloc } from './bloc';
 import type { ChangeNotifier } from './change-notifier';
-import { type Controller, controllers } from './controller';
+import { type Controller, type ControllerClass, controllers } from './controller';
 
 /**
  * The bloc's state (or a part of it) for rendering. `select` must return a stable value
@@ -31,36 +31,71 @@ export function useBlocListener<E extends object, S>(
   }, [bloc]);
 }
 
-/** Rebuilds the component whenever the notifier notifies, also for a change before it listened. */
-export function useChangeNotifier(notifier: ChangeNotifier): void {
+/**
+ * Rebuilds the component whenever the notifier notifies, also for a change before it listened.
+ * Without a notifier it does nothing.
+ */
+export function useChangeNotifier(notifier: ChangeNotifier | undefined): void {
   const subscribe = useCallback(
     (onChange: () => void) => {
+      if (!notifier) return () => {};
       notifier.addListener(onChange);
       return () => notifier.removeListener(onChange);
     },
     [notifier],
   );
-  const version = () => notifier.version;
+  const version = () => notifier?.version ?? 0;
   useSyncExternalStore(subscribe, version, version);
 }
 
+// Controllers whose `onReady` has run: a permanent one is built into a page again without
+// getting ready twice.
+const readied = new WeakSet<Controller>();
+
+type PageControllerOptions = {
+  /** Registered for the life of the app, as the tab roots' are. */
+  permanent?: boolean;
+};
+
 /**
- * Creates the page's controller once, registers it, calls `onReady` after the first paint and
- * deletes it when the page goes away (unless `permanent`, as for the tab roots).
+ * A page's controller; the view rebuilds whenever it notifies.
+ *
+ * With `create` the page owns it: created and registered once, `onReady` one frame after the
+ * first paint (once per controller), deleted when the page goes away. A `permanent` one stays
+ * registered, and a page built again takes the registered one instead of creating another.
+ *
+ * Without `create` it is the controller some other page registered, undefined while none is.
  */
+export function usePageController<T extends Controller>(type: ControllerClass<T>): T | undefined;
 export function usePageController<T extends Controller>(
+  type: ControllerClass<T>,
   create: () => T,
-  options?: { permanent?: boolean },
-): T {
-  const [controller] = useState(() => controllers.put(create()));
+  options?: PageControllerOptions,
+): T;
+export function usePageController<T extends Controller>(
+  type: ControllerClass<T>,
+  create?: () => T,
+  options?: PageControllerOptions,
+): T | undefined {
   const permanent = options?.permanent ?? false;
+  const [owned] = useState(() => {
+    if (!create) return undefined;
+    return (permanent ? controllers.find(type) : undefined) ?? controllers.put(create());
+  });
+  const controller = owned ?? controllers.find(type);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => controller.onReady());
+    if (!owned) return;
+    const frame = readied.has(owned)
+      ? undefined
+      : requestAnimationFrame(() => {
+          readied.add(owned);
+          owned.onReady();
+        });
     return () => {
-      cancelAnimationFrame(frame);
-      if (!permanent) controllers.delete(controller.constructor as new () => T, controller);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      if (!permanent) controllers.delete(type, owned);
     };
-  }, [controller, permanent]);
+  }, [owned, permanent, type]);
   useChangeNotifier(controller);
   return controller;
 }

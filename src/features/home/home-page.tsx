@@ -19,7 +19,7 @@ import './home-page.css';
 
 /** The home tab: everything it shows comes from `HomeController`. */
 export function HomePage() {
-  const controller = usePageController(() => new HomeController(), { permanent: true });
+  const controller = usePageController(HomeController, () => new HomeController(), { permanent: true });
   const context = usePageContext();
   controller.context = context;
   const info = controller.homeInfoModel;

@@ -4,12 +4,13 @@ import { PageScaffold } from '@/common/views/page-scaffold';
 import { usePop } from '@/core/navigation/navigation-context';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
+import { usePageController } from '@/core/state/hooks';
+import { HomeController } from './home-controller';
 import { ToolTile } from './views/tool-tile';
-import { useHomeController } from './views/use-home-controller';
 
 /** Every tool category, each a titled grid; the list is the home controller's. */
 export function ToolsAllPage() {
-  const controller = useHomeController();
+  const controller = usePageController(HomeController);
   const context = usePageContext();
   const pop = usePop();
   // Without a home controller there is nothing to show yet: the same wait as an empty list.

@@ -214,22 +214,6 @@ describe('MineController.onReady', () => {
     await trigger?.();
     expect(popups.start).toHaveBeenCalledWith('tallix:/mine', controller.context);
   });
-
-  it('gets ready once, however often its page shows', async () => {
-    const { controller } = setUp();
-    const ready = vi.spyOn(controller, 'onReady').mockImplementation(() => {});
-    controller.scheduleReady();
-    controller.scheduleReady();
-    await vi.waitFor(() => expect(ready).toHaveBeenCalled());
-    await new Promise((resolve) => setTimeout(resolve, 40));
-    expect(ready).toHaveBeenCalledTimes(1);
-  });
-
-  it('is registered once: a second page keeps the first controller', () => {
-    const first = MineController.register();
-    expect(MineController.register()).toBe(first);
-    expect(controllers.find(MineController)).toBe(first);
-  });
 });
 
 describe('progressFill', () => {

@@ -8,7 +8,7 @@ import { getAppNavigator } from '@/core/navigation/navigation-context';
 import type { PageContext } from '@/core/navigation/page-context';
 import { selectTab } from '@/core/navigation/tab-selection';
 import { DialogManager } from '@/core/popups/dialog-manager';
-import { Controller, controllers } from '@/core/state/controller';
+import { Controller } from '@/core/state/controller';
 import { appPageScheme } from '@/core/tracker/app-page-scheme';
 import { errorText } from '@/core/util/unknown-values';
 import { type MineApi, mineApi } from './api';
@@ -30,9 +30,6 @@ function mineClickAction(parameters: Record<string, unknown>): void {
     .catch((error: unknown) => logLine(`mine:clickAction failed: ${errorText(error)}`));
 }
 
-const nextFrame = (run: () => void) =>
-  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : setTimeout(run, 16);
-
 /** The mine tab's controller: the profile, the pupil's tools, and every tap of the tab. */
 export class MineController extends Controller {
   /** The mine page's context, set on every build; unset until the page has been built. */
@@ -46,23 +43,6 @@ export class MineController extends Controller {
 
   constructor(private readonly api: MineApi = mineApi) {
     super();
-  }
-
-  private readyScheduled = false;
-
-  /** The tab's one controller: the registered one, else a new one registered now. It stays for the life of the app. */
-  static register(): MineController {
-    return controllers.find(MineController) ?? controllers.put(new MineController());
-  }
-
-  /**
-   * Runs `onReady` once, a frame after the page first showed. Not from the render itself: a
-   * page revealed late would miss the notifications of loads that finish before it is shown.
-   */
-  scheduleReady(): void {
-    if (this.readyScheduled) return;
-    this.readyScheduled = true;
-    nextFrame(() => this.onReady());
   }
 
   override onReady(): void {

@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
 import { ImageX } from '@/common/views/image-x';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h } from '@/core/scale/scale';
-import { useChangeNotifier } from '@/core/state/hooks';
+import { usePageController } from '@/core/state/hooks';
 import { MineController } from './mine-controller';
 import { MineHeaderView } from './views/mine-header-view';
 import { MineOtherView } from './views/mine-other-view';
@@ -13,10 +12,8 @@ import './mine-page.css';
 
 /** The mine tab; one controller serves it for the life of the app. */
 export function MinePage() {
-  const [controller] = useState(() => MineController.register());
-  useChangeNotifier(controller);
+  const controller = usePageController(MineController, () => new MineController(), { permanent: true });
   controller.context = usePageContext();
-  useEffect(() => controller.scheduleReady(), [controller]);
   return (
     <div className="mine-page" data-testid="mine-page">
       {ImageX.asset('assets/images/mine_bg.png', '100%', '100%', 'cover', { position: 'absolute', inset: 0 })}

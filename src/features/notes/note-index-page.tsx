@@ -28,6 +28,7 @@ export function NoteIndexPage({ subject, pressName }: Props) {
   const navigator = useNavigator();
   const pop = usePop();
   const controller = usePageController(
+    NoteIndexController,
     () => new NoteIndexController(subject, pressName, { navigator, toast: showCenterToast }),
   );
   const [fade, setFade] = useState(0);

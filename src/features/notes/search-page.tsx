@@ -99,6 +99,7 @@ export function SearchPage({ period, textbookId, subjectId }: Props) {
   const navigator = useNavigator();
   const pop = usePop();
   const controller = usePageController(
+    SearchController,
     () => new SearchController(period, textbookId, subjectId, { navigator }),
   );
   const { results, keyword } = controller;

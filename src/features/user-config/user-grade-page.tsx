@@ -36,7 +36,7 @@ function Group({ title, children }: { title: string; children: React.ReactNode }
 export function UserGradePage() {
   const context = usePageContext();
   const pop = usePop();
-  const controller = usePageController(() => new UserGradeController({}));
+  const controller = usePageController(UserGradeController, () => new UserGradeController({}));
   const gradeChip = (grade: GradeEnum) => (
     <ChoiceChip
       key={grade.code}

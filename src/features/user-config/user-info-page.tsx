@@ -11,7 +11,7 @@ import { SetupScaffold, SetupTitle, StepButton } from './views/setup-parts';
 /** Step 1 of 2 of the profile set-up: avatar photo and nickname. */
 export function UserInfoPage() {
   const context = usePageContext();
-  const controller = usePageController(() => new UserInfoController());
+  const controller = usePageController(UserInfoController, () => new UserInfoController());
   return (
     <SetupScaffold
       onSkip={() => {

@@ -3,8 +3,9 @@ import { ImageX } from '@/common/views/image-x';
 import { NetworkImage } from '@/common/views/network-image';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
+import { usePageController } from '@/core/state/hooks';
+import { HomeController } from '../home-controller';
 import type { MagicList } from '../models/home-info-model';
-import { useHomeController } from './use-home-controller';
 
 /** The click-reading page of one book on the web base address, with the token. */
 export function bookIntroPath(textbookId: string | undefined, encodedToken: string): string {
@@ -58,7 +59,7 @@ export function HomeReadingItemWidget({ item }: { item: MagicList }) {
 
 /** The click-reading strip: the books that fit the card; it does not scroll. */
 export function HomeReadingView() {
-  const controller = useHomeController();
+  const controller = usePageController(HomeController);
   const books = controller?.homeInfoModel?.magicList ?? [];
   return (
     <div

@@ -7,9 +7,10 @@ import { EventBus } from '@/core/event-bus/event-bus';
 import { usePageContext } from '@/core/navigation/page-context';
 import { commonWebviewLocation } from '@/core/navigation/web-address';
 import { h, sp, w } from '@/core/scale/scale';
+import { usePageController } from '@/core/state/hooks';
+import { HomeController } from '../home-controller';
 import type { HomeInfoModel, RotationChartList, TextbookList } from '../models/home-info-model';
 import { HomeReadingView } from './home-reading-view';
-import { useHomeController } from './use-home-controller';
 
 const plainButton = {
   padding: 0,
@@ -55,7 +56,7 @@ export function bannerSlide(info: HomeInfoModel | undefined): RotationChartList 
 }
 
 export function HomeBanner({ slide }: { slide: RotationChartList }) {
-  const controller = useHomeController();
+  const controller = usePageController(HomeController);
   const context = usePageContext();
   return (
     <button

@@ -3,8 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import type { HomeToolsModel } from '@/common/models/home-tools-model';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
+import { usePageController } from '@/core/state/hooks';
+import { HomeController } from '../home-controller';
 import { ToolTile } from './tool-tile';
-import { useHomeController } from './use-home-controller';
 
 const SCREEN_UNITS = 375;
 
@@ -22,7 +23,7 @@ const MOVE = '250ms ease';
 
 /** The home tab's tool categories: pill tabs over one page of tiles per category. */
 export function HomeTabBar({ toolsList }: { toolsList: readonly HomeToolsModel[] }) {
-  const controller = useHomeController();
+  const controller = usePageController(HomeController);
   const context = usePageContext();
   const [index, setIndex] = useState(0);
   const swiper = useRef<SwiperRef>(null);

@@ -2,7 +2,8 @@ import { formatCount } from '@/common/format/count';
 import { LottieView } from '@/common/views/lottie-view';
 import { usePageContext } from '@/core/navigation/page-context';
 import { sp, w } from '@/core/scale/scale';
-import { useHomeController } from './use-home-controller';
+import { usePageController } from '@/core/state/hooks';
+import { HomeController } from '../home-controller';
 
 const loadTaskAnimation = () => import('@/assets/lottie/index_task.json').then((module) => module.default);
 
@@ -15,7 +16,7 @@ function TaskAnimation() {
 
 /** The daily-task button with its badge count. */
 export function HomeTasksView() {
-  const controller = useHomeController();
+  const controller = usePageController(HomeController);
   const context = usePageContext();
   const count = controller?.taskNum ?? 0;
   return (

@@ -5,8 +5,9 @@ import { formatCount } from '@/common/format/count';
 import { ImageX } from '@/common/views/image-x';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
+import { usePageController } from '@/core/state/hooks';
 import { MineClickType } from '../mine-click-type';
-import { useMineController } from './use-mine-controller';
+import { MineController } from '../mine-controller';
 
 const plainButton: CSSProperties = {
   padding: 0,
@@ -21,8 +22,9 @@ const plainButton: CSSProperties = {
 
 /** The pupil: avatar, nickname, total learning points and school team (or the join prompt). */
 export function MineHeaderView() {
-  const controller = useMineController();
+  const controller = usePageController(MineController);
   const context = usePageContext();
+  if (!controller) return null;
   const profile = controller.mineModel;
   const hasTeam = Boolean(profile?.teamId);
   const teamTap = () => void controller.mineClick(context, MineClickType.team);

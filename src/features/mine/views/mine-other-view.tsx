@@ -1,9 +1,10 @@
 import { ImageX } from '@/common/views/image-x';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
+import { usePageController } from '@/core/state/hooks';
 import type { MineOtherItem } from '../mine-click-type';
+import { MineController } from '../mine-controller';
 import { MineCard } from './mine-card';
-import { useMineController } from './use-mine-controller';
 
 /** One of the other tiles: its icon over its title. */
 export function MineOtherItemView({ item, onTap }: { item: MineOtherItem; onTap: () => void }) {
@@ -32,8 +33,9 @@ export function MineOtherItemView({ item, onTap }: { item: MineOtherItem; onTap:
 
 /** "其他": help, settings, complaints and suggestions. */
 export function MineOtherView() {
-  const controller = useMineController();
+  const controller = usePageController(MineController);
   const context = usePageContext();
+  if (!controller) return null;
   return (
     <MineCard title="其他">
       <div style={{ height: h(66), overflow: 'hidden' }}>

@@ -1,8 +1,8 @@
 import { ImageX } from '@/common/views/image-x';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
-import type { MineController } from '../mine-controller';
-import { useMineController } from './use-mine-controller';
+import { usePageController } from '@/core/state/hooks';
+import { MineController } from '../mine-controller';
 
 /** The track's width in design units. */
 export const TRACK_UNITS = 310;
@@ -59,8 +59,9 @@ function ShortcutButton({ label, picture, onTap }: { label: string; picture: str
 
 /** Today's points against the daily limit, and the daily-task and quiz-battle buttons. */
 export function MineScoreProgressView() {
-  const controller = useMineController();
+  const controller = usePageController(MineController);
   const context = usePageContext();
+  if (!controller) return null;
   const profile = controller.mineModel;
   const today = profile?.todayPoint ?? 0;
   const limit = profile?.todayPointLimit ?? DEFAULT_POINT_LIMIT;

@@ -2,8 +2,9 @@ import type { FunList } from '@/common/models/home-tools-model';
 import { NetworkImage } from '@/common/views/network-image';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
+import { usePageController } from '@/core/state/hooks';
+import { MineController } from '../mine-controller';
 import { MineCard } from './mine-card';
-import { useMineController } from './use-mine-controller';
 
 /** One of the pupil's tools: its picture over its name. */
 export function MineToolItemView({ tool, onTap }: { tool: FunList; onTap: () => void }) {
@@ -50,8 +51,9 @@ export function MineToolItemView({ tool, onTap }: { tool: FunList; onTap: () => 
 
 /** "我的工具": one row of four tools; the box does not scroll, so later tools stay out of view. */
 export function MineToolView() {
-  const controller = useMineController();
+  const controller = usePageController(MineController);
   const context = usePageContext();
+  if (!controller) return null;
   return (
     <MineCard title="我的工具">
       <div data-testid="mine-tools" style={{ height: h(90), overflow: 'hidden' }}>

@@ -1,11 +1,13 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { ImageX } from '@/common/views/image-x';
 import { h, sp, w } from '@/core/scale/scale';
-import { useMineController } from './use-mine-controller';
+import { usePageController } from '@/core/state/hooks';
+import { MineController } from '../mine-controller';
 
 /** The entry to the host's reward exchange. */
 export function RewardExchangeCard() {
-  const controller = useMineController();
+  const controller = usePageController(MineController);
+  if (!controller) return null;
   return (
     <button
       type="button"
