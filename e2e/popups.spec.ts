@@ -213,7 +213,7 @@ test.describe('picture jumps', () => {
 });
 
 test.describe('update offer', () => {
-  test('an optional offer downloads with progress, installs, and after "暂不更新" is never asked again', async ({
+  test('an optional offer downloads with progress and goes once installed; after "暂不更新" it is never asked again', async ({
     page,
   }) => {
     const session = await open(page, '/', { version: 'optional', holdAt: 0.4 });
@@ -234,17 +234,18 @@ test.describe('update offer', () => {
     await fetch(`${E2E_API}/__standin/popups/release`, { method: 'POST', body: JSON.stringify({ session }) });
     await expect(page.getByText('安装成功,请继续使用')).toBeVisible();
     expect(await hostCalls(page, 'installPackage')).toEqual([{ path: 'tmp/tallix_3.3.0.apk' }]);
-    // Installed, the offer stays with its idle footer.
-    await offer.getByRole('button', { name: '暂不更新' }).click();
+    // Installed, the offer is answered and goes.
     await expect(offer).toHaveCount(0);
     expect(await records(session)).toEqual(['AppUpdateDialogItem']);
 
+    // Not declined, so the next start offers it again; "暂不更新" ends the checks for good.
     await page.reload();
-    await expect.poll(async () => (await backendLog(session, LIST)).length).toBe(2);
+    await offer.getByRole('button', { name: '暂不更新' }).click();
+    await expect(offer).toHaveCount(0);
     await pushAction(page, 'common:trigger_home_dialog');
     await expect.poll(async () => (await backendLog(session, LIST)).length).toBe(3);
     await page.waitForTimeout(500);
-    expect(await backendLog(session, CHECK_VERSION)).toHaveLength(1);
+    expect(await backendLog(session, CHECK_VERSION)).toHaveLength(2);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 

@@ -39,6 +39,15 @@ export function AppUpdateDialog({ model }: { model: AppVersionModel }) {
   }, []);
   // The offer stays until it is declined; the system back never closes it.
   useBackHandler(() => true);
+  // Installed, the offer is answered: the pupil goes on ("安装成功,请继续使用") without it.
+  const installed = state.installed;
+  const closing = useRef(false);
+  useEffect(() => {
+    if (!installed || closing.current || !mounted.current) return;
+    closing.current = true;
+    pop(false);
+  }, [installed, pop]);
+  const footer = state.footer;
   const background = assetUrl('assets/images/app_update_bg.png');
 
   return (
@@ -103,7 +112,7 @@ export function AppUpdateDialog({ model }: { model: AppVersionModel }) {
           justifyContent: 'space-evenly',
         }}
       >
-        {state.showsTwoButtons ? (
+        {footer.kind === 'choice' ? (
           <>
             <button
               type="button"
@@ -126,7 +135,7 @@ export function AppUpdateDialog({ model }: { model: AppVersionModel }) {
               立即更新
             </button>
           </>
-        ) : state.isDownloading ? (
+        ) : footer.kind === 'busy' ? (
           <button
             type="button"
             data-testid="update-progress"
@@ -139,7 +148,7 @@ export function AppUpdateDialog({ model }: { model: AppVersionModel }) {
               background: '#F7F8FA',
             }}
           >
-            {state.progressLabel}
+            {footer.label}
           </button>
         ) : (
           <button

@@ -73,12 +73,12 @@ async function startDownload(h: Harness) {
 
 describe('AppUpdateState', () => {
   it.each([
-    [{ isUpdate: 1 }, true],
-    [{ isUpdate: 2 }, false],
-    [{}, false],
-    [{ isUpdate: 7 }, false],
-  ])('an offer %j shows two buttons: %s', (offer, two) => {
-    expect(harness(offer).state.showsTwoButtons).toBe(two);
+    [{ isUpdate: 1 }, 'choice'],
+    [{ isUpdate: 2 }, 'update'],
+    [{}, 'update'],
+    [{ isUpdate: 7 }, 'update'],
+  ])('an offer %j idles with the footer %s', (offer, kind) => {
+    expect(harness(offer).state.footer).toEqual({ kind });
   });
 
   it('a decline remembers the version and closes with true', () => {
@@ -90,16 +90,29 @@ describe('AppUpdateState', () => {
     expect(close).toHaveBeenCalledWith(true);
   });
 
-  it('downloads with progress, refuses a second tap meanwhile, then installs and removes the package', async () => {
+  it.each([
+    [0, { kind: 'choice' }, []],
+    [0.4, { kind: 'busy', label: '加载中请勿退出 40%' }, ['加载中请耐心等待']],
+    [1, { kind: 'busy', label: '加载中请勿退出 100%' }, []],
+  ])(
+    'at a share of %s the footer is %j; a second tap toasts %j and starts nothing',
+    async (share, footer, toasts) => {
+      const h = harness(OPTIONAL);
+      await startDownload(h);
+      h.report(share * 1000, 1000);
+      expect(h.state.footer).toEqual(footer);
+      await h.state.update();
+      expect(h.toasts).toEqual(toasts);
+      expect(
+        [h.deps.download, h.deps.storagePermission].map((fn) => vi.mocked(fn).mock.calls.length),
+      ).toEqual([1, 1]);
+    },
+  );
+
+  it('installs a finished download, removes the package and answers the offer', async () => {
     const h = harness(OPTIONAL);
     const { tap } = await startDownload(h);
-    // Busy from the first moment, before any progress came.
-    expect([h.state.isDownloading, h.state.showsTwoButtons]).toEqual([true, false]);
-    h.report(400, 1000);
-    expect(h.state.progressLabel).toBe('加载中请勿退出 40%');
-    await h.state.update();
-    expect(h.toasts).toEqual(['加载中请耐心等待']);
-    expect(h.deps.download).toHaveBeenCalledTimes(1);
+    h.report(1000, 1000);
     await h.finish();
     await tap;
     expect(h.deps.download).toHaveBeenCalledWith(
@@ -108,9 +121,8 @@ describe('AppUpdateState', () => {
       expect.any(Function),
     );
     expect(h.deps.install).toHaveBeenCalledWith('tmp/tallix_3.3.0.apk');
-    expect([h.files.size, h.state.fileExists, h.state.isDownloading]).toEqual([0, false, false]);
-    expect(h.toasts).toEqual(['加载中请耐心等待', '安装成功,请继续使用']);
-    expect(h.state.showsTwoButtons).toBe(true);
+    expect([h.files.size, h.state.fileExists, h.state.installed, h.state.share]).toEqual([0, false, true, 0]);
+    expect(h.toasts).toEqual(['安装成功,请继续使用']);
   });
 
   it('keeps a package the installer did not take, and installs it on the next tap without downloading', async () => {
@@ -118,11 +130,17 @@ describe('AppUpdateState', () => {
     const { tap } = await startDownload(h);
     await h.finish();
     await tap;
-    expect([h.files.has('tmp/tallix_3.3.0.apk'), h.state.fileExists, h.toasts]).toEqual([true, true, []]);
+    expect([h.files.has('tmp/tallix_3.3.0.apk'), h.state.fileExists, h.state.installed, h.toasts]).toEqual([
+      true,
+      true,
+      false,
+      [],
+    ]);
+    expect(h.state.footer).toEqual({ kind: 'choice' });
     await h.state.update();
     expect(h.deps.download).toHaveBeenCalledTimes(1);
     expect(h.deps.install).toHaveBeenCalledTimes(2);
-    expect([h.files.size, h.toasts]).toEqual([0, ['安装成功,请继续使用']]);
+    expect([h.files.size, h.state.installed, h.toasts]).toEqual([0, true, ['安装成功,请继续使用']]);
   });
 
   it('goes back to the idle footer after a failed download, so the pupil can try again', async () => {
@@ -131,23 +149,20 @@ describe('AppUpdateState', () => {
     h.report(300, 1000);
     await h.finish(false);
     await tap;
-    expect([h.state.isDownloading, h.state.showsTwoButtons, h.toasts]).toEqual([
-      false,
-      true,
-      ['下载失败，请稍后重试'],
-    ]);
+    expect([h.state.footer, h.toasts]).toEqual([{ kind: 'choice' }, ['下载失败，请稍后重试']]);
     expect(h.deps.install).not.toHaveBeenCalled();
     void h.state.update();
     await tick();
     expect(h.deps.download).toHaveBeenCalledTimes(2);
   });
 
-  it('shows the bytes received when the package has no length', async () => {
+  it('shows the bytes received when the package has no length, and is busy meanwhile', async () => {
     const h = harness(OPTIONAL);
-    void startDownload(h);
-    await tick();
+    await startDownload(h);
     h.report(1.5 * 1024 * 1024, -1);
-    expect([h.state.share, h.state.progressLabel]).toEqual([0, '加载中请勿退出 1.5MB']);
+    expect([h.state.share, h.state.footer]).toEqual([0, { kind: 'busy', label: '加载中请勿退出 1.5MB' }]);
+    await h.state.update();
+    expect(h.toasts).toEqual(['加载中请耐心等待']);
   });
 
   it.each<[string, { granted?: boolean }, Record<string, unknown>, string[]]>([

@@ -57,12 +57,20 @@ const defaultDeps: AppUpdateDeps = {
 
 export type DownloadProgress = { received: number; total: number };
 
+/** What the dialog's footer shows. */
+export type UpdateFooter =
+  | { kind: 'choice' } // "暂不更新" and "立即更新"
+  | { kind: 'update' } // "立即更新" alone
+  | { kind: 'busy'; label: string };
+
 /** The update dialog's state: the download, the package path and whether the package is there. */
 export class AppUpdateState extends ChangeNotifier {
-  /** Set while a download runs, from its first moment; undefined otherwise. */
+  /** The latest report of the running download; undefined while none runs. */
   progress: DownloadProgress | undefined;
   apkPath = '';
   fileExists = false;
+  /** The installer took the package: the offer has been answered. */
+  installed = false;
   // A tap's work (permission, download, install) is under way.
   private working = false;
 
@@ -80,22 +88,21 @@ export class AppUpdateState extends ChangeNotifier {
     return Math.min(Math.max(progress.received / progress.total, 0), 1);
   }
 
-  get isDownloading(): boolean {
-    return this.progress !== undefined;
-  }
-
-  /** An optional offer shows its two buttons while no download runs. */
-  get showsTwoButtons(): boolean {
-    return this.model.isUpdate === 1 && !this.isDownloading;
-  }
-
-  /** The busy button's label. */
-  get progressLabel(): string {
+  // A package without a length has no share; what has come so far shows it is on its way.
+  private get receivedWithoutLength(): number | undefined {
     const progress = this.progress;
-    if (progress && progress.total <= 0) {
-      return `加载中请勿退出 ${(progress.received / (1024 * 1024)).toFixed(1)}MB`;
+    return progress && progress.total <= 0 && progress.received > 0 ? progress.received : undefined;
+  }
+
+  /** The footer follows the share: the idle buttons at 0, the busy label otherwise. */
+  get footer(): UpdateFooter {
+    const received = this.receivedWithoutLength;
+    if (received !== undefined) {
+      return { kind: 'busy', label: `加载中请勿退出 ${(received / (1024 * 1024)).toFixed(1)}MB` };
     }
-    return `加载中请勿退出 ${(this.share * 100).toFixed(0)}%`;
+    const share = this.share;
+    if (share !== 0) return { kind: 'busy', label: `加载中请勿退出 ${(share * 100).toFixed(0)}%` };
+    return this.model.isUpdate === 1 ? { kind: 'choice' } : { kind: 'update' };
   }
 
   /** "暂不更新": remembers the decline, then closes the dialog with true. */
@@ -112,11 +119,13 @@ export class AppUpdateState extends ChangeNotifier {
 
   /** "立即更新". */
   async update(): Promise<void> {
-    // A tap while an earlier one is still at work would start a second download.
-    if (this.working) {
+    const share = this.share;
+    if ((share > 0 && share < 1) || this.receivedWithoutLength !== undefined) {
       this.deps.toast('加载中请耐心等待');
       return;
     }
+    // Before the first report, at 100 % and while installing, a tap would start a second run.
+    if (this.working) return;
     this.working = true;
     try {
       if (!(await this.deps.storagePermission())) {
@@ -172,6 +181,7 @@ export class AppUpdateState extends ChangeNotifier {
         await this.deps.deleteFile(this.apkPath);
         this.fileExists = false;
       }
+      this.installed = true;
       this.deps.toast('安装成功,请继续使用');
     }
     logLine(`安装状态：${JSON.stringify(reply) ?? 'null'}`);
