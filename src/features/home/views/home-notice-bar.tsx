@@ -1,7 +1,7 @@
 import { ImageX } from '@/common/views/image-x';
+import { MarqueeText } from '@/common/views/marquee-text';
 import { h, sp, w } from '@/core/scale/scale';
 import type { HomeNoticeModel } from '../models/home-notice-model';
-import { MarqueeText } from './marquee-text';
 
 /** Shown while the notice is present with a positive "showTimes". */
 export function isNoticeShown(notice: HomeNoticeModel | undefined): notice is HomeNoticeModel {

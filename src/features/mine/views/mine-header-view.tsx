@@ -1,8 +1,8 @@
-import { NoticeBar } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import type { CSSProperties } from 'react';
 import { formatCount } from '@/common/format/count';
 import { ImageX } from '@/common/views/image-x';
+import { MarqueeText } from '@/common/views/marquee-text';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
@@ -89,19 +89,14 @@ export function MineHeaderView() {
               style={{ ...plainButton, gap: w(4), minWidth: 0, maxWidth: '100%' }}
             >
               {ImageX.asset('assets/images/mine_team_icon.png', w(16), w(16), 'contain')}
-              <NoticeBar
-                content={profile?.teamName ?? ''}
-                icon={null}
-                bordered={false}
-                delay={1000}
-                speed={30}
+              <MarqueeText
+                text={profile?.teamName ?? ''}
                 style={{
                   maxWidth: w(200),
-                  padding: 0,
-                  '--height': h(24),
-                  '--background-color': 'transparent',
-                  '--text-color': '#1d2129',
-                  '--font-size': sp(13),
+                  height: h(24),
+                  lineHeight: h(24),
+                  color: '#1d2129',
+                  fontSize: sp(13),
                 }}
               />
               <RightOutline style={{ fontSize: sp(12), color: '#86909c', flex: 'none' }} />

@@ -1,4 +1,5 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import './marquee-text.css';
 
 /** Logical pixels per second. */
 const SPEED = 40;
@@ -6,10 +7,10 @@ const GAP = 48;
 
 /**
  * One line of text that scrolls right to left, endlessly, only when it is wider than its box;
- * text that fits stands still.
+ * text that fits stands still. Spans only, so it may sit inside a button.
  */
 export function MarqueeText({ text, style }: { text: string; style?: CSSProperties }) {
-  const box = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLSpanElement>(null);
   const line = useRef<HTMLSpanElement>(null);
   const [distance, setDistance] = useState(0);
 
@@ -30,15 +31,15 @@ export function MarqueeText({ text, style }: { text: string; style?: CSSProperti
 
   const moving = distance > 0;
   return (
-    <div
+    <span
       ref={box}
       data-moving={moving}
-      style={{ overflow: 'hidden', whiteSpace: 'nowrap', minWidth: 0, ...style }}
+      style={{ display: 'block', overflow: 'hidden', whiteSpace: 'nowrap', minWidth: 0, ...style }}
     >
-      <div
+      <span
         style={{
           display: 'inline-flex',
-          animation: moving ? `home-marquee ${distance / SPEED}s linear infinite` : undefined,
+          animation: moving ? `marquee-text ${distance / SPEED}s linear infinite` : undefined,
           ['--marquee-distance' as string]: `${distance}px`,
         }}
       >
@@ -48,7 +49,7 @@ export function MarqueeText({ text, style }: { text: string; style?: CSSProperti
             {text}
           </span>
         )}
-      </div>
-    </div>
+      </span>
+    </span>
   );
 }
