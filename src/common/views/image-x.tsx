@@ -30,24 +30,33 @@ export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 /** A CSS length: a number is pixels, a text is used as it is (e.g. `h(24)`). */
 export type Length = number | string;
 
-/** Bundled images, centred in the given box. */
-export const ImageX = {
-  asset(path: string, width?: Length, height?: Length, fit?: ImageFit, style?: CSSProperties) {
-    const url = assetUrl(path);
-    const box: CSSProperties = { width, height, display: 'block', flex: 'none', ...style };
-    if (!url) {
-      // A missing drawing leaves an empty box rather than a broken image.
-      logLine(`ImageX: no asset ${path}`);
-      return <span aria-hidden="true" data-asset={path} style={box} />;
-    }
-    return (
-      <img
-        src={url}
-        alt=""
-        data-asset={path}
-        draggable={false}
-        style={{ ...box, objectFit: fit, objectPosition: 'center' }}
-      />
-    );
-  },
-};
+/**
+ * Image views of one bundle's pictures, centred in the given box. Each package that ships
+ * pictures (the app, the quiz battles) resolves paths in its own bundle, so two may ship the
+ * same path.
+ */
+export function assetImages(resolve: (path: string) => string | undefined) {
+  return {
+    asset(path: string, width?: Length, height?: Length, fit?: ImageFit, style?: CSSProperties) {
+      const url = resolve(path);
+      const box: CSSProperties = { width, height, display: 'block', flex: 'none', ...style };
+      if (!url) {
+        // A missing drawing leaves an empty box rather than a broken image.
+        logLine(`ImageX: no asset ${path}`);
+        return <span aria-hidden="true" data-asset={path} style={box} />;
+      }
+      return (
+        <img
+          src={url}
+          alt=""
+          data-asset={path}
+          draggable={false}
+          style={{ ...box, objectFit: fit, objectPosition: 'center' }}
+        />
+      );
+    },
+  };
+}
+
+/** The app's own pictures. */
+export const ImageX = assetImages(assetUrl);

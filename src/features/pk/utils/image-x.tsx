@@ -1,28 +1,8 @@
-import type { CSSProperties } from 'react';
+import { assetImages } from '@/common/views/image-x';
 import { pkAssetUrl } from './pk-assets';
 
-type Fit = CSSProperties['objectFit'];
-
-/** Image views and sources of the pk package's own pictures ("assets/images/x.png"). */
-export const ImageX = {
-  /** The picture centred in its box; natural size unless a size or fit is given. */
-  asset(path: string, options: { width?: string | number; height?: string | number; fit?: Fit } = {}) {
-    return (
-      <img
-        src={pkAssetUrl(path)}
-        alt=""
-        draggable={false}
-        style={{
-          width: options.width,
-          height: options.height,
-          objectFit: options.fit,
-          objectPosition: 'center',
-          display: 'block',
-        }}
-      />
-    );
-  },
-};
+/** The pk package's own pictures ("assets/images/x.png"): the shared image view on its bundle. */
+export const ImageX = assetImages(pkAssetUrl);
 
 export const AssetImageX = {
   /** A picture as a CSS image source, for backgrounds and decorations ("none" when missing). */

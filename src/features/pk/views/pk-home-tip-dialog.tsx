@@ -25,7 +25,7 @@ export function PKHomeTipDialog() {
       }}
     >
       <div style={{ position: 'absolute', top: h(14), left: w(14) }} data-testid="pk-tip-sound">
-        {ImageX.asset('assets/lotties/audio_play_orange.json', { width: w(24), height: w(24) })}
+        {ImageX.asset('assets/lotties/audio_play_orange.json', w(24), w(24))}
       </div>
       <div style={{ fontSize: sp(20), fontWeight: 600, color: '#1D2129', lineHeight: 1.4 }}>学赛PK提醒</div>
       <div style={{ height: h(14) }} />
