@@ -1,7 +1,6 @@
 import { TaskCode } from '@/common/enums/task-code';
-import { logLine } from '@/core/log/log-util';
 import { network } from '@/core/network/network-service';
-import { errorText, isMap } from '@/core/util/unknown-values';
+import { isMap } from '@/core/util/unknown-values';
 
 export const DAILY_TASK_REPORT_PATH = '/api-app/task/daily/ultra/addRecord';
 
@@ -20,20 +19,10 @@ export function taskReplyMessage(reply: unknown): string | undefined {
   return typeof map.msg === 'string' ? map.msg : undefined;
 }
 
-/**
- * Reports one daily-task action ({"taskCode": wire value}) and resolves with the reply. Callers
- * that neither wait nor read it use `sendDailyTaskReport`.
- */
+/** Reports one daily-task action ({"taskCode": wire value}) and resolves with the reply. */
 export function reportDailyTask(taskCode: TaskCode | string): Promise<DailyTaskReply | undefined> {
   const code = taskCode instanceof TaskCode ? taskCode.code : taskCode;
   return network
     .post(DAILY_TASK_REPORT_PATH, replyOf, { data: { taskCode: code } })
     .then((reply) => reply ?? undefined);
-}
-
-/** Reports one daily-task action without waiting; a failure only reaches the debug log. */
-export function sendDailyTaskReport(taskCode: TaskCode): void {
-  reportDailyTask(taskCode).catch((error: unknown) =>
-    logLine(`daily task ${taskCode.code} not reported: ${errorText(error)}`),
-  );
 }

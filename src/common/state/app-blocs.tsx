@@ -26,4 +26,3 @@ function useAppBlocs(): AppBlocs {
 }
 
 export const useUserInfoBloc = (): UserInfoBloc => useAppBlocs().userInfo;
-export const useCounterBloc = (): CounterBloc => useAppBlocs().counter;

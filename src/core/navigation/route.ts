@@ -45,14 +45,6 @@ export function requiredQuery(args: RouteArgs, key: string): string {
   return value;
 }
 
-/** A decimal integer parameter; anything else is a route error. */
-export function integerParam(value: string | undefined, key: string): number {
-  if (value === undefined || !/^[+-]?\d+$/.test(value)) {
-    throw new RouteArgumentError(`参数 ${key} 不是整数: ${value ?? 'null'}`);
-  }
-  return Number.parseInt(value, 10);
-}
-
 /** The extra object, checked to be of the stated kind. */
 export function requiredExtra<T>(args: RouteArgs, isKind: (value: unknown) => value is T, kind: string): T {
   if (!isKind(args.extra)) throw new RouteArgumentError(`页面缺少${kind}`);

@@ -28,7 +28,6 @@ export const sp = (units: number): string => `calc(${units} * var(--df))`;
 
 /** The same sizes in pixels, for code that needs numbers (canvas, scroll offsets). */
 export const wPx = (units: number): number => units * current.width;
-export const hPx = (units: number): number => units * current.height;
 export const spPx = (units: number): number => units * current.font;
 
 type ScaleWindow = Pick<Window, 'innerWidth' | 'innerHeight' | 'addEventListener' | 'removeEventListener'> & {
