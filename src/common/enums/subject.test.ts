@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { Subject, SubjectAll, zSubject } from './subject';
 import { Term, TermEnum, zTerm } from './term';
 import { Volume, zVolume } from './volume';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { type HomeToolsCode, zHomeToolsCode } from '@/common/enums/home-tools-code';
 import { freeze, optional, read, ValueRecord, zInt } from '@/core/records/value-record';
 import { deepFreeze, fieldsToJson } from '@/core/records/write-json';
@@ -29,8 +29,11 @@ export class FunList extends ValueRecord {
     return 'FunList';
   }
 
-  static readonly schema = funListSchema.transform((v) =>
-    freeze(new FunList(v.code, v.icon, v.id, v.name, v.extendJson && deepFreeze(v.extendJson))),
+  static readonly schema = z.pipe(
+    funListSchema,
+    z.transform((v) =>
+      freeze(new FunList(v.code, v.icon, v.id, v.name, v.extendJson && deepFreeze(v.extendJson))),
+    ),
   );
 
   static fromJson(json: unknown): FunList {
@@ -55,9 +58,10 @@ export class HomeToolsModel extends ValueRecord {
     return 'HomeToolsModel';
   }
 
-  static readonly schema = z
-    .object({ categoryName: optional(z.string()), funList: optional(z.array(FunList.schema)) })
-    .transform((v) => freeze(new HomeToolsModel(v.categoryName, v.funList && Object.freeze(v.funList))));
+  static readonly schema = z.pipe(
+    z.object({ categoryName: optional(z.string()), funList: optional(z.array(FunList.schema)) }),
+    z.transform((v) => freeze(new HomeToolsModel(v.categoryName, v.funList && Object.freeze(v.funList)))),
+  );
 
   static fromJson(json: unknown): HomeToolsModel {
     return read('HomeToolsModel', HomeToolsModel.schema, json);

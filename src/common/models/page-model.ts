@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { payloadTypeName } from '@/core/records/root-model';
 import { freeze, read, ValueRecord, zInt, zObject } from '@/core/records/value-record';
 

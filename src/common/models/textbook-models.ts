@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { SubjectAll } from '@/common/enums/subject';
 import { enumTable } from '@/core/records/enum-member';
 import { freeze, optional, read, ValueRecord, zInt } from '@/core/records/value-record';
@@ -52,7 +52,10 @@ export class VersionModel extends ValueRecord {
   }
 
   /** @internal the nested reader of SubjectModel */
-  static readonly schema = versionSchema.transform((v) => VersionModel.fromValues(v));
+  static readonly schema = z.pipe(
+    versionSchema,
+    z.transform((v) => VersionModel.fromValues(v)),
+  );
 
   /** Every key, an absent value as null. */
   toJson(): Record<string, unknown> {

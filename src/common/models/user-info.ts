@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { freeze, optional, read, ValueRecord, zInt } from '@/core/records/value-record';
 import { fieldsToJson } from '@/core/records/write-json';
 import { zPendantIdText } from './pendant-id';
@@ -52,7 +52,10 @@ export class AvatarFrame extends ValueRecord {
   }
 
   /** @internal the nested reader of UserInfo */
-  static readonly schema = avatarFrameSchema.transform((v) => AvatarFrame.fromValues(v));
+  static readonly schema = z.pipe(
+    avatarFrameSchema,
+    z.transform((v) => AvatarFrame.fromValues(v)),
+  );
 
   toJson(): Record<string, unknown> {
     return fieldsToJson(this);

@@ -1,6 +1,6 @@
 // The feature packages' HTTP service: any code other than "0000" raises HTTPFailure, a "0000"
 // reply without a payload raises JSONParseFailure.
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { logLine, logText } from '@/core/log/log-util';
 import { RootModel } from '@/core/records/root-model';
 import { read, zObject } from '@/core/records/value-record';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { EnumMember, enumTable } from '@/core/records/enum-member';
 import { freeze, optional, read, ValueRecord, zInt } from '@/core/records/value-record';
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { ValueRecord } from './value-record';
 
 /**
@@ -29,15 +29,19 @@ export function byValue<M extends EnumMember>(members: readonly M[], value: unkn
  * anything else fails the record, naming the value and the supported ones.
  */
 export function enumTable<M extends EnumMember>(members: readonly M[]) {
-  return z.unknown().transform((value, ctx) => {
-    const member = byValue(members, value);
-    if (member) return member;
-    ctx.addIssue({
-      code: 'custom',
-      message: `${JSON.stringify(value) ?? 'undefined'} is not one of the supported values: ${members
-        .map((m) => JSON.stringify(m.value))
-        .join(', ')}`,
-    });
-    return z.NEVER;
-  });
+  return z.pipe(
+    z.unknown(),
+    z.transform((value, ctx) => {
+      const member = byValue(members, value);
+      if (member) return member;
+      ctx.issues.push({
+        code: 'custom',
+        input: value,
+        message: `${JSON.stringify(value) ?? 'undefined'} is not one of the supported values: ${members
+          .map((m) => JSON.stringify(m.value))
+          .join(', ')}`,
+      });
+      return z.NEVER;
+    }),
+  );
 }

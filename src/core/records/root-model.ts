@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { freeze, read, ValueRecord, zObject } from './value-record';
 
 /** The name of a payload's type in text forms ("RootModel<MineModel>"). */

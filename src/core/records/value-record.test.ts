@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { freeze, optional, ReaderError, read, ValueRecord, zInt } from './value-record';
 
 // The pattern every record follows: a schema, a class with readonly fields, fromJson and toJson.

@@ -1,5 +1,6 @@
 import { dequal } from 'dequal';
-import { z } from 'zod';
+import { en } from 'zod/locales';
+import * as z from 'zod/mini';
 
 /**
  * Base of the app's immutable JSON records: value equality by runtime type and fields,
@@ -80,20 +81,27 @@ function canonical(value: unknown): string {
   return `{${keys.map((k) => `${JSON.stringify(k)}:${canonical(record[k])}`).join(',')}}`;
 }
 
-// Reader building blocks. Readers are strict: no defaults, no conversion between texts and
-// numbers; a wrong type fails with a ReaderError naming the key.
+// Reader building blocks (zod's tree-shakable entry). Readers are strict: no defaults, no
+// conversion between texts and numbers; a wrong type fails with a ReaderError naming the key.
+
+// The mini entry loads no messages of its own; English ones keep ReaderError texts readable.
+z.config(en());
 
 /** Any JSON number, cut toward zero (12.7 -> 12, -3.5 -> -3). */
-export const zInt = z.number().transform((n) => Math.trunc(n));
+export const zInt = z.pipe(
+  z.number(),
+  z.transform((n: number) => Math.trunc(n)),
+);
 
 /** A JSON object: the shape every record reader starts from. */
 export const zObject = z.record(z.string(), z.unknown());
 
 /** An optional field: absent or null both read as undefined. */
-export function optional<T extends z.ZodType>(schema: T) {
-  return schema
-    .nullish()
-    .transform((value) => (value === null ? undefined : value) as z.output<T> | undefined);
+export function optional<T extends z.ZodMiniType>(schema: T) {
+  return z.pipe(
+    z.nullish(schema),
+    z.transform((value) => (value === null ? undefined : value) as z.output<T> | undefined),
+  );
 }
 
 export class ReaderError extends TypeError {
@@ -107,8 +115,8 @@ export class ReaderError extends TypeError {
 }
 
 /** Parses `json` with `schema`, failing with a ReaderError that names the record and keys. */
-export function read<T extends z.ZodType>(recordName: string, schema: T, json: unknown): z.output<T> {
-  const result = schema.safeParse(json);
+export function read<T extends z.ZodMiniType>(recordName: string, schema: T, json: unknown): z.output<T> {
+  const result = z.safeParse(schema, json);
   if (!result.success) {
     const issues = result.error.issues.map(
       (issue) => `${issue.path.join('.') || '(value)'}: ${issue.message}`,

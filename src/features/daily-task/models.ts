@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { type TaskCode, zTaskCode } from '@/common/enums/task-code';
 import { freeze, optional, read, ValueRecord, zInt } from '@/core/records/value-record';
 import { deepFreeze, fieldsToJson } from '@/core/records/write-json';
@@ -46,21 +46,24 @@ export class TaskContentModel extends ValueRecord {
     return 'TaskContentModel';
   }
 
-  static readonly schema = taskContentSchema.transform((v) =>
-    freeze(
-      new TaskContentModel(
-        v.awardNum,
-        v.awardType,
-        v.code,
-        v.desc,
-        v.finishedNum,
-        v.icon,
-        v.name,
-        v.status,
-        v.taskId,
-        v.taskRecordId,
-        v.type,
-        v.extendJson && deepFreeze(v.extendJson),
+  static readonly schema = z.pipe(
+    taskContentSchema,
+    z.transform((v) =>
+      freeze(
+        new TaskContentModel(
+          v.awardNum,
+          v.awardType,
+          v.code,
+          v.desc,
+          v.finishedNum,
+          v.icon,
+          v.name,
+          v.status,
+          v.taskId,
+          v.taskRecordId,
+          v.type,
+          v.extendJson && deepFreeze(v.extendJson),
+        ),
       ),
     ),
   );
@@ -74,7 +77,10 @@ export class TaskContentModel extends ValueRecord {
   }
 }
 
-const taskList = optional(z.array(TaskContentModel.schema)).transform((list) => list && Object.freeze(list));
+const taskList = z.pipe(
+  optional(z.array(TaskContentModel.schema)),
+  z.transform((list) => list && Object.freeze(list)),
+);
 
 const dailyTaskSchema = z.object({
   dailyTaskList: taskList,

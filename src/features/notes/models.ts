@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { freeze, optional, read, ValueRecord, zInt } from '@/core/records/value-record';
 import { fieldsToJson } from '@/core/records/write-json';
 
@@ -26,10 +26,11 @@ const nodeFields = {
 };
 
 // Nodes nest to any depth, so the children's reader refers back to itself.
-const childrenSchema: z.ZodType<Children, unknown> = z.lazy(() =>
-  z
-    .object({ ...nodeFields, children: optional(z.array(childrenSchema)) })
-    .transform((v) => Children.fromValues(v)),
+const childrenSchema: z.ZodMiniType<Children, unknown> = z.lazy(() =>
+  z.pipe(
+    z.object({ ...nodeFields, children: optional(z.array(childrenSchema)) }),
+    z.transform((v) => Children.fromValues(v)),
+  ),
 );
 
 const chapterSchema = z.object({ ...nodeFields, children: optional(z.array(childrenSchema)) });

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { type Subject, zSubject } from '@/common/enums/subject';
 import { type Volume, zVolume } from '@/common/enums/volume';
 import { freeze, optional, read, ValueRecord, zInt } from '@/core/records/value-record';
@@ -31,8 +31,9 @@ export class SyncPractice extends HomeEntry {
     return 'SyncPractice';
   }
 
-  static readonly schema = entrySchema.transform((v) =>
-    freeze(new SyncPractice(v.code, v.name, v.redirectPath)),
+  static readonly schema = z.pipe(
+    entrySchema,
+    z.transform((v) => freeze(new SyncPractice(v.code, v.name, v.redirectPath))),
   );
 
   static fromJson(json: unknown): SyncPractice {
@@ -46,8 +47,9 @@ export class SyncLearning extends HomeEntry {
     return 'SyncLearning';
   }
 
-  static readonly schema = entrySchema.transform((v) =>
-    freeze(new SyncLearning(v.code, v.name, v.redirectPath)),
+  static readonly schema = z.pipe(
+    entrySchema,
+    z.transform((v) => freeze(new SyncLearning(v.code, v.name, v.redirectPath))),
   );
 
   static fromJson(json: unknown): SyncLearning {
@@ -68,9 +70,10 @@ export class IndexFunMap extends ValueRecord {
     return 'IndexFunMap';
   }
 
-  static readonly schema = z
-    .object({ sync_practice: optional(SyncPractice.schema), sync_learning: optional(SyncLearning.schema) })
-    .transform((v) => freeze(new IndexFunMap(v.sync_practice, v.sync_learning)));
+  static readonly schema = z.pipe(
+    z.object({ sync_practice: optional(SyncPractice.schema), sync_learning: optional(SyncLearning.schema) }),
+    z.transform((v) => freeze(new IndexFunMap(v.sync_practice, v.sync_learning))),
+  );
 
   static fromJson(json: unknown): IndexFunMap {
     return read('IndexFunMap', IndexFunMap.schema, json);
@@ -95,13 +98,14 @@ export class RotationChartList extends ValueRecord {
     return 'RotationChartList';
   }
 
-  static readonly schema = z
-    .object({
+  static readonly schema = z.pipe(
+    z.object({
       imageUrl: optional(z.string()),
       name: optional(z.string()),
       redirectModule: optional(z.string()),
-    })
-    .transform((v) => freeze(new RotationChartList(v.imageUrl, v.name, v.redirectModule)));
+    }),
+    z.transform((v) => freeze(new RotationChartList(v.imageUrl, v.name, v.redirectModule))),
+  );
 
   static fromJson(json: unknown): RotationChartList {
     return read('RotationChartList', RotationChartList.schema, json);
@@ -129,18 +133,19 @@ export class TextbookList extends ValueRecord {
     return 'TextbookList';
   }
 
-  static readonly schema = z
-    .object({
+  static readonly schema = z.pipe(
+    z.object({
       textbookCover: optional(z.string()),
       textbookId: optional(z.string()),
       textbookName: optional(z.string()),
       subject: zSubject,
       pressId: optional(z.string()),
       volume: zVolume,
-    })
-    .transform((v) =>
+    }),
+    z.transform((v) =>
       freeze(new TextbookList(v.textbookCover, v.textbookId, v.textbookName, v.subject, v.pressId, v.volume)),
-    );
+    ),
+  );
 
   static fromJson(json: unknown): TextbookList {
     return read('TextbookList', TextbookList.schema, json);
@@ -172,8 +177,8 @@ export class MagicList extends ValueRecord {
     return 'MagicList';
   }
 
-  static readonly schema = z
-    .object({
+  static readonly schema = z.pipe(
+    z.object({
       cover: optional(z.string()),
       grade: optional(zInt),
       gradeName: optional(z.string()),
@@ -184,8 +189,8 @@ export class MagicList extends ValueRecord {
       textbookId: optional(z.string()),
       volume: optional(zInt),
       volumeName: optional(z.string()),
-    })
-    .transform((v) =>
+    }),
+    z.transform((v) =>
       freeze(
         new MagicList(
           v.cover,
@@ -200,7 +205,8 @@ export class MagicList extends ValueRecord {
           v.volumeName,
         ),
       ),
-    );
+    ),
+  );
 
   static fromJson(json: unknown): MagicList {
     return read('MagicList', MagicList.schema, json);
@@ -232,16 +238,16 @@ export class HomeInfoModel extends ValueRecord {
     return 'HomeInfoModel';
   }
 
-  static readonly schema = z
-    .object({
+  static readonly schema = z.pipe(
+    z.object({
       indexFunMap: optional(IndexFunMap.schema),
       magicList: optional(z.array(MagicList.schema)),
       styleCode: optional(z.string()),
       textbookList: optional(z.array(TextbookList.schema)),
       rotationChartList: optional(z.array(RotationChartList.schema)),
       readingTrainingBookId: optional(z.string()),
-    })
-    .transform((v) =>
+    }),
+    z.transform((v) =>
       freeze(
         new HomeInfoModel(
           v.indexFunMap,
@@ -252,7 +258,8 @@ export class HomeInfoModel extends ValueRecord {
           v.readingTrainingBookId,
         ),
       ),
-    );
+    ),
+  );
 
   static fromJson(json: unknown): HomeInfoModel {
     return read('HomeInfoModel', HomeInfoModel.schema, json);

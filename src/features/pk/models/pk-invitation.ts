@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { enumTable } from '@/core/records/enum-member';
 import { freeze, read, ValueRecord, zInt } from '@/core/records/value-record';
 import { PKKind, PKProject, PKRole, PKSide } from './pk-enums';
@@ -41,8 +41,8 @@ export class PKInvitation extends ValueRecord {
   }
 }
 
-export const pkInvitationSchema = z
-  .object({
+export const pkInvitationSchema = z.pipe(
+  z.object({
     from_user_name: z.string(),
     from_user_id: z.string(),
     from_user_avatar: z.string(),
@@ -53,8 +53,8 @@ export const pkInvitationSchema = z
     from_subject_id: enumTable(PKProject.values),
     create_time: z.string(),
     expire_time: zInt,
-  })
-  .transform((v) =>
+  }),
+  z.transform((v) =>
     freeze(
       new PKInvitation(
         v.from_user_name,
@@ -69,4 +69,5 @@ export const pkInvitationSchema = z
         v.expire_time,
       ),
     ),
-  );
+  ),
+);

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { freeze, optional, read, ValueRecord } from '@/core/records/value-record';
 
 /** One person in a settlement. */
@@ -28,12 +28,15 @@ export class PKMember extends ValueRecord {
   }
 }
 
-export const pkMemberSchema = z
-  .object({
+export const pkMemberSchema = z.pipe(
+  z.object({
     team_name: optional(z.string()),
     user_avatar: z.string(),
     user_id: z.string(),
     user_name: z.string(),
     win: optional(z.boolean()),
-  })
-  .transform((v) => freeze(new PKMember(v.team_name, v.user_avatar, v.user_id, v.user_name, v.win ?? false)));
+  }),
+  z.transform((v) =>
+    freeze(new PKMember(v.team_name, v.user_avatar, v.user_id, v.user_name, v.win ?? false)),
+  ),
+);

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { enumTable } from '@/core/records/enum-member';
 import { freeze, read, ValueRecord, zInt } from '@/core/records/value-record';
 import { PKKind, PKLevel, PKOdds, PKProject, PKResultStatus, PKSide } from './pk-enums';
@@ -46,8 +46,8 @@ export class PKResultModel extends ValueRecord {
   }
 }
 
-export const pkResultModelSchema = z
-  .object({
+export const pkResultModelSchema = z.pipe(
+  z.object({
     roomId: zInt,
     roomMode: enumTable(PKLevel.values),
     roomPointLimit: enumTable(PKOdds.values),
@@ -61,8 +61,8 @@ export const pkResultModelSchema = z
     scoreTotalB: z.number(),
     mySide: enumTable(PKSide.values),
     status: enumTable(PKResultStatus.values),
-  })
-  .transform((v) =>
+  }),
+  z.transform((v) =>
     freeze(
       new PKResultModel(
         v.roomId,
@@ -80,4 +80,5 @@ export const pkResultModelSchema = z
         v.status,
       ),
     ),
-  );
+  ),
+);

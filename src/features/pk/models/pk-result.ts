@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { enumTable } from '@/core/records/enum-member';
 import { freeze, optional, read, ValueRecord, zInt } from '@/core/records/value-record';
 import { PKKind, PKResultStatus, PKSide } from './pk-enums';
@@ -59,8 +59,8 @@ export class PKResult extends ValueRecord {
 
 const side = enumTable(PKSide.values);
 
-export const pkResultSchema = z
-  .object({
+export const pkResultSchema = z.pipe(
+  z.object({
     assist_score_A: z.number(),
     assist_score_B: z.number(),
     base_score_A: zInt,
@@ -76,8 +76,8 @@ export const pkResultSchema = z
     status: enumTable(PKResultStatus.values),
     room_type: enumTable(PKKind.values),
     msg: optional(z.string()),
-  })
-  .transform((v) =>
+  }),
+  z.transform((v) =>
     freeze(
       new PKResult(
         v.assist_score_A,
@@ -97,4 +97,5 @@ export const pkResultSchema = z
         v.msg,
       ),
     ),
-  );
+  ),
+);

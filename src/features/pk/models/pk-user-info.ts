@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { freeze, optional, read, ValueRecord, zInt } from '@/core/records/value-record';
 
 /** The pupil's PK standing, alone and in the school team. */
@@ -55,8 +55,8 @@ export class PKUserInfo extends ValueRecord {
 const text = optional(z.string());
 const int = optional(zInt);
 
-export const pkUserInfoSchema = z
-  .object({
+export const pkUserInfoSchema = z.pipe(
+  z.object({
     user_id: z.string(),
     user_name: z.string(),
     user_avatar: text,
@@ -72,8 +72,8 @@ export const pkUserInfoSchema = z
     provinceName: text,
     cityName: text,
     countyName: text,
-  })
-  .transform((v) =>
+  }),
+  z.transform((v) =>
     freeze(
       new PKUserInfo(
         v.user_id,
@@ -93,4 +93,5 @@ export const pkUserInfoSchema = z
         v.countyName,
       ),
     ),
-  );
+  ),
+);

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { enumTable } from '@/core/records/enum-member';
 import { freeze, read, ValueRecord, zInt } from '@/core/records/value-record';
 import { PKProps, PKPropsTarget } from './pk-enums';
@@ -34,8 +34,8 @@ export class Props extends ValueRecord {
   }
 }
 
-export const propsSchema = z
-  .object({
+export const propsSchema = z.pipe(
+  z.object({
     prop_id: enumTable(PKProps.values),
     type: enumTable(PKPropsTarget.values),
     num_total: zInt,
@@ -43,7 +43,8 @@ export const propsSchema = z
     prop_name: z.string(),
     team_use_flag: z.boolean(),
     canShareFlag: z.boolean(),
-  })
-  .transform((v) =>
+  }),
+  z.transform((v) =>
     freeze(new Props(v.prop_id, v.type, v.num_total, v.num, v.prop_name, v.team_use_flag, v.canShareFlag)),
-  );
+  ),
+);

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { freeze, optional, read, ValueRecord } from '@/core/records/value-record';
 import { frozenList } from './record-helpers';
 
@@ -30,10 +30,11 @@ export class Question extends ValueRecord {
   }
 }
 
-export const questionSchema = z
-  .object({
+export const questionSchema = z.pipe(
+  z.object({
     title: z.string(),
     options: optional(z.array(z.string())),
     answers: optional(z.array(z.string())),
-  })
-  .transform((v) => freeze(new Question(v.title, frozenList(v.options), frozenList(v.answers))));
+  }),
+  z.transform((v) => freeze(new Question(v.title, frozenList(v.options), frozenList(v.answers)))),
+);

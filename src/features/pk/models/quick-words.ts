@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { freeze, read, ValueRecord } from '@/core/records/value-record';
 
 /** One quick chat phrase with its two recorded voices. */
@@ -26,6 +26,7 @@ export class QuickWords extends ValueRecord {
   }
 }
 
-export const quickWordsSchema = z
-  .object({ id: z.string(), name: z.string(), maleAudioUrl: z.string(), femaleAudioUrl: z.string() })
-  .transform((v) => freeze(new QuickWords(v.id, v.name, v.maleAudioUrl, v.femaleAudioUrl)));
+export const quickWordsSchema = z.pipe(
+  z.object({ id: z.string(), name: z.string(), maleAudioUrl: z.string(), femaleAudioUrl: z.string() }),
+  z.transform((v) => freeze(new QuickWords(v.id, v.name, v.maleAudioUrl, v.femaleAudioUrl))),
+);

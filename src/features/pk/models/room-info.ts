@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { enumTable } from '@/core/records/enum-member';
 import { freeze, optional, read, ValueRecord, zInt } from '@/core/records/value-record';
 import { PKKind, PKLevel, PKOdds, PKProject, PKSide, PKStatus } from './pk-enums';
@@ -33,18 +33,19 @@ export class AvatarFrame extends ValueRecord {
   }
 }
 
-export const avatarFrameSchema = z
-  .object({
+export const avatarFrameSchema = z.pipe(
+  z.object({
     id: zInt,
     name: z.string(),
     introduce: optional(z.string()),
     avatarFrameJson: z.string(),
     avatarBubbleJson: z.string(),
     coverImgUrl: z.string(),
-  })
-  .transform((v) =>
+  }),
+  z.transform((v) =>
     freeze(new AvatarFrame(v.id, v.name, v.introduce, v.avatarFrameJson, v.avatarBubbleJson, v.coverImgUrl)),
-  );
+  ),
+);
 
 export class Player extends ValueRecord {
   constructor(
@@ -93,8 +94,8 @@ export class Player extends ValueRecord {
   }
 }
 
-export const playerSchema = z
-  .object({
+export const playerSchema = z.pipe(
+  z.object({
     avatarFrame: optional(avatarFrameSchema),
     user_avatar: z.string(),
     user_id: z.string(),
@@ -108,8 +109,8 @@ export const playerSchema = z
     choose: optional(z.string()),
     chooseList: optional(z.array(z.string())),
     result: optional(zInt),
-  })
-  .transform((v) =>
+  }),
+  z.transform((v) =>
     freeze(
       new Player(
         v.avatarFrame,
@@ -127,7 +128,8 @@ export const playerSchema = z
         v.result,
       ),
     ),
-  );
+  ),
+);
 
 /** A supporter: follows a player and adds assist points to a side. */
 export class Assistant extends ValueRecord {
@@ -154,14 +156,15 @@ export class Assistant extends ValueRecord {
   }
 }
 
-export const assistantSchema = z
-  .object({
+export const assistantSchema = z.pipe(
+  z.object({
     user_avatar: z.string(),
     user_id: z.string(),
     user_name: z.string(),
     user_side: enumTable(PKSide.values),
-  })
-  .transform((v) => freeze(new Assistant(v.user_avatar, v.user_id, v.user_name, v.user_side)));
+  }),
+  z.transform((v) => freeze(new Assistant(v.user_avatar, v.user_id, v.user_name, v.user_side))),
+);
 
 /** A room's settings. */
 export class Info extends ValueRecord {
@@ -192,16 +195,17 @@ export class Info extends ValueRecord {
   }
 }
 
-export const infoSchema = z
-  .object({
+export const infoSchema = z.pipe(
+  z.object({
     mode: enumTable(PKLevel.values),
     pointLimit: enumTable(PKOdds.values),
     status: enumTable(PKStatus.values),
     subject_id: enumTable(PKProject.values),
     type: enumTable(PKKind.values),
     grade: zInt,
-  })
-  .transform((v) => freeze(new Info(v.mode, v.pointLimit, v.status, v.subject_id, v.type, v.grade)));
+  }),
+  z.transform((v) => freeze(new Info(v.mode, v.pointLimit, v.status, v.subject_id, v.type, v.grade))),
+);
 
 /** The room-info reply: settings, both sides' scores and assists, players and supporters. */
 export class RoomInfo extends ValueRecord {
@@ -253,8 +257,8 @@ export class RoomInfo extends ValueRecord {
   }
 }
 
-export const roomInfoSchema = z
-  .object({
+export const roomInfoSchema = z.pipe(
+  z.object({
     title_total_num: zInt,
     assist_num_A: zInt,
     assist_num_B: zInt,
@@ -269,8 +273,8 @@ export const roomInfoSchema = z
     roomA_pk_data: optional(z.array(playerSchema)),
     roomB_pk_data: optional(z.array(playerSchema)),
     room_data: infoSchema,
-  })
-  .transform((v) =>
+  }),
+  z.transform((v) =>
     freeze(
       new RoomInfo(
         v.title_total_num,
@@ -289,4 +293,5 @@ export const roomInfoSchema = z
         v.room_data,
       ),
     ),
-  );
+  ),
+);

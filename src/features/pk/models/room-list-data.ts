@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { enumTable } from '@/core/records/enum-member';
 import { freeze, optional, read, ValueRecord, zInt } from '@/core/records/value-record';
 import { PKKind, PKLevel, PKOdds, PKProject, PKStatus } from './pk-enums';
@@ -24,9 +24,10 @@ export class PKProjectExt extends ValueRecord {
   }
 }
 
-export const pkProjectExtSchema = z
-  .object({ value: enumTable(PKProject.values), label: z.string(), colors: z.array(z.string()) })
-  .transform((v) => freeze(new PKProjectExt(v.value, v.label, frozenList(v.colors))));
+export const pkProjectExtSchema = z.pipe(
+  z.object({ value: enumTable(PKProject.values), label: z.string(), colors: z.array(z.string()) }),
+  z.transform((v) => freeze(new PKProjectExt(v.value, v.label, frozenList(v.colors)))),
+);
 
 /** A person on a side of a listed room (not the waiting room's view model of the same name). */
 export class Member extends ValueRecord {
@@ -57,18 +58,19 @@ export class Member extends ValueRecord {
   }
 }
 
-export const memberSchema = z
-  .object({
+export const memberSchema = z.pipe(
+  z.object({
     user_id: z.string(),
     user_name: z.string(),
     user_avatar: z.string(),
     avatarFrame: optional(avatarFrameSchema),
     team_id: optional(z.string()),
     team_name: optional(z.string()),
-  })
-  .transform((v) =>
+  }),
+  z.transform((v) =>
     freeze(new Member(v.user_id, v.user_name, v.user_avatar, v.avatarFrame, v.team_id, v.team_name)),
-  );
+  ),
+);
 
 export class RoomSide extends ValueRecord {
   constructor(
@@ -87,9 +89,10 @@ export class RoomSide extends ValueRecord {
   }
 }
 
-export const roomSideSchema = z
-  .object({ A: z.array(memberSchema), B: z.array(memberSchema) })
-  .transform((v) => freeze(new RoomSide(frozenList(v.A), frozenList(v.B))));
+export const roomSideSchema = z.pipe(
+  z.object({ A: z.array(memberSchema), B: z.array(memberSchema) }),
+  z.transform((v) => freeze(new RoomSide(frozenList(v.A), frozenList(v.B)))),
+);
 
 /** A room as the room lists show it. */
 export class RoomListData extends ValueRecord {
@@ -124,8 +127,8 @@ export class RoomListData extends ValueRecord {
   }
 }
 
-export const roomListDataSchema = z
-  .object({
+export const roomListDataSchema = z.pipe(
+  z.object({
     room_id: zInt,
     type: enumTable(PKKind.values),
     status: enumTable(PKStatus.values),
@@ -134,9 +137,10 @@ export const roomListDataSchema = z
     pointLimit: enumTable(PKOdds.values),
     grade: zInt,
     room_side: roomSideSchema,
-  })
-  .transform((v) =>
+  }),
+  z.transform((v) =>
     freeze(
       new RoomListData(v.room_id, v.type, v.status, v.titleType, v.mode, v.pointLimit, v.grade, v.room_side),
     ),
-  );
+  ),
+);

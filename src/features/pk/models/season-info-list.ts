@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { freeze, optional, read, ValueRecord, zInt } from '@/core/records/value-record';
 
 /** One season. */
@@ -32,8 +32,8 @@ export class SeasonInfo extends ValueRecord {
   }
 }
 
-export const seasonInfoSchema = z
-  .object({
+export const seasonInfoSchema = z.pipe(
+  z.object({
     id: z.string(),
     startDate: z.string(),
     endDate: z.string(),
@@ -41,10 +41,11 @@ export const seasonInfoSchema = z
     teamNum: optional(zInt),
     personNum: optional(zInt),
     cardImgUrl: z.string(),
-  })
-  .transform((v) =>
+  }),
+  z.transform((v) =>
     freeze(new SeasonInfo(v.id, v.startDate, v.endDate, v.name, v.teamNum, v.personNum, v.cardImgUrl)),
-  );
+  ),
+);
 
 /** The season reply: the running season and the one before. */
 export class SeasonInfoList extends ValueRecord {
@@ -68,6 +69,7 @@ export class SeasonInfoList extends ValueRecord {
   }
 }
 
-export const seasonInfoListSchema = z
-  .object({ nowSeason: optional(seasonInfoSchema), lastSeason: optional(seasonInfoSchema) })
-  .transform((v) => freeze(new SeasonInfoList(v.nowSeason, v.lastSeason)));
+export const seasonInfoListSchema = z.pipe(
+  z.object({ nowSeason: optional(seasonInfoSchema), lastSeason: optional(seasonInfoSchema) }),
+  z.transform((v) => freeze(new SeasonInfoList(v.nowSeason, v.lastSeason))),
+);

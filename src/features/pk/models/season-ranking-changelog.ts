@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { enumTable } from '@/core/records/enum-member';
 import { freeze, optional, read, ValueRecord, zInt } from '@/core/records/value-record';
 import { PKKind } from './pk-enums';
@@ -32,15 +32,16 @@ export class SeasonRankingChangelog extends ValueRecord {
   }
 }
 
-export const seasonRankingChangelogSchema = z
-  .object({
+export const seasonRankingChangelogSchema = z.pipe(
+  z.object({
     type: enumTable(PKKind.values),
     area: optional(z.string()),
     nickname: optional(z.string()),
     teamName: optional(z.string()),
     point: zInt,
     rankingChange: zInt,
-  })
-  .transform((v) =>
+  }),
+  z.transform((v) =>
     freeze(new SeasonRankingChangelog(v.type, v.area, v.nickname, v.teamName, v.point, v.rankingChange)),
-  );
+  ),
+);

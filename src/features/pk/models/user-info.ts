@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { Grade } from '@/common/enums/grade';
 import { type Term, zTerm } from '@/common/enums/term';
 import { enumTable } from '@/core/records/enum-member';
@@ -34,6 +34,12 @@ export class UserInfo extends ValueRecord {
   }
 }
 
-export const userInfoSchema = z
-  .object({ volume: zTerm, grade: enumTable(Grade.values), teamId: optional(z.string()), avatar: z.string() })
-  .transform((v) => freeze(new UserInfo(v.volume, v.grade, v.teamId, v.avatar)));
+export const userInfoSchema = z.pipe(
+  z.object({
+    volume: zTerm,
+    grade: enumTable(Grade.values),
+    teamId: optional(z.string()),
+    avatar: z.string(),
+  }),
+  z.transform((v) => freeze(new UserInfo(v.volume, v.grade, v.teamId, v.avatar))),
+);

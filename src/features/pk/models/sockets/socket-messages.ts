@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { enumTable } from '@/core/records/enum-member';
 import { freeze, optional, read, ValueRecord } from '@/core/records/value-record';
 import { CorrectCount, PKKind, PKProject, PKProps, PKRole, PKSide } from '../pk-enums';
@@ -18,7 +18,7 @@ import {
 // the right JSON type before they fall back.
 const int = z.int();
 const text = z.string();
-const lenientSide = text.transform(PKSide.fromValue);
+const lenientSide = z.pipe(text, z.transform(PKSide.fromValue));
 
 /** The common base of the message records a push decodes into. */
 export abstract class SocketMessage extends ValueRecord {}
@@ -215,11 +215,11 @@ export class SocketInvite extends SocketMessage {
         from_user_name: text,
         from_user_avatar: text,
         from_room_id: int,
-        from_type: int.transform(PKKind.fromValue),
-        from_subject_id: int.transform(PKProject.fromValue),
+        from_type: z.pipe(int, z.transform(PKKind.fromValue)),
+        from_subject_id: z.pipe(int, z.transform(PKProject.fromValue)),
         create_time: text,
         to_user_side: lenientSide,
-        to_position: int.transform(PKRole.fromValue),
+        to_position: z.pipe(int, z.transform(PKRole.fromValue)),
         expire_time: int,
       }),
       json,
@@ -252,7 +252,7 @@ export class SocketConsecutiveCorrect extends SocketMessage {
   static fromJson(json: unknown): SocketConsecutiveCorrect {
     const v = read(
       'SocketConsecutiveCorrect',
-      z.object({ room_id: int, user_id: text, right_num: int.transform(CorrectCount.fromValue) }),
+      z.object({ room_id: int, user_id: text, right_num: z.pipe(int, z.transform(CorrectCount.fromValue)) }),
       json,
     );
     return freeze(new SocketConsecutiveCorrect(v.user_id, v.right_num));
