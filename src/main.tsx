@@ -25,7 +25,9 @@ function main(): void {
   }).catch(ignore('setOrientations'));
   installScale();
   AppRouter.start();
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  // Each page's error boundary logs what it caught through the log module; React's own report
+  // would print it to the console, also in production.
+  createRoot(document.getElementById('root')!, { onCaughtError: () => {} }).render(<MyApp />);
   callPlatform('setStatusBar', { color: 'transparent' }).catch(ignore('setStatusBar'));
 }
 

@@ -1,4 +1,6 @@
 import { Component, type ErrorInfo, memo, type ReactNode, Suspense, useSyncExternalStore } from 'react';
+import { logLine } from '@/core/log/log-util';
+import { errorText } from '@/core/util/unknown-values';
 import { ErrorPage } from './error-page';
 import { EntryContext, NavigatorContext } from './navigation-context';
 import type { Entry, Navigator } from './navigator';
@@ -115,7 +117,10 @@ class PageErrorBoundary extends Component<{ entry: Entry; children: ReactNode },
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.warn('page failed', this.props.entry.args.location, error, info.componentStack);
+    // Through the log: redacted (the location may carry a token) and silent in production.
+    logLine(
+      `page failed: ${errorText(error)} --> ${this.props.entry.args.location}${info.componentStack ?? ''}`,
+    );
   }
 
   override render() {
