@@ -41,7 +41,8 @@ test('tab switches report page visits and keep every shown tab mounted', async (
 
   await page.getByRole('tab', { name: '书架' }).click();
   await expect(page.getByText('BookshelfPage')).toBeVisible();
-  await page.waitForTimeout(20);
+  // The next switch's visits are stamped after these.
+  await expect.poll(() => visits(session)).toHaveLength(4);
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByTestId('mine-page')).toBeVisible();
   await expect.poll(() => visits(session)).toHaveLength(6);
@@ -132,8 +133,15 @@ test('a dialog route is not reported; a path parameter is reported as a query', 
   await expect(picture).toBeVisible();
   await picture.getByRole('button', { name: '关闭' }).click();
   await expect(picture).toHaveCount(0);
-  await page.waitForTimeout(300);
-  expect((await visits(session)).sort()).toEqual(['hide tallix:/', 'show tallix:/']);
+  // A later tab switch reports after anything the dialog's showing and closing would have reported.
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect.poll(() => visits(session)).toHaveLength(4);
+  expect((await visits(session)).sort()).toEqual([
+    'hide tallix:/',
+    'hide tallix:/',
+    'show tallix:/',
+    'show tallix:/mine',
+  ]);
 });
 
 test('"/pk_transition/12" is reported as "tallix:pk_transition?roomId=12"', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backendLog, expect, nextReply, openApp, test } from './fixtures';
+import { backendLog, expect, nextReply, openApp, settled, test } from './fixtures';
 import { E2E_API } from './ports';
 
 const DETAIL = '/api-app/task/daily/ultra/detail';
@@ -108,13 +108,14 @@ test('a detail shows its figures, each status its button and the dividers of bot
   const rowHeight = (await card(page, 'daily').first().boundingBox())?.height ?? 0;
   const cardHeight = (await page.getByTestId('daily-card').boundingBox())?.height ?? 0;
   expect(cardHeight).toBeCloseTo(3 * rowHeight + (36 * rowHeight) / 72, 0);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: 'test-results/daily-task.png' });
 });
 
 test('two quick taps on "领取" send one claim; the stand-in then shows the task claimed', async ({
   page,
 }) => {
+  await page.clock.install();
   const session = await openDailyTasks(page);
   const claim = rowButton(page, '畅听一篇美文');
   await expect(claim).toHaveText('领取');
@@ -125,7 +126,8 @@ test('two quick taps on "领取" send one claim; the stand-in then shows the tas
   expect(await claims(session)).toHaveLength(1);
   expect((await backendLog(session, DETAIL)).length).toBe(detailLoads + 1);
 
-  await page.waitForTimeout(550);
+  // Past the claim buttons' 500 ms guard.
+  await page.clock.fastForward(550);
   await rowButton(page, '听一次课文同步音频').click();
   await expect(rowButton(page, '听一次课文同步音频')).toHaveText('已领取');
   expect((await claims(session)).map((body) => typeof body.taskRecordId)).toEqual(['number', 'number']);

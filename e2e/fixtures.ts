@@ -1,4 +1,4 @@
-import { test as base, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { buildSync } from 'esbuild';
 import { E2E_API, E2E_WEB } from './ports';
 
@@ -87,6 +87,42 @@ export function pushAction(page: Page, action: string, parameters?: unknown) {
       ).__standinHost.pushAction(name as string, params),
     [action, parameters] as const,
   );
+}
+
+/**
+ * Waits until the screen is still: pictures and fonts in, no finite CSS animation running, and no
+ * dialog, sheet, mask or toast moving or fading (antd-mobile animates those from script). Before a
+ * screenshot, and before checking that something did not appear after the reply that would bring it.
+ */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          await document.fonts.ready;
+          if (![...document.images].every((image) => image.complete)) return false;
+          const animating = document
+            .getAnimations()
+            .some(
+              (animation) =>
+                animation.playState === 'running' &&
+                animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY,
+            );
+          if (animating) return false;
+          const layers = () =>
+            [...document.querySelectorAll('[role="dialog"], .adm-mask, .adm-popup-body, .adm-toast-main')]
+              .map((element) => {
+                const box = element.getBoundingClientRect();
+                return `${box.x},${box.y},${box.width},${box.height},${getComputedStyle(element).opacity}`;
+              })
+              .join(';');
+          const before = layers();
+          await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+          return layers() === before;
+        }),
+      { message: 'the screen comes to rest' },
+    )
+    .toBe(true);
 }
 
 export const test = base;

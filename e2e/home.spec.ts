@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { backendLog, expect, hostCalls, openApp, test } from './fixtures';
+import { backendLog, expect, hostCalls, openApp, settled, test } from './fixtures';
 
 /** The page paths the app reported as visited. */
 const visitedPaths = async (session: string) =>
@@ -74,7 +74,7 @@ test('the home tab renders the sample data', async ({ page }) => {
         ),
     )
     .toBe(0);
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.screenshot({ path: 'test-results/home.png' });
 
   await home.getByRole('button', { name: '全部功能' }).click();
@@ -98,7 +98,7 @@ test('choosing 八年级 and 下学期 tells the host and the backend, then relo
   const sheet = page.getByRole('dialog', { name: '选择年级' });
   await expect(sheet.getByRole('button', { name: '三年级' })).toHaveAttribute('aria-pressed', 'true');
   await expect(sheet.getByRole('button', { name: '上学期' })).toHaveAttribute('aria-pressed', 'true');
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: 'test-results/home-grade-sheet.png' });
   await sheet.getByRole('button', { name: '八年级' }).click();
   await sheet.getByRole('button', { name: '下学期' }).click();
@@ -138,10 +138,17 @@ test('closing the grade sheet without "确定" sends nothing', async ({ page }) 
   }
   // The back closed the sheet; it did not reach the main frame's press-twice-to-leave.
   await expect(page.getByText('再次点击返回键退出应用')).toHaveCount(0);
-  await page.waitForTimeout(300);
-  expect(await hostCalls(page, 'common:grade')).toEqual([]);
-  expect(edits).toEqual([]);
   await expect(chip(page)).toHaveText('三年级');
+  // A last choice confirmed: its call and edit are the only ones, so the closes sent nothing.
+  await chip(page).click();
+  const sheet = page.getByRole('dialog', { name: '选择年级' });
+  await sheet.getByRole('button', { name: '九年级' }).click();
+  await sheet.getByRole('button', { name: '上学期' }).click();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect
+    .poll(() => hostCalls(page, 'common:grade'))
+    .toEqual([{ action: 'common:grade', parameters: { grade: 9, volume: 1 } }]);
+  await expect.poll(() => edits).toEqual([{ grade: '9', volume: '1' }]);
 });
 
 test('the scan tool with the camera granted opens the lesson video of the reply', async ({ page }) => {
@@ -172,7 +179,7 @@ test('the scan tool with the camera denied explains, and "取消" sends nothing 
   await expect(alert).toBeVisible();
   await expect(alert).toContainText('此功能需要获取您设备的相机权限,用于扫描二维码,否则可能无法正常工作。');
   await expect(alert).toContainText('是否申请相机权限?');
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: 'test-results/home-permission.png' });
   await alert.getByText('取消').click();
   await expect(alert).toBeHidden();

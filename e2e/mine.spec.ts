@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backendLog, expect, hostCalls, openApp, pushAction, test } from './fixtures';
+import { backendLog, expect, hostCalls, openApp, pushAction, settled, test } from './fixtures';
 import { E2E_API } from './ports';
 
 type Fields = Record<string, unknown>;
@@ -58,7 +58,7 @@ test('the mine tab shows the points, a quarter bar for 2500 of the default limit
   const tools = page.getByTestId('mine-tools').getByRole('button');
   await expect(tools).toHaveText(['图书扫码', '错题本', '畅听美文', '试卷真题']);
   expect(await backendLog(session, '/api-app/index/tool/myToolList')).toHaveLength(1);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: 'test-results/mine-tab.png' });
 
   await tools.filter({ hasText: '错题本' }).click();

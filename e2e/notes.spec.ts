@@ -1,4 +1,4 @@
-import { backendLog, expect, hostCalls, openApp, test } from './fixtures';
+import { backendLog, expect, hostCalls, openApp, settled, test } from './fixtures';
 
 const TREE = '/api-app/habit/notes/getTextBookChapterTree';
 const LIST = '/api-app/habit/notes/getTextBookChapterList';
@@ -28,7 +28,8 @@ test('the daily task opens the first textbook, reports the task and shows its me
   expect((await backendLog(session, TASK)).map((entry) => JSON.parse(entry.body))).toEqual([
     { taskCode: 'use_one_textbook_note' },
   ]);
-  await page.waitForTimeout(2200);
+  await expect(page.getByText('完成「使用一次教材笔记」，学分 +10')).toBeHidden();
+  await settled(page);
   await page.screenshot({ path: 'test-results/notes-index.png' });
 
   // Scrolling fades the toolbar title in.
@@ -39,6 +40,7 @@ test('the daily task opens the first textbook, reports the task and shows its me
 });
 
 test('a task reply with showFlag false shows no message', async ({ page }) => {
+  const reported = page.waitForResponse(`**${TASK}`);
   // This page's reply only: the stand-in's own would show a message.
   await page.route(`**${TASK}`, (route) =>
     route.fulfill({
@@ -52,11 +54,13 @@ test('a task reply with showFlag false shows no message', async ({ page }) => {
   );
   await openApp(page, '/note_index_page?subject=数学&pressName=');
   await expect(page.getByText('第一单元 时、分、秒')).toBeVisible();
-  await page.waitForTimeout(300);
+  await reported;
+  await settled(page);
   await expect(page.getByText('不该出现')).toHaveCount(0);
 });
 
 test('switching subject and version loads that textbook; the same choice loads nothing', async ({ page }) => {
+  await page.clock.install();
   const session = await openApp(page, '/note_index_page?subject=语文&pressName=人教版');
   await expect(page.getByText('第一单元 学校生活')).toBeVisible();
   await page.getByTestId('subject-switcher').click();
@@ -79,14 +83,23 @@ test('switching subject and version loads that textbook; the same choice loads n
     });
   expect(await hostCalls(page, 'haptic')).not.toHaveLength(0);
 
-  // Opening again starts from the new choice; confirming it unchanged sends nothing.
-  await page.waitForTimeout(1600);
+  // Opening again (past the switcher's 1.5 s guard) starts from the new choice; confirming it
+  // unchanged loads nothing, which the next, changed choice shows: its load is the third.
+  await page.clock.fastForward(1600);
   await page.getByTestId('subject-switcher').click();
   await expect(sheet.getByRole('button', { name: '北师大版' })).toHaveAttribute('aria-pressed', 'true');
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(sheet).toBeHidden();
-  await page.waitForTimeout(300);
-  expect(await backendLog(session, TREE)).toHaveLength(2);
+  await page.clock.fastForward(1600);
+  await page.getByTestId('subject-switcher').click();
+  await sheet.getByRole('button', { name: '语文' }).click();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('subject-switcher')).toHaveText('语文');
+  await expect
+    .poll(async () =>
+      (await backendLog(session, TREE)).map((entry) => queryOf(entry).textbookId?.slice(0, 2)),
+    )
+    .toEqual(['yw', 'sx', 'yw']);
 });
 
 test('a lesson\'s "做笔记" opens its notes with the chapter, and closing them reloads the tree', async ({

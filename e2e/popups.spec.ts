@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backendLog, expect, hostCalls, newSession, openApp, pushAction, test } from './fixtures';
+import { backendLog, expect, hostCalls, newSession, openApp, pushAction, settled, test } from './fixtures';
 import { E2E_API, E2E_WEB } from './ports';
 
 const LIST = '/api-app/marketing/popup/getNeedPopupList';
@@ -48,8 +48,7 @@ const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 const guard = (page: Page) => page.getByRole('dialog', { name: '青少年守护' });
 const picture = (page: Page) => dialog(page, '活动弹窗');
 async function shot(page: Page, name: string): Promise<void> {
-  // After the dialogs' fade.
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `test-results/popups-${name}.png` });
 }
 
@@ -60,7 +59,8 @@ async function tryToDismiss(page: Page): Promise<void> {
     .getByTestId('dialog-barrier')
     .last()
     .click({ position: { x: 12, y: 12 } });
-  await page.waitForTimeout(300);
+  // A dialog that took either would be fading out now.
+  await settled(page);
 }
 
 test.describe('popup runs', () => {
@@ -109,6 +109,7 @@ test.describe('popup runs', () => {
   });
 
   test('a reply with a popup of type 3 shows nothing at all, built-in items included', async ({ page }) => {
+    const listed = page.waitForResponse(`**${LIST}`);
     const session = await open(page, '/pk', {
       lists: {
         'tallix:/pk': [
@@ -118,8 +119,8 @@ test.describe('popup runs', () => {
       },
       usableFlag: null,
     });
-    await expect.poll(async () => (await backendLog(session, LIST)).length).toBe(1);
-    await page.waitForTimeout(800);
+    await listed;
+    await settled(page);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await records(session)).toEqual([]);
   });
@@ -167,7 +168,7 @@ test.describe('picture jumps', () => {
     });
     await page.getByTestId('picture-dialog-image').click();
     await expect.poll(() => shownPages(session)).toContain('tallix:/daily_task_page');
-    await page.waitForTimeout(800);
+    await settled(page);
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     await page.keyboard.press('Escape');
@@ -207,7 +208,9 @@ test.describe('picture jumps', () => {
     });
     await page.getByTestId('picture-dialog-image').click();
     await expect(picture(page)).toHaveCount(0);
-    await page.waitForTimeout(500);
+    // A later tab switch reports after any page the jump would have opened.
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect.poll(() => shownPages(session)).toContain('tallix:/mine');
     expect((await shownPages(session)).filter((path) => path.includes('common_webview'))).toEqual([]);
   });
 });
@@ -244,7 +247,9 @@ test.describe('update offer', () => {
     await expect(offer).toHaveCount(0);
     await pushAction(page, 'common:trigger_home_dialog');
     await expect.poll(async () => (await backendLog(session, LIST)).length).toBe(3);
-    await page.waitForTimeout(500);
+    // The third run reached the update item, which asked nothing this time.
+    await expect.poll(() => records(session)).toEqual(Array(3).fill('AppUpdateDialogItem'));
+    await settled(page);
     expect(await backendLog(session, CHECK_VERSION)).toHaveLength(2);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });

@@ -182,10 +182,21 @@ test('takes no message from a page of another origin than the one the view loade
     location.href = address;
   }, `${servers.other}/?page=2`);
   await expect(main!.getByTestId('heading')).toHaveText('桥接测试页 · 第二页');
+  // Counts the page's calls as they reach the app's window, after the app's own listener.
+  await page.evaluate((origin) => {
+    const seen = window as unknown as { __strangerCalls: number };
+    seen.__strangerCalls = 0;
+    window.addEventListener('message', (event) => {
+      if (event.origin === origin && typeof event.data === 'object' && event.data && 'lqb' in event.data) {
+        seen.__strangerCalls += 1;
+      }
+    });
+  }, servers.other);
   await press(main!, SILENT_4);
   await press(main!, TOKEN_7);
-  // Nothing can confirm that a message was dropped; give it time to arrive if it were taken.
-  await page.waitForTimeout(500);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __strangerCalls: number }).__strangerCalls))
+    .toBe(2);
   expect(await page.evaluate(() => (window as unknown as HarnessWindow).__webViews.main!.silent)).toEqual([]);
   expect(await hostCalls(page, 'common:token')).toEqual([]);
   await expect(received(main!)).toHaveCount(0);
