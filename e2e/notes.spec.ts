@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test';
 import { backendLog, expect, hostCalls, openApp, settled, test } from './fixtures';
 
 const TREE = '/api-app/habit/notes/getTextBookChapterTree';
@@ -81,7 +82,8 @@ test('switching subject and version loads that textbook; the same choice loads n
       period: '1',
       textbookId: 'sx-bs-3a',
     });
-  expect(await hostCalls(page, 'haptic')).not.toHaveLength(0);
+  // The picker gives no haptic ticks.
+  expect(await hostCalls(page, 'haptic')).toHaveLength(0);
 
   // Opening again (past the switcher's 1.5 s guard) starts from the new choice; confirming it
   // unchanged loads nothing, which the next, changed choice shows: its load is the third.
@@ -100,6 +102,46 @@ test('switching subject and version loads that textbook; the same choice loads n
       (await backendLog(session, TREE)).map((entry) => queryOf(entry).textbookId?.slice(0, 2)),
     )
     .toEqual(['yw', 'sx', 'yw']);
+});
+
+/** A finger on `target` moving `distance` pixels down in ten steps, as a phone's touch screen sends it. */
+async function touchDrag(page: Page, target: Locator, distance: number) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to drag');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === undefined ? [] : [{ x, y: at }] });
+  await touch('touchStart', y);
+  for (let step = 1; step <= 10; step++) {
+    await touch('touchMove', y + (distance * step) / 10);
+    // A finger's pace: one move a frame.
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+test('the picker follows a drag down and closes, handing nothing back; a short drag leaves it open', async ({
+  page,
+}) => {
+  const session = await openApp(page, '/note_index_page?subject=语文&pressName=人教版');
+  await expect(page.getByText('第一单元 学校生活')).toBeVisible();
+  await page.getByTestId('subject-switcher').click();
+  const sheet = page.getByTestId('select-subject');
+  await sheet.getByRole('button', { name: '数学' }).click();
+
+  await touchDrag(page, sheet.getByText('切换学科'), 30);
+  await expect(sheet.getByRole('button', { name: '数学' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('bottom-sheet')).not.toHaveCSS('transform', /matrix/);
+
+  // A longer drag closes it, also one that starts on a cell; nothing is handed back.
+  await touchDrag(page, sheet.getByRole('button', { name: '语文' }), 260);
+  await expect(sheet).toBeHidden();
+  await expect(page.getByTestId('subject-switcher')).toHaveText('语文');
+  await settled(page);
+  expect(await backendLog(session, TREE)).toHaveLength(1);
 });
 
 test('a lesson\'s "做笔记" opens its notes with the chapter, and closing them reloads the tree', async ({

@@ -1,5 +1,6 @@
-import { Popup, Toast } from 'antd-mobile';
+import { Toast } from 'antd-mobile';
 import { useState } from 'react';
+import { BottomSheet } from '@/common/views/bottom-sheet';
 import { ImageX } from '@/common/views/image-x';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { SelectSubjectPage } from '@/common/views/select-subject/select-subject-page';
@@ -200,13 +201,11 @@ export function NoteIndexPage({ subject, pressName }: Props) {
           />
         </main>
       </div>
-      <Popup
+      <BottomSheet
         visible={pickerOpen}
-        onMaskClick={() => setPickerOpen(false)}
-        destroyOnClose
-        bodyStyle={{
-          maxHeight: h(600),
-          overflowY: 'auto',
+        onClose={() => setPickerOpen(false)}
+        maxHeight={h(600)}
+        style={{
           // Keeps "确定" off the screen's lower edge.
           paddingBottom: `calc(${h(12)} + env(safe-area-inset-bottom))`,
           boxSizing: 'border-box',
@@ -227,7 +226,7 @@ export function NoteIndexPage({ subject, pressName }: Props) {
           onConfirm={(result) => void controller.confirmPicker(result)}
           onClose={() => setPickerOpen(false)}
         />
-      </Popup>
+      </BottomSheet>
     </div>
   );
 }

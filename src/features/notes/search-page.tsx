@@ -66,7 +66,6 @@ function SearchListItem({
         margin: `${w(16)} ${w(16)} 0`,
         padding: '0 5px',
         border: 'none',
-        borderBottom: '1px solid #F2F3F5',
         background: '#FFFFFF',
         textAlign: 'left',
         cursor: 'pointer',

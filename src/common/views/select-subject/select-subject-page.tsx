@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import type { SubjectModel, VersionModel } from '@/common/models/textbook-models';
-import { mediumImpact } from '@/core/platform/haptics';
 import { h, sp, w } from '@/core/scale/scale';
 import {
   confirmValues,
@@ -119,6 +118,8 @@ export function SelectSubjectPage({ onConfirm, onClose, ...args }: Props) {
           fontWeight: 500,
           lineHeight: h(30),
           color: '#1D2129',
+          // A sheet taller than the screen allows scrolls; its title still drags it down.
+          touchAction: 'none',
         }}
       >
         切换学科
@@ -131,10 +132,7 @@ export function SelectSubjectPage({ onConfirm, onClose, ...args }: Props) {
             key={index}
             entry={entry}
             chosen={index === state.subjectPosition}
-            onTap={() => {
-              mediumImpact();
-              setState((current) => tapSubject(current, index));
-            }}
+            onTap={() => setState((current) => tapSubject(current, index))}
           />
         ))}
       </fieldset>
@@ -146,10 +144,7 @@ export function SelectSubjectPage({ onConfirm, onClose, ...args }: Props) {
             key={index}
             entry={version}
             chosen={index === state.versionPosition}
-            onTap={() => {
-              mediumImpact();
-              setState((current) => tapVersion(current, index));
-            }}
+            onTap={() => setState((current) => tapVersion(current, index))}
           />
         ))}
       </fieldset>
@@ -157,7 +152,6 @@ export function SelectSubjectPage({ onConfirm, onClose, ...args }: Props) {
         <button
           type="button"
           onClick={() => {
-            mediumImpact();
             onConfirm(confirmValues(state));
             onClose();
           }}
