@@ -30,6 +30,21 @@ describe('NetworkImage', () => {
     expect(container.querySelector('img:not([data-asset])')).toBeNull();
   });
 
+  it('with the height "auto" holds the tallest box while loading, then takes the picture\'s own proportions', () => {
+    const { container } = render(
+      <NetworkImage src="/banner.png" width="100%" height="auto" maxHeight="170px" />,
+    );
+    const picture = container.querySelector('img:not([data-asset])') as HTMLImageElement;
+    expect([box(container).style.height, picture.style.position]).toEqual(['170px', 'absolute']);
+    fireEvent.load(picture);
+    expect([box(container).style.height, box(container).style.maxHeight]).toEqual(['auto', '170px']);
+    expect([picture.style.position, picture.style.height, picture.style.maxHeight]).toEqual([
+      '',
+      'auto',
+      '170px',
+    ]);
+  });
+
   it('starts over with the placeholder when the address changes', () => {
     const { container, rerender } = render(<NetworkImage src="/a.svg" width={40} height={40} />);
     fireEvent.load(container.querySelector('img:not([data-asset])') as HTMLImageElement);

@@ -8,7 +8,10 @@ type Props = {
   /** The picture's address; absent or empty shows the placeholder. */
   src: string | undefined;
   width: Length;
+  /** "auto": the picture's own proportions at the given width, up to `maxHeight`. */
   height: Length;
+  /** With the height "auto": the tallest the picture gets, and the box's height until it has loaded. */
+  maxHeight?: Length;
   fit?: ImageFit;
   radius?: Length;
   /** An asset path ("assets/images/x.png") shown until the picture has loaded, and if it fails. */
@@ -26,6 +29,7 @@ function LoadingImage({
   src,
   width,
   height,
+  maxHeight,
   fit = 'cover',
   radius,
   placeholder = DEFAULT_PLACEHOLDER,
@@ -33,6 +37,8 @@ function LoadingImage({
 }: Props) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const showPicture = Boolean(src) && state !== 'failed';
+  // A picture of its own proportions lays out in the flow once it is there.
+  const ownHeight = height === 'auto' && state === 'loaded';
   return (
     <span
       data-state={src ? state : 'empty'}
@@ -41,7 +47,8 @@ function LoadingImage({
         display: 'block',
         flex: 'none',
         width,
-        height,
+        height: height === 'auto' ? (ownHeight ? 'auto' : maxHeight) : height,
+        maxHeight,
         borderRadius: radius,
         overflow: 'hidden',
         ...style,
@@ -57,10 +64,10 @@ function LoadingImage({
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
           style={{
-            position: 'absolute',
-            inset: 0,
+            ...(ownHeight
+              ? { display: 'block', maxHeight, height: 'auto' }
+              : { position: 'absolute', inset: 0, height: '100%' }),
             width: '100%',
-            height: '100%',
             objectFit: fit,
             opacity: state === 'loaded' ? 1 : 0,
           }}

@@ -53,6 +53,8 @@ describe('HomePage', () => {
   it.each([
     [0, null],
     [12, '12'],
+    // The plain count, not the "#,###" of points.
+    [1234, '1234'],
   ])('with a badge count of %i shows the badge %s', async (count, badge) => {
     renderHome(count);
     await screen.findByText('四年级');

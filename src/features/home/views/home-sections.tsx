@@ -64,9 +64,9 @@ export function HomeBanner({ slide }: { slide: RotationChartList }) {
       aria-label={slide.name ?? '活动'}
       data-testid="home-banner"
       onClick={() => void controller?.onBannerClick(context, slide)}
-      style={{ ...plainButton, display: 'block', width: w(343), margin: `${h(12)} auto 0` }}
+      style={{ ...plainButton, display: 'block', width: '100%', marginTop: h(12) }}
     >
-      <NetworkImage src={slide.imageUrl} width={w(343)} height={`min(${w(120)}, ${h(170)})`} radius={w(16)} />
+      <NetworkImage src={slide.imageUrl} width="100%" height="auto" maxHeight={h(170)} />
     </button>
   );
 }

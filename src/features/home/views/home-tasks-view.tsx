@@ -1,4 +1,3 @@
-import { formatCount } from '@/common/format/count';
 import { LottieView } from '@/common/views/lottie-view';
 import { usePageContext } from '@/core/navigation/page-context';
 import { sp, w } from '@/core/scale/scale';
@@ -61,7 +60,7 @@ export function HomeTasksView() {
             justifyContent: 'center',
           }}
         >
-          {formatCount(count)}
+          {count}
         </span>
       )}
     </button>
