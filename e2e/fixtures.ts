@@ -39,20 +39,20 @@ export type LoggedRequest = {
 
 /** The stand-in backend's requests of one session, oldest first. */
 export async function backendLog(session: string, path?: string): Promise<LoggedRequest[]> {
-  const log = (await (await fetch(`${E2E_API}/__standin/log`)).json()) as LoggedRequest[];
-  return log.filter((entry) => {
-    if (path !== undefined && entry.path !== path) return false;
-    try {
-      return JSON.parse(entry.headers['common-param'] ?? '{}').deviceId === session;
-    } catch {
-      return false;
-    }
-  });
+  const query = new URLSearchParams({ session });
+  const log = (await (await fetch(`${E2E_API}/__standin/log?${query}`)).json()) as LoggedRequest[];
+  return path === undefined ? log : log.filter((entry) => entry.path === path);
 }
 
-/** Makes the next reply of a backend path carry another code, a null payload, bad JSON or an HTTP error. */
-export async function nextReply(change: Record<string, unknown> & { path: string }): Promise<void> {
-  await fetch(`${E2E_API}/__standin/next`, { method: 'POST', body: JSON.stringify(change) });
+/**
+ * Makes the session's next reply of a backend path carry another code, a null payload, bad JSON or
+ * an HTTP error. Only requests of that session take it.
+ */
+export async function nextReply(
+  change: Record<string, unknown> & { session: string; path: string },
+): Promise<void> {
+  const reply = await fetch(`${E2E_API}/__standin/next`, { method: 'POST', body: JSON.stringify(change) });
+  if (!reply.ok) throw new Error(`the stand-in refused the change: ${await reply.text()}`);
 }
 
 /** Runs code against the page's stand-in host (window.__standinHost). */

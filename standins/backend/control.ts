@@ -2,6 +2,8 @@
 
 export type LoggedRequest = {
   time: number;
+  /** The session the request belongs to (its common headers' device id). */
+  session: string;
   method: string;
   path: string;
   query: string;
@@ -15,8 +17,24 @@ export type NextReply =
   | { kind: 'malformed'; text?: string }
   | { kind: 'httpError'; status?: number };
 
+const KINDS = new Set(['code', 'nullData', 'malformed', 'httpError']);
+
+/** The change a control request describes, or the reason it is not one. */
+export function readNextReply(body: Record<string, unknown>): { path: string; reply: NextReply } | string {
+  const { path, session: _session, ...reply } = body;
+  if (typeof path !== 'string' || !path.startsWith('/'))
+    return 'path: a backend path such as "/api-app/user/info"';
+  if (typeof reply.kind !== 'string' || !KINDS.has(reply.kind)) {
+    return `kind: one of ${[...KINDS].map((kind) => `"${kind}"`).join(', ')}`;
+  }
+  if (reply.kind === 'code' && typeof reply.code !== 'string')
+    return 'code: the reply code text, e.g. "1110"';
+  return { path, reply: reply as NextReply };
+}
+
 export class StandinControl {
   readonly log: LoggedRequest[] = [];
+  // Keyed by session and path: a change is only ever taken by the session that asked for it.
   private readonly next = new Map<string, NextReply>();
 
   record(entry: LoggedRequest): void {
@@ -24,22 +42,16 @@ export class StandinControl {
     if (this.log.length > 2000) this.log.shift();
   }
 
-  /** With `session`, only a request of that session (its common-param deviceId) takes it. */
-  setNext(path: string, reply: NextReply, session?: string): void {
-    this.next.set(session ? `${session} ${path}` : path, reply);
+  setNext(session: string, path: string, reply: NextReply): void {
+    this.next.set(`${session} ${path}`, reply);
   }
 
-  /** Takes the change waiting for this path, if any (each applies once). */
-  take(path: string, session?: string): NextReply | undefined {
-    for (const key of [session ? `${session} ${path}` : undefined, path]) {
-      if (key === undefined) continue;
-      const reply = this.next.get(key);
-      if (reply) {
-        this.next.delete(key);
-        return reply;
-      }
-    }
-    return undefined;
+  /** Takes the session's change waiting for this path, if any (each applies once). */
+  take(session: string, path: string): NextReply | undefined {
+    const key = `${session} ${path}`;
+    const reply = this.next.get(key);
+    this.next.delete(key);
+    return reply;
   }
 
   reset(): void {

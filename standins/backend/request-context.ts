@@ -1,13 +1,22 @@
 import type { Context } from 'hono';
 
-/** The session a request belongs to: the device id of its common headers ('' without one). */
+/** The session of requests and controls that name none: the stand-in host's own device id. */
+export const DEFAULT_SESSION = 'standin-device-01';
+
+const named = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
+
+/** The session a request belongs to: the device id of its common headers, else the default one. */
 export function sessionOf(c: Context): string {
   try {
-    const id = JSON.parse(c.req.header('common-param') ?? '{}').deviceId;
-    return typeof id === 'string' ? id : '';
+    return named(JSON.parse(c.req.header('common-param') ?? '{}').deviceId) ?? DEFAULT_SESSION;
   } catch {
-    return '';
+    return DEFAULT_SESSION;
   }
+}
+
+/** The session a control request names ("session" in its JSON body or query), else the default one. */
+export function controlSessionOf(c: Context, body: Record<string, unknown> = {}): string {
+  return named(body.session) ?? named(c.req.query('session')) ?? DEFAULT_SESSION;
 }
 
 export type Origins = { api: string; web: string };

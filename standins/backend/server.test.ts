@@ -30,6 +30,37 @@ describe('stand-in backend', () => {
     expect((await (await get()).json()).retCode).toBe('0000');
   });
 
+  it('gives a change only to the session that asked for it; without one, to the default session', async () => {
+    const { app } = createBackend();
+    const as = (session?: string): Record<string, string> =>
+      session === undefined ? {} : { 'common-param': JSON.stringify({ deviceId: session }) };
+    const codeOf = async (session?: string) =>
+      (await (await app.request('/api-app/user/info', { headers: as(session) })).json()).retCode;
+    const next = (body: Record<string, unknown>) =>
+      app.request('/__standin/next', { method: 'POST', body: JSON.stringify(body) });
+
+    await next({ session: 'a', path: '/api-app/user/info', kind: 'code', code: '1110' });
+    expect([await codeOf('b'), await codeOf(), await codeOf('a'), await codeOf('a')]).toEqual([
+      '0000',
+      '0000',
+      '1110',
+      '0000',
+    ]);
+    await next({ path: '/api-app/user/info', kind: 'code', code: '1110' });
+    expect([await codeOf('a'), await codeOf('standin-device-01')]).toEqual(['0000', '1110']);
+  });
+
+  it.each([
+    [{ kind: 'code', code: '1110' }, /^path/],
+    [{ path: '/api-app/user/info', kind: 'slow' }, /^kind/],
+    [{ path: '/api-app/user/info', kind: 'code' }, /^code/],
+  ])('refuses a change it cannot make: %j', async (body, error) => {
+    const { app } = createBackend();
+    const reply = await app.request('/__standin/next', { method: 'POST', body: JSON.stringify(body) });
+    expect(reply.status).toBe(400);
+    expect((await reply.json()).error).toMatch(error);
+  });
+
   it('allows loopback origins and the app headers, and refuses other origins', async () => {
     const { app } = createBackend();
     const preflight = (origin: string) =>

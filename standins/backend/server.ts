@@ -3,8 +3,9 @@ import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import { type NextReply, StandinControl } from './control';
-import { sessionOf } from './request-context';
+import { type NextReply, readNextReply, StandinControl } from './control';
+import { jsonBody } from './envelope';
+import { controlSessionOf, sessionOf } from './request-context';
 import { routeModules } from './routes/index';
 import { type BackendState, createState, inSession } from './state';
 
@@ -81,21 +82,26 @@ export function createBackend(): Backend {
 
   app.use('/api-app/*', async (c, next) => {
     const url = new URL(c.req.url);
+    const session = sessionOf(c);
     control.record({
       time: Date.now(),
+      session,
       method: c.req.method,
       path: url.pathname,
       query: url.search,
       headers: Object.fromEntries(c.req.raw.headers.entries()),
       body: c.req.method === 'GET' ? '' : await c.req.raw.clone().text(),
     });
-    const session = sessionOf(c);
-    const change = control.take(url.pathname, session);
+    const change = control.take(session, url.pathname);
     if (change) return changedReply(change);
     await inSession(session, () => next());
   });
 
-  app.get('/__standin/log', (c) => c.json(control.log));
+  // The whole log, or one session's with ?session=.
+  app.get('/__standin/log', (c) => {
+    const session = c.req.query('session');
+    return c.json(session ? control.log.filter((entry) => entry.session === session) : control.log);
+  });
   app.post('/__standin/reset', (c) => {
     control.reset();
     const fresh = createState();
@@ -104,13 +110,14 @@ export function createBackend(): Backend {
     }
     return c.json({ ok: true });
   });
+  // {"session", "path", "kind", ...}: the session's next reply of that path (the default session without one).
   app.post('/__standin/next', async (c) => {
-    const { path, session, ...reply } = (await c.req.json()) as {
-      path: string;
-      session?: string;
-    } & NextReply;
-    control.setNext(path, reply as NextReply, session);
-    return c.json({ ok: true });
+    const body = await jsonBody(c);
+    const change = readNextReply(body);
+    if (typeof change === 'string') return c.json({ ok: false, error: change }, 400);
+    const session = controlSessionOf(c, body);
+    control.setNext(session, change.path, change.reply);
+    return c.json({ ok: true, session });
   });
 
   for (const register of routeModules) register(app, state);

@@ -3,6 +3,7 @@ import type { TaskBoard } from './data/daily-task';
 import { createPopupState, type PopupState } from './data/popups';
 import { sampleProfile } from './data/profile';
 import { createPkState, type PkState } from './pk/state';
+import { DEFAULT_SESSION } from './request-context';
 
 /** What the stand-in backend remembers between requests, so flows work. */
 export type BackendState = {
@@ -20,12 +21,13 @@ export type BackendState = {
 const currentSession = new AsyncLocalStorage<string>();
 
 export function inSession<T>(session: string | undefined, run: () => T): T {
-  return currentSession.run(session ?? '', run);
+  return currentSession.run(session ?? DEFAULT_SESSION, run);
 }
 
 export function createState(): BackendState {
   const profiles = new Map<string, Record<string, unknown>>();
-  const key = () => currentSession.getStore() ?? '';
+  // Outside a request (a test setting the scene) it is the default session's.
+  const key = () => currentSession.getStore() ?? DEFAULT_SESSION;
   return {
     get profile() {
       let profile = profiles.get(key());

@@ -16,11 +16,10 @@ export type SampleTask = {
   extendJson?: Record<string, unknown>;
 };
 
+/** The day's tasks; the points they bring are the profile's (data/profile.ts). */
 export type TaskBoard = {
   dailyTaskList: SampleTask[];
   recommendTaskList: SampleTask[];
-  todayPoint: number;
-  totalPoint: number;
 };
 
 let nextRecord = 9000;
@@ -136,7 +135,5 @@ export function sampleTaskBoard(webOrigin: string): TaskBoard {
         awardNum: 15,
       }),
     ],
-    todayPoint: 5,
-    totalPoint: 12345,
   };
 }

@@ -49,3 +49,21 @@ export const sampleProfile: Record<string, unknown> = {
   countryId: '110108',
   areaName: '海淀区',
 };
+
+const whole = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? value : 0);
+
+/** The pupil's points: the total and today's, as every reply that shows them reads them. */
+export function pointsOf(profile: Record<string, unknown>): { total: number; today: number } {
+  return { total: whole(profile.point), today: whole(profile.todayPoint) };
+}
+
+/** Adds earned points to the total and today's, under both of the keys each goes by. */
+export function addPoints(profile: Record<string, unknown>, points: number): void {
+  const { total, today } = pointsOf(profile);
+  Object.assign(profile, {
+    point: total + points,
+    studentScore: total + points,
+    todayPoint: today + points,
+    todayScore: today + points,
+  });
+}

@@ -50,6 +50,26 @@ describe('the stand-in daily tasks', () => {
     );
   });
 
+  it("adds a claim's points to the session's profile, which the detail and the profile both show", async () => {
+    const { call, detail, claim } = client();
+    const profile = async (session: string) =>
+      (await call(session, 'GET', '/api-app/user/info')).retData as Record<string, number>;
+    const before = await profile('s1');
+    const claimable = rows(await detail('s1')).find((row) => row.status === 1)!;
+    await claim('s1', claimable.taskRecordId);
+    const gained = (claimable as Row & { awardNum: number }).awardNum;
+    const after = await profile('s1');
+    expect([after.point, after.studentScore, after.todayPoint, after.todayScore]).toEqual([
+      before.point! + gained,
+      before.point! + gained,
+      before.todayPoint! + gained,
+      before.todayPoint! + gained,
+    ]);
+    const board = await detail('s1');
+    expect([board.totalPoint, board.todayPoint]).toEqual([after.point, after.todayPoint]);
+    expect((await profile('s2')).point).toBe(before.point);
+  });
+
   it.each([
     [
       'a task still to do',

@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { sampleTaskBoard, type TaskBoard } from '../data/daily-task';
+import { addPoints, pointsOf } from '../data/profile';
 import { fail, ok } from '../envelope';
 import { withMediaOrigin } from '../media-urls';
 import { originsOf, sessionOf } from '../request-context';
@@ -17,13 +18,15 @@ function boardOf(state: BackendState, c: Context): TaskBoard {
   return board;
 }
 
-function detail(board: TaskBoard) {
+// The points come from the session's profile, so the mine and home tabs show the same figures.
+function detail(board: TaskBoard, profile: Record<string, unknown>) {
+  const points = pointsOf(profile);
   return {
     dailyTaskList: board.dailyTaskList,
     recommendTaskList: board.recommendTaskList,
     taskTotalCount: board.dailyTaskList.length,
-    todayPoint: board.todayPoint,
-    totalPoint: board.totalPoint,
+    todayPoint: points.today,
+    totalPoint: points.total,
   };
 }
 
@@ -37,7 +40,7 @@ async function tookReport(response: Response): Promise<boolean> {
 
 export function dailyTaskRoutes(app: Hono, state: BackendState): void {
   app.get('/api-app/task/daily/ultra/detail', (c) =>
-    ok(c, withMediaOrigin(detail(boardOf(state, c)), new URL(c.req.url).origin)),
+    ok(c, withMediaOrigin(detail(boardOf(state, c), state.profile), new URL(c.req.url).origin)),
   );
 
   app.post('/api-app/task/daily/ultra/exchangeFinishedTask', async (c) => {
@@ -55,8 +58,7 @@ export function dailyTaskRoutes(app: Hono, state: BackendState): void {
     if (task.status === 0) return fail(c, '2602', '任务还没有完成哦');
     if (task.status !== 1) return ok(c, { showFlag: true, msg: '奖励已经领过啦' });
     task.status = 2;
-    board.todayPoint += task.awardNum;
-    board.totalPoint += task.awardNum;
+    addPoints(state.profile, task.awardNum);
     return ok(c, { showFlag: true, msg: `领取成功，学力分 +${task.awardNum}` });
   });
 

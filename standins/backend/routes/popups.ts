@@ -9,25 +9,13 @@ import {
   sessionPopups,
 } from '../data/popups';
 import { jsonBody, ok } from '../envelope';
-import { sessionOf } from '../request-context';
+import { controlSessionOf, sessionOf } from '../request-context';
 import type { BackendState } from '../state';
 import { sampleFile } from './files';
 
-const DEFAULT_SESSION = 'standin-device-01';
 const CHUNK = 64 * 1024;
 // A held download finishes by itself after this long, so a forgotten release never hangs.
 const HOLD_LIMIT_MS = 30_000;
-
-/** The session of a request; requests without one share the default. */
-function popupSessionOf(c: Context): string {
-  return sessionOf(c) || DEFAULT_SESSION;
-}
-
-/** A control request names its session in the body (or the query). */
-function controlSession(c: Context, body: Record<string, unknown>): string {
-  const named = body.session ?? c.req.query('session');
-  return typeof named === 'string' && named !== '' ? named : DEFAULT_SESSION;
-}
 
 const absolute = (origin: string, address: unknown) =>
   typeof address === 'string' && address.startsWith('/') ? `${origin}${address}` : address;
@@ -95,7 +83,7 @@ function packageStream(entry: SessionPopups): ReadableStream<Uint8Array> {
 }
 
 export function popupRoutes(app: Hono, state: BackendState): void {
-  const entryOf = (c: Context) => sessionPopups(state.popups, popupSessionOf(c));
+  const entryOf = (c: Context) => sessionPopups(state.popups, sessionOf(c));
   const originOf = (c: Context) => new URL(c.req.url).origin;
 
   // The session's teen-mode answer lies over the profile, whoever serves it.
@@ -148,7 +136,7 @@ export function popupRoutes(app: Hono, state: BackendState): void {
   // Test-only switches of one session: {"session", "lists", "version", "packageFile", "holdAt", "usableFlag"}.
   app.post('/__standin/popups/scenario', async (c) => {
     const body = await jsonBody(c);
-    const entry = sessionPopups(state.popups, controlSession(c, body));
+    const entry = sessionPopups(state.popups, controlSessionOf(c, body));
     const scenario = entry.scenario;
     if (typeof body.lists === 'object' && body.lists !== null) {
       for (const [pagePath, items] of Object.entries(body.lists as Record<string, unknown>)) {
@@ -173,13 +161,13 @@ export function popupRoutes(app: Hono, state: BackendState): void {
 
   // Lets the session's held package downloads finish.
   app.post('/__standin/popups/release', async (c) => {
-    const entry = sessionPopups(state.popups, controlSession(c, await jsonBody(c)));
+    const entry = sessionPopups(state.popups, controlSessionOf(c, await jsonBody(c)));
     for (const release of entry.releases.splice(0)) release();
     return c.json({ ok: true });
   });
 
   app.get('/__standin/popups/state', (c) => {
-    const entry = sessionPopups(state.popups, controlSession(c, {}));
+    const entry = sessionPopups(state.popups, controlSessionOf(c));
     return c.json({
       scenario: entry.scenario,
       records: entry.records,

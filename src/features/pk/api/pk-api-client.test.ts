@@ -10,6 +10,7 @@ import { ReaderError } from '@/core/records/value-record';
 import type { NextReply } from '../../../../standins/backend/control';
 import { ManualClock } from '../../../../standins/backend/pk/clock';
 import { createPkState } from '../../../../standins/backend/pk/state';
+import { DEFAULT_SESSION } from '../../../../standins/backend/request-context';
 import { createBackend } from '../../../../standins/backend/server';
 import { StandinHost } from '../../../../standins/host/host';
 import {
@@ -45,7 +46,7 @@ afterAll(() => {
 
 /** Makes the next reply of a path another one, as the stand-in's test control does. */
 function nextReply(path: string, reply: NextReply): void {
-  backend.control.setNext(path, reply);
+  backend.control.setNext(DEFAULT_SESSION, path, reply);
 }
 
 type Call = (c: PKAPIClient) => Promise<unknown>;
