@@ -229,6 +229,31 @@ test.describe('the banner', () => {
     await expect(banner).toHaveCount(1);
     await expect(banner).toHaveAccessibleName('单词形象记');
   });
+
+  // On the 375 by 812 screen a design unit is a pixel.
+  for (const [picture, height] of [
+    ['banner-word', Math.round((375 * 120) / 343)],
+    ['cover-math', 170],
+  ] as const) {
+    test(`takes the full width, in its own proportions up to 170 high: ${picture}`, async ({ page }) => {
+      await changePayload(page, '/api-app/index/aggregation/all', (data) => {
+        const info = data as { rotationChartList: Array<{ imageUrl: string }> };
+        const [first, ...rest] = info.rotationChartList;
+        return {
+          ...info,
+          rotationChartList: [
+            { ...first, imageUrl: first!.imageUrl.replace('banner-word', picture) },
+            ...rest,
+          ],
+        };
+      });
+      await openApp(page);
+      const banner = page.getByTestId('home-banner');
+      await expect(banner.locator('[data-state]')).toHaveAttribute('data-state', 'loaded');
+      const box = await banner.boundingBox();
+      expect([box?.x, box?.width, Math.round(box?.height ?? 0)]).toEqual([0, 375, height]);
+    });
+  }
 });
 
 test.describe('category tabs', () => {
