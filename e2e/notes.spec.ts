@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { backendLog, expect, hostCalls, openApp, settled, test } from './fixtures';
+import { backendLog, expect, hostCalls, newSession, openApp, settled, test } from './fixtures';
+import { E2E_API } from './ports';
 
 const TREE = '/api-app/habit/notes/getTextBookChapterTree';
 const LIST = '/api-app/habit/notes/getTextBookChapterList';
@@ -38,6 +39,19 @@ test('the daily task opens the first textbook, reports the task and shows its me
   await page.getByTestId('note-index-scroll').evaluate((element) => element.scrollTo(0, 200));
   await expect(page.getByTestId('note-title')).toHaveCSS('opacity', '1');
   await page.screenshot({ path: 'test-results/notes-index-scrolled.png' });
+});
+
+test("a pupil of 五年级 下学期 gets that term's textbook, not the sample pupil's", async ({ page }) => {
+  const session = newSession();
+  await fetch(`${E2E_API}/api-app/user/info/editStudent`, {
+    method: 'POST',
+    headers: { 'common-param': JSON.stringify({ deviceId: session }) },
+    body: JSON.stringify({ grade: '5', volume: '2' }),
+  });
+  await openApp(page, '/note_index_page?forcePop=false&subject=&pressName=', session);
+  await expect(page.getByText('第一单元 童年往事')).toBeVisible();
+  await expect(page.getByTestId('lesson-row').filter({ hasText: '第2课 祖父的园子' })).toBeVisible();
+  expect((await backendLog(session, TREE)).map(queryOf)).toEqual([{ period: '1', textbookId: 'yw-rj-5b' }]);
 });
 
 test('a task reply with showFlag false shows no message', async ({ page }) => {

@@ -4,8 +4,14 @@ import { fail, jsonBody, ok } from '../envelope';
 import type { BackendState } from '../state';
 
 // The pupil's textbooks and the textbook notes' chapter tree and lesson list.
-export function notesRoutes(app: Hono, _state: BackendState): void {
-  app.get('/api-app/user/info/getTextbookList', (c) => ok(c, textbookList));
+const whole = (value: unknown, fallback: number) =>
+  typeof value === 'number' && Number.isInteger(value) ? value : fallback;
+
+export function notesRoutes(app: Hono, state: BackendState): void {
+  // The textbooks of the pupil's grade and term, as the profile has them now.
+  app.get('/api-app/user/info/getTextbookList', (c) =>
+    ok(c, textbookList(whole(state.profile.grade, 3), whole(state.profile.volume, 1))),
+  );
   app.get('/api-app/habit/notes/getTextBookChapterTree', (c) =>
     ok(c, chapterTree(c.req.query('textbookId') ?? '')),
   );
