@@ -95,7 +95,8 @@ export function ChapterHeading({ node, level, initiallyOpen, children }: Heading
           alignItems: 'center',
           width: '100%',
           height: w(top ? 52 : 44),
-          padding: `0 ${w(16)} 0 ${w(top ? 16 : 24)}`,
+          // Top-level headings start where the top-level lesson rows do: siblings line up.
+          padding: `0 ${w(16)} 0 ${w(24)}`,
           border: 'none',
           background: 'transparent',
           textAlign: 'left',
@@ -136,7 +137,16 @@ export function ChapterHeading({ node, level, initiallyOpen, children }: Heading
           }}
         />
       </button>
-      {open && children}
+      {open &&
+        (top ? (
+          // A chapter's content sits on its own band, so the row after a closed chapter never
+          // reads as one of its lessons.
+          <div data-testid="chapter-content" style={{ background: '#F7F8FA' }}>
+            {children}
+          </div>
+        ) : (
+          children
+        ))}
     </section>
   );
 }
