@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavigatorState } from '@/core/navigation/navigator';
+import { Util } from '@/core/util/util';
 import { TabBarController, type TabBarDeps } from './tab-bar-controller';
 
 function setUp(now = { t: 10_000 }) {
@@ -30,13 +31,18 @@ function setUp(now = { t: 10_000 }) {
     reportLearnTime: (seconds) => reports.push(seconds),
     exitApp: () => events.push('app:exit'),
     toast: (text) => toasts.push(text),
-    now: () => now.t,
   });
+  Util.now = () => now.t;
+  Util.lastPopTime = undefined;
   return { controller, shell, refreshed, reports, toasts, events, now };
 }
 
+const clock = Util.now;
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  Util.now = clock;
+});
 
 describe('TabBarController', () => {
   it('refreshes the tab current when each 300 ms wait ends; the same tab only ticks', () => {
@@ -87,6 +93,14 @@ describe('TabBarController', () => {
     now.t += 1500;
     controller.onBack();
     expect(events).toEqual(['closeScreen', 'app:exit']);
+  });
+
+  it("shares its guard with the app's guarded taps: one just before makes the first back leave", () => {
+    const { controller, toasts, events, now } = setUp();
+    expect(Util.checkDoubleClick()).toBe(true);
+    now.t += 800;
+    controller.onBack();
+    expect([toasts, events]).toEqual([[], ['closeScreen', 'app:exit']]);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { network } from '@/core/network/network-service';
 import { callPlatform, onPlatform } from '@/core/platform/platform';
 import { Controller } from '@/core/state/controller';
 import { errorText, isMap } from '@/core/util/unknown-values';
+import { Util } from '@/core/util/util';
 import { type Refreshers, tabRefreshers } from './tab-refresh';
 
 export type TabItem = { label: string; icon: string; selectedIcon: string; path: string };
@@ -26,7 +27,6 @@ export const TAB_ITEMS: readonly TabItem[] = [
 ];
 
 const REFRESH_DELAY = 300;
-const BACK_WINDOW = 1500;
 const REPORT_EVERY = 60;
 
 type Shell = Pick<Navigator, 'goBranch' | 'subscribe' | 'snapshot' | 'closeScreen'>;
@@ -37,7 +37,6 @@ export type TabBarDeps = {
   reportLearnTime: (seconds: number) => void;
   exitApp: () => void;
   toast: (text: string) => void;
-  now: () => number;
 };
 
 const defaultDeps: TabBarDeps = {
@@ -58,7 +57,6 @@ const defaultDeps: TabBarDeps = {
   toast: (text) => {
     Toast.show({ content: text });
   },
-  now: () => Date.now(),
 };
 
 /** The main frame's controller: the selected tab, hand-overs and the learning-time counter. */
@@ -69,7 +67,6 @@ export class TabBarController extends Controller {
   volume: string | undefined;
   seconds = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
-  private lastBackAt: number | undefined;
   private readonly stops: Array<() => void> = [];
   private readonly deps: TabBarDeps;
 
@@ -145,9 +142,8 @@ export class TabBarController extends Controller {
 
   /** The system back on the frame itself: press twice to leave. */
   onBack(): void {
-    const now = this.deps.now();
-    if (this.lastBackAt === undefined || now - this.lastBackAt > BACK_WINDOW) {
-      this.lastBackAt = now;
+    // The app's one tap guard: a guarded tap elsewhere just before counts as the first back.
+    if (Util.checkDoubleClick()) {
       this.deps.toast('再次点击返回键退出应用');
       return;
     }
