@@ -104,6 +104,14 @@ export class StandinHost {
     this.openPkEvents();
   }
 
+  /** The app's screen is gone: calls to it fail until a window attaches again. */
+  detach(): void {
+    this.app = undefined;
+    this.pending.clear();
+    this.pkEvents?.close();
+    this.pkEvents = undefined;
+  }
+
   /**
    * The battle socket: the stand-in backend's push channel for the signed-in user. Each socket
    * message goes to the app as "pk:socket" with its parameters as JSON text, as the host does.

@@ -1,6 +1,7 @@
 // Runs in the app's window before the app's own scripts: gives it a host.
 // Inside the panel page's frame it binds to the panel's host; alone it makes one of its own.
 import { type StandinConfig, StandinHost } from './host';
+import { browserSession } from './session';
 
 type StandinWindow = Window & {
   __STANDIN_CONFIG__?: StandinConfig;
@@ -17,9 +18,11 @@ try {
   host = undefined; // a parent on another origin is not ours
 }
 if (!host) {
-  host = new StandinHost(
-    win.__STANDIN_CONFIG__ ?? { apiBase: 'http://127.0.0.1:8787', webBase: 'http://127.0.0.1:8788' },
-  );
+  const config = win.__STANDIN_CONFIG__ ?? {
+    apiBase: 'http://127.0.0.1:8787',
+    webBase: 'http://127.0.0.1:8788',
+  };
+  host = new StandinHost({ ...config, session: config.session ?? browserSession() });
 }
 win.__standinHost = host;
 host.attach(win);

@@ -1,34 +1,78 @@
 import { PERMISSIONS, type RecordedCall, type StandinConfig, StandinHost } from './host';
+import type { RouteEntry } from './route-list';
+import { browserSession } from './session';
 
 type PanelWindow = Window & { __STANDIN_CONFIG__?: StandinConfig; __standinHost?: StandinHost };
 
 const win = window as PanelWindow;
-const host = new StandinHost(
-  win.__STANDIN_CONFIG__ ?? { apiBase: 'http://127.0.0.1:8787', webBase: 'http://127.0.0.1:8788' },
-);
+const config = win.__STANDIN_CONFIG__ ?? {
+  apiBase: 'http://127.0.0.1:8787',
+  webBase: 'http://127.0.0.1:8788',
+};
+// Each browser tab is a session of its own at the backend: its profile, popups and reply changes.
+const session = browserSession();
+const host = new StandinHost({ ...config, session });
 // The app's frame finds the host here before its own scripts run.
 win.__standinHost = host;
 
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
-const frame = byId<HTMLIFrameElement>('app');
+let frame = byId<HTMLIFrameElement>('app');
 const closed = byId<HTMLDivElement>('closed');
 const log = byId<HTMLOListElement>('log');
+byId('session').textContent = session;
+
+const LOG_LINES = 500;
+const timeOf = (time: number) => new Date(time).toLocaleTimeString();
+
+function addLine(text: string, className?: string): HTMLLIElement {
+  const item = document.createElement('li');
+  item.textContent = text;
+  if (className) item.className = className;
+  log.prepend(item);
+  while (log.childElementCount > LOG_LINES) log.lastElementChild?.remove();
+  return item;
+}
+
+// The request hook asks these three of the host before every request, in this order. Each request's
+// three calls make one line; a request's next step goes to the oldest line still waiting for it.
+const HOOK_STEPS = ['common:baseURL', 'common:headers', 'common:token'];
+// Longer than the hook's time-out: a line older than this no longer waits.
+const HOOK_WAIT_MS = 15_000;
+type HookLine = { item: HTMLLIElement; time: number; steps: string[] };
+let hookLines: HookLine[] = [];
+
+function showHookStep(call: RecordedCall): boolean {
+  const step = HOOK_STEPS.indexOf(call.action ?? '');
+  if (step < 0) return false;
+  hookLines = hookLines.filter((line) => call.time - line.time < HOOK_WAIT_MS);
+  let line: HookLine | undefined;
+  if (step === 0) {
+    line = { item: addLine('', 'hook'), time: call.time, steps: [] };
+    hookLines.push(line);
+  } else {
+    line = hookLines.find((open) => open.steps.length === step);
+    // Not the hook's (the web bridge asks for the token too): a line of its own.
+    if (!line) return false;
+  }
+  line.steps.push(HOOK_STEPS[step]!);
+  const rest = line.steps.length < HOOK_STEPS.length ? ' …' : '';
+  line.item.textContent = `${timeOf(line.time)} request hook: ${line.steps.join(', ')}${rest}`;
+  if (!rest) hookLines = hookLines.filter((open) => open !== line);
+  return true;
+}
 
 function show(call: RecordedCall): void {
-  const item = document.createElement('li');
-  const time = new Date(call.time).toLocaleTimeString();
-  item.textContent = `${time} ${call.channel}.${call.method} ${JSON.stringify(call.arguments)}`;
-  log.prepend(item);
-  if (call.channel === 'tallix.platform' && call.method === 'closeScreen') closed.hidden = false;
+  if (!showHookStep(call)) {
+    addLine(`${timeOf(call.time)} ${call.channel}.${call.method} ${JSON.stringify(call.arguments)}`);
+  }
+  if (call.channel === 'tallix.platform' && call.method === 'closeScreen') closeApp();
 }
 host.onCall(show);
 
 function report(label: string, pushing: Promise<unknown>): void {
   pushing
-    .then((result) => show({ time: Date.now(), channel: 'app →', method: label, arguments: result }))
-    .catch((error: Error) =>
-      show({ time: Date.now(), channel: 'app ✗', method: label, arguments: error.message }),
-    );
+    .then((result) => addLine(`${timeOf(Date.now())} app → ${label} ${JSON.stringify(result)}`))
+    .catch((error: Error) => addLine(`${timeOf(Date.now())} app ✗ ${label} ${error.message}`));
 }
 
 const pushes: Array<[string, () => Promise<unknown>]> = [
@@ -80,13 +124,10 @@ function choice(label: string, options: Array<[string, string]>, apply: (value: 
   byId('popups').append(wrap);
 }
 function setScenario(change: Record<string, unknown>): void {
-  const session = host.config.session ?? 'standin-device-01';
   fetch(new URL('/__standin/popups/scenario', host.config.apiBase), {
     method: 'POST',
     body: JSON.stringify({ session, ...change }),
-  }).catch((error: Error) =>
-    show({ time: Date.now(), channel: 'backend ✗', method: 'popups', arguments: error.message }),
-  );
+  }).catch((error: Error) => addLine(`${timeOf(Date.now())} backend ✗ popups ${error.message}`));
 }
 // The home tab's popups; the picture's jump target can be switched.
 let homePopups = '';
@@ -158,6 +199,39 @@ choice(
   (value) => host.setPlatformAnswer('installPackage', { installed: value === 'true' }),
 );
 
+// The next reply of a backend path for this tab's session only.
+const faultPath = byId<HTMLInputElement>('fault-path');
+const faultKind = byId<HTMLSelectElement>('fault-kind');
+const faultCode = byId<HTMLInputElement>('fault-code');
+faultKind.addEventListener('change', () => {
+  faultCode.hidden = faultKind.value !== 'code';
+});
+// Offers the paths this session has asked for so far.
+faultPath.addEventListener('focus', () => {
+  fetch(new URL(`/__standin/log?session=${encodeURIComponent(session)}`, host.config.apiBase))
+    .then((reply) => reply.json() as Promise<Array<{ path: string }>>)
+    .then((entries) => {
+      const paths = [...new Set(entries.map((entry) => entry.path))].sort();
+      byId('fault-paths').replaceChildren(...paths.map((path) => new Option(path)));
+    })
+    .catch(() => {});
+});
+byId<HTMLFormElement>('fault').addEventListener('submit', (event) => {
+  event.preventDefault();
+  const path = faultPath.value.trim();
+  if (!path) return;
+  const change: Record<string, unknown> = { session, path, kind: faultKind.value };
+  if (faultKind.value === 'code') change.code = faultCode.value.trim();
+  fetch(new URL('/__standin/next', host.config.apiBase), { method: 'POST', body: JSON.stringify(change) })
+    .then(async (reply) => {
+      const answer = (await reply.json()) as { ok: boolean; error?: string };
+      const what = change.code === undefined ? faultKind.selectedOptions[0]?.text : `code ${change.code}`;
+      const text = answer.ok ? `${path}: ${what}` : answer.error;
+      addLine(`${timeOf(Date.now())} backend ${answer.ok ? '←' : '✗'} next reply ${text}`);
+    })
+    .catch((error: Error) => addLine(`${timeOf(Date.now())} backend ✗ next reply ${error.message}`));
+});
+
 byId<HTMLFormElement>('custom').addEventListener('submit', (event) => {
   event.preventDefault();
   const action = byId<HTMLInputElement>('action').value.trim();
@@ -166,16 +240,75 @@ byId<HTMLFormElement>('custom').addEventListener('submit', (event) => {
   report(action, host.pushAction(action, text === '' ? undefined : text));
 });
 
+/** A fresh frame: a new start of the app, even where only the address's fragment differs. */
+function loadFrame(address: string): void {
+  const fresh = document.createElement('iframe');
+  fresh.id = 'app';
+  fresh.title = 'Tallix';
+  fresh.src = address;
+  frame.replaceWith(fresh);
+  frame = fresh;
+}
+
 function open(location: string): void {
   closed.hidden = true;
-  frame.src = `/index.html#${location}`;
+  host.detach();
+  loadFrame(`/index.html#${location}`);
 }
+
+/** The host closed the app's screen: the app stops, as its view is gone. */
+function closeApp(): void {
+  closed.hidden = false;
+  // After the host's answer to "closeScreen" has gone out.
+  setTimeout(() => {
+    host.detach();
+    loadFrame('about:blank');
+  }, 50);
+}
+
+const locationInput = byId<HTMLInputElement>('location');
 byId<HTMLFormElement>('open').addEventListener('submit', (event) => {
   event.preventDefault();
-  open(byId<HTMLInputElement>('location').value.trim() || '/');
+  open(locationInput.value.trim() || '/');
 });
 byId('reopen').addEventListener('click', () => open('/'));
 byId('clear').addEventListener('click', () => {
   host.clearCalls();
+  hookLines = [];
   log.replaceChildren();
+});
+
+// The app's routes, read from its route table in a hidden frame of their own.
+const routes = byId<HTMLSelectElement>('routes');
+const GROUPS: Array<[string, (entry: RouteEntry) => boolean]> = [
+  ['Tabs', (entry) => entry.kind === 'tab'],
+  ['Pages', (entry) => entry.kind === 'page' && entry.built === true],
+  [
+    'Pages that need arguments (edit the location)',
+    (entry) => entry.kind === 'page' && entry.built === undefined,
+  ],
+  ['Dialogs', (entry) => entry.kind === 'dialog'],
+  ['Not built yet', (entry) => entry.kind === 'page' && entry.built === false],
+];
+const routeFrame = document.createElement('iframe');
+routeFrame.hidden = true;
+routeFrame.src = '/standins/host/routes.html';
+window.addEventListener('message', (event) => {
+  if (event.source !== routeFrame.contentWindow || event.origin !== window.location.origin) return;
+  const entries = (event.data as { standinRoutes?: RouteEntry[] } | null)?.standinRoutes;
+  if (!Array.isArray(entries)) return;
+  for (const [label, belongs] of GROUPS) {
+    const group = document.createElement('optgroup');
+    group.label = label;
+    for (const entry of entries.filter(belongs)) group.append(new Option(entry.path, entry.path));
+    if (group.childElementCount > 0) routes.append(group);
+  }
+  routeFrame.remove();
+});
+document.body.append(routeFrame);
+routes.addEventListener('change', () => {
+  if (!routes.value) return;
+  locationInput.value = routes.value;
+  locationInput.focus();
+  routes.value = '';
 });

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { appRouteList } from '@/app/router/app-router';
+import { routeEntries } from './route-list';
+
+describe("the panel's route list", () => {
+  const entries = routeEntries();
+  const entry = (path: string) => entries.find((candidate) => candidate.path === path);
+
+  it('holds every route of the app and the five tabs, each once', () => {
+    const paths = entries.map((candidate) => candidate.path);
+    expect(new Set(paths).size).toBe(paths.length);
+    expect(paths).toEqual(expect.arrayContaining(appRouteList().map((route) => route.path)));
+    expect(entries.filter((candidate) => candidate.kind === 'tab').map((tab) => tab.path)).toEqual([
+      '/',
+      '/smartbook',
+      '/lq',
+      '/pk',
+      '/mine',
+    ]);
+  });
+
+  it.each([
+    ['/', 'tab', true],
+    ['/pk', 'tab', false],
+    ['/daily_task_page', 'page', true],
+    ['/poetry_info_page', 'page', false],
+    ['/teenager_guard_dialog', 'dialog', true],
+    // Its page needs the lesson handed to it to be built at all.
+    ['/note/note_list', 'page', undefined],
+  ] as const)('%s is a %s, built: %s', (path, kind, built) => {
+    expect(entry(path)).toEqual({ path, kind, built });
+  });
+});
