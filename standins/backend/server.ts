@@ -134,6 +134,7 @@ export function createWebServer(): Hono {
   const web = new Hono();
   // The page script the app ships, as the host's web pages include it.
   web.get('/lqb-web.js', () => serveFile(PUBLIC_ROOT, 'lqb-web.js'));
+  web.get('/favicon.svg', () => serveFile(PUBLIC_ROOT, 'favicon.svg'));
   web.get('/*', (c) => serveFile(WEB_ROOT, c.req.path.slice(1) || 'index.html'));
   return web;
 }
