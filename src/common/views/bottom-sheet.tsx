@@ -1,12 +1,5 @@
 import { Popup } from 'antd-mobile';
-import {
-  type CSSProperties,
-  type PointerEvent,
-  type ReactNode,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 
 /** Below this a press is still a tap, not a drag. */
 const SLOP = 6;
@@ -41,19 +34,25 @@ type Drag = {
  * when scrolled to its top.
  */
 export function BottomSheet({ visible, onClose, maxHeight, style, children }: Props) {
-  const box = useRef<HTMLDivElement>(null);
+  // Set when the sheet's box mounts (the popup mounts its content a moment after it opens).
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
   const drag = useRef<Drag | undefined>(undefined);
   const dragged = useRef(false);
   const [offset, setOffset] = useState(0);
   const [held, setHeld] = useState(false);
   const [scrolls, setScrolls] = useState(false);
 
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const next = element.scrollHeight > element.clientHeight + 1;
-    if (next !== scrolls) setScrolls(next);
-  });
+  // Whether the content is taller than the sheet, also after it grows or shrinks.
+  useEffect(() => {
+    if (!box) return;
+    const measure = () => setScrolls(box.scrollHeight > box.clientHeight + 1);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    if (box.firstElementChild) observer.observe(box.firstElementChild);
+    return () => observer.disconnect();
+  }, [box]);
 
   const release = (close: boolean) => {
     drag.current = undefined;
@@ -66,7 +65,7 @@ export function BottomSheet({ visible, onClose, maxHeight, style, children }: Pr
     dragged.current = false;
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     // Scrolled down, a downward move scrolls back first.
-    if ((box.current?.scrollTop ?? 0) > 0) return;
+    if ((box?.scrollTop ?? 0) > 0) return;
     const now = event.timeStamp;
     drag.current = {
       pointer: event.pointerId,
@@ -108,7 +107,7 @@ export function BottomSheet({ visible, onClose, maxHeight, style, children }: Pr
       drag.current = undefined;
       return;
     }
-    const height = box.current?.offsetHeight ?? 0;
+    const height = box?.offsetHeight ?? 0;
     const distance = Math.max(event.clientY - current.startY, 0);
     release(distance > height * CLOSE_SHARE || current.speed > FLING);
   };
@@ -122,7 +121,7 @@ export function BottomSheet({ visible, onClose, maxHeight, style, children }: Pr
       bodyStyle={{ background: 'transparent' }}
     >
       <div
-        ref={box}
+        ref={setBox}
         data-testid="bottom-sheet"
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
@@ -147,7 +146,7 @@ export function BottomSheet({ visible, onClose, maxHeight, style, children }: Pr
           transition: held ? 'none' : 'transform 200ms ease-out',
         }}
       >
-        {children}
+        <div>{children}</div>
       </div>
     </Popup>
   );
