@@ -1,0 +1,212 @@
+// npm run bench: the app's start-up beside a floor page of React alone, built with the same Vite settings
+// and measured in the same run. Prints one table (app, floor, app/floor) and writes .tmp/bench.json.
+// A benchmark, not a test: its figures vary from run to run and nothing fails on them.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { chromium, type Page } from '@playwright/test';
+import { startStandins } from '../standins/backend/main';
+import { APP_OUT, buildApp, buildFloor, FLOOR_BASE, FLOOR_OUT } from './lib/bench-build';
+import { chromiumFlags, type LighthouseFigures, runLighthouse } from './lib/bench-lighthouse';
+import { measurePage, type PageRun, type RequestKind, type Target } from './lib/bench-page';
+import { hostScript, startBenchServer } from './lib/bench-server';
+import { findChromium } from './lib/browser';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+// BENCH_PORT=N uses N (pages), N+1 (backend), N+2 (web pages) and N+3 (Lighthouse's Chromium);
+// without it every port is a free one the system picks.
+const BASE_PORT = Number(process.env.BENCH_PORT ?? 0);
+const port = (offset: number) => (BASE_PORT ? BASE_PORT + offset : 0);
+
+/** The tab roots, in bar order, for the accessibility and best-practice scores. */
+const TAB_ROOTS = [
+  ['home', '/'],
+  ['bookshelf', '/smartbook'],
+  ['habits', '/lq'],
+  ['battles', '/pk'],
+  ['mine', '/mine'],
+] as const;
+
+const appTarget = (origin: string): Target => ({
+  url: `${origin}/index.html`,
+  // The textbook covers come with the home data: the tab shows its content.
+  content: '[data-testid="home-textbooks"] button',
+  push: {
+    trigger: '[data-testid="home-page"] button[aria-label="每日任务"]',
+    content: '[data-testid="task-row"]',
+    back: async (page: Page) => {
+      await page.keyboard.press('Escape');
+      await page.locator('[data-testid="daily-task-page"]').waitFor({ state: 'detached' });
+    },
+  },
+  tabs: 'nav [role="tab"]',
+  // The battle tab tells a new pupil how to earn points; the system back closes the notice.
+  dismiss: async (page: Page) => {
+    const barrier = page.getByTestId('dialog-barrier');
+    if ((await barrier.count()) === 0) return;
+    await page.keyboard.press('Escape');
+    await barrier.waitFor({ state: 'detached' });
+  },
+});
+
+const floorTarget = (origin: string): Target => ({
+  url: `${origin}${FLOOR_BASE}index.html`,
+  content: '[data-bench="list"] li',
+  push: {
+    trigger: '[data-bench="push"]',
+    content: '[data-bench="detail"] li',
+    back: async (page: Page) => {
+      await page.locator('[data-bench="back"]').click();
+      await page.locator('[data-bench="push"]').waitFor();
+    },
+  },
+});
+
+const median = (values: number[]): number => {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+
+function step(text: string): void {
+  console.log(`▶ ${text}`);
+}
+
+const chromiumPath = findChromium();
+if (!chromiumPath) {
+  console.error(
+    'No Chromium found: set CHROMIUM_PATH or install it (apt-get install -y chromium fonts-noto-cjk).',
+  );
+  process.exit(1);
+}
+
+step('building the app and the floor page');
+await buildApp();
+await buildFloor();
+
+const { api, web } = await startStandins(port(1), port(2));
+const server = await startBenchServer(
+  [
+    { prefix: '/', dir: APP_OUT },
+    { prefix: FLOOR_BASE, dir: FLOOR_OUT },
+  ],
+  hostScript(api, web),
+  port(0),
+);
+const app = appTarget(server.origin);
+const floor = floorTarget(server.origin);
+
+// Runs alternate between the two, so a slow spell of the machine falls on both.
+step(`page runs (${RUNS} each)`);
+const pageRuns: Record<'app' | 'floor', PageRun[]> = { app: [], floor: [] };
+const browser = await chromium.launch({
+  executablePath: chromiumPath,
+  args: chromiumFlags().filter((flag) => flag !== '--headless'),
+});
+try {
+  for (let run = 0; run < RUNS; run++) {
+    pageRuns.app.push(await measurePage(browser, app));
+    pageRuns.floor.push(await measurePage(browser, floor));
+  }
+} finally {
+  await browser.close();
+}
+
+step(`Lighthouse performance (${RUNS} runs each)`);
+const perfRuns: Record<'app' | 'floor', LighthouseFigures[]> = { app: [], floor: [] };
+for (let run = 0; run < RUNS; run++) {
+  perfRuns.app.push(await runLighthouse(chromiumPath, app.url, ['performance'], port(3)));
+  perfRuns.floor.push(await runLighthouse(chromiumPath, floor.url, ['performance'], port(3)));
+}
+
+step('Lighthouse accessibility and best practices of each tab root');
+const quality = ['accessibility', 'best-practices'];
+const tabScores: Record<string, LighthouseFigures> = {};
+for (const [name, path] of TAB_ROOTS) {
+  tabScores[name] = await runLighthouse(chromiumPath, `${app.url}#${path}`, quality, port(3));
+}
+const floorScores = await runLighthouse(chromiumPath, floor.url, quality, port(3));
+await server.close();
+
+type Row = { figure: string; unit: string; app: number; floor: number };
+const rows: Row[] = [];
+const add = (figure: string, unit: string, of: (run: PageRun) => number) =>
+  rows.push({ figure, unit, app: median(pageRuns.app.map(of)), floor: median(pageRuns.floor.map(of)) });
+const kb = (bytes: number) => bytes / 1024;
+
+add('start-up JS+CSS, gzip', 'KB', (r) => kb(r.startupJsCss.gzip));
+add('start-up JS+CSS, raw', 'KB', (r) => kb(r.startupJsCss.raw));
+add('start-up JS+CSS files', '', (r) => r.startupJsCss.files);
+add('JS+CSS once the network is quiet, gzip', 'KB', (r) => kb(r.settledJsCss.gzip));
+add('requests at start', '', (r) => r.requests);
+for (const kind of ['js', 'css', 'api', 'preflight', 'image', 'other'] satisfies RequestKind[]) {
+  add(`  ${kind}`, '', (r) => r.requestsByKind[kind]);
+}
+add('pictures inlined as data addresses', '', (r) => r.inlineImages);
+add('navigation to content', 'ms', (r) => r.contentMs);
+add('first push of another chunk to content', 'ms', (r) => r.firstPushMs);
+add('the same push again', 'ms', (r) => r.repeatPushMs);
+add('JS heap after every tab five times', 'MB', (r) => r.heapBytes / 1024 / 1024);
+
+const lh = (figure: string, unit: string, of: (run: LighthouseFigures) => number) =>
+  rows.push({ figure, unit, app: median(perfRuns.app.map(of)), floor: median(perfRuns.floor.map(of)) });
+lh('Lighthouse mobile performance', 'score', (r) => r.scores.performance ?? Number.NaN);
+lh('  First Contentful Paint', 'ms', (r) => r.metrics.fcpMs ?? Number.NaN);
+lh('  Largest Contentful Paint', 'ms', (r) => r.metrics.lcpMs ?? Number.NaN);
+lh('  Total Blocking Time', 'ms', (r) => r.metrics.tbtMs ?? Number.NaN);
+lh('  Cumulative Layout Shift', '', (r) => r.metrics.cls ?? Number.NaN);
+lh('  Speed Index', 'ms', (r) => r.metrics.speedIndexMs ?? Number.NaN);
+for (const category of quality) {
+  for (const [name] of TAB_ROOTS) {
+    rows.push({
+      figure: `${category}, ${name} tab`,
+      unit: 'score',
+      app: tabScores[name]!.scores[category] ?? Number.NaN,
+      floor: floorScores.scores[category] ?? Number.NaN,
+    });
+  }
+}
+
+const ratio = (row: Row) => (row.floor > 0 && Number.isFinite(row.app) ? row.app / row.floor : Number.NaN);
+const show = (value: number, unit: string) => {
+  if (!Number.isFinite(value)) return '—';
+  if (unit === '' && !Number.isInteger(value)) return value.toFixed(3);
+  return unit === 'KB' || unit === 'MB' ? value.toFixed(1) : String(Math.round(value));
+};
+const header = ['figure', 'app', 'floor', 'app/floor'];
+const table = rows.map((row) => [
+  row.unit && row.unit !== 'score' ? `${row.figure} (${row.unit})` : row.figure,
+  show(row.app, row.unit),
+  show(row.floor, row.unit),
+  Number.isFinite(ratio(row)) ? ratio(row).toFixed(2) : '—',
+]);
+const widths = header.map((_, i) => Math.max(header[i]!.length, ...table.map((cells) => cells[i]!.length)));
+const line = (cells: string[]) =>
+  cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!))).join('  ');
+console.log(`\n${line(header)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`);
+for (const cells of table) console.log(line(cells));
+
+console.log("\nThe app's backend calls at start (first run), with how often each went out:");
+for (const [call, times] of Object.entries(pageRuns.app[0]?.backendCalls ?? {})) {
+  console.log(`  ${times}× ${call.length > 120 ? `${call.slice(0, 117)}...` : call}`);
+}
+
+const git = (...args: string[]) => execFileSync('git', args, { encoding: 'utf8' }).trim();
+const report = {
+  date: new Date().toISOString(),
+  commit: git('rev-parse', 'HEAD'),
+  uncommittedChanges: git('status', '--porcelain', '--untracked-files=no') !== '',
+  chromium: execFileSync(chromiumPath, ['--version'], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'ignore'],
+  }).trim(),
+  node: process.version,
+  runs: RUNS,
+  figures: rows.map((row) => ({ ...row, ratio: ratio(row) })),
+  app: { pageRuns: pageRuns.app, lighthouse: perfRuns.app, tabs: tabScores },
+  floor: { pageRuns: pageRuns.floor, lighthouse: perfRuns.floor, quality: floorScores },
+};
+mkdirSync('.tmp', { recursive: true });
+writeFileSync('.tmp/bench.json', `${JSON.stringify(report, null, 2)}\n`);
+console.log('\nFigures written to .tmp/bench.json');
+process.exit(0);
