@@ -1,4 +1,4 @@
-import { EnumMember, enumTable } from '@/core/records/enum-member';
+import { EnumMember, enumOrAbsent } from '@/core/records/enum-member';
 
 /**
  * The built-in tools a tile can start. The wire value is the code text, except for
@@ -94,5 +94,5 @@ export class HomeToolsCode extends EnumMember<string> {
   }
 }
 
-/** A record field holding a `HomeToolsCode` by its wire value. */
-export const zHomeToolsCode = enumTable(HomeToolsCode.values);
+/** A record field holding a `HomeToolsCode` by its wire value; a code outside the table leaves it absent. */
+export const zHomeToolsCode = enumOrAbsent(HomeToolsCode.values);

@@ -1,4 +1,4 @@
-import { byValue, EnumMember, enumTable } from '@/core/records/enum-member';
+import { byValue, EnumMember, enumOrAbsent } from '@/core/records/enum-member';
 
 /**
  * A daily task by its wire value: the "code" of a task row and the "taskCode" of the task report
@@ -77,5 +77,5 @@ export class TaskCode extends EnumMember<string> {
   }
 }
 
-/** A record field holding a `TaskCode` by its wire value; any other value fails the record. */
-export const zTaskCode = enumTable(TaskCode.values);
+/** A record field holding a `TaskCode` by its wire value; a code outside the table leaves it absent. */
+export const zTaskCode = enumOrAbsent(TaskCode.values);

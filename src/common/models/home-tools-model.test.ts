@@ -21,18 +21,16 @@ describe('FunList.fromJson', () => {
     ['exam_paper_section', HomeToolsCode.examPaperSection],
     [null, undefined],
     [undefined, undefined],
+    // A code outside the table: the tile starts nothing, the reply stays.
+    ['no_implementation', undefined],
+    ['magic_wand', undefined],
+    ['E_BOOK', undefined],
   ])('reads the code %j by its wire value', (code, member) => {
     expect(FunList.fromJson({ code }).code).toBe(member);
   });
 
   it.each([
-    [
-      'the code text of notImplementation',
-      { code: 'no_implementation' },
-      /code: "no_implementation" is not one/,
-    ],
-    ['an unknown code', { code: 'magic_wand' }, /code/],
-    ['a code in capitals', { code: 'E_BOOK' }, /code/],
+    ['a code as a number', { code: 3 }, /code: 3 is not a string code/],
     ['an id as text', { id: '12' }, /id/],
     ['extendJson as a list', { extendJson: ['x'] }, /extendJson/],
   ])('fails on %s', (_, json, message) => {
@@ -89,13 +87,17 @@ describe('HomeToolsModel', () => {
     expect(Object.isFrozen(a.funList)).toBe(true);
   });
 
-  it('fails the whole category reply on one unknown tool code', () => {
+  it('keeps the whole category reply when one tool has an unknown code', () => {
     const reply = [
       { categoryName: '学习工具', funList: tools },
-      { categoryName: '更多', funList: [{ code: 'brand_new_tool' }] },
+      { categoryName: '更多', funList: [{ code: 'brand_new_tool', name: '新工具' }] },
     ];
-    expect(() => homeToolsListFromJson(reply)).toThrow(/1\.funList\.0\.code/);
-    expect(homeToolsListFromJson(reply.slice(0, 1))).toHaveLength(1);
+    const categories = homeToolsListFromJson(reply);
+    expect(categories.map((category) => category.funList?.[0]?.code)).toEqual([
+      HomeToolsCode.eBook,
+      undefined,
+    ]);
+    expect(categories[1]?.funList?.[0]?.name).toBe('新工具');
     expect(funListsFromJson(tools).map((t) => t.code)).toEqual([
       HomeToolsCode.eBook,
       HomeToolsCode.idiomChain,

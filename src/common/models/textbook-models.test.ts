@@ -21,7 +21,6 @@ describe('SubjectModel and VersionModel', () => {
   });
 
   it.each([
-    ['a code SubjectAll lacks', { subject: '12' }, /subject/],
     ['a code as a number', { subject: 2 }, /subject/],
     ['a period as text', { period: '1' }, /period/],
     ['a text id as a number', { childItemList: [{ textbookId: 7 }] }, /childItemList\.0\.textbookId/],
@@ -31,8 +30,14 @@ describe('SubjectModel and VersionModel', () => {
     expect(() => SubjectModel.fromJson(json)).toThrow(key);
   });
 
+  it('leave the subject absent for a code SubjectAll lacks, and keep the list', () => {
+    const list = SubjectModel.listFromJson([entry, { ...entry, subject: '12' }]);
+    expect(list.map((model) => model.subject)).toEqual([SubjectAll.math, undefined]);
+    expect(list[1]?.childItemList).toHaveLength(1);
+  });
+
   it('fail the whole list for one bad entry', () => {
-    expect(() => SubjectModel.listFromJson([entry, { subject: 'xx' }])).toThrow(ReaderError);
+    expect(() => SubjectModel.listFromJson([entry, { subject: 2 }])).toThrow(ReaderError);
     expect(SubjectModel.listFromJson([])).toEqual([]);
   });
 

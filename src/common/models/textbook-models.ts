@@ -1,10 +1,11 @@
 import * as z from 'zod/mini';
 import { SubjectAll } from '@/common/enums/subject';
-import { enumTable } from '@/core/records/enum-member';
+import { enumOrAbsent } from '@/core/records/enum-member';
 import { freeze, optional, read, ValueRecord, zInt } from '@/core/records/value-record';
 import { fieldsToJson } from '@/core/records/write-json';
 
-const zSubjectAll = enumTable(SubjectAll.values);
+// A subject code outside the table leaves the entry without a subject; it never matches then.
+const zSubjectAll = enumOrAbsent(SubjectAll.values);
 
 const versionSchema = z.object({
   pressId: optional(z.string()),
@@ -88,7 +89,7 @@ export class SubjectModel extends ValueRecord {
     readonly pressId?: string,
     readonly pressName?: string,
     readonly schoolSystem?: number,
-    /** Read and written as its two-digit code; a code outside `SubjectAll` fails the reply. */
+    /** Read and written as its two-digit code; absent for a code outside `SubjectAll`. */
     readonly subject?: SubjectAll,
     readonly textbookCover?: string,
     readonly textbookId?: string,

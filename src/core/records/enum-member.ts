@@ -45,3 +45,27 @@ export function enumTable<M extends EnumMember>(members: readonly M[]) {
     }),
   );
 }
+
+/**
+ * An optional enumeration field: a wire value of the right kind that is not in the table leaves
+ * the field absent instead of failing the record, so one code from a newer backend does not cost
+ * the whole reply. A value of another kind still fails, naming it.
+ */
+export function enumOrAbsent<M extends EnumMember>(members: readonly M[]) {
+  const kind = typeof members[0]?.value;
+  return z.pipe(
+    z.unknown(),
+    z.transform((value, ctx) => {
+      if (value === undefined || value === null) return undefined;
+      if (typeof value !== kind) {
+        ctx.issues.push({
+          code: 'custom',
+          input: value,
+          message: `${JSON.stringify(value) ?? 'undefined'} is not a ${kind} code`,
+        });
+        return z.NEVER;
+      }
+      return byValue(members, value);
+    }),
+  );
+}

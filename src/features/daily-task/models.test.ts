@@ -52,16 +52,18 @@ describe('TaskContentModel', () => {
   it.each([
     ['an absent code', {}],
     ['a null code', { code: null }],
+    ['a code outside the table', { code: 'use_one_rocket' }],
   ])('leaves the code absent for %s', (_what, json) => {
     expect(TaskContentModel.fromJson(json).code).toBeUndefined();
   });
 
+  it('keeps a row whose name is 5,000 characters long', () => {
+    const name = '长'.repeat(5000);
+    expect(TaskContentModel.fromJson({ ...row, name }).name).toBe(name);
+  });
+
   it.each([
-    [
-      'a code outside the table',
-      { code: 'use_one_rocket' },
-      /"use_one_rocket" is not one of the supported values: .*"finish_habit_one_step"/,
-    ],
+    ['a code given as a number', { code: 7 }, /code: 7 is not a string code/],
     ['a status given as text', { status: '1' }, /status/],
     ['a name given as a number', { name: 3 }, /name/],
     ['an extendJson that is a list', { extendJson: [] }, /extendJson/],
@@ -105,7 +107,12 @@ describe('DailyTaskModel', () => {
     );
   });
 
-  it('fails when one row carries a code outside the table', () => {
-    expect(() => DailyTaskModel.fromJson({ dailyTaskList: [row, { code: 'nope' }] })).toThrow(/"nope"/);
+  it('keeps the whole reply when one row carries a code outside the table', () => {
+    const model = DailyTaskModel.fromJson({ dailyTaskList: [row, { ...row, code: 'nope' }], totalPoint: 5 });
+    expect(model.dailyTaskList?.map((task) => task.code)).toEqual([
+      TaskContentModel.fromJson(row).code,
+      undefined,
+    ]);
+    expect(model.totalPoint).toBe(5);
   });
 });
