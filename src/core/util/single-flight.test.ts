@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { coalesced, oneAtATime } from './single-flight';
 
 function gate() {
@@ -35,6 +35,39 @@ describe('oneAtATime', () => {
     await expect(third).rejects.toThrow('host said no');
     void act('d');
     expect(gates).toHaveLength(3);
+  });
+});
+
+describe('oneAtATime with a hold', () => {
+  afterEach(() => vi.useRealTimers());
+
+  // Each case: when the call settles (never: undefined), and whether a second tap at each time acts.
+  it.each([
+    ['settled at once: shut for the least hold', 1, { 50: false, 299: false, 301: true }],
+    ['settled late: shut until it settled', 800, { 301: false, 799: false, 801: true }],
+    ['never settled: open after the most', undefined, { 301: false, 4999: false, 5001: true }],
+  ] as const)('%s', async (_case, settlesAt, taps) => {
+    vi.useFakeTimers();
+    let calls = 0;
+    const act = oneAtATime(
+      () => {
+        calls += 1;
+        return new Promise<void>((resolve) => {
+          if (settlesAt !== undefined) setTimeout(resolve, settlesAt);
+        });
+      },
+      { atLeastMs: 300, atMostMs: 5000 },
+    );
+    void act();
+    let now = 0;
+    for (const [at, acts] of Object.entries(taps)) {
+      await vi.advanceTimersByTimeAsync(Number(at) - now);
+      now = Number(at);
+      const before = calls;
+      void act();
+      expect([at, calls - before]).toEqual([at, acts ? 1 : 0]);
+      if (acts) return;
+    }
   });
 });
 

@@ -1,11 +1,23 @@
 // Guards for taps and pushes that would otherwise act twice.
 
+export type Hold = {
+  /** The guard stays shut at least this long after a call began, however soon it settled. */
+  atLeastMs?: number;
+  /** ...and opens again after this long even when the call has not settled. */
+  atMostMs?: number;
+};
+
 /**
  * The action runs once at a time: a call while it is pending gets the pending promise and
  * starts nothing (a second tap on a control that opens a sheet or calls the host).
+ *
+ * A host answers a tool call at once while its own screen still takes a moment to cover ours,
+ * and a host that never answers must not leave the control dead: `hold` bounds how long the
+ * guard stays shut.
  */
 export function oneAtATime<A extends unknown[], T>(
   action: (...args: A) => Promise<T>,
+  hold: Hold = {},
 ): (...args: A) => Promise<T> {
   let pending: Promise<T> | undefined;
   return (...args: A) => {
@@ -15,9 +27,23 @@ export function oneAtATime<A extends unknown[], T>(
     const clear = () => {
       if (pending === running) pending = undefined;
     };
-    running.then(clear, clear);
+    if (hold.atLeastMs === undefined && hold.atMostMs === undefined) {
+      running.then(clear, clear);
+      return running;
+    }
+    const settled = running.then(
+      () => {},
+      () => {},
+    );
+    const waits = [hold.atMostMs === undefined ? settled : Promise.race([settled, delay(hold.atMostMs)])];
+    if (hold.atLeastMs !== undefined) waits.push(delay(hold.atLeastMs));
+    void Promise.all(waits).then(clear);
     return running;
   };
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /**
