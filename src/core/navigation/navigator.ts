@@ -146,6 +146,38 @@ export class Navigator {
     return settled;
   }
 
+  /**
+   * Puts a page in place of the top page (the battle screens replace each other). Whoever pushed
+   * the replaced page gets what its replacement pops with; the returned promise resolves too.
+   * Over the shell, or with a tab location, it does what push does.
+   */
+  replace<T = unknown>(location: string, extra?: unknown): Promise<T | null> {
+    const parsed = parseLocation(location);
+    const old = this.top;
+    if (this.branchAt(parsed.path) || !old || old.kind === 'shell') return this.push<T>(location, extra);
+    const entry = this.entryFor(parsed.text, extra);
+    this.options.onLocation?.(parsed.path, this.contextOf(entry));
+    const inherited = this.settlers.get(old.key);
+    this.settlers.delete(old.key);
+    this.backHandlers.delete(old.key);
+    if (this.enteringPush?.key === old.key) this.enteringPush = undefined;
+    const settled = new Promise<T | null>((resolve) => {
+      this.settlers.set(entry.key, (value) => {
+        inherited?.(value);
+        resolve((value ?? null) as T | null);
+      });
+    });
+    const enterMillis = this.options.enterMillis ?? 260;
+    this.setState({
+      ...this.state,
+      root: [...this.state.root.slice(0, -1), entry],
+      entering: enterMillis > 0 ? entry.key : undefined,
+    });
+    if (enterMillis > 0) setTimeout(() => this.endEntering(entry.key), enterMillis);
+    for (const observer of this.observers) observer.didReplace?.(entry, old);
+    return settled;
+  }
+
   private endEntering(key: string): void {
     if (this.enteringPush?.key === key) this.enteringPush = undefined;
     if (this.state.entering === key) this.setState({ ...this.state, entering: undefined });

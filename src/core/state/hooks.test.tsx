@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Bloc } from './bloc';
 import { ChangeNotifier } from './change-notifier';
 import { Controller, controllers } from './controller';
-import { useChangeNotifier, usePageController } from './hooks';
+import { useBlocListener, useBlocState, useChangeNotifier, usePageController } from './hooks';
 
 class Model extends ChangeNotifier {
   text = 'loading';
@@ -136,5 +137,40 @@ describe('usePageController', () => {
     expect(screen.getByText('reader 1')).toBeTruthy();
     // The reader neither creates nor closes one.
     expect(lifecycle).toEqual(['init']);
+  });
+});
+
+class Step {}
+class Counter extends Bloc<Step, number> {
+  constructor() {
+    super(0);
+    // Two emits in one handler, as a load that shows "loading" and then the result.
+    this.on(Step, (_, emit) => {
+      emit(this.state + 1);
+      emit(this.state + 1);
+    });
+  }
+}
+
+function CounterView({ bloc, heard }: { bloc: Counter; heard: string[] }) {
+  const count = useBlocState(bloc);
+  const even = useBlocState(bloc, (state) => state % 2 === 0);
+  useBlocListener(
+    bloc,
+    (state, previous) => heard.push(`${previous}->${state}`),
+    (_, next) => next !== 3,
+  );
+  return <p>{`count ${count} ${even ? 'even' : 'odd'}`}</p>;
+}
+
+describe('bloc hooks', () => {
+  it('render the latest state and hear every emitted one that passes the filter', () => {
+    const bloc = new Counter();
+    const heard: string[] = [];
+    render(<CounterView bloc={bloc} heard={heard} />);
+    act(() => bloc.add(new Step()));
+    act(() => bloc.add(new Step()));
+    expect(screen.getByText('count 4 even')).toBeTruthy();
+    expect(heard).toEqual(['0->1', '1->2', '3->4']);
   });
 });

@@ -1,6 +1,39 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { Bloc } from './bloc';
 import type { ChangeNotifier } from './change-notifier';
 import { type Controller, type ControllerClass, controllers } from './controller';
+
+/**
+ * The holder's state, or a part of it, for rendering. `select` must give a stable value for an
+ * unchanged state (a field, not a new object).
+ */
+export function useBlocState<E extends object, S, T = S>(bloc: Bloc<E, S>, select?: (state: S) => T): T {
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
+  const read = () => (select ? select(bloc.state) : (bloc.state as unknown as T));
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * Runs `listener` for every state the holder emits, also those React never renders, when `when`
+ * (given the state before and the new one) allows it.
+ */
+export function useBlocListener<E extends object, S>(
+  bloc: Bloc<E, S>,
+  listener: (state: S, previous: S) => void,
+  when?: (previous: S, next: S) => boolean,
+): void {
+  const latest = useRef({ listener, when });
+  latest.current = { listener, when };
+  useEffect(() => {
+    let previous = bloc.state;
+    return bloc.subscribe((next) => {
+      const before = previous;
+      previous = next;
+      const { listener: run, when: test } = latest.current;
+      if (!test || test(before, next)) run(next, before);
+    });
+  }, [bloc]);
+}
 
 /**
  * Rebuilds the component whenever the notifier notifies, also for a change before it listened.
