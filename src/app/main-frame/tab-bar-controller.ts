@@ -5,7 +5,8 @@ import { LogUtil, logLine, logText } from '@/core/log/log-util';
 import type { Navigator } from '@/core/navigation/navigator';
 import { setTabSelector } from '@/core/navigation/tab-selection';
 import { network } from '@/core/network/network-service';
-import { callPlatform, onPlatform } from '@/core/platform/platform';
+import { onAppLifecycle } from '@/core/platform/app-lifecycle';
+import { callPlatform } from '@/core/platform/platform';
 import { Controller } from '@/core/state/controller';
 import { errorText, isMap } from '@/core/util/unknown-values';
 import { Util } from '@/core/util/util';
@@ -84,7 +85,7 @@ export class TabBarController extends Controller {
     this.stops.push(setTabSelector((index) => this.onSelectedIndex(index)));
     // The bar follows the shell however the branch changed (the host, a go to a tab root).
     this.stops.push(this.shell.subscribe(() => this.followShell()));
-    this.stops.push(onPlatform('lifecycle', (args) => this.onLifecycle(args)));
+    this.stops.push(onAppLifecycle((state) => this.onLifecycle({ state })));
     this.stopTimer();
     this.startTimer();
   }

@@ -1,0 +1,21 @@
+import { callPlatform } from './platform';
+
+export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+
+/**
+ * How the system bars show: hidden and brought back briefly by a swipe, drawn over the app,
+ * or the status bar alone.
+ */
+export type SystemUIMode = 'immersiveSticky' | 'edgeToEdge' | 'statusBarOnly';
+
+export const PORTRAIT: readonly Orientation[] = ['portraitUp', 'portraitDown'];
+export const LANDSCAPE: readonly Orientation[] = ['landscapeLeft', 'landscapeRight'];
+
+/** Allows only these screen orientations; resolves once the host has set them. */
+export async function setOrientations(orientations: readonly Orientation[]): Promise<void> {
+  await callPlatform('setOrientations', { orientations: [...orientations] });
+}
+
+export async function setSystemUIMode(mode: SystemUIMode): Promise<void> {
+  await callPlatform('setSystemUIMode', { mode });
+}
