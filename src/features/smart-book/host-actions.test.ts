@@ -1,0 +1,71 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const bridge = vi.hoisted(() => ({
+  posts: [] as Array<[string, unknown]>,
+  reply: {} as Record<string, unknown>,
+}));
+vi.mock('@/core/bridge/lqb-bridge', () => ({
+  LQBBridge: {
+    instance: {
+      post: async (action: string, parameters?: unknown) => {
+        bridge.posts.push([action, parameters]);
+        return bridge.reply;
+      },
+    },
+  },
+}));
+
+import { smartBookHost } from './host-actions';
+
+beforeEach(() => {
+  bridge.posts.length = 0;
+  bridge.reply = {};
+});
+
+describe('smartBookHost replies', () => {
+  it.each<[string, Record<string, unknown>, () => Promise<unknown>, unknown]>([
+    ['the web base address', { baseURL: 'https://web' }, () => smartBookHost.h5BaseUrl(), 'https://web'],
+    ['no web base address', {}, () => smartBookHost.h5BaseUrl(), ''],
+    ['a token that is not text', { token: 42 }, () => smartBookHost.token(), ''],
+    [
+      'a scan that found a lesson video',
+      { code: 'EN3A', videoId: 3102 },
+      () => smartBookHost.toolsType('book_scan_code', 'smartbook'),
+      { routePath: undefined, code: 'EN3A', videoId: '3102' },
+    ],
+    [
+      'another tool, whose reply is not read',
+      { routePath: '/x' },
+      () => smartBookHost.toolsType('word_swift', 'smartbook'),
+      {},
+    ],
+    [
+      'the speech score text',
+      { result: '{"overall":92}', audioPath: '/a.wav' },
+      () => smartBookHost.stopRecord(),
+      '{"overall":92}',
+    ],
+  ])('%s', async (_, reply, call, expected) => {
+    bridge.reply = reply;
+    expect(await call()).toEqual(expected);
+  });
+
+  it('hands knowledge points over as two parallel lists with the fixed kinds', async () => {
+    await smartBookHost.fetchKnowledge('b-1', [
+      { id: 'k-1', name: '凑十法' },
+      { id: 'k-2', name: '破十法' },
+    ]);
+    expect(bridge.posts).toEqual([
+      [
+        'book:fetchKnowledge',
+        {
+          bookId: 'b-1',
+          knowledgeList: ['k-1', 'k-2'],
+          knowledgeNameList: ['凑十法', '破十法'],
+          questionType: 3,
+          addRecordType: 4,
+        },
+      ],
+    ]);
+  });
+});
