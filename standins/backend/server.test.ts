@@ -50,10 +50,41 @@ describe('stand-in backend', () => {
     expect([await codeOf('a'), await codeOf('standin-device-01')]).toEqual(['0000', '1110']);
   });
 
+  it('delays a reply, applies a change to several replies, and drops a waiting change on "clear"', async () => {
+    const { app } = createBackend();
+    const next = (body: Record<string, unknown>) =>
+      app.request('/__standin/next', {
+        method: 'POST',
+        body: JSON.stringify({ path: '/api-app/user/info', ...body }),
+      });
+    const read = async () => {
+      const started = Date.now();
+      const reply = await app.request('/api-app/user/info');
+      return { status: reply.status, waited: Date.now() - started };
+    };
+
+    await next({ kind: 'delay', ms: 150 });
+    const slow = await read();
+    expect(slow.status).toBe(200);
+    expect(slow.waited).toBeGreaterThanOrEqual(140);
+    expect((await read()).waited).toBeLessThan(100);
+
+    await next({ kind: 'httpError', times: 2 });
+    expect([(await read()).status, (await read()).status, (await read()).status]).toEqual([500, 500, 200]);
+
+    await next({ kind: 'httpError', times: 5 });
+    expect((await read()).status).toBe(500);
+    await next({ kind: 'clear' });
+    expect((await read()).status).toBe(200);
+  });
+
   it.each([
     [{ kind: 'code', code: '1110' }, /^path/],
     [{ path: '/api-app/user/info', kind: 'slow' }, /^kind/],
     [{ path: '/api-app/user/info', kind: 'code' }, /^code/],
+    [{ path: '/api-app/user/info', kind: 'delay' }, /^ms/],
+    [{ path: '/api-app/user/info', kind: 'delay', ms: 600_000 }, /^ms/],
+    [{ path: '/api-app/user/info', kind: 'nullData', times: 0 }, /^times/],
   ])('refuses a change it cannot make: %j', async (body, error) => {
     const { app } = createBackend();
     const reply = await app.request('/__standin/next', { method: 'POST', body: JSON.stringify(body) });

@@ -46,7 +46,7 @@ async function serveFile(root: string, relative: string): Promise<Response> {
   }
 }
 
-function changedReply(next: NextReply): Response {
+function changedReply(next: Exclude<NextReply, { kind: 'delay' }>): Response {
   const json = (value: unknown) =>
     new Response(JSON.stringify(value), { headers: { 'content-type': 'application/json' } });
   switch (next.kind) {
@@ -93,7 +93,8 @@ export function createBackend(): Backend {
       body: c.req.method === 'GET' ? '' : await c.req.raw.clone().text(),
     });
     const change = control.take(session, url.pathname);
-    if (change) return changedReply(change);
+    if (change?.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, change.ms));
+    else if (change) return changedReply(change);
     await inSession(session, () => next());
   });
 
@@ -116,7 +117,7 @@ export function createBackend(): Backend {
     const change = readNextReply(body);
     if (typeof change === 'string') return c.json({ ok: false, error: change }, 400);
     const session = controlSessionOf(c, body);
-    control.setNext(session, change.path, change.reply);
+    control.setNext(session, change.path, change.reply, change.times);
     return c.json({ ok: true, session });
   });
 
