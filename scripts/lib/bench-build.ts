@@ -25,8 +25,8 @@ const FLOOR_HTML = `<!doctype html>
 `;
 
 // Twenty items on the first render; a button opens a second, lazily loaded list, the floor of a push.
-// The push is a transition: the list stays until the chunk is in, and React's throttle of a Suspense
-// fallback's reveal (300 ms) never starts.
+// The push is a transition under a boundary already shown: the list stays until the chunk is in, so
+// no fallback is shown and React's 300 ms throttle of a fallback's reveal never starts.
 const FLOOR_MAIN = `import { lazy, Suspense, startTransition, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
@@ -35,25 +35,24 @@ const items = Array.from({ length: 20 }, (_, i) => \`第 \${i + 1} 课 · 古诗
 
 function Floor() {
   const [open, setOpen] = useState(false);
-  if (open) {
-    return (
-      <Suspense fallback={null}>
-        <Detail onBack={() => setOpen(false)} />
-      </Suspense>
-    );
-  }
   return (
-    <main>
-      <h1>课程列表</h1>
-      <button type="button" data-bench="push" onClick={() => startTransition(() => setOpen(true))}>
-        打开详情
-      </button>
-      <ul data-bench="list">
-        {items.map((item) => (
-          <li key={item}>{item}</li>
-        ))}
-      </ul>
-    </main>
+    <Suspense fallback={null}>
+      {open ? (
+        <Detail onBack={() => setOpen(false)} />
+      ) : (
+        <main>
+          <h1>课程列表</h1>
+          <button type="button" data-bench="push" onClick={() => startTransition(() => setOpen(true))}>
+            打开详情
+          </button>
+          <ul data-bench="list">
+            {items.map((item) => (
+              <li key={item}>{item}</li>
+            ))}
+          </ul>
+        </main>
+      )}
+    </Suspense>
   );
 }
 
