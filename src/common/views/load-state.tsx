@@ -43,16 +43,21 @@ function CalmPicture({ kind }: { kind: 'failed' | 'empty' }) {
   );
 }
 
-/** A calm message in place of content: the failed state with "重试", or the empty state. */
+/**
+ * A calm message in place of content: the failed state with "重试", or the empty state.
+ * `compact` leaves out the picture, for a section of a page rather than a whole body.
+ */
 export function CalmMessage({
   kind,
   text,
   onRetry,
+  compact = false,
   style,
 }: {
   kind: 'failed' | 'empty';
   text?: string;
   onRetry?: () => void;
+  compact?: boolean;
   style?: CSSProperties;
 }) {
   return (
@@ -63,14 +68,15 @@ export function CalmMessage({
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        gap: h(10),
-        padding: `${h(32)} ${w(24)}`,
+        justifyContent: 'center',
+        gap: compact ? h(8) : h(10),
+        padding: compact ? `${h(8)} ${w(16)}` : `${h(32)} ${w(24)}`,
         color: '#86909c',
         fontSize: sp(14),
         ...style,
       }}
     >
-      <CalmPicture kind={kind} />
+      {!compact && <CalmPicture kind={kind} />}
       <span>{text ?? (kind === 'failed' ? FAILED_TEXT : EMPTY_TEXT)}</span>
       {kind === 'failed' && onRetry && (
         <button
@@ -107,6 +113,8 @@ export type LoadStateProps = {
   failedText?: string;
   /** Style of the failed and empty messages. */
   messageStyle?: CSSProperties;
+  /** Messages without their picture, for a section of a page. */
+  compact?: boolean;
   children: ReactNode;
 };
 
@@ -119,12 +127,15 @@ export function LoadState({
   emptyView,
   failedText,
   messageStyle,
+  compact,
   children,
 }: LoadStateProps) {
   if (status === 'loading') return <div aria-busy="true">{placeholder}</div>;
   if (status === 'failed') {
-    return <CalmMessage kind="failed" text={failedText} onRetry={onRetry} style={messageStyle} />;
+    return (
+      <CalmMessage kind="failed" text={failedText} onRetry={onRetry} compact={compact} style={messageStyle} />
+    );
   }
-  if (empty) return <>{emptyView ?? <CalmMessage kind="empty" style={messageStyle} />}</>;
+  if (empty) return <>{emptyView ?? <CalmMessage kind="empty" compact={compact} style={messageStyle} />}</>;
   return <>{children}</>;
 }

@@ -28,7 +28,7 @@ import { setTabSelector } from '@/core/navigation/tab-selection';
 import { controllers } from '@/core/state/controller';
 import type { MineApi } from './api';
 import { MineClickType } from './mine-click-type';
-import { areaName, MineController } from './mine-controller';
+import { areaName, HOST_TAP_HOLD, MineController } from './mine-controller';
 import { progressFill } from './views/mine-score-progress-view';
 
 const profile = (json: Record<string, unknown>) => MineModel.fromJson(json);
@@ -118,8 +118,24 @@ describe('MineController taps without the login check', () => {
   ])('the other tile %s posts %j', (type, parameters) => {
     const { controller, context } = setUp();
     controller.mineModel = profile({ isRegister: 0, provinceName: '浙江省', cityName: '杭州市' });
-    controller.onOtherClick(context, type);
+    void controller.onOtherClick(context, type);
     expect(bridge.posts).toEqual([['mine:clickAction', parameters]]);
+  });
+
+  it('a quick second tap on "设置" posts nothing; a tap after the hold posts again', async () => {
+    vi.useFakeTimers();
+    try {
+      const { controller, context } = setUp();
+      void controller.onOtherClick(context, MineClickType.set);
+      await vi.advanceTimersByTimeAsync(50);
+      void controller.onOtherClick(context, MineClickType.set);
+      expect(bridge.posts).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(HOST_TAP_HOLD.atLeastMs);
+      void controller.onOtherClick(context, MineClickType.set);
+      expect(bridge.posts).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('the reward entry posts its code', () => {
@@ -166,36 +182,70 @@ describe('MineController loads', () => {
     expect(controller.tools.map((tool) => tool.name)).toEqual(['错题本']);
   });
 
-  it('keeps the profile and does not notify when its load fails', async () => {
+  it('keeps the profile shown and does not notify when a reload fails', async () => {
     const { controller } = setUp({ userInfo: () => Promise.reject(new Error('9999')) });
     const shown = profile({ nickname: '小红' });
     controller.mineModel = shown;
+    controller.profileStatus = 'loaded';
     const listener = vi.fn();
     controller.addListener(listener);
     await controller.loadProfile();
-    expect(controller.mineModel).toBe(shown);
+    expect([controller.mineModel, controller.profileStatus]).toEqual([shown, 'loaded']);
     expect(listener).not.toHaveBeenCalled();
   });
 
-  it('empties the profile when its load yields nothing (a login code)', async () => {
-    const { controller } = setUp({ userInfo: async () => undefined });
-    controller.mineModel = profile({ nickname: '小红' });
+  it.each<[string, Partial<MineApi>, boolean]>([
+    ['fails', { userInfo: () => Promise.reject(new Error('9999')) }, false],
+    ['yields nothing (a login code)', { userInfo: async () => undefined }, true],
+  ])('shows the failed state when the profile load %s', async (_what, api, shownBefore) => {
+    const { controller } = setUp(api);
+    if (shownBefore) {
+      // A login code empties a profile that was shown.
+      controller.mineModel = profile({ nickname: '小红' });
+      controller.profileStatus = 'loaded';
+    }
     await controller.loadProfile();
-    expect(controller.mineModel).toBeUndefined();
+    expect([controller.mineModel, controller.profileStatus]).toEqual([undefined, 'failed']);
   });
 
-  it.each<[string, Partial<MineApi>, boolean]>([
-    ['fails', { myToolList: () => Promise.reject(new Error('9999')) }, false],
-    ['yields nothing', { myToolList: async () => undefined }, true],
-  ])('keeps the tools when their load %s', async (_what, api, notifies) => {
+  it('"重试" shows the placeholders, then the profile', async () => {
+    let answer: Promise<MineModel | undefined> = Promise.reject(new Error('9999'));
+    const { controller } = setUp({ userInfo: () => answer });
+    await controller.loadProfile();
+    expect(controller.profileStatus).toBe('failed');
+    answer = Promise.resolve(profile({ nickname: '小红' }));
+    const retry = controller.retryProfile();
+    expect(controller.profileStatus).toBe('loading');
+    await retry;
+    expect([controller.profileStatus, controller.mineModel?.nickname]).toEqual(['loaded', '小红']);
+  });
+
+  it.each<[string, Partial<MineApi>]>([
+    ['fails', { myToolList: () => Promise.reject(new Error('9999')) }],
+    ['yields nothing', { myToolList: async () => undefined }],
+  ])('keeps the tools shown when their reload %s, and fails without any', async (_what, api) => {
     const { controller } = setUp(api);
+    await controller.loadTools();
+    expect(controller.toolsStatus).toBe('failed');
     const tools = [FunList.fromJson({ name: '电子书' })];
     controller.tools = tools;
-    const listener = vi.fn();
-    controller.addListener(listener);
+    controller.toolsStatus = 'loaded';
     await controller.loadTools();
-    expect(controller.tools).toBe(tools);
-    expect(listener).toHaveBeenCalledTimes(notifies ? 1 : 0);
+    expect([controller.tools, controller.toolsStatus]).toEqual([tools, 'loaded']);
+  });
+
+  it('an empty tool list is loaded, not failed', async () => {
+    const { controller } = setUp({ myToolList: async () => [] });
+    await controller.loadTools();
+    expect([controller.tools, controller.toolsStatus]).toEqual([[], 'loaded']);
+  });
+
+  it('a burst of refreshes loads each part at most twice', async () => {
+    const { controller, loads } = setUp();
+    for (let i = 0; i < 100; i++) controller.onRefresh();
+    await vi.waitFor(() => expect(loads).toEqual({ profile: 2, tools: 2 }));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(loads).toEqual({ profile: 2, tools: 2 });
   });
 });
 

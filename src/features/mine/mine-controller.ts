@@ -2,6 +2,7 @@ import { createElement, type ReactElement } from 'react';
 import { onToolClick } from '@/common/entries/tool-entries';
 import type { FunList } from '@/common/models/home-tools-model';
 import type { MineModel } from '@/common/models/mine-model';
+import type { LoadStatus } from '@/common/views/load-state';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { LogUtil, logLine } from '@/core/log/log-util';
 import { getAppNavigator } from '@/core/navigation/navigation-context';
@@ -10,6 +11,7 @@ import { selectTab } from '@/core/navigation/tab-selection';
 import { DialogManager } from '@/core/popups/dialog-manager';
 import { Controller } from '@/core/state/controller';
 import { appPageScheme } from '@/core/tracker/app-page-scheme';
+import { coalesced, oneAtATime } from '@/core/util/single-flight';
 import { errorText } from '@/core/util/unknown-values';
 import { type MineApi, mineApi } from './api';
 import { MineClickType, type MineOtherItem, mineOtherItems } from './mine-click-type';
@@ -23,12 +25,16 @@ export function areaName(profile: MineModel | undefined): string {
   return province === city ? province : `${province} ${city}`;
 }
 
-/** The host's screens behind the mine tab; nobody waits for the host's answer. */
-function mineClickAction(parameters: Record<string, unknown>): void {
-  LQBBridge.instance
-    .post('mine:clickAction', parameters)
-    .catch((error: unknown) => logLine(`mine:clickAction failed: ${errorText(error)}`));
+/** The host's screens behind the mine tab; nothing waits for the host's answer but a tap guard. */
+function mineClickAction(parameters: Record<string, unknown>): Promise<void> {
+  return LQBBridge.instance.post('mine:clickAction', parameters).then(
+    () => {},
+    (error: unknown) => logLine(`mine:clickAction failed: ${errorText(error)}`),
+  );
 }
+
+/** How long a tile that opens a host screen stays shut after a tap: the screen takes a moment. */
+export const HOST_TAP_HOLD = { atLeastMs: 600, atMostMs: 10_000 } as const;
 
 /** The mine tab's controller: the profile, the pupil's tools, and every tap of the tab. */
 export class MineController extends Controller {
@@ -36,8 +42,17 @@ export class MineController extends Controller {
   context: PageContext | undefined;
   /** Absent before the first load and after a load that yielded nothing. */
   mineModel: MineModel | undefined;
+  /** Failed only while there is no profile to show: a failed reload keeps the one shown. */
+  profileStatus: LoadStatus = 'loading';
   tools: readonly FunList[] = [];
+  toolsStatus: LoadStatus = 'loading';
   readonly others: readonly MineOtherItem[] = mineOtherItems();
+
+  // Refresh pushes may come in bursts: a load asked for while it runs runs once more after it.
+  readonly loadProfile = coalesced(() => this.fetchProfile());
+  readonly loadTools = coalesced(() => this.fetchTools());
+  // A host screen opens once per tap, however quick the second tap.
+  private readonly postOther = oneAtATime(mineClickAction, HOST_TAP_HOLD);
 
   private readonly removals: Array<() => void> = [];
 
@@ -78,35 +93,57 @@ export class MineController extends Controller {
     void this.loadTools();
   }
 
-  async loadProfile(): Promise<void> {
+  /** "重试" of the profile: shows the placeholders again while it loads. */
+  retryProfile(): Promise<void> {
+    this.profileStatus = 'loading';
+    this.update();
+    return this.loadProfile();
+  }
+
+  retryTools(): Promise<void> {
+    this.toolsStatus = 'loading';
+    this.update();
+    return this.loadTools();
+  }
+
+  private async fetchProfile(): Promise<void> {
     let profile: MineModel | undefined;
     try {
       profile = await this.api.userInfo();
     } catch (error) {
       logLine(`user info failed: ${errorText(error)}`);
+      if (this.mineModel) return;
+      this.profileStatus = 'failed';
+      this.update();
       return;
     }
-    // A login code yields nothing: the tab then shows its empty state.
+    // A login code (or a null payload) yields nothing: no profile to show, so the failed state.
     this.mineModel = profile;
+    this.profileStatus = profile ? 'loaded' : 'failed';
     this.update();
   }
 
-  async loadTools(): Promise<void> {
+  private async fetchTools(): Promise<void> {
     let list: readonly FunList[] | undefined;
     try {
       list = await this.api.myToolList();
     } catch (error) {
       logLine(`my tools failed: ${errorText(error)}`);
-      return;
+      list = undefined;
     }
-    if (list) this.tools = list;
+    if (list) {
+      this.tools = list;
+      this.toolsStatus = 'loaded';
+    } else if (this.toolsStatus !== 'loaded') {
+      this.toolsStatus = 'failed';
+    }
     this.update();
   }
 
   /** The header's taps; a pupil who has not registered is sent to the host's login instead. */
   async mineClick(context: PageContext, type: MineClickType): Promise<void> {
     if (this.mineModel?.isRegister === 0) {
-      mineClickAction({ code: 'login' });
+      void mineClickAction({ code: 'login' });
       return;
     }
     if (type === MineClickType.score) {
@@ -116,13 +153,14 @@ export class MineController extends Controller {
       await context.navigator.push('/team_leaderboard_page');
       await this.loadProfile();
     } else {
-      mineClickAction({ code: type.code });
+      void mineClickAction({ code: type.code });
     }
   }
 
-  onOtherClick(_context: PageContext, type: MineClickType): void {
-    if (type === MineClickType.set) mineClickAction({ code: 'set', areaName: areaName(this.mineModel) });
-    else mineClickAction({ code: type.code });
+  onOtherClick(_context: PageContext, type: MineClickType): Promise<void> {
+    if (type === MineClickType.set)
+      return this.postOther({ code: 'set', areaName: areaName(this.mineModel) });
+    return this.postOther({ code: type.code });
   }
 
   onToolClick(context: PageContext, tool: FunList): Promise<void> {
@@ -139,7 +177,7 @@ export class MineController extends Controller {
   }
 
   onRewardExchangeClick(): void {
-    mineClickAction({ code: 'reward' });
+    void mineClickAction({ code: 'reward' });
   }
 
   /** The header's avatar, with the worn pendant's animation over it when there is one. */

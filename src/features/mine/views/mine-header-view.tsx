@@ -2,6 +2,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import type { CSSProperties } from 'react';
 import { formatCount } from '@/common/format/count';
 import { ImageX } from '@/common/views/image-x';
+import { CalmMessage, Placeholder } from '@/common/views/load-state';
 import { MarqueeText } from '@/common/views/marquee-text';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
@@ -20,25 +21,51 @@ const plainButton: CSSProperties = {
   color: 'inherit',
 };
 
+const headerStyle: CSSProperties = {
+  height: h(140),
+  margin: `${h(24)} ${w(16)} 0`,
+  display: 'flex',
+  alignItems: 'center',
+};
+
+/** The header's places while the profile loads: the avatar, the nickname, the points and team rows. */
+function HeaderPlaceholder() {
+  return (
+    <section data-testid="mine-header" aria-busy="true" aria-label="个人信息加载中" style={headerStyle}>
+      <Placeholder width={w(56)} height={w(56)} radius="50%" />
+      <div style={{ marginLeft: w(16), flex: 1, display: 'flex', flexDirection: 'column', gap: h(8) }}>
+        <Placeholder width={w(120)} height={sp(30)} />
+        <Placeholder width={w(132)} height={sp(20)} />
+        <Placeholder width={w(200)} height={h(32)} radius={h(16)} />
+      </div>
+    </section>
+  );
+}
+
 /** The pupil: avatar, nickname, total learning points and school team (or the join prompt). */
 export function MineHeaderView() {
   const controller = usePageController(MineController);
   const context = usePageContext();
   if (!controller) return null;
+  if (controller.profileStatus === 'loading') return <HeaderPlaceholder />;
+  if (controller.profileStatus === 'failed') {
+    return (
+      <section data-testid="mine-header" style={{ ...headerStyle, justifyContent: 'center' }}>
+        <CalmMessage
+          kind="failed"
+          compact
+          text="个人信息没有加载出来"
+          onRetry={() => void controller.retryProfile()}
+        />
+      </section>
+    );
+  }
   const profile = controller.mineModel;
   const hasTeam = Boolean(profile?.teamId);
   const teamTap = () => void controller.mineClick(context, MineClickType.team);
 
   return (
-    <section
-      data-testid="mine-header"
-      style={{
-        height: h(140),
-        margin: `${h(24)} ${w(16)} 0`,
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
+    <section data-testid="mine-header" style={headerStyle}>
       {controller.circleAvatar(context)}
       <div
         style={{

@@ -51,7 +51,7 @@ export function MineOtherView() {
             <MineOtherItemView
               key={item.clickType.code}
               item={item}
-              onTap={() => controller.onOtherClick(context, item.clickType)}
+              onTap={() => void controller.onOtherClick(context, item.clickType)}
             />
           ))}
         </div>

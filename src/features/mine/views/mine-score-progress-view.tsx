@@ -1,4 +1,5 @@
 import { ImageX } from '@/common/views/image-x';
+import { Placeholder } from '@/common/views/load-state';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
@@ -65,6 +66,7 @@ export function MineScoreProgressView() {
   const profile = controller.mineModel;
   const today = profile?.todayPoint ?? 0;
   const limit = profile?.todayPointLimit ?? DEFAULT_POINT_LIMIT;
+  const status = controller.profileStatus;
 
   return (
     <section
@@ -91,14 +93,23 @@ export function MineScoreProgressView() {
           alignItems: 'center',
         }}
       >
-        <div
-          data-testid="mine-today"
-          style={{ alignSelf: 'stretch', fontSize: sp(14), color: '#1d2129', fontWeight: 500 }}
-        >
-          今日已获得{' '}
-          <span style={{ fontWeight: 700, color: today < 1 ? '#86909c' : '#2e7cf6' }}>{String(today)}</span>/
-          {String(limit)}学力分
-        </div>
+        {status === 'loaded' ? (
+          <div
+            data-testid="mine-today"
+            style={{ alignSelf: 'stretch', fontSize: sp(14), color: '#1d2129', fontWeight: 500 }}
+          >
+            今日已获得{' '}
+            <span style={{ fontWeight: 700, color: today < 1 ? '#86909c' : '#2e7cf6' }}>{String(today)}</span>
+            /{String(limit)}学力分
+          </div>
+        ) : status === 'loading' ? (
+          <Placeholder width={w(200)} height={sp(20)} style={{ alignSelf: 'flex-start' }} />
+        ) : (
+          // The header above says why and offers "重试".
+          <div style={{ alignSelf: 'stretch', fontSize: sp(14), color: '#86909c', lineHeight: sp(20) }}>
+            今日学力分暂时无法显示
+          </div>
+        )}
         <div
           data-testid="mine-progress-track"
           style={{
@@ -114,7 +125,8 @@ export function MineScoreProgressView() {
           <div
             data-testid="mine-progress-fill"
             style={{
-              width: scoreProgress(controller),
+              // No fill, not even the dot, until the profile says what today holds.
+              width: status === 'loaded' ? scoreProgress(controller) : 0,
               height: '100%',
               borderRadius: h(4),
               background: 'linear-gradient(90deg, #6aa8ff, #2e7cf6)',

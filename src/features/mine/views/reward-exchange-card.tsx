@@ -11,7 +11,6 @@ export function RewardExchangeCard() {
   return (
     <button
       type="button"
-      aria-label="奖励兑换"
       onClick={() => controller.onRewardExchangeClick()}
       style={{
         width: `calc(100% - ${w(32)})`,
