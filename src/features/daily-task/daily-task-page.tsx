@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { formatCount } from '@/common/format/count';
 import { ImageX } from '@/common/views/image-x';
+import { CalmMessage, Placeholder } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { usePop } from '@/core/navigation/navigation-context';
@@ -10,7 +11,7 @@ import { useChangeNotifier } from '@/core/state/hooks';
 import { DailyTaskState } from './daily-task-state';
 import type { TaskActionContext } from './task-actions';
 import { DailyTaskDataView } from './views/daily-task-data-view';
-import { TaskCard } from './views/task-card';
+import { TaskCard, TaskCardPlaceholder } from './views/task-card';
 
 /** The daily tasks: the pupil's points, today's figures, and the daily and recommended cards. */
 export function DailyTaskPage({ state: given }: { state?: DailyTaskState } = {}) {
@@ -31,6 +32,16 @@ export function DailyTaskPage({ state: given }: { state?: DailyTaskState } = {})
 
   const model = state.dailyTaskMdl;
   const onTap = (task: Parameters<DailyTaskState['onTaskTap']>[0]) => void state.onTaskTap(task, context);
+  const { status } = state;
+  // Figures show only once a detail came: never a 0 that looks real while loading or after a failure.
+  const figure = (text: string, width: number, height: number) =>
+    status === 'loaded' ? (
+      text
+    ) : status === 'loading' ? (
+      <Placeholder width={w(width)} height={sp(height)} />
+    ) : (
+      '--'
+    );
 
   return (
     <div
@@ -81,6 +92,9 @@ export function DailyTaskPage({ state: given }: { state?: DailyTaskState } = {})
           <span
             data-testid="total-point"
             style={{
+              display: 'flex',
+              alignItems: 'center',
+              height: sp(45),
               fontSize: sp(36),
               fontWeight: 800,
               color: '#fff',
@@ -88,17 +102,17 @@ export function DailyTaskPage({ state: given }: { state?: DailyTaskState } = {})
               letterSpacing: '0.5px',
             }}
           >
-            {formatCount(model.totalPoint ?? 0)}
+            {figure(formatCount(model.totalPoint ?? 0), 140, 36)}
           </span>
           <div style={{ marginTop: 'auto', marginBottom: h(16), display: 'flex', gap: w(8) }}>
             <DailyTaskDataView
               colors={['#fff7e8', '#ffe6bd']}
-              value={String(model.taskTotalCount ?? 0)}
+              value={figure(String(model.taskTotalCount ?? 0), 40, 20)}
               label="今日任务总数"
             />
             <DailyTaskDataView
               colors={['#eef5ff', '#d6e6ff']}
-              value={formatCount(model.todayPoint ?? 0)}
+              value={figure(formatCount(model.todayPoint ?? 0), 56, 20)}
               label="今日已领学力分"
             />
           </div>
@@ -114,8 +128,24 @@ export function DailyTaskPage({ state: given }: { state?: DailyTaskState } = {})
             paddingBottom: `calc(${h(24)} + env(safe-area-inset-bottom))`,
           }}
         >
-          <TaskCard card="daily" tasks={model.dailyTaskList} onTap={onTap} />
-          <TaskCard card="recommend" tasks={model.recommendTaskList} onTap={onTap} />
+          {status === 'loaded' ? (
+            <>
+              <TaskCard card="daily" tasks={model.dailyTaskList} onTap={onTap} />
+              <TaskCard card="recommend" tasks={model.recommendTaskList} onTap={onTap} />
+            </>
+          ) : status === 'loading' ? (
+            <div aria-busy="true" style={{ display: 'contents' }}>
+              <TaskCardPlaceholder card="daily" rows={3} />
+              <TaskCardPlaceholder card="recommend" rows={2} />
+            </div>
+          ) : (
+            <CalmMessage
+              kind="failed"
+              text="今日任务没有加载出来"
+              onRetry={() => void state.retry()}
+              style={{ margin: `0 ${w(16)}`, borderRadius: w(16), background: '#fff', flex: 'none' }}
+            />
+          )}
         </div>
       </div>
     </div>

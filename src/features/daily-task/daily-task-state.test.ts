@@ -57,14 +57,52 @@ afterEach(() => {
 describe('DailyTaskState.load', () => {
   it.each<[string, Partial<DailyTaskApi>]>([
     ['fails', { detail: () => Promise.reject(new Error('9999 系统繁忙')) }],
-    ['yields nothing (a login code)', { detail: async () => undefined }],
-  ])('keeps what is shown when the detail %s', async (_what, api) => {
-    const { state } = setUp(api);
-    const listener = vi.fn();
-    state.addListener(listener);
+    ['yields nothing (a login code, a null payload)', { detail: async () => undefined }],
+  ])(
+    'shows the failed state when the first detail %s, and keeps a shown one on a reload',
+    async (_what, api) => {
+      const { state } = setUp(api);
+      expect(state.status).toBe('loading');
+      await state.load();
+      expect([state.status, state.dailyTaskMdl]).toEqual(['failed', DailyTaskModel.empty]);
+
+      const shown = detail(5);
+      state.dailyTaskMdl = shown;
+      state.status = 'loaded';
+      const listener = vi.fn();
+      state.addListener(listener);
+      await state.load();
+      expect([state.status, state.dailyTaskMdl]).toEqual(['loaded', shown]);
+      expect(listener).not.toHaveBeenCalled();
+    },
+  );
+
+  it('"重试" shows the placeholders, then the detail', async () => {
+    let fail = true;
+    const { state } = setUp({
+      detail: async () => {
+        if (fail) throw new Error('500');
+        return detail(7);
+      },
+    });
     await state.load();
-    expect(state.dailyTaskMdl).toBe(DailyTaskModel.empty);
-    expect(listener).not.toHaveBeenCalled();
+    fail = false;
+    const retry = state.retry();
+    expect(state.status).toBe('loading');
+    await retry;
+    expect([state.status, state.dailyTaskMdl.totalPoint]).toEqual(['loaded', 7]);
+  });
+
+  it('an empty detail is loaded: the page shows its zeros and empty cards', async () => {
+    const { state } = setUp({ detail: async () => DailyTaskModel.fromJson({}) });
+    await state.load();
+    expect(state.status).toBe('loaded');
+  });
+
+  it('a burst of refreshes loads twice at most', async () => {
+    const { state, calls } = setUp();
+    await Promise.all(Array.from({ length: 100 }, () => state.load()));
+    expect(calls.detail).toBe(2);
   });
 
   it('shows each successful detail', async () => {
@@ -132,6 +170,36 @@ describe('DailyTaskState.onTaskTap', () => {
     };
     await state.onTaskTap(TaskContentModel.fromJson({ code: 'use_one_topic_idiom', status: 0 }), context);
     expect(calls.detail).toBe(0);
+  });
+
+  it('a second "去完成" while the host has not answered its tool starts nothing', async () => {
+    const { context } = setUp();
+    let answer!: () => void;
+    const posts: string[] = [];
+    const effects = {
+      postHost: (action: string) => {
+        posts.push(action);
+        return new Promise<Record<string, unknown>>((resolve) => {
+          answer = () => resolve({});
+        });
+      },
+    } as unknown as TaskEffects;
+    const guarded = new DailyTaskState({ api: { detail: async () => detail(1) } as DailyTaskApi, effects });
+    const wrongBook = TaskContentModel.fromJson({ code: 'use_one_wrongbook_gadget', status: 0 });
+    vi.useFakeTimers();
+    try {
+      const first = guarded.onTaskTap(wrongBook, context);
+      void guarded.onTaskTap(wrongBook, context);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(posts).toEqual(['common:toolsType']);
+      answer();
+      await first;
+      await vi.advanceTimersByTimeAsync(0);
+      void guarded.onTaskTap(wrongBook, context);
+      expect(posts).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('claims a finished task', async () => {

@@ -1,7 +1,9 @@
 import { Toast } from 'antd-mobile';
 import { taskReplyMessage } from '@/common/daily-task-report';
+import type { LoadStatus } from '@/common/views/load-state';
 import { LogUtil, logLine } from '@/core/log/log-util';
 import { ChangeNotifier } from '@/core/state/change-notifier';
+import { coalesced, oneAtATime } from '@/core/util/single-flight';
 import { errorText } from '@/core/util/unknown-values';
 import { Util } from '@/core/util/util';
 import { type DailyTaskApi, dailyTaskApi } from './api';
@@ -10,6 +12,11 @@ import { defaultTaskEffects, performTask, type TaskActionContext, type TaskEffec
 
 /** The claim's repeat-tap window. */
 export const CLAIM_GUARD_MS = 500;
+/**
+ * "去完成" acts once until what it started has answered (a page it opened has closed, the host
+ * has answered the tool), and at least for a moment, since the host's screen takes one to open.
+ */
+export const TASK_TAP_HOLD = { atLeastMs: 600, atMostMs: 10_000 } as const;
 
 export type DailyTaskDeps = {
   api: DailyTaskApi;
@@ -29,6 +36,8 @@ const defaultDeps: DailyTaskDeps = {
 export class DailyTaskState extends ChangeNotifier {
   /** The shown detail; every field absent until a load succeeds. */
   dailyTaskMdl: DailyTaskModel = DailyTaskModel.empty;
+  /** Failed only while nothing was shown yet: a failed reload keeps the detail shown. */
+  status: LoadStatus = 'loading';
   private readonly deps: DailyTaskDeps;
 
   constructor(deps: Partial<DailyTaskDeps> = {}) {
@@ -36,29 +45,55 @@ export class DailyTaskState extends ChangeNotifier {
     this.deps = { ...defaultDeps, ...deps };
   }
 
-  /** A failed load, or one that yields nothing, keeps what is shown. */
-  async load(): Promise<void> {
+  /** "common:refresh" may come in bursts: a load asked for while one runs runs once more after it. */
+  readonly load = coalesced(() => this.fetch());
+
+  /** "重试": the placeholders again while it loads. */
+  retry(): Promise<void> {
+    this.status = 'loading';
+    this.notifyListeners();
+    return this.load();
+  }
+
+  private async fetch(): Promise<void> {
     let detail: DailyTaskModel | undefined;
     try {
       detail = await this.deps.api.detail();
     } catch (error) {
       logLine(`daily task detail failed: ${errorText(error)}`);
+    }
+    if (!detail) {
+      // A failure, a login code or a null payload: nothing new to show.
+      if (this.status === 'loaded') return;
+      this.status = 'failed';
+      this.notifyListeners();
       return;
     }
-    if (!detail) return;
     this.dailyTaskMdl = detail;
+    this.status = 'loaded';
     this.notifyListeners();
   }
 
   /** A row's button: a task to do performs its action, any other row claims. */
   async onTaskTap(task: TaskContentModel, context: TaskActionContext): Promise<void> {
-    if (task.status === 0) {
-      const outcome = await performTask(task, this.dailyTaskMdl.dailyTaskList, context, this.deps.effects);
-      if (outcome === 'stay' && context.isMounted()) await this.load();
-      return;
-    }
+    if (task.status === 0) return this.performOnce(task, context);
     await this.claim(task, context);
   }
+
+  private readonly performOnce = oneAtATime(async (task: TaskContentModel, context: TaskActionContext) => {
+    const answers: Array<Promise<unknown>> = [];
+    const effects: TaskEffects = {
+      ...this.deps.effects,
+      postHost: (action, parameters) => {
+        const answer = this.deps.effects.postHost(action, parameters);
+        answers.push(answer);
+        return answer;
+      },
+    };
+    const outcome = await performTask(task, this.dailyTaskMdl.dailyTaskList, context, effects);
+    if (outcome === 'stay' && context.isMounted()) await this.load();
+    await Promise.allSettled(answers);
+  }, TASK_TAP_HOLD);
 
   async claim(task: TaskContentModel, context: Pick<TaskActionContext, 'isMounted'>): Promise<void> {
     if (!Util.checkDoubleClick({ needTime: CLAIM_GUARD_MS })) return;

@@ -1,9 +1,11 @@
+import type { ReactNode } from 'react';
 import { h, sp, w } from '@/core/scale/scale';
 
 type Props = {
   /** The background's left and right colours. */
   colors: readonly [string, string];
-  value: string;
+  /** The figure, or its placeholder while the detail loads. */
+  value: ReactNode;
   label: string;
 };
 
@@ -26,8 +28,20 @@ export function DailyTaskDataView({ colors, value, label }: Props) {
         flex: 'none',
       }}
     >
-      <span style={{ fontSize: sp(20), fontWeight: 700, color: '#1d2129', lineHeight: 1.2 }}>{value}</span>
-      <span style={{ fontSize: sp(10), color: '#4e5969', lineHeight: 1.2 }}>{label}</span>
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          height: sp(24),
+          fontSize: sp(20),
+          fontWeight: 700,
+          color: '#1d2129',
+          lineHeight: 1.2,
+        }}
+      >
+        {value}
+      </span>
+      <span style={{ fontSize: sp(12), color: '#4e5969', lineHeight: 1.2 }}>{label}</span>
     </div>
   );
 }

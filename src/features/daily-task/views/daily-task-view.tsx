@@ -73,7 +73,7 @@ export function DailyTaskView({ onTap, task, isLast }: Props) {
         <div
           style={{
             marginTop: h(3),
-            fontSize: sp(10),
+            fontSize: sp(12),
             color: '#86909c',
             lineHeight: 1.4,
             whiteSpace: 'nowrap',

@@ -1,5 +1,7 @@
+import type { ReactNode } from 'react';
 import { ImageX } from '@/common/views/image-x';
-import { h, w } from '@/core/scale/scale';
+import { Placeholder } from '@/common/views/load-state';
+import { h, sp, w } from '@/core/scale/scale';
 import type { TaskContentModel } from '../models';
 import { DailyTaskView, TASK_ROW_HEIGHT } from './daily-task-view';
 
@@ -31,15 +33,14 @@ type Props = {
   onTap: (task: TaskContentModel) => void;
 };
 
-/** A white card of tasks under its heading picture; its rows never scroll on their own. */
-export function TaskCard({ card, tasks = [], onTap }: Props) {
+function CardFrame({ card, rows, children }: { card: TaskCardKind; rows: number; children: ReactNode }) {
   const heading = HEADINGS[card];
   return (
     <section
       aria-label={heading.title}
       data-testid={`${card}-card`}
       style={{
-        height: h(taskCardHeight(tasks.length)),
+        height: h(taskCardHeight(rows)),
         margin: `0 ${w(16)}`,
         borderRadius: w(16),
         background: '#fff',
@@ -51,6 +52,45 @@ export function TaskCard({ card, tasks = [], onTap }: Props) {
       <div style={{ height: h(HEADING_HEIGHT), display: 'flex', alignItems: 'flex-end', paddingLeft: w(16) }}>
         {ImageX.asset(heading.picture, w(108), h(28), 'contain', { objectPosition: 'left center' })}
       </div>
+      {children}
+    </section>
+  );
+}
+
+/** The card while the detail loads: rows of grey places the size of real rows. */
+export function TaskCardPlaceholder({ card, rows }: { card: TaskCardKind; rows: number }) {
+  return (
+    <CardFrame card={card} rows={rows}>
+      {Array.from({ length: rows }, (_, index) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: fixed places
+          key={index}
+          style={{ height: h(TASK_ROW_HEIGHT), display: 'flex', alignItems: 'center', padding: `0 ${w(16)}` }}
+        >
+          <Placeholder width={w(40)} height={w(40)} radius={w(10)} />
+          <div
+            style={{
+              flex: 1,
+              margin: `0 ${w(10)} 0 ${w(12)}`,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: h(6),
+            }}
+          >
+            <Placeholder width={w(120)} height={sp(16)} />
+            <Placeholder width={w(170)} height={sp(14)} />
+          </div>
+          <Placeholder width={w(74)} height={h(32)} radius={h(16)} />
+        </div>
+      ))}
+    </CardFrame>
+  );
+}
+
+/** A white card of tasks under its heading picture; its rows never scroll on their own. */
+export function TaskCard({ card, tasks = [], onTap }: Props) {
+  return (
+    <CardFrame card={card} rows={tasks.length}>
       {tasks.map((task, index) => (
         <DailyTaskView
           // Rows may come without ids; a row's place in the list is its identity.
@@ -61,6 +101,6 @@ export function TaskCard({ card, tasks = [], onTap }: Props) {
           onTap={() => onTap(task)}
         />
       ))}
-    </section>
+    </CardFrame>
   );
 }
