@@ -9,7 +9,7 @@ import { hostTransport } from '@/core/platform/transport';
 import { DialogManager } from '@/core/popups/dialog-manager';
 import { StandinHost } from '../../../standins/host/host';
 import { type HomeApi, readTaskNum } from './api';
-import { gradeOfProfile, HomeController, termOfProfile } from './home-controller';
+import { HomeController } from './home-controller';
 import { HomeInfoModel } from './models/home-info-model';
 import { HomeNoticeModel } from './models/home-notice-model';
 
@@ -76,18 +76,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
-});
-
-describe('grade and term of the profile', () => {
-  it.each([
-    [7, 2, GradeEnum.seventh, TermEnum.next],
-    [0, 5, GradeEnum.first, TermEnum.last],
-    [9, 0, GradeEnum.ninth, TermEnum.all],
-    [undefined, undefined, GradeEnum.first, TermEnum.last],
-  ])('grade %s and volume %s give %s and %s', (grade, volume, expectedGrade, expectedTerm) => {
-    expect(gradeOfProfile(grade)).toBe(expectedGrade);
-    expect(termOfProfile(volume)).toBe(expectedTerm);
-  });
 });
 
 describe('HomeController loads', () => {

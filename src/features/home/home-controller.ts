@@ -1,8 +1,9 @@
 import { onBannerClick, onToolClick } from '@/common/entries/tool-entries';
-import { GradeEnum } from '@/common/enums/grade';
-import { TermEnum } from '@/common/enums/term';
+import type { GradeEnum } from '@/common/enums/grade';
+import type { TermEnum } from '@/common/enums/term';
 import type { FunList, HomeToolsModel } from '@/common/models/home-tools-model';
 import type { MineModel } from '@/common/models/mine-model';
+import { gradeOfProfile, termOfProfile } from '@/common/models/profile-grade';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { LogUtil, logLine } from '@/core/log/log-util';
 import type { PageContext } from '@/core/navigation/page-context';
@@ -13,16 +14,6 @@ import { errorText } from '@/core/util/unknown-values';
 import { type HomeApi, homeApi, type ToolListType } from './api';
 import type { HomeInfoModel, RotationChartList } from './models/home-info-model';
 import type { HomeNoticeModel } from './models/home-notice-model';
-
-/** The grade of a profile's grade number; 一年级 when it matches none. */
-export function gradeOfProfile(grade: number | undefined): GradeEnum {
-  return GradeEnum.values.find((member) => member.number === grade) ?? GradeEnum.first;
-}
-
-/** The term of a profile's volume number; 上学期 when it matches none. */
-export function termOfProfile(volume: number | undefined): TermEnum {
-  return TermEnum.values.find((member) => member.number === volume) ?? TermEnum.last;
-}
 
 // Browsers fire a timer of a longer delay at once.
 const LONGEST_TIMER_MS = 2 ** 31 - 1;

@@ -1,0 +1,124 @@
+import { Popup } from 'antd-mobile';
+import { useEffect, useRef, useState } from 'react';
+import { ImageX } from '@/common/views/image-x';
+import { showOverlay } from '@/common/views/overlay';
+import { h, w } from '@/core/scale/scale';
+import type { SeriesItemInfo } from '../models/series-item-info';
+import { CLOSE_IMAGE, chipStyle, closeButton, confirmButton, sheetBody, sheetTitle } from './sheet-styles';
+
+/** The sheet's height in design units: computed from the rows of three, never measured. */
+export function seriesSheetHeight(count: number): number {
+  const rows = Math.ceil(count / 3);
+  return 62 + 40 * rows + 12 * (rows - 1) + 16 + 48 + 16;
+}
+
+type Props = {
+  selected: SeriesItemInfo;
+  /** In order, the caller's all-entry first. */
+  list: readonly SeriesItemInfo[];
+  onConfirm: (series: SeriesItemInfo) => void;
+  /** Closes the sheet. */
+  onClose: () => void;
+};
+
+/** A series of the grid; chosen by equal `code`, so several may show as chosen. */
+function SeriesWidget({
+  series,
+  selected,
+  onTap,
+}: {
+  series: SeriesItemInfo;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" aria-pressed={selected} onClick={onTap} style={chipStyle(selected, 16)}>
+      {series.name ?? '其他系列'}
+    </button>
+  );
+}
+
+/** The content of the series sheet: a fixed grid of the series and "确定". */
+export function SeriesPage({ selected, list, onConfirm, onClose }: Props) {
+  const [selectedSeriesItemInfo, setSelected] = useState(selected);
+  const [listData] = useState(list);
+  const [calNum] = useState(() => Math.ceil(list.length / 3));
+  const confirmed = useRef(false);
+  return (
+    <div
+      role="dialog"
+      aria-label="切换系列"
+      style={{
+        position: 'relative',
+        height: `calc(${h(seriesSheetHeight(listData.length))} + env(safe-area-inset-bottom, 0px))`,
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ height: h(62), boxSizing: 'border-box', paddingTop: h(20) }}>
+        <h2 style={{ ...sheetTitle, lineHeight: h(30) }}>切换系列</h2>
+      </div>
+      <div
+        data-rows={calNum}
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(3, 1fr)',
+          gridAutoRows: h(40),
+          rowGap: h(12),
+          columnGap: w(8),
+          padding: `0 ${w(16)}`,
+        }}
+      >
+        {listData.map((series, index) => (
+          <SeriesWidget
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while the sheet is open and codes may repeat
+            key={index}
+            series={series}
+            selected={series.code === selectedSeriesItemInfo.code}
+            onTap={() => setSelected(series)}
+          />
+        ))}
+      </div>
+      <div style={{ height: h(16) }} />
+      <button
+        type="button"
+        onClick={() => {
+          if (confirmed.current) return;
+          confirmed.current = true;
+          onConfirm(selectedSeriesItemInfo);
+          onClose();
+        }}
+        style={{ ...confirmButton, width: `calc(100% - ${w(32)})`, margin: `0 ${w(16)}` }}
+      >
+        确定
+      </button>
+      <button type="button" aria-label="关闭" onClick={onClose} style={closeButton}>
+        {ImageX.asset(CLOSE_IMAGE, '100%', '100%', 'contain')}
+      </button>
+    </div>
+  );
+}
+
+function SeriesSheet({ props, onGone }: { props: Omit<Props, 'onClose'>; onGone: () => void }) {
+  const [visible, setVisible] = useState(false);
+  useEffect(() => setVisible(true), []);
+  const dismiss = () => setVisible(false);
+  return (
+    <Popup
+      visible={visible}
+      onMaskClick={dismiss}
+      onClose={dismiss}
+      closeOnSwipe
+      afterClose={onGone}
+      // Taller than the screen, the sheet scrolls as a whole; its grid never does.
+      bodyStyle={sheetBody('100%')}
+    >
+      <SeriesPage {...props} onClose={dismiss} />
+    </Popup>
+  );
+}
+
+/** Opens the series sheet above the app; a confirmed series arrives through `onConfirm`. */
+export function showSeriesSheet(props: Omit<Props, 'onClose'>): void {
+  void showOverlay<void>((close) => <SeriesSheet props={props} onGone={() => close()} />);
+}
