@@ -3,6 +3,7 @@
 // A benchmark, not a test: its figures vary from run to run and nothing fails on them.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { chromium, type Page } from '@playwright/test';
 import { startStandins } from '../standins/backend/main';
 import { APP_OUT, buildApp, buildFloor, FLOOR_BASE, FLOOR_OUT } from './lib/bench-build';
@@ -80,6 +81,8 @@ if (!chromiumPath) {
   process.exit(1);
 }
 
+// Lighthouse's blocking time grows with whatever else the machine runs: the load goes with the figures.
+const loadAtStart = loadavg()[0]!;
 step('building the app and the floor page');
 await buildApp();
 await buildFloor();
@@ -167,6 +170,8 @@ for (const category of quality) {
   }
 }
 
+const load = { start: loadAtStart, end: loadavg()[0]!, cores: cpus().length };
+
 const ratio = (row: Row) => (row.floor > 0 && Number.isFinite(row.app) ? row.app / row.floor : Number.NaN);
 const show = (value: number, unit: string) => {
   if (!Number.isFinite(value)) return '—';
@@ -183,6 +188,10 @@ const table = rows.map((row) => [
 const widths = header.map((_, i) => Math.max(header[i]!.length, ...table.map((cells) => cells[i]!.length)));
 const line = (cells: string[]) =>
   cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!))).join('  ');
+console.log(
+  `\nLoad average ${load.start.toFixed(1)} at the start, ${load.end.toFixed(1)} at the end, on ${load.cores} cores` +
+    (Math.max(load.start, load.end) > load.cores / 2 ? ': busy, Lighthouse times run high' : ''),
+);
 console.log(`\n${line(header)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`);
 for (const cells of table) console.log(line(cells));
 
@@ -202,6 +211,7 @@ const report = {
   }).trim(),
   node: process.version,
   runs: RUNS,
+  load,
   figures: rows.map((row) => ({ ...row, ratio: ratio(row) })),
   app: { pageRuns: pageRuns.app, lighthouse: perfRuns.app, tabs: tabScores },
   floor: { pageRuns: pageRuns.floor, lighthouse: perfRuns.floor, quality: floorScores },
