@@ -4,34 +4,30 @@ import { SubjectModel } from '@/common/models/textbook-models';
 import { network } from '@/core/network/network-service';
 import { Children, TextBookChaptersModel } from './models';
 
-// A reply that yields nothing (the host was asked for its login) counts as an empty list.
-const NONE: readonly never[] = Object.freeze([]);
+// Each list yields nothing when the host was asked for its login (or the payload was null): the
+// pages show their failed state then, not an empty list the backend never sent.
 
-export async function getTextbookList(): Promise<readonly SubjectModel[]> {
-  return (await network.get('/api-app/user/info/getTextbookList', SubjectModel.listFromJson)) ?? NONE;
+export function getTextbookList(): Promise<readonly SubjectModel[] | undefined> {
+  return network.get('/api-app/user/info/getTextbookList', SubjectModel.listFromJson);
 }
 
-export async function getTextBookChapterTree(
+export function getTextBookChapterTree(
   period: string,
   textbookId: string,
-): Promise<readonly TextBookChaptersModel[]> {
-  const tree = await network.get(
-    '/api-app/habit/notes/getTextBookChapterTree',
-    TextBookChaptersModel.listFromJson,
-    { queryParameters: { period, textbookId } },
-  );
-  return tree ?? NONE;
+): Promise<readonly TextBookChaptersModel[] | undefined> {
+  return network.get('/api-app/habit/notes/getTextBookChapterTree', TextBookChaptersModel.listFromJson, {
+    queryParameters: { period, textbookId },
+  });
 }
 
-export async function getTextBookChapterList(
+export function getTextBookChapterList(
   period: string,
   textbookId: string,
   subject: string,
-): Promise<readonly Children[]> {
-  const lessons = await network.get('/api-app/habit/notes/getTextBookChapterList', Children.listFromJson, {
+): Promise<readonly Children[] | undefined> {
+  return network.get('/api-app/habit/notes/getTextBookChapterList', Children.listFromJson, {
     queryParameters: { period, textbookId, subject },
   });
-  return lessons ?? NONE;
 }
 
 /** The daily task of opening the notes; its reply may carry a message for the pupil. */

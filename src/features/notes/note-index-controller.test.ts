@@ -136,6 +136,61 @@ describe('NoteIndexController', () => {
     expect(failing.controller.choice.textbookId).toBe('');
   });
 
+  it.each<[string, Partial<NotesApi>, 'textbooks' | 'tree']>([
+    [
+      'the textbook list fails',
+      { getTextbookList: vi.fn(async () => Promise.reject(new Error('500'))) },
+      'textbooks',
+    ],
+    [
+      'the textbook list yields nothing (a login code)',
+      { getTextbookList: vi.fn(async () => undefined) },
+      'textbooks',
+    ],
+    [
+      'the first tree fails',
+      { getTextBookChapterTree: vi.fn(async () => Promise.reject(new Error('500'))) },
+      'tree',
+    ],
+    ['the first tree yields nothing', { getTextBookChapterTree: vi.fn(async () => undefined) }, 'tree'],
+  ])(
+    'shows the failed state when %s, and "重试" asks again for what is missing',
+    async (_case, api, missing) => {
+      const { controller, api: calls } = setUp(api);
+      expect(controller.status).toBe('loading');
+      await controller.getTextbookList();
+      expect(controller.status).toBe('failed');
+      calls.getTextbookList = vi.fn(async () => textbooks);
+      calls.getTextBookChapterTree = vi.fn(async () => tree);
+      const retry = controller.retry();
+      expect(controller.status).toBe('loading');
+      await retry;
+      expect([controller.status, controller.chapterTree]).toEqual(['loaded', tree]);
+      expect(calls.getTextbookList).toHaveBeenCalledTimes(missing === 'textbooks' ? 1 : 0);
+    },
+  );
+
+  it.each([
+    ['an empty textbook list', { getTextbookList: vi.fn(async () => []) }],
+    ['an empty tree', { getTextBookChapterTree: vi.fn(async () => []) }],
+  ])('shows %s as loaded and empty', async (_case, api) => {
+    const { controller } = setUp(api);
+    await controller.getTextbookList();
+    expect([controller.status, controller.chapterTree]).toEqual(['loaded', []]);
+  });
+
+  it("shows placeholders, not the other textbook's tree, after a switch", async () => {
+    let answer: (value: readonly TextBookChaptersModel[]) => void = () => {};
+    const { controller, api } = setUp();
+    await controller.getTextbookList();
+    api.getTextBookChapterTree = () => new Promise((resolve) => (answer = resolve));
+    const switching = controller.confirmPicker(['数学', '02', '1', 'sx-rj', '人教版', 0, 1]);
+    expect([controller.status, controller.chapterTree]).toEqual(['loading', []]);
+    answer(tree);
+    await switching;
+    expect(controller.status).toBe('loaded');
+  });
+
   it('drops replies that arrive after the page has closed', async () => {
     let answer: (value: readonly TextBookChaptersModel[]) => void = () => {};
     const { controller, toasts } = setUp({

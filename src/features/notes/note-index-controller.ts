@@ -1,4 +1,5 @@
 import type { SubjectModel } from '@/common/models/textbook-models';
+import type { LoadStatus } from '@/common/views/load-state';
 import type { SelectSubjectResult } from '@/common/views/select-subject/select-subject-state';
 import { logLine } from '@/core/log/log-util';
 import type { Navigator } from '@/core/navigation/navigator';
@@ -45,6 +46,10 @@ export function noteListExtra(lesson: TextBookChaptersModel | Children, period: 
 export class NoteIndexController extends Controller {
   chapterTree: readonly TextBookChaptersModel[] = [];
   textbookList: readonly SubjectModel[] = [];
+  /** The textbook list and then the tree; failed only while no tree of this textbook is shown. */
+  status: LoadStatus = 'loading';
+  /** Whether the textbook list has come: "重试" asks again for what is missing. */
+  private textbooksRead = false;
   choice: TextbookChoice;
   openChapterPosition = 0;
   tapsAllowed = true;
@@ -74,31 +79,54 @@ export class NoteIndexController extends Controller {
   }
 
   async getTextbookList(): Promise<void> {
-    let list: readonly SubjectModel[];
+    let list: readonly SubjectModel[] | undefined;
     try {
       list = await this.api.getTextbookList();
     } catch (error) {
       logLine(`getTextbookList failed: ${errorText(error)}`);
-      return;
     }
     if (this.closed) return;
+    if (!list) {
+      // The subject label stays as the route gave it.
+      this.status = 'failed';
+      this.update();
+      return;
+    }
+    this.textbooksRead = true;
     this.textbookList = list;
     const { choice, loadTree } = chooseTextbook(list, this.choice);
     this.choice = choice;
+    // No textbook, or one without versions: there is no tree to ask for.
+    if (!loadTree) this.status = 'loaded';
     this.update();
     if (loadTree) await this.getTextBookChapterTree(choice.period, choice.textbookId);
   }
 
   async getTextBookChapterTree(period: string, textbookId: string): Promise<void> {
+    let tree: readonly TextBookChaptersModel[] | undefined;
     try {
-      const tree = await this.api.getTextBookChapterTree(period, textbookId);
-      if (this.closed) return;
-      this.chapterTree = tree;
-      this.update();
+      tree = await this.api.getTextBookChapterTree(period, textbookId);
     } catch (error) {
-      // The tree that was shown stays.
       logLine(`getTextBookChapterTree failed: ${errorText(error)}`);
     }
+    if (this.closed) return;
+    if (!tree) {
+      // The tree that was shown stays.
+      if (this.status === 'loaded') return;
+      this.status = 'failed';
+      this.update();
+      return;
+    }
+    this.chapterTree = tree;
+    this.status = 'loaded';
+    this.update();
+  }
+
+  /** "重试": what has not come yet, with the placeholders meanwhile. */
+  retry(): Promise<void> {
+    this.status = 'loading';
+    this.update();
+    return this.textbooksRead ? this.reloadTree() : this.getTextbookList();
   }
 
   async addTaskRecord(): Promise<void> {
@@ -152,6 +180,9 @@ export class NoteIndexController extends Controller {
       return Promise.resolve();
     }
     this.choice = { subject, subjectCode, period, textbookId, pressName, versionPosition, subjectPosition };
+    // The tree shown is another textbook's: placeholders until this one's comes.
+    this.chapterTree = [];
+    this.status = 'loading';
     this.update();
     return this.getTextBookChapterTree(period, textbookId);
   }

@@ -2,6 +2,7 @@ import { Toast } from 'antd-mobile';
 import { useState } from 'react';
 import { BottomSheet } from '@/common/views/bottom-sheet';
 import { ImageX } from '@/common/views/image-x';
+import { CalmMessage, LoadState, Placeholder } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { SelectSubjectPage } from '@/common/views/select-subject/select-subject-page';
 import { useBackHandler, useNavigator, usePop } from '@/core/navigation/navigation-context';
@@ -9,7 +10,7 @@ import { h, sp, w } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
 import { Util } from '@/core/util/util';
 import { NoteIndexController } from './note-index-controller';
-import { ChapterTree } from './views/chapter-tree';
+import { ChapterTree, ChapterTreePlaceholder } from './views/chapter-tree';
 import { FADE_DISTANCE, titleFade } from './views/title-fade';
 
 /** The toolbar, in logical pixels; it stays when the header collapses. */
@@ -108,18 +109,22 @@ export function NoteIndexPage({ subject, pressName }: Props) {
               cursor: 'pointer',
             }}
           >
-            <span
-              style={{
-                fontSize: sp(14),
-                fontWeight: 500,
-                color: '#1D2129',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {choice.subject}
-            </span>
+            {choice.subject === '' && controller.status === 'loading' ? (
+              <Placeholder width={w(40)} height={sp(18)} />
+            ) : (
+              <span
+                style={{
+                  fontSize: sp(14),
+                  fontWeight: 500,
+                  color: '#1D2129',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {choice.subject}
+              </span>
+            )}
             {ImageX.asset('assets/images/icon_expand_more_filled.png', w(16), w(16), 'contain')}
           </button>
         </header>
@@ -193,12 +198,26 @@ export function NoteIndexPage({ subject, pressName }: Props) {
             minHeight: `calc(100% + ${FADE_DISTANCE}px - ${w(190)})`,
           }}
         >
-          <ChapterTree
-            tree={controller.chapterTree}
-            openChapterPosition={controller.openChapterPosition}
-            onTopLesson={(chapter) => void controller.openTopLesson(chapter)}
-            onNestedLesson={(lesson, top) => void controller.openNestedLesson(lesson, top)}
-          />
+          <LoadState
+            status={controller.status}
+            onRetry={() => void controller.retry()}
+            failedText="教材笔记没有加载出来"
+            placeholder={<ChapterTreePlaceholder />}
+            empty={controller.chapterTree.length === 0}
+            emptyView={
+              <CalmMessage
+                kind="empty"
+                text={controller.textbookList.length === 0 ? '还没有可以做笔记的教材' : '这本教材还没有课时'}
+              />
+            }
+          >
+            <ChapterTree
+              tree={controller.chapterTree}
+              openChapterPosition={controller.openChapterPosition}
+              onTopLesson={(chapter) => void controller.openTopLesson(chapter)}
+              onNestedLesson={(lesson, top) => void controller.openNestedLesson(lesson, top)}
+            />
+          </LoadState>
         </main>
       </div>
       <BottomSheet

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Children } from './models';
 import { SearchController } from './search-controller';
 
@@ -29,30 +29,40 @@ function setUp(reply: () => Promise<readonly Children[]>) {
 }
 
 describe('SearchController', () => {
-  it('loads with the subject code, and filters only at the next change after the reply', async () => {
+  it('loads with the subject code, and searches text typed meanwhile once the lessons come', async () => {
     let answer: (value: readonly Children[]) => void = () => {};
     const { controller, queries } = setUp(() => new Promise((resolve) => (answer = resolve)));
     controller.onReady();
-    expect(queries).toEqual([['1', 'yw', '01']]);
+    expect([queries, controller.status]).toEqual([[['1', 'yw', '01']], 'loading']);
     controller.search('学');
     expect(controller.results).toEqual([]);
     answer(lessons);
-    await Promise.resolve();
-    await Promise.resolve();
+    await vi.waitFor(() => expect(controller.status).toBe('loaded'));
     expect(controller.lessons).toBe(lessons);
-    expect(controller.results).toEqual([]);
+    expect(controller.results.map((l) => l.chapterId)).toEqual(['c1', 'c2']);
     controller.search('学校');
     expect(controller.results.map((l) => l.chapterId)).toEqual(['c2']);
     controller.search('');
     expect(controller.results).toEqual([]);
   });
 
-  it('finds nothing after a failed load, and keeps its results when a lesson opens', async () => {
-    const failed = setUp(() => Promise.reject(new Error('9999')));
+  it.each<[string, () => Promise<readonly Children[]>]>([
+    ['fails', () => Promise.reject(new Error('9999'))],
+    ['yields nothing (a login code)', async () => undefined as never],
+  ])('shows the failed state when the load %s; "重试" loads again', async (_what, reply) => {
+    let answer = reply;
+    const failed = setUp(() => answer());
     await failed.controller.getTextBookChapterList('1', 'yw');
     failed.controller.search('第');
-    expect(failed.controller.results).toEqual([]);
+    expect([failed.controller.status, failed.controller.results]).toEqual(['failed', []]);
+    answer = async () => lessons;
+    const retry = failed.controller.retry();
+    expect(failed.controller.status).toBe('loading');
+    await retry;
+    expect([failed.controller.status, failed.controller.results.length]).toEqual(['loaded', 2]);
+  });
 
+  it('keeps its results when a lesson opens', async () => {
     const { controller, pushes } = setUp(async () => lessons);
     await controller.getTextBookChapterList('1', 'yw');
     controller.search('第');

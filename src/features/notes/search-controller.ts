@@ -1,3 +1,4 @@
+import type { LoadStatus } from '@/common/views/load-state';
 import { LogUtil, logLine } from '@/core/log/log-util';
 import type { Navigator } from '@/core/navigation/navigator';
 import { Controller } from '@/core/state/controller';
@@ -16,6 +17,7 @@ type Deps = {
 export class SearchController extends Controller {
   /** Unset until the reply arrives (and after a failed request). */
   lessons: readonly Children[] | undefined;
+  status: LoadStatus = 'loading';
   results: readonly Children[] = [];
   keyword = '';
   private closed = false;
@@ -41,15 +43,26 @@ export class SearchController extends Controller {
   }
 
   async getTextBookChapterList(period: string, textbookId: string): Promise<void> {
+    let lessons: readonly Children[] | undefined;
     try {
-      const lessons = await this.api.getTextBookChapterList(period, textbookId, this.subjectId);
-      if (this.closed) return;
-      // The results wait for the next change of the text.
-      this.lessons = lessons;
-      this.update();
+      lessons = await this.api.getTextBookChapterList(period, textbookId, this.subjectId);
     } catch (error) {
       logLine(`getTextBookChapterList failed: ${errorText(error)}`);
     }
+    if (this.closed) return;
+    this.status = lessons ? 'loaded' : 'failed';
+    this.lessons = lessons;
+    // Text typed while the lessons were on their way is searched now: the placeholders showed
+    // meanwhile, so "没有搜索到课时" would not be true.
+    this.results = filterLessons(this.lessons, this.keyword);
+    this.update();
+  }
+
+  /** "重试" of the lesson list. */
+  retry(): Promise<void> {
+    this.status = 'loading';
+    this.update();
+    return this.getTextBookChapterList(this.period, this.textbookId);
   }
 
   search(text: string): void {

@@ -1,6 +1,7 @@
 import { SearchOutline } from 'antd-mobile-icons';
 import { FixedExtentList } from '@/common/views/fixed-extent-list';
 import { ImageX } from '@/common/views/image-x';
+import { CalmMessage, Placeholder } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { useNavigator, usePop } from '@/core/navigation/navigation-context';
 import { sp, w, wPx } from '@/core/scale/scale';
@@ -76,13 +77,15 @@ function SearchListItem({
         <span
           style={{
             flex: 'none',
-            width: 30,
+            // At least 30 wide, and as wide as its text needs at a legible size.
+            minWidth: 30,
+            padding: '0 4px',
             borderRadius: 4,
             background: '#E8FFFB',
             color: '#0FC6C2',
-            fontSize: 8,
+            fontSize: 12,
             fontWeight: 500,
-            lineHeight: '14px',
+            lineHeight: '18px',
             textAlign: 'center',
           }}
         >
@@ -141,7 +144,25 @@ export function SearchPage({ period, textbookId, subjectId }: Props) {
           />
         </label>
       </header>
-      {results.length > 0 ? (
+      {controller.status === 'loading' ? (
+        <div aria-busy="true" data-testid="search-loading">
+          {[0, 1, 2].map((place) => (
+            <div
+              key={place}
+              style={{ height: w(ROW_HEIGHT - 16), margin: `${w(16)} ${w(16)} 0`, padding: '0 5px' }}
+            >
+              <Placeholder width={w(200)} height={w(ROW_HEIGHT - 16)} />
+            </div>
+          ))}
+        </div>
+      ) : controller.status === 'failed' ? (
+        <CalmMessage
+          kind="failed"
+          text="课时没有加载出来"
+          onRetry={() => void controller.retry()}
+          style={{ marginTop: w(64) }}
+        />
+      ) : results.length > 0 ? (
         <FixedExtentList
           data-testid="search-results"
           itemCount={results.length}

@@ -1,6 +1,7 @@
 import { DownOutline } from 'antd-mobile-icons';
 import { type ReactNode, useState } from 'react';
 import { ImageX } from '@/common/views/image-x';
+import { Placeholder } from '@/common/views/load-state';
 import { sp, w } from '@/core/scale/scale';
 import { type Children, nodeTitle, type TextBookChaptersModel } from '../models';
 
@@ -47,7 +48,7 @@ export function LessonRow({ lesson, onNote }: LessonProps) {
             'contain',
           )}
           {recorded && (
-            <span style={{ fontSize: sp(11), color: '#86909C', lineHeight: 1 }}>{lesson.lastLearnDate}</span>
+            <span style={{ fontSize: sp(12), color: '#86909C', lineHeight: 1 }}>{lesson.lastLearnDate}</span>
           )}
         </div>
       </div>
@@ -148,6 +149,30 @@ export function ChapterHeading({ node, level, initiallyOpen, children }: Heading
           children
         ))}
     </section>
+  );
+}
+
+/** The tree while it loads: a heading and lesson rows of grey places, at their real sizes. */
+export function ChapterTreePlaceholder() {
+  const row = (key: number) => (
+    <div
+      key={key}
+      style={{ display: 'flex', alignItems: 'center', height: w(56), padding: `0 ${w(16)} 0 ${w(24)}` }}
+    >
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: w(6) }}>
+        <Placeholder width={w(180)} height={sp(16)} />
+        <Placeholder width={w(28)} height={w(12)} radius={w(4)} />
+      </div>
+      <Placeholder width={w(66)} height={w(32)} radius={w(16)} />
+    </div>
+  );
+  return (
+    <>
+      <div style={{ display: 'flex', alignItems: 'center', height: w(52), padding: `0 ${w(16)} 0 ${w(24)}` }}>
+        <Placeholder width={w(160)} height={sp(18)} />
+      </div>
+      {[0, 1, 2, 3, 4].map(row)}
+    </>
   );
 }
 
