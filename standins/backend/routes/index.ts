@@ -8,6 +8,7 @@ import { mineRoutes } from './mine';
 import { notesRoutes } from './notes';
 import { pkRoutes } from './pk';
 import { popupRoutes } from './popups';
+import { smartBookRoutes } from './smart-book';
 import { userRoutes } from './user';
 
 // One module per feature; each adds its paths here.
@@ -23,4 +24,5 @@ export const routeModules: Array<(app: Hono, state: BackendState) => void> = [
   notesRoutes,
   pkRoutes,
   mineRoutes,
+  smartBookRoutes,
 ];
