@@ -43,9 +43,10 @@ export function NoteIndexPage({ subject, pressName }: Props) {
   const { choice } = controller;
   const openPicker = () => {
     if (!Util.checkDoubleClick()) return;
-    // The picker needs at least one subject to offer.
+    // The picker needs at least one subject to offer; while the list loads or after it failed, the
+    // page below says so itself.
     if (controller.textbookList.length === 0) {
-      showCenterToast('暂无可切换的教材');
+      if (controller.status === 'loaded') showCenterToast('暂无可切换的教材');
       return;
     }
     setPickerOpen(true);

@@ -138,6 +138,14 @@ export function SelectSubjectPage({ onConfirm, onClose, ...args }: Props) {
       </fieldset>
       <p style={{ ...label, marginTop: h(16) }}>版本</p>
       <fieldset aria-label="版本" style={grid(2, state.versionRows, 18)}>
+        {versions.length === 0 && (
+          <p
+            data-testid="load-empty"
+            style={{ gridColumn: '1 / -1', margin: 0, lineHeight: h(40), fontSize: sp(14), color: '#86909C' }}
+          >
+            这门学科还没有可选的版本
+          </p>
+        )}
         {versions.map((version, index) => (
           <PressItemWidget
             // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while the sheet is open
