@@ -1,4 +1,6 @@
+import { logLine } from '@/core/log/log-util';
 import { controllers } from '@/core/state/controller';
+import { errorText } from '@/core/util/unknown-values';
 import { HomeController } from '@/features/home/home-controller';
 import { MineController } from '@/features/mine/mine-controller';
 import type { TabBarController } from './tab-bar-controller';
@@ -14,7 +16,12 @@ export type Refreshers = Array<(() => void) | undefined> & {
  */
 export const tabRefreshers: Refreshers = [
   () => controllers.find(HomeController)?.onRefresh(),
-  undefined,
+  // The bookshelf's code stays out of the start-up bundle; its page has loaded it by now.
+  () => {
+    import('@/features/smart-book/bookshelf-controller')
+      .then(({ BookshelfController }) => controllers.find(BookshelfController)?.onRefresh())
+      .catch((error: unknown) => logLine(`bookshelf refresh failed: ${errorText(error)}`));
+  },
   undefined,
   undefined,
   () => controllers.find(MineController)?.onRefresh(),
