@@ -4,10 +4,12 @@ import { MyApp } from './app/my-app';
 import { AppRouter } from './app/router/app-router';
 import { installAntdRenderer } from './core/antd-renderer';
 import { logLine } from './core/log/log-util';
+import { preloadPageCode } from './core/navigation/route';
 import { callPlatform } from './core/platform/platform';
 import { hostTransport } from './core/platform/transport';
 import { installScale } from './core/scale/scale';
 import { Bloc } from './core/state/bloc';
+import { afterFirstPaint, idle } from './core/util/idle';
 import { IdiomChainChallengeObserver } from './features/idiom-chain/idiom-chain-challenge-observer';
 import './app/global.css';
 import { errorText } from '@/core/util/unknown-values';
@@ -29,6 +31,8 @@ function main(): void {
   // would print it to the console, also in production.
   createRoot(document.getElementById('root')!, { onCaughtError: () => {} }).render(<MyApp />);
   callPlatform('setStatusBar', { color: 'transparent' }).catch(ignore('setStatusBar'));
+  // The other pages' code loads once the first screen is up, so that a first push shows at once.
+  void afterFirstPaint().then(() => preloadPageCode(idle));
 }
 
 main();

@@ -1,7 +1,7 @@
 // The panel's list of the app's routes, read from the app's own route table so it never goes stale.
 import { isValidElement } from 'react';
 import { appRouteList, shellBranches } from '@/app/router/app-router';
-import { NotBuiltPage } from '@/common/views/not-built-page';
+import { NotBuilt } from '@/common/views/not-built-route';
 import type { RouteDef } from '@/core/navigation/route';
 
 export type RouteEntry = {
@@ -23,7 +23,7 @@ function builtState(route: RouteDef): boolean | undefined {
       fragment: undefined,
       extra: undefined,
     });
-    return !(isValidElement(page) && page.type === NotBuiltPage);
+    return !(isValidElement(page) && page.type === NotBuilt);
   } catch {
     return undefined;
   }

@@ -1,20 +1,19 @@
-import { lazy } from 'react';
-import { NotBuiltPage } from '@/common/views/not-built-page';
+import { notBuiltPage } from '@/common/views/not-built-route';
 import { logLine } from '@/core/log/log-util';
 import { setAppNavigator } from '@/core/navigation/navigation-context';
 import { type Branch, Navigator } from '@/core/navigation/navigator';
-import { pageRoute, type RouteDef } from '@/core/navigation/route';
+import { pageCode, pageRoute, type RouteDef } from '@/core/navigation/route';
 import { RouterAware } from '@/core/navigation/route-aware';
 import { callPlatform } from '@/core/platform/platform';
 import { initialLocation } from '@/core/platform/transport';
 import { isTabRoot } from '@/core/tracker/app-page-scheme';
 import { errorText } from '@/core/util/unknown-values';
-// The start-up bundle holds the home tab.
+// The start-up bundle holds the home tab; every other page loads as its own chunk.
 import { HomePage } from '@/features/home/home-page';
 import { LoggerNavigatorObserver } from './logger-navigator-observer';
 import { rootRoutes, smartBookNestedRoutes } from './route-table';
 
-const MinePage = lazy(() => import('@/features/mine/mine-page').then((m) => ({ default: m.MinePage })));
+const mine = pageCode(() => import('@/features/mine/mine-page'));
 
 /** The tab shell's branches, in bar order. */
 export function shellBranches(): Branch[] {
@@ -29,25 +28,25 @@ export function shellBranches(): Branch[] {
       index: 1,
       path: '/smartbook',
       name: '/smartbook',
-      route: pageRoute('/smartbook', () => <NotBuiltPage page="BookshelfPage" tabRoot />),
+      route: pageRoute('/smartbook', () => notBuiltPage({ page: 'BookshelfPage', tabRoot: true })),
     },
     {
       index: 2,
       path: '/lq',
       name: 'lq',
-      route: pageRoute('/lq', () => <NotBuiltPage page="TallixPage" tabRoot />),
+      route: pageRoute('/lq', () => notBuiltPage({ page: 'TallixPage', tabRoot: true })),
     },
     {
       index: 3,
       path: '/pk',
       name: 'pk',
-      route: pageRoute('/pk', () => <NotBuiltPage page="PKHomePage" tabRoot />),
+      route: pageRoute('/pk', () => notBuiltPage({ page: 'PKHomePage', tabRoot: true })),
     },
     {
       index: 4,
       path: '/mine',
       name: 'mine',
-      route: pageRoute('/mine', () => <MinePage />),
+      route: pageRoute('/mine', () => mine.page((m) => <m.MinePage />)),
     },
   ];
 }

@@ -1,9 +1,9 @@
-import { lazy } from 'react';
-import { NotBuiltPage } from '@/common/views/not-built-page';
+import { notBuiltPage } from '@/common/views/not-built-route';
 import { logLine, logText } from '@/core/log/log-util';
 import {
   dialogRoute,
   isText,
+  pageCode,
   pageRoute,
   queryFlag,
   queryText,
@@ -16,20 +16,36 @@ import {
 } from '@/core/navigation/route';
 import { PictureDialogItem, WebviewDialogItem } from '@/core/popups/dialog-item';
 import { isMap } from '@/core/util/unknown-values';
-import { ToolsAllPage } from '@/features/home/tools-all-page';
 import { IdiomChainChallengeRouter } from '@/features/idiom-chain/idiom-chain-router';
 import { PaperRecordRouter } from '@/features/paper-record/paper-record-router';
 import { PKRouter } from '@/features/pk/pk-router';
-import { PictureDialog } from '@/features/popups/picture-dialog';
-import { ParentObserverDialog } from '@/features/popups/teenage-mode/parent-observer-dialog';
-import { TeenagerGuardDialog } from '@/features/popups/teenage-mode/teenager-guard-dialog';
-import { AppUpdateDialog } from '@/features/popups/version/app-update-dialog';
-import { AppVersionModel } from '@/features/popups/version/app-version-model';
-import { WebviewDialog } from '@/features/popups/webview-dialog';
+import type { AppVersionModel } from '@/features/popups/version/app-version-model';
+
+// Every page and dialog below loads as its own chunk; the table itself holds only the paths and
+// what each route reads from its location.
+const toolsAll = pageCode(() => import('@/features/home/tools-all-page'));
+const dailyTask = pageCode(() => import('@/features/daily-task/daily-task-page'));
+const noteIndex = pageCode(() => import('@/features/notes/note-index-page'));
+const search = pageCode(() => import('@/features/notes/search-page'));
+const noteList = pageCode(() => import('@/features/notes/note-list-page'));
+const userInfo = pageCode(() => import('@/features/user-config/user-info-page'));
+const userGrade = pageCode(() => import('@/features/user-config/user-grade-page'));
+const pictureDialog = pageCode(() => import('@/features/popups/picture-dialog'));
+const webviewDialog = pageCode(() => import('@/features/popups/webview-dialog'));
+const teenagerGuard = pageCode(() => import('@/features/popups/teenage-mode/teenager-guard-dialog'));
+const parentObserver = pageCode(() => import('@/features/popups/teenage-mode/parent-observer-dialog'));
+const appUpdate = pageCode(() =>
+  Promise.all([
+    import('@/features/popups/version/app-update-dialog'),
+    import('@/features/popups/version/app-version-model'),
+  ]).then(([view, record]) => ({
+    AppUpdateDialog: view.AppUpdateDialog,
+    isAppVersion: (value: unknown): value is AppVersionModel => value instanceof record.AppVersionModel,
+  })),
+);
 
 const isPictureItem = (value: unknown): value is PictureDialogItem => value instanceof PictureDialogItem;
 const isWebviewItem = (value: unknown): value is WebviewDialogItem => value instanceof WebviewDialogItem;
-const isAppVersion = (value: unknown): value is AppVersionModel => value instanceof AppVersionModel;
 
 const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null;
 const anyValue = (_value: unknown): _value is unknown => true;
@@ -42,7 +58,8 @@ const bookAndChapter = (a: RouteArgs) => ({ bookId: q(a, 'bookId'), chapterId: q
 /** A page whose feature is not built yet: shows the arguments its route read. */
 const later =
   (page: string, read?: (a: RouteArgs) => Record<string, unknown>, forcePop?: (a: RouteArgs) => boolean) =>
-  (a: RouteArgs) => <NotBuiltPage page={page} args={read?.(a)} forcePop={forcePop?.(a) ?? false} />;
+  (a: RouteArgs) =>
+    notBuiltPage({ page, args: read?.(a), forcePop: forcePop?.(a) ?? false });
 
 /** The twelve smart-book tools, by their path below "/smartbook" and "/smart_book". */
 export const SMART_BOOK_TOOLS: Array<[string, RouteDef['build']]> = [
@@ -98,25 +115,6 @@ function webViewExtra(a: RouteArgs): { url: string; title: string } {
   return { url: extra.url, title: extra.title };
 }
 
-const DailyTaskPage = lazy(() =>
-  import('@/features/daily-task/daily-task-page').then((m) => ({ default: m.DailyTaskPage })),
-);
-const NoteIndexPage = lazy(() =>
-  import('@/features/notes/note-index-page').then((m) => ({ default: m.NoteIndexPage })),
-);
-const SearchPage = lazy(() =>
-  import('@/features/notes/search-page').then((m) => ({ default: m.SearchPage })),
-);
-const NoteListPage = lazy(() =>
-  import('@/features/notes/note-list-page').then((m) => ({ default: m.NoteListPage })),
-);
-const UserInfoPage = lazy(() =>
-  import('@/features/user-config/user-info-page').then((m) => ({ default: m.UserInfoPage })),
-);
-const UserGradePage = lazy(() =>
-  import('@/features/user-config/user-grade-page').then((m) => ({ default: m.UserGradePage })),
-);
-
 /** The lesson handed to the notes page: a map of texts ("period" may be empty). */
 function noteListExtra(a: RouteArgs) {
   const extra = requiredExtra(a, isMap, '课时');
@@ -131,8 +129,8 @@ function noteListExtra(a: RouteArgs) {
 
 function appRoutes(): RouteDef[] {
   return [
-    pageRoute('/user_grade_page', () => <UserGradePage />),
-    pageRoute('/user_info_page', () => <UserInfoPage />),
+    pageRoute('/user_grade_page', () => userGrade.page((m) => <m.UserGradePage />)),
+    pageRoute('/user_info_page', () => userInfo.page((m) => <m.UserInfoPage />)),
     pageRoute(
       '/anime_detail_page',
       later(
@@ -177,7 +175,7 @@ function appRoutes(): RouteDef[] {
     pageRoute('/english_listen_page', later('EnglishListenPage')),
     pageRoute('/read_write_words_page', later('ReadWriteWordsPage')),
     pageRoute('/dictation_words_page', later('DictationWordsPage')),
-    pageRoute('/daily_task_page', () => <DailyTaskPage />),
+    pageRoute('/daily_task_page', () => dailyTask.page((m) => <m.DailyTaskPage />)),
     pageRoute(
       '/poetry_game_page',
       later(
@@ -235,9 +233,11 @@ function appRoutes(): RouteDef[] {
         videoUrl: requiredExtra(a, isText, '视频地址'),
       })),
     ),
-    pageRoute('/note_index_page', (a) => (
-      <NoteIndexPage subject={q(a, 'subject')} pressName={q(a, 'pressName')} />
-    )),
+    pageRoute('/note_index_page', (a) => {
+      const subject = q(a, 'subject');
+      const pressName = q(a, 'pressName');
+      return noteIndex.page((m) => <m.NoteIndexPage subject={subject} pressName={pressName} />);
+    }),
     pageRoute(
       '/courseware_page',
       later('CoursewarePage', (a) => ({
@@ -308,11 +308,15 @@ function appRoutes(): RouteDef[] {
       '/anime_arithmetic_pdf_page',
       later('AnimeArithmeticPDFPage', (a) => ({ url: requiredExtra(a, isText, 'PDF 地址') })),
     ),
-    pageRoute('/note_search_page', (a) => (
-      <SearchPage period={q(a, 'period')} textbookId={q(a, 'textbookId')} subjectId={q(a, 'subjectId')} />
-    )),
+    pageRoute('/note_search_page', (a) => {
+      const props = { period: q(a, 'period'), textbookId: q(a, 'textbookId'), subjectId: q(a, 'subjectId') };
+      return search.page((m) => <m.SearchPage {...props} />);
+    }),
     // No page of the app answers a lesson's notes; ours names the lesson and leads back.
-    pageRoute('/note/note_list', (a) => <NoteListPage {...noteListExtra(a)} />),
+    pageRoute('/note/note_list', (a) => {
+      const lesson = noteListExtra(a);
+      return noteList.page((m) => <m.NoteListPage {...lesson} />);
+    }),
     pageRoute(
       '/thinking_training_web_view_page',
       later('ThinkingTrainingWebViewPage', (a) => ({
@@ -321,7 +325,7 @@ function appRoutes(): RouteDef[] {
       })),
     ),
     pageRoute('/click_reading_list', later('ClickReadingListPage')),
-    pageRoute('/tools_all_page', () => <ToolsAllPage />, 'tools_all_page'),
+    pageRoute('/tools_all_page', () => toolsAll.page((m) => <m.ToolsAllPage />), 'tools_all_page'),
 
     dialogRoute(
       '/team_join_dialog',
@@ -336,17 +340,22 @@ function appRoutes(): RouteDef[] {
         canLeave: flag(a, 'canLeave'),
       })),
     ),
-    dialogRoute('/picture_dialog', false, (a) => (
-      <PictureDialog item={requiredExtra(a, isPictureItem, '弹窗')} />
-    )),
-    dialogRoute('/webview_dialog', false, (a) => (
-      <WebviewDialog item={requiredExtra(a, isWebviewItem, '弹窗')} />
-    )),
-    dialogRoute('/teenager_guard_dialog', false, () => <TeenagerGuardDialog />),
-    dialogRoute('/parent_observer_dialog', false, () => <ParentObserverDialog />),
-    dialogRoute('/app_update_dialog', false, (a) => (
-      <AppUpdateDialog model={requiredExtra(a, isAppVersion, '版本信息')} />
-    )),
+    dialogRoute('/picture_dialog', false, (a) => {
+      const item = requiredExtra(a, isPictureItem, '弹窗');
+      return pictureDialog.page((m) => <m.PictureDialog item={item} />);
+    }),
+    dialogRoute('/webview_dialog', false, (a) => {
+      const item = requiredExtra(a, isWebviewItem, '弹窗');
+      return webviewDialog.page((m) => <m.WebviewDialog item={item} />);
+    }),
+    dialogRoute('/teenager_guard_dialog', false, () => teenagerGuard.page((m) => <m.TeenagerGuardDialog />)),
+    dialogRoute('/parent_observer_dialog', false, () =>
+      parentObserver.page((m) => <m.ParentObserverDialog />),
+    ),
+    // The version record's class comes with the dialog's chunk: a wrong extra fails as it draws.
+    dialogRoute('/app_update_dialog', false, (a) =>
+      appUpdate.page((m) => <m.AppUpdateDialog model={requiredExtra(a, m.isAppVersion, '版本信息')} />),
+    ),
     dialogRoute(
       '/smartbook_card_dialog',
       false,

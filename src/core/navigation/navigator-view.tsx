@@ -1,10 +1,9 @@
 import { Component, type ErrorInfo, memo, type ReactNode, Suspense, useSyncExternalStore } from 'react';
 import { logLine } from '@/core/log/log-util';
 import { errorText } from '@/core/util/unknown-values';
-import { ErrorPage } from './error-page';
 import { EntryContext, NavigatorContext } from './navigation-context';
 import type { Entry, Navigator } from './navigator';
-import { RouteArgumentError } from './route';
+import { pageCode, RouteArgumentError } from './route';
 import './navigation.css';
 
 type Props = {
@@ -89,6 +88,19 @@ function DialogLayer({
   );
 }
 
+// Rarely needed, so it loads as its own chunk (preloaded with the other pages).
+const errorPageCode = pageCode(() => import('./error-page'));
+
+function errorPage(title: string, detail: string): ReactNode {
+  return (
+    <Suspense fallback={<div className="nav-loading" />}>
+      {errorPageCode.page((m) => (
+        <m.ErrorPage title={title} detail={detail} />
+      ))}
+    </Suspense>
+  );
+}
+
 /** One page: its own error boundary and lazy-load fallback, built once per entry. */
 export const PageHost = memo(function PageHost({ entry }: { entry: Entry }) {
   return (
@@ -103,7 +115,7 @@ export const PageHost = memo(function PageHost({ entry }: { entry: Entry }) {
 });
 
 function BuiltPage({ entry }: { entry: Entry }) {
-  if (!entry.route) return <ErrorPage title="页面不存在" detail={entry.args.location} />;
+  if (!entry.route) return errorPage('页面不存在', entry.args.location);
   return <>{entry.route.build(entry.args)}</>;
 }
 
@@ -126,9 +138,7 @@ class PageErrorBoundary extends Component<{ entry: Entry; children: ReactNode },
   override render() {
     const { error } = this.state;
     if (error === undefined) return this.props.children;
-    if (error instanceof RouteArgumentError) {
-      return <ErrorPage title="页面打不开" detail={error.message} />;
-    }
-    return <ErrorPage title="页面出了点问题" detail="请返回后再试一次" />;
+    if (error instanceof RouteArgumentError) return errorPage('页面打不开', error.message);
+    return errorPage('页面出了点问题', '请返回后再试一次');
   }
 }

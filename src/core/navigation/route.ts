@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode, use } from 'react';
 
 /** What a page receives from its location. */
 export type RouteArgs = {
@@ -52,6 +52,68 @@ export function requiredExtra<T>(args: RouteArgs, isKind: (value: unknown) => va
 }
 
 export const isText = (value: unknown): value is string => typeof value === 'string';
+
+/**
+ * The code of pages that loads as its own chunk: on the first page drawn with it, or ahead of
+ * that with `preload` (the app preloads every one once it is idle after its first paint). Route
+ * matching needs only the path patterns, which stay in the tables.
+ */
+export type PageCode<M> = {
+  preload(): Promise<M>;
+  /**
+   * A page drawn with the module: at once when it has loaded, else once it has (the page host
+   * shows its loading view meanwhile). Arguments read outside `draw` are read at build time.
+   */
+  page(draw: (module: M) => ReactNode): ReactNode;
+};
+
+class LazyCode<M> implements PageCode<M> {
+  loaded: M | undefined;
+  private loading: Promise<M> | undefined;
+
+  constructor(private readonly load: () => Promise<M>) {}
+
+  preload(): Promise<M> {
+    this.loading ??= this.load().then(
+      (module) => {
+        this.loaded = module;
+        return module;
+      },
+      (error: unknown) => {
+        // A chunk that did not come (offline) is asked for again next time.
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  page(draw: (module: M) => ReactNode): ReactNode {
+    return createElement(CodePage<M>, { code: this, draw });
+  }
+}
+
+// A module that has loaded draws at once: no fallback, so no wait before the page shows.
+function CodePage<M>({ code, draw }: { code: LazyCode<M>; draw: (module: M) => ReactNode }) {
+  return draw(code.loaded ?? use(code.preload()));
+}
+
+const pageCodes: Array<PageCode<unknown>> = [];
+
+export function pageCode<M>(load: () => Promise<M>): PageCode<M> {
+  const code = new LazyCode(load);
+  pageCodes.push(code);
+  return code;
+}
+
+/** Loads the page code that has not loaded yet, one module after the other; `pause` runs between. */
+export async function preloadPageCode(pause: () => Promise<void> = () => Promise.resolve()): Promise<void> {
+  for (const code of [...pageCodes]) {
+    await pause();
+    // A chunk that fails now is asked for again by its first page.
+    await code.preload().catch(() => undefined);
+  }
+}
 
 export function pageRoute(path: string, build: RouteDef['build'], name?: string): RouteDef {
   return name === undefined ? { path, build } : { path, name, build };

@@ -1,4 +1,4 @@
-import { NotBuiltPage } from '@/common/views/not-built-page';
+import { notBuiltPage } from '@/common/views/not-built-route';
 import { pageRoute, queryFlag, type RouteDef } from '@/core/navigation/route';
 
 export const IdiomChainChallengeRouter = {
@@ -6,7 +6,7 @@ export const IdiomChainChallengeRouter = {
     return [
       pageRoute('/idiom_chain_challenge', (a) => {
         const forcePop = queryFlag(a, 'forcePop');
-        return <NotBuiltPage page="IdiomChainChallengeHomePage" args={{ forcePop }} forcePop={forcePop} />;
+        return notBuiltPage({ page: 'IdiomChainChallengeHomePage', args: { forcePop }, forcePop });
       }),
     ];
   },

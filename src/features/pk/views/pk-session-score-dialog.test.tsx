@@ -24,15 +24,18 @@ describe('the too-few-points dialog of the battles', () => {
   it.each([
     ['/pk_session_score_not_enough', 1],
     ['/pk_session_score_not_enough?isNotShowContinue=true', 0],
-  ])('%s shows %i secondary buttons', (location, secondary) => {
+  ])('%s shows %i secondary buttons', async (location, secondary) => {
     setUp(location);
+    // The dialog's code loads as its own chunk.
+    await screen.findByRole('button', { name: '获取学力分' });
     expect(screen.queryAllByRole('button', { name: '继续助战' })).toHaveLength(secondary);
   });
 
-  it('closes itself and opens the daily tasks', () => {
+  it('closes itself and opens the daily tasks', async () => {
     const navigator = setUp('/pk_session_score_not_enough');
+    const confirm = await screen.findByRole('button', { name: '获取学力分' });
     act(() => {
-      fireEvent.click(screen.getByRole('button', { name: '获取学力分' }));
+      fireEvent.click(confirm);
     });
     expect(navigator.snapshot.root.map((entry) => entry.args.path)).toEqual(['/', '/daily_task_page']);
   });

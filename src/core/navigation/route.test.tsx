@@ -1,0 +1,52 @@
+import { act, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { pageCode, preloadPageCode } from './route';
+
+const lesson = () => ({ Lesson: ({ title }: { title: string }) => <h1>{title}</h1> });
+
+describe('page code', () => {
+  it('draws a preloaded page in the first render, without the loading view', async () => {
+    const code = pageCode(async () => lesson());
+    await code.preload();
+    render(
+      <Suspense fallback={<p>loading</p>}>
+        {code.page((m) => (
+          <m.Lesson title="第一课" />
+        ))}
+      </Suspense>,
+    );
+    expect(screen.getByRole('heading').textContent).toBe('第一课');
+    expect(screen.queryByText('loading')).toBeNull();
+  });
+
+  it('shows the loading view until a page not preloaded has loaded', async () => {
+    let arrive: (module: ReturnType<typeof lesson>) => void = () => {};
+    const code = pageCode(() => new Promise<ReturnType<typeof lesson>>((resolve) => (arrive = resolve)));
+    await act(async () => {
+      render(
+        <Suspense fallback={<p>loading</p>}>
+          {code.page((m) => (
+            <m.Lesson title="第二课" />
+          ))}
+        </Suspense>,
+      );
+    });
+    expect(screen.getByText('loading')).toBeTruthy();
+    await act(async () => arrive(lesson()));
+    expect(screen.getByRole('heading').textContent).toBe('第二课');
+  });
+
+  it('loads each module once, and again after a load that failed', async () => {
+    const load = vi
+      .fn<() => Promise<ReturnType<typeof lesson>>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(lesson());
+    const code = pageCode(load);
+    await expect(code.preload()).rejects.toThrow('offline');
+    await preloadPageCode();
+    await preloadPageCode();
+    await code.preload();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

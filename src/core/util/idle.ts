@@ -1,0 +1,23 @@
+// Work that may wait until the pupil sees the first screen: loading code the first screen does
+// not need competes with it for the network and the main thread otherwise.
+
+const IDLE_TIMEOUT_MS = 2000;
+// Without requestIdleCallback (older web views) a short timeout stands in.
+const FALLBACK_MS = 50;
+
+/** Resolves when the main thread is idle. */
+export function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+    else setTimeout(resolve, FALLBACK_MS);
+  });
+}
+
+/** Resolves once the next frame has been painted and the main thread is idle after it. */
+export function afterFirstPaint(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    // A timeout queued from a frame callback runs after that frame has been painted.
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+  }).then(idle);
+}
