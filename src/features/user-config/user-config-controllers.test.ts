@@ -80,10 +80,24 @@ describe('UserInfoController', () => {
     controller.nextStepState('小明');
     const { page, moves } = context();
     await controller.updateGradeInfo(page);
-    expect(moves).toEqual([]);
-    await controller.updateGradeInfo(page);
+    expect([moves, controller.saveStatus]).toEqual([[], 'failed']);
+    const retry = controller.updateGradeInfo(page);
+    expect(controller.saveStatus).toBe('saving');
+    await retry;
     expect(save).toHaveBeenCalledTimes(2);
-    expect(moves).toEqual(['push /user_grade_page']);
+    expect([moves, controller.saveStatus]).toEqual([['push /user_grade_page'], 'idle']);
+  });
+
+  it('opens the host camera once for a quick second tap on the avatar', async () => {
+    let answer: (reply: Record<string, unknown>) => void = () => {};
+    const post = vi.fn(() => new Promise<Record<string, unknown>>((resolve) => (answer = resolve)));
+    const controller = new UserInfoController({ askPermission: async () => true, postAction: post });
+    const first = controller.updateAvatar(context().page);
+    void controller.updateAvatar(context().page);
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    answer({ avatar: 'https://img/a.png' });
+    await first;
+    expect([post.mock.calls.length, controller.avatar]).toEqual([1, 'https://img/a.png']);
   });
 
   it('saves once while a save is on its way, and does not move a page that has gone', async () => {

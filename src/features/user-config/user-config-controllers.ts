@@ -6,6 +6,7 @@ import type { PageContext } from '@/core/navigation/page-context';
 import type { Permission } from '@/core/platform/permission-status';
 import { permissionCheckAndRequest } from '@/core/platform/permissions';
 import { Controller } from '@/core/state/controller';
+import { oneAtATime } from '@/core/util/single-flight';
 import { errorText } from '@/core/util/unknown-values';
 import { type ProfileEdit, updateProfile } from './api';
 
@@ -22,9 +23,12 @@ type Deps = {
   postAction?: (action: string) => Promise<Record<string, unknown>>;
 };
 
+/** Where a step's save stands: "failed" shows a calm message with "重试" above the button. */
+export type SaveStatus = 'idle' | 'saving' | 'failed';
+
 /** Saves once at a time: a second tap while a save is on its way does nothing. */
 abstract class SavingController extends Controller {
-  private saving = false;
+  saveStatus: SaveStatus = 'idle';
   protected readonly save: (body: ProfileEdit) => Promise<void>;
 
   constructor(deps: Deps) {
@@ -34,19 +38,25 @@ abstract class SavingController extends Controller {
 
   /** Saves, then moves on while the page is still there; a failure leaves the pupil where they are. */
   protected async saveThen(body: ProfileEdit, context: PageContext, next: () => void): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
+    if (this.saveStatus === 'saving') return;
+    this.saveStatus = 'saving';
+    this.update();
     try {
       await this.save(body);
     } catch (error) {
       logLine(`editStudent failed: ${errorText(error)}`);
+      this.saveStatus = 'failed';
+      this.update();
       return;
-    } finally {
-      this.saving = false;
     }
+    this.saveStatus = 'idle';
+    this.update();
     if (context.isMounted()) next();
   }
 }
+
+/** The camera is the host's screen: one tap opens it once, however quick the second. */
+const AVATAR_TAP_HOLD = { atLeastMs: 600, atMostMs: 10_000 } as const;
 
 /** Step 1 of the set-up: avatar and nickname. */
 export class UserInfoController extends SavingController {
@@ -71,7 +81,9 @@ export class UserInfoController extends SavingController {
     this.update();
   }
 
-  async updateAvatar(context: PageContext): Promise<void> {
+  readonly updateAvatar = oneAtATime((context: PageContext) => this.takeAvatar(context), AVATAR_TAP_HOLD);
+
+  private async takeAvatar(context: PageContext): Promise<void> {
     const granted = await this.askPermission(context, 'camera', '相机', '用于拍摄头像');
     if (!granted || !context.isMounted()) return;
     let reply: Record<string, unknown>;

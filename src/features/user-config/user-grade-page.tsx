@@ -62,6 +62,7 @@ export function UserGradePage() {
           label="完成"
           active={controller.complete}
           radius={h(24)}
+          saveStatus={controller.saveStatus}
           onTap={() => {
             mediumImpact();
             void controller.updateGradeInfo(context);

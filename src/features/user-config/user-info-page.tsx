@@ -24,6 +24,7 @@ export function UserInfoPage() {
           label="下一步"
           active={controller.nextStep}
           radius={h(24)}
+          saveStatus={controller.saveStatus}
           onTap={() => {
             mediumImpact();
             void controller.updateGradeInfo(context);

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { ImageX } from '@/common/views/image-x';
+import { CalmMessage } from '@/common/views/load-state';
 import { h, sp, w } from '@/core/scale/scale';
+import type { SaveStatus } from '../user-config-controllers';
 
 /** A set-up step over the full-screen background, with a transparent app bar. */
 export function SetupScaffold({
@@ -63,29 +65,45 @@ export function SetupTitle({ title, subtitle }: { title: string; subtitle?: stri
   );
 }
 
-/** The step mark ("1" with a smaller "/2") over the step's button. */
+/**
+ * The step mark ("1" with a smaller "/2") over the step's button; a failed save says so above
+ * them, with "重试" that saves again.
+ */
 export function StepButton({
   step,
   label,
   active,
   radius,
+  saveStatus,
   onTap,
 }: {
   step: number;
   label: string;
   active: boolean;
   radius: string;
+  saveStatus: SaveStatus;
   onTap: () => void;
 }) {
+  const saving = saveStatus === 'saving';
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      {saveStatus === 'failed' && (
+        <CalmMessage
+          kind="failed"
+          compact
+          text="没有保存成功,请稍后再试"
+          onRetry={onTap}
+          style={{ paddingTop: 0 }}
+        />
+      )}
       <p data-testid="step-mark" style={{ margin: `0 0 ${h(12)}`, color: '#40D660', fontWeight: 600 }}>
         <span style={{ fontSize: sp(20) }}>{step}</span>
         <span style={{ fontSize: sp(13), color: '#86909C' }}>/2</span>
       </p>
       <button
         type="button"
-        aria-disabled={!active}
+        aria-disabled={!active || saving}
+        aria-busy={saving}
         data-active={active}
         onClick={onTap}
         style={{
@@ -97,7 +115,9 @@ export function StepButton({
           color: active ? '#FFFFFF' : '#C9CDD4',
           fontSize: sp(17),
           fontWeight: 500,
-          cursor: 'pointer',
+          // While the save is on its way the button waits: taps then do nothing.
+          opacity: saving ? 0.6 : 1,
+          cursor: saving ? 'progress' : 'pointer',
         }}
       >
         {label}
