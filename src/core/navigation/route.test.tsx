@@ -3,7 +3,10 @@ import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { pageCode, preloadPageCode } from './route';
 
-const lesson = () => ({ Lesson: ({ title }: { title: string }) => <h1>{title}</h1> });
+function Lesson({ title }: { title: string }) {
+  return <h1>{title}</h1>;
+}
+const lesson = () => ({ Lesson });
 
 describe('page code', () => {
   it('draws a preloaded page in the first render, without the loading view', async () => {
