@@ -27,6 +27,23 @@ type Pending = { resolve(value: unknown): void; reject(error: Error): void };
 export const BRIDGE_CHANNEL = 'com.lqb.bridge';
 export const PLATFORM_CHANNEL = 'tallix.platform';
 
+/** The host's score of "床前明月光" read aloud: its "result" is the scoring result as JSON text. */
+export function scoringReply(config: StandinConfig): Record<string, unknown> {
+  const scores = [92, 88, 75, 96, 81];
+  const details = [...'床前明月光'].map((char, i) => ({
+    chn_char: char,
+    overall: scores[i],
+    tone: i % 2,
+    char,
+    score: scores[i],
+  }));
+  const result = {
+    result: { overall: 86.4, details },
+    audioUrl: `${config.apiBase}/media/audio/phrase-female.wav`,
+  };
+  return { result: JSON.stringify(result) };
+}
+
 /** Bridge replies carry their data under "parameters". */
 function bridgeAnswers(config: StandinConfig): Map<string, Answer> {
   return new Map<string, Answer>([
@@ -42,6 +59,16 @@ function bridgeAnswers(config: StandinConfig): Map<string, Answer> {
     ],
     // The photo the host took and stored for the profile set-up.
     ['userInfoGuide:event', () => ({ avatar: `${config.apiBase}/media/images/avatar-boy.svg` })],
+    // The web pages' host services: scoring of a read line, OCR, sharing, photos, click reading.
+    ['common:readRecordStop', scoringReply(config)],
+    ['ocr:scan', { result: '春眠不觉晓，处处闻啼鸟。' }],
+    ['common:share', { result: 'shared' }],
+    [
+      'common:shareToSocial',
+      (p: Record<string, unknown>) => ({ result: 'shared', platform: p.platform ?? null }),
+    ],
+    ['common:takePhoto', { path: `${config.apiBase}/media/images/avatar-boy.svg` }],
+    ['clickreading:gotoDetail', (p: Record<string, unknown>) => ({ opened: true, bookId: p.bookId ?? null })],
     [
       'common:headers',
       {
@@ -70,7 +97,14 @@ function platformAnswers(permissions: Record<string, string>): Map<string, Answe
     ],
     [
       'deviceInfo',
-      { brand: 'Standin', model: 'Pad 11', platformLevel: 33, isTablet: false, statusBarHeight: 24 },
+      {
+        brand: 'Standin',
+        model: 'Pad 11',
+        platformLevel: 33,
+        isTablet: false,
+        statusBarHeight: 24,
+        id: 'TQ3A.230901.001',
+      },
     ],
     ['appInfo', { versionName: '3.2.0', versionCode: 320, packageName: 'com.tallix.app' }],
     ['installPackage', { installed: true }],

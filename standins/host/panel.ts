@@ -1,4 +1,4 @@
-import { PERMISSIONS, type RecordedCall, type StandinConfig, StandinHost } from './host';
+import { PERMISSIONS, type RecordedCall, type StandinConfig, StandinHost, scoringReply } from './host';
 import type { RouteEntry } from './route-list';
 import { browserSession } from './session';
 
@@ -197,6 +197,15 @@ choice(
     ['false', 'fails'],
   ],
   (value) => host.setPlatformAnswer('installPackage', { installed: value === 'true' }),
+);
+// The score of a line read aloud in a web page; without "result" the page gets no answer.
+choice(
+  'common:readRecordStop',
+  [
+    ['score', 'a score of five characters'],
+    ['none', 'no "result"'],
+  ],
+  (value) => host.setAnswer('common:readRecordStop', value === 'score' ? scoringReply(host.config) : {}),
 );
 
 // The next reply of a backend path for this tab's session only.
