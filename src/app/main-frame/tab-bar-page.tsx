@@ -44,7 +44,7 @@ export function TabBarPage() {
           ) : null,
         )}
       </div>
-      <nav className="tab-bar" style={{ height: h(56) }}>
+      <div className="tab-bar" role="tablist" aria-label="主菜单" style={{ height: h(56) }}>
         {TAB_ITEMS.map((item, index) => {
           const selected = index === controller.currentIndex;
           return (
@@ -61,11 +61,11 @@ export function TabBarPage() {
                 alt=""
                 style={{ width: w(24), height: w(24) }}
               />
-              <span style={{ fontSize: sp(11) }}>{item.label}</span>
+              <span style={{ fontSize: sp(12) }}>{item.label}</span>
             </button>
           );
         })}
-      </nav>
+      </div>
     </div>
   );
 }
