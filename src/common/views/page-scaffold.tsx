@@ -9,8 +9,11 @@ type Props = {
   onBack?: () => void;
   /** The back arrow's picture; antd-mobile's arrow when absent. */
   backIcon?: ReactNode;
+  /** The bar's left side in place of the back arrow (a button of its own). */
+  left?: ReactNode;
   right?: ReactNode;
   background?: string;
+  barBackground?: string;
   children: ReactNode;
   bodyStyle?: CSSProperties;
   /** The body's data: while loading, failed or empty the body shows that state instead. */
@@ -25,8 +28,10 @@ export function PageScaffold({
   title,
   onBack,
   backIcon,
+  left,
   right,
   background = '#f5f7fb',
+  barBackground = '#fff',
   children,
   bodyStyle,
   load,
@@ -37,8 +42,9 @@ export function PageScaffold({
         back={onBack ? '' : null}
         backIcon={backIcon ?? true}
         onBack={onBack}
+        left={left}
         right={right}
-        style={{ '--height': h(44), background: '#fff', fontSize: sp(17), flex: 'none' }}
+        style={{ '--height': h(44), background: barBackground, fontSize: sp(17), flex: 'none' }}
       >
         {title}
       </NavBar>
