@@ -30,6 +30,10 @@ const search = pageCode(() => import('@/features/notes/search-page'));
 const noteList = pageCode(() => import('@/features/notes/note-list-page'));
 const userInfo = pageCode(() => import('@/features/user-config/user-info-page'));
 const userGrade = pageCode(() => import('@/features/user-config/user-grade-page'));
+const commonWebview = pageCode(() => import('@/features/web-pages/common-webview-page'));
+const titledWebview = pageCode(() => import('@/features/web-pages/common-webview-with-titlebar-page'));
+const animeWebView = pageCode(() => import('@/features/web-pages/anime-web-view-page'));
+const thinkingTraining = pageCode(() => import('@/features/web-pages/thinking-training-web-view-page'));
 const pictureDialog = pageCode(() => import('@/features/popups/picture-dialog'));
 const webviewDialog = pageCode(() => import('@/features/popups/webview-dialog'));
 const teenagerGuard = pageCode(() => import('@/features/popups/teenage-mode/teenager-guard-dialog'));
@@ -160,7 +164,10 @@ function appRoutes(): RouteDef[] {
       '/learning_video_grid_page',
       later('LearningVideoGridPage', (a) => ({ id: q(a, 'id', '1') })),
     ),
-    pageRoute('/web_view_page', later('AnimeWebViewPage', webViewExtra)),
+    pageRoute('/web_view_page', (a) => {
+      const { url, title } = webViewExtra(a);
+      return animeWebView.page((m) => <m.AnimeWebViewPage url={url} title={title} />);
+    }),
     pageRoute(
       '/courseware_content_page',
       later('CoursewareContentPage', (a) => ({ url: requiredExtra(a, isText, '课件地址') })),
@@ -255,17 +262,18 @@ function appRoutes(): RouteDef[] {
         isPre: q(a, 'isPre'),
       })),
     ),
-    pageRoute(
-      '/common_webview_page',
-      later('CommonWebviewPage', (a) => ({ url: webPageAddress(a), actions: [] })),
-    ),
-    pageRoute(
-      '/common_webview_with_titlebar_Page',
-      later('CommonWebviewWithTitlebarPage', (a) => {
-        logLine(`common_webview_--- url --> ${logText(a.query)}`);
-        return { url: webPageAddress(a), title: q(a, 'title'), actions: [] };
-      }),
-    ),
+    pageRoute('/common_webview_page', (a) => {
+      const url = webPageAddress(a);
+      return commonWebview.page((m) => <m.CommonWebviewPage url={url} actions={[]} />);
+    }),
+    pageRoute('/common_webview_with_titlebar_Page', (a) => {
+      logLine(`common_webview_--- url --> ${logText(a.query)}`);
+      const url = webPageAddress(a);
+      const title = q(a, 'title');
+      return titledWebview.page((m) => (
+        <m.CommonWebviewWithTitlebarPage url={url} title={title} actions={[]} />
+      ));
+    }),
     pageRoute('/anime_language_page', later('AnimeLanguagePage', bookId)),
     pageRoute(
       '/dictation_words_detail_page',
@@ -317,13 +325,11 @@ function appRoutes(): RouteDef[] {
       const lesson = noteListExtra(a);
       return noteList.page((m) => <m.NoteListPage {...lesson} />);
     }),
-    pageRoute(
-      '/thinking_training_web_view_page',
-      later('ThinkingTrainingWebViewPage', (a) => ({
-        name: q(a, 'name'),
-        path: requiredExtra(a, isText, '页面路径'),
-      })),
-    ),
+    pageRoute('/thinking_training_web_view_page', (a) => {
+      const name = q(a, 'name');
+      const path = requiredExtra(a, isText, '页面路径');
+      return thinkingTraining.page((m) => <m.ThinkingTrainingWebViewPage path={path} name={name} />);
+    }),
     pageRoute('/click_reading_list', later('ClickReadingListPage')),
     pageRoute('/tools_all_page', () => toolsAll.page((m) => <m.ToolsAllPage />), 'tools_all_page'),
 
