@@ -131,7 +131,7 @@ async function touchDrag(page: Page, target: Locator, distance: number) {
   for (let step = 1; step <= 10; step++) {
     await touch('touchMove', y + (distance * step) / 10);
     // A finger's pace: one move a frame.
-    await page.waitForTimeout(16);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   }
   await touch('touchEnd');
   await cdp.detach();
