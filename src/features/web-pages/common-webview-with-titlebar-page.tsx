@@ -29,7 +29,7 @@ export function CommonWebviewWithTitlebarPage({ url, title, actions }: Props) {
     <PageScaffold
       title={<span data-testid="web-page-title">{title}</span>}
       left={<LQBBackButton style={BackButtonStyle.arrowBlack} onTap={close} />}
-      barBackground="#F5F6F7"
+      barBackground="#F2F3F5"
       background="#fff"
       bodyStyle={{ overflow: 'hidden' }}
       load={{ status: agent.status, onRetry: agent.retry }}

@@ -10,7 +10,7 @@ import { WebPageSession } from './web-page-session';
 
 /**
  * This page's context, whose `isMounted` is true while the page is on the stack (not while it
- * slides out), and the close of exactly this page.
+ * slides out), and the close of exactly this page, once.
  */
 export function useOwnPage(): { context: PageContext; close: () => void } {
   const navigator = useNavigator();
@@ -20,7 +20,9 @@ export function useOwnPage(): { context: PageContext; close: () => void } {
     return {
       context,
       close: () => {
-        if (context.isMounted()) navigator.pop(undefined, entry.key);
+        if (!context.isMounted()) return;
+        // A page with nothing under it (opened by the host) closes the app's screen.
+        if (!navigator.pop(undefined, entry.key)) navigator.closeScreen();
       },
     };
   })[0];

@@ -122,7 +122,7 @@ export function sampleTaskBoard(webOrigin: string): TaskBoard {
           type: 2,
           awardNum: 10,
         }),
-        extendJson: { type: 1, route_url: `${webOrigin}/index.html?page=sync-audio` },
+        extendJson: { type: 1, route_url: `${webOrigin}/textbook-audio.html` },
       },
       task({
         taskId: 13,

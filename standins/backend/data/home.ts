@@ -52,7 +52,7 @@ function studyTools(origins: Origins): Tool[] {
     {
       code: 'textbook_sync_audio',
       name: '同步音频',
-      extendJson: { type: 1, route_url: `${origins.web}/index.html?page=sync-audio` },
+      extendJson: { type: 1, route_url: `${origins.web}/textbook-audio.html` },
     },
     { code: 'e_book', name: '电子书' },
   ];
@@ -136,12 +136,12 @@ export function homeAggregation(origins: Origins, grade: number, volume: number)
       sync_learning: {
         code: 'sync_learning',
         name: '同步学',
-        redirectPath: `${origins.web}/index.html?page=sync-learning`,
+        redirectPath: `${origins.web}/textbook-audio.html?page=sync-learning`,
       },
       sync_practice: {
         code: 'sync_practice',
         name: '同步练',
-        redirectPath: `${origins.web}/index.html?page=sync-practice`,
+        redirectPath: `${origins.web}/actions.html?page=sync-practice`,
       },
     },
     magicList: [
