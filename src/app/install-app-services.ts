@@ -1,10 +1,18 @@
-import { showPermissionRequestPage } from '@/common/views/permission-request-page';
+import { pageCode } from '@/core/navigation/route';
 import { setPermissionPage } from '@/core/platform/permissions';
 import { installPopupServices } from '@/features/popups/install-popup-services';
 
+// Off the start-up path, with the pages: it shows only when a tool asks for a permission.
+const permissionPage = pageCode(() => import('@/common/views/permission-request-page'));
+
 /** Hands the core layer the views and services it must not import itself. */
 export function installAppServices(): () => void {
-  const removals = [setPermissionPage(showPermissionRequestPage), installPopupServices()];
+  const removals = [
+    setPermissionPage((permission, title, reason) =>
+      permissionPage.preload().then((m) => m.showPermissionRequestPage(permission, title, reason)),
+    ),
+    installPopupServices(),
+  ];
   return () => {
     for (const remove of removals) remove();
   };

@@ -1,4 +1,6 @@
-import { unstableSetRender } from 'antd-mobile';
+// The module itself, not the package index: the index would bring antd-mobile's global styles and
+// components onto the start-up path.
+import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { createRoot } from 'react-dom/client';
 
 // antd-mobile's imperative Toast and Dialog render nothing under React 19 without this.

@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import { showToast } from '@/common/views/toast';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { EventBus } from '@/core/event-bus/event-bus';
 import { LogUtil, logLine, logText } from '@/core/log/log-util';
@@ -56,7 +56,7 @@ const defaultDeps: TabBarDeps = {
       .catch((error: unknown) => logLine(`app:exit failed: ${errorText(error)}`));
   },
   toast: (text) => {
-    Toast.show({ content: text });
+    showToast(text).catch((error: unknown) => logLine(`toast failed: ${errorText(error)}`));
   },
 };
 

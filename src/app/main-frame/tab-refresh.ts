@@ -2,7 +2,6 @@ import { logLine } from '@/core/log/log-util';
 import { controllers } from '@/core/state/controller';
 import { errorText } from '@/core/util/unknown-values';
 import { HomeController } from '@/features/home/home-controller';
-import { MineController } from '@/features/mine/mine-controller';
 import type { TabBarController } from './tab-bar-controller';
 
 export type Refreshers = Array<(() => void) | undefined> & {
@@ -24,5 +23,10 @@ export const tabRefreshers: Refreshers = [
   },
   undefined,
   undefined,
-  () => controllers.find(MineController)?.onRefresh(),
+  // The mine tab's code comes with its page: before that page was built there is nothing to refresh.
+  () => {
+    void import('@/features/mine/mine-controller').then(({ MineController }) =>
+      controllers.find(MineController)?.onRefresh(),
+    );
+  },
 ];

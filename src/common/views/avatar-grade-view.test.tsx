@@ -106,7 +106,8 @@ describe('AvatarGradeView', () => {
     expect(button.querySelector('img')?.getAttribute('src')).toBe(DEFAULT_AVATAR);
     expect(button.textContent).toBe('');
     fireEvent.click(button);
-    await screen.findByText('小学');
+    // The picker's code loads on the first tap.
+    await screen.findByText('小学', {}, { timeout: 5000 });
     expect(screen.getByRole('button', { name: '一年级' }).getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: '八年级' }));
     fireEvent.click(screen.getByRole('button', { name: '下学期' }));

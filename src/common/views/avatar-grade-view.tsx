@@ -1,5 +1,4 @@
-import { DownFill } from 'antd-mobile-icons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { editStudent } from '@/common/api/student-api';
 import { GradeEnum } from '@/common/enums/grade';
 import { TermEnum } from '@/common/enums/term';
@@ -8,13 +7,17 @@ import { useUserInfoBloc } from '@/common/state/app-blocs';
 import { UserInfoFetchEvent } from '@/common/state/user-info-bloc';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { logLine } from '@/core/log/log-util';
+import { pageCode } from '@/core/navigation/route';
 import { sp } from '@/core/scale/scale';
+import { oneAtATime } from '@/core/util/single-flight';
 import { errorText } from '@/core/util/unknown-values';
-import { GradeDialog } from './grade-dialog';
 import { assetUrl } from './image-x';
 
 /** The avatar shown while the profile has none. */
 export const DEFAULT_AVATAR = assetUrl('assets/images/default_avatar.png') ?? '';
+
+// The picker loads on the first tap (or once the app is idle), not with the tab it sits on.
+const gradeDialog = pageCode(() => import('./grade-dialog'));
 
 export type GradeChange = (grade: GradeEnum, term: TermEnum) => void;
 
@@ -87,30 +90,39 @@ export function AvatarGradeView({
     };
   }, []);
 
-  const open = () => {
-    // Before the profile is read there is no term: the picker then starts on the first one.
-    const initialTerm = term ?? (showAllTerms ? TermEnum.all : TermEnum.last);
-    void GradeDialog.showBottomSheet(
-      (chosenGrade, chosenTerm) => {
-        void applyGradeChoice(chosenGrade, chosenTerm ?? initialTerm, {
-          showAllTerms,
-          profileVolume: mineModel?.volume,
-          onChange,
-        }).then((applied) => {
-          if (applied && mounted.current) userInfoBloc.add(new UserInfoFetchEvent());
-        });
-      },
-      grade ?? GradeEnum.first,
-      showAllTerms,
-      { initialTerm },
-    );
-  };
+  const latest = useRef({ mineModel, grade, term, showAllTerms, onChange, userInfoBloc });
+  latest.current = { mineModel, grade, term, showAllTerms, onChange, userInfoBloc };
+  // One sheet at a time: a second tap while the first one's sheet loads or is up opens nothing.
+  const [open] = useState(() =>
+    oneAtATime(async () => {
+      const { mineModel, grade, term, showAllTerms, onChange, userInfoBloc } = latest.current;
+      const { GradeDialog } = await gradeDialog.preload();
+      // Before the profile is read there is no term: the picker then starts on the first one.
+      const initialTerm = term ?? (showAllTerms ? TermEnum.all : TermEnum.last);
+      await GradeDialog.showBottomSheet(
+        (chosenGrade, chosenTerm) => {
+          void applyGradeChoice(chosenGrade, chosenTerm ?? initialTerm, {
+            showAllTerms,
+            profileVolume: mineModel?.volume,
+            onChange,
+          }).then((applied) => {
+            if (applied && mounted.current) userInfoBloc.add(new UserInfoFetchEvent());
+          });
+        },
+        grade ?? GradeEnum.first,
+        showAllTerms,
+        { initialTerm },
+      );
+    }),
+  );
 
   return (
     <button
       type="button"
       aria-label="选择年级"
-      onClick={open}
+      onClick={() => {
+        open().catch((error: unknown) => logLine(`grade picker failed: ${errorText(error)}`));
+      }}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -143,7 +155,18 @@ export function AvatarGradeView({
       <span style={{ marginLeft: 4, fontSize: sp(16), fontWeight: 500, whiteSpace: 'nowrap' }}>
         {grade?.title ?? ''}
       </span>
-      <DownFill style={{ fontSize: sp(12), marginLeft: 2, color: '#4e5969' }} />
+      <svg
+        width={sp(12)}
+        height={sp(12)}
+        viewBox="0 0 12 12"
+        aria-hidden="true"
+        style={{ marginLeft: 2, flex: 'none' }}
+      >
+        <path
+          d="M2.2 4.2h7.6a.6.6 0 0 1 .45 1L6.45 9.3a.6.6 0 0 1-.9 0L1.75 5.2a.6.6 0 0 1 .45-1z"
+          fill="#4e5969"
+        />
+      </svg>
     </button>
   );
 }

@@ -1,6 +1,5 @@
 import { setPopupServices } from '@/core/popups/popup-services';
 import { popupApi } from './popup-api';
-import { LqVersionManager } from './version/lq-version-manager';
 
 /** Gives the app's popup chain its backend requests and the update check. */
 export function installPopupServices(): () => void {
@@ -8,6 +7,10 @@ export function installPopupServices(): () => void {
     needPopupList: (pagePath) => popupApi.needPopupList(pagePath),
     addPopupRecord: (id) => popupApi.addPopupRecord(id),
     userInfo: () => popupApi.userInfo(),
-    checkUpdate: (context, onResult) => new LqVersionManager().checkUpdate(context, onResult),
+    // The update check and its dialog load when the home tab's popup run reaches them.
+    checkUpdate: (context, onResult) =>
+      import('./version/lq-version-manager').then(({ LqVersionManager }) =>
+        new LqVersionManager().checkUpdate(context, onResult),
+      ),
   });
 }
