@@ -93,7 +93,8 @@ export function NoteIndexPage({ subject, pressName }: Props) {
           </h1>
           <button
             type="button"
-            aria-label="切换学科"
+            // The name holds the subject it shows, as the eye reads it.
+            aria-label={choice.subject ? `${choice.subject}，切换学科` : '切换学科'}
             data-testid="subject-switcher"
             onClick={openPicker}
             style={{
