@@ -40,7 +40,7 @@ test('tab switches report page visits and keep every shown tab mounted', async (
   expect((await visits(session)).sort()).toEqual(['hide tallix:/', 'show tallix:/']);
 
   await page.getByRole('tab', { name: '书架' }).click();
-  await expect(page.getByText('BookshelfPage')).toBeVisible();
+  await expect(page.getByTestId('bookshelf-page')).toBeVisible();
   // The next switch's visits are stamped after these.
   await expect.poll(() => visits(session)).toHaveLength(4);
   await page.getByRole('tab', { name: '我的' }).click();
@@ -75,7 +75,7 @@ test('forcePop=TRUE (not "true") makes back pop', async ({ page }) => {
   await openApp(page, '/smartbook/pdf_view?bookId=7&forcePop=TRUE');
   await expect(page.getByText('SmartBookPDFViewPage')).toBeVisible();
   await page.keyboard.press('Escape');
-  await expect(page.getByText('BookshelfPage')).toBeVisible();
+  await expect(page.getByTestId('bookshelf-page')).toBeVisible();
   expect(await hostCalls(page, 'closeScreen')).toHaveLength(0);
 });
 

@@ -13,7 +13,9 @@ import { HomePage } from '@/features/home/home-page';
 import { LoggerNavigatorObserver } from './logger-navigator-observer';
 import { rootRoutes, smartBookNestedRoutes } from './route-table';
 
+const bookshelf = pageCode(() => import('@/features/smart-book/bookshelf-page'));
 const mine = pageCode(() => import('@/features/mine/mine-page'));
+const pkHome = pageCode(() => import('@/features/pk/home/page/pk-home-page'));
 
 /** The tab shell's branches, in bar order. */
 export function shellBranches(): Branch[] {
@@ -28,7 +30,7 @@ export function shellBranches(): Branch[] {
       index: 1,
       path: '/smartbook',
       name: '/smartbook',
-      route: pageRoute('/smartbook', () => notBuiltPage({ page: 'BookshelfPage', tabRoot: true })),
+      route: pageRoute('/smartbook', () => bookshelf.page((m) => <m.BookshelfPage />)),
     },
     {
       index: 2,
@@ -40,7 +42,7 @@ export function shellBranches(): Branch[] {
       index: 3,
       path: '/pk',
       name: 'pk',
-      route: pageRoute('/pk', () => notBuiltPage({ page: 'PKHomePage', tabRoot: true })),
+      route: pageRoute('/pk', () => pkHome.page((m) => <m.PKHomePage />)),
     },
     {
       index: 4,

@@ -361,7 +361,7 @@ export const BAD_BOOK_ROW = { ...SAMPLE_BOOKS[0]!, id: 'sb-bad', subject: '10', 
 
 const xmlText = (text: string) => text.replace(/[<>&"]/g, (char) => `&#${char.charCodeAt(0)};`);
 
-/** The cover of a sample book, drawn from its subject, series, grade and term. */
+/** The cover of a sample book, drawn from its subject, series and grade (the app tags the term). */
 export function coverSvg(id: string): string | undefined {
   const entry = ENTRIES.find((candidate) => candidate.id === id);
   if (!entry) return undefined;
@@ -369,9 +369,8 @@ export function coverSvg(id: string): string | undefined {
   const subject = subjectOf(entry.subject);
   const [light, dark] = subject.colors;
   const grade = GRADE_NAMES[entry.grade - 1]!;
-  const term = entry.volume === 0 ? (entry.stageName ?? '全一册') : VOLUME_NAMES[entry.volume]!;
   const title = entry.title ?? subject.name;
-  const titleSize = Math.min(20, Math.floor(76 / title.length));
+  const titleSize = Math.min(20, Math.floor(64 / title.length));
   const subtitle = entry.title ? subject.name : series.name;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="186" height="280" viewBox="0 0 93 140">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${dark}"/></linearGradient></defs>
@@ -379,11 +378,11 @@ export function coverSvg(id: string): string | undefined {
 <circle cx="82" cy="14" r="26" fill="#fff" fill-opacity=".14"/><circle cx="6" cy="118" r="30" fill="#fff" fill-opacity=".1"/>
 <rect x="14" y="10" width="${series.name.length * 8 + 12}" height="14" rx="7" fill="#fff" fill-opacity=".25"/>
 <text x="20" y="20.5" font-size="8" fill="#fff" font-family="sans-serif">${xmlText(series.name)}</text>
+<circle cx="78" cy="17" r="9" fill="#fff"/>
+<text x="78" y="21" text-anchor="middle" font-size="10" font-weight="700" fill="${dark}" font-family="sans-serif">${xmlText(series.glyph)}</text>
 <text x="14" y="${46 + titleSize}" font-size="${titleSize}" font-weight="700" fill="#fff" font-family="sans-serif">${xmlText(title)}</text>
 <text x="14" y="${62 + titleSize}" font-size="9" fill="#fff" fill-opacity=".9" font-family="sans-serif">${xmlText(`${subtitle} · ${grade}`)}</text>
-<path d="M0 104c20-8 40-8 60-2s25 4 33 0v38H0z" fill="#fff" fill-opacity=".92"/>
-<circle cx="70" cy="104" r="12" fill="#fff"/><circle cx="70" cy="104" r="12" fill="none" stroke="${dark}" stroke-opacity=".25"/>
-<text x="70" y="108.5" text-anchor="middle" font-size="12" font-weight="700" fill="${dark}" font-family="sans-serif">${xmlText(series.glyph)}</text>
-<text x="14" y="127" font-size="8" fill="${dark}" font-family="sans-serif">${xmlText(term)}</text>
+<path d="M0 106c20-8 40-8 60-2s25 4 33 0v36H0z" fill="#fff" fill-opacity=".9"/>
+<path d="M14 92h36" stroke="#fff" stroke-opacity=".5" stroke-width="2" stroke-linecap="round"/>
 </svg>`;
 }

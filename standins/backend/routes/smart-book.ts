@@ -32,7 +32,7 @@ export function smartBookRoutes(app: Hono, _state: BackendState): void {
   app.get('/media/smart-book/covers/:file', (c) => {
     const svg = coverSvg(c.req.param('file').replace(/\.svg$/, ''));
     if (!svg) return c.text('not found', 404);
-    return c.body(svg, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' });
+    return c.body(svg, 200, { 'content-type': 'image/svg+xml' });
   });
 
   // {"session"}: that session's next book list has a row whose subject is "10".

@@ -87,9 +87,10 @@ export function BookItemWidget({ book, showTag }: Props) {
         </div>
         <div
           style={{
-            width: w(93),
+            width: '100%',
             marginTop: h(6),
             color: '#4e5969',
+            textAlign: 'center',
             fontSize: sp(14),
             lineHeight: 1.4,
             overflow: 'hidden',
