@@ -127,3 +127,26 @@ export async function settled(page: Page): Promise<void> {
 
 export const test = base;
 export { expect } from '@playwright/test';
+
+type HostWindow = {
+  __standinHost: {
+    setAnswer(action: string, answer: unknown): void;
+    setPermission(permission: string, status: string): void;
+  };
+};
+
+/** What the page's stand-in host answers to a bridge action from now on. */
+export function setHostAnswer(page: Page, action: string, answer: unknown) {
+  return page.evaluate(
+    ([name, reply]) => (window as unknown as HostWindow).__standinHost.setAnswer(name as string, reply),
+    [action, answer] as const,
+  );
+}
+
+/** What the page's stand-in host says of a permission ("granted", "denied", "permanentlyDenied", ...). */
+export function setHostPermission(page: Page, permission: string, status: string) {
+  return page.evaluate(
+    ([name, value]) => (window as unknown as HostWindow).__standinHost.setPermission(name, value),
+    [permission, status] as const,
+  );
+}
