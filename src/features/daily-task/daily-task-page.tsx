@@ -134,7 +134,10 @@ export function DailyTaskPage({ state: given }: { state?: DailyTaskState } = {})
               <TaskCard card="recommend" tasks={model.recommendTaskList} onTap={onTap} />
             </>
           ) : status === 'loading' ? (
-            <div aria-busy="true" style={{ display: 'contents' }}>
+            <div
+              aria-busy="true"
+              style={{ display: 'flex', flexDirection: 'column', gap: h(16), flex: 'none' }}
+            >
               <TaskCardPlaceholder card="daily" rows={3} />
               <TaskCardPlaceholder card="recommend" rows={2} />
             </div>

@@ -130,9 +130,12 @@ describe('MineController taps without the login check', () => {
       await vi.advanceTimersByTimeAsync(50);
       void controller.onOtherClick(context, MineClickType.set);
       expect(bridge.posts).toHaveLength(1);
+      // Another tile is a tap of its own.
+      void controller.onOtherClick(context, MineClickType.helpVideo);
+      expect(bridge.posts).toHaveLength(2);
       await vi.advanceTimersByTimeAsync(HOST_TAP_HOLD.atLeastMs);
       void controller.onOtherClick(context, MineClickType.set);
-      expect(bridge.posts).toHaveLength(2);
+      expect(bridge.posts).toHaveLength(3);
     } finally {
       vi.useRealTimers();
     }

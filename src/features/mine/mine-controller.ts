@@ -51,8 +51,11 @@ export class MineController extends Controller {
   // Refresh pushes may come in bursts: a load asked for while it runs runs once more after it.
   readonly loadProfile = coalesced(() => this.fetchProfile());
   readonly loadTools = coalesced(() => this.fetchTools());
-  // A host screen opens once per tap, however quick the second tap.
-  private readonly postOther = oneAtATime(mineClickAction, HOST_TAP_HOLD);
+  // Each tile's host screen opens once per tap, however quick the second tap.
+  private readonly otherTaps = new Map<
+    MineClickType,
+    (parameters: Record<string, unknown>) => Promise<void>
+  >();
 
   private readonly removals: Array<() => void> = [];
 
@@ -158,9 +161,14 @@ export class MineController extends Controller {
   }
 
   onOtherClick(_context: PageContext, type: MineClickType): Promise<void> {
-    if (type === MineClickType.set)
-      return this.postOther({ code: 'set', areaName: areaName(this.mineModel) });
-    return this.postOther({ code: type.code });
+    let tap = this.otherTaps.get(type);
+    if (!tap) {
+      tap = oneAtATime(mineClickAction, HOST_TAP_HOLD);
+      this.otherTaps.set(type, tap);
+    }
+    return tap(
+      type === MineClickType.set ? { code: 'set', areaName: areaName(this.mineModel) } : { code: type.code },
+    );
   }
 
   onToolClick(context: PageContext, tool: FunList): Promise<void> {
