@@ -180,11 +180,14 @@ describe('BookshelfController book lists', () => {
     expect(controller.selectedSeries).toBe(sync);
   });
 
-  it('says it failed only while no book list ever came, and loads it all again on retry', async () => {
+  it.each<[string, unknown]>([
+    ['a failed profile request', new Error('offline')],
+    ['a login demand', undefined],
+  ])('after %s before any book list it offers 重试, which loads it all again', async (_, error) => {
     const backend = deferredApi();
     const controller = new BookshelfController(backend.api);
     controller.onRefresh();
-    backend.last('userInfo').settle(undefined, new Error('offline'));
+    backend.last('userInfo').settle(undefined, error);
     await tick();
     expect(controller.status).toBe('failed');
     controller.retry();

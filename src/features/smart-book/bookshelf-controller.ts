@@ -132,7 +132,11 @@ export class BookshelfController extends Controller {
       this.failedBeforeFirstList();
       return;
     }
-    if (!profile) return;
+    // A login was asked for: nothing changes, and a shelf that never had books offers 重试.
+    if (!profile) {
+      this.failedBeforeFirstList();
+      return;
+    }
     this.grade = gradeOfProfile(profile.grade);
     this.term = termOfProfile(profile.volume);
     this.mineModel = profile;
