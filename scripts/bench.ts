@@ -18,13 +18,13 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const BASE_PORT = Number(process.env.BENCH_PORT ?? 0);
 const port = (offset: number) => (BASE_PORT ? BASE_PORT + offset : 0);
 
-/** The tab roots, in bar order, for the accessibility and best-practice scores. */
+/** The tab roots in bar order: name, path, the tab's label. */
 const TAB_ROOTS = [
-  ['home', '/'],
-  ['bookshelf', '/smartbook'],
-  ['habits', '/lq'],
-  ['battles', '/pk'],
-  ['mine', '/mine'],
+  ['home', '/', '首页'],
+  ['bookshelf', '/smartbook', '书架'],
+  ['habits', '/lq', '习惯养成'],
+  ['battles', '/pk', '学赛'],
+  ['mine', '/mine', '我的'],
 ] as const;
 
 const appTarget = (origin: string): Target => ({
@@ -39,7 +39,7 @@ const appTarget = (origin: string): Target => ({
       await page.locator('[data-testid="daily-task-page"]').waitFor({ state: 'detached' });
     },
   },
-  tabs: 'nav [role="tab"]',
+  tabs: TAB_ROOTS.map(([, , label]) => label),
   // The battle tab tells a new pupil how to earn points; the system back closes the notice.
   dismiss: async (page: Page) => {
     const barrier = page.getByTestId('dialog-barrier');

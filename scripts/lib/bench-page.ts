@@ -8,8 +8,8 @@ export type Target = {
   /** Present once the start page shows its content. */
   content: string;
   push: { trigger: string; content: string; back(page: Page): Promise<void> };
-  /** The tab bar's buttons; none for a page without tabs. */
-  tabs?: string;
+  /** The labels of the tab bar's tabs, in order; none for a page without tabs. */
+  tabs?: readonly string[];
   /** Closes whatever a tab opened over itself (a notice dialog), as a pupil would. */
   dismiss?(page: Page): Promise<void>;
 };
@@ -249,16 +249,16 @@ export async function measurePage(browser: Browser, target: Target): Promise<Pag
     await back(page);
 
     if (target.tabs) {
-      const count = await page.locator(target.tabs).count();
+      const tab = (label: string) => page.getByRole('tab', { name: label, exact: true });
       for (let round = 0; round < 5; round++) {
-        for (let index = 0; index < count; index++) {
-          await page.locator(target.tabs).nth(index).click();
+        for (const label of target.tabs) {
+          await tab(label).click();
           await nextFrames(page);
           await log.quiet(200);
           await target.dismiss?.(page);
         }
       }
-      await page.locator(target.tabs).first().click();
+      await tab(target.tabs[0]!).click();
       await log.quiet();
     }
     await cdp.send('HeapProfiler.collectGarbage');
