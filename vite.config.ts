@@ -14,6 +14,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
+    // Drawn pictures are files the browser fetches (and caches), never data addresses in the JS.
+    assetsInlineLimit: 0,
     // The size budget (scripts/check-size-budget.ts) reads what index.html loads from it.
     manifest: true,
     // Records and state holders print and hash by their class names.

@@ -2,7 +2,6 @@ import { createRoot } from 'react-dom/client';
 import { installAppServices } from './app/install-app-services';
 import { MyApp } from './app/my-app';
 import { AppRouter } from './app/router/app-router';
-import { installAntdRenderer } from './core/antd-renderer';
 import { logLine } from './core/log/log-util';
 import { preloadPageCode } from './core/navigation/route';
 import { callPlatform } from './core/platform/platform';
@@ -18,7 +17,6 @@ function main(): void {
   // The host may call the app from the first moment, so the transport comes first.
   hostTransport();
   Bloc.observer = new IdiomChainChallengeObserver();
-  installAntdRenderer();
   installAppServices();
   // Neither result is examined: start-up goes on whatever the host says.
   const ignore = (what: string) => (error: unknown) => logLine(`${what} failed: ${errorText(error)}`);
@@ -31,8 +29,12 @@ function main(): void {
   // would print it to the console, also in production.
   createRoot(document.getElementById('root')!, { onCaughtError: () => {} }).render(<MyApp />);
   callPlatform('setStatusBar', { color: 'transparent' }).catch(ignore('setStatusBar'));
-  // The other pages' code loads once the first screen is up, so that a first push shows at once.
-  void afterFirstPaint().then(() => preloadPageCode(idle));
+  // antd-mobile's imperative views and the other pages' code come once the first screen is up,
+  // so that neither delays it and a first push shows at once.
+  void afterFirstPaint()
+    .then(() => import('./core/antd-renderer'))
+    .then(({ installAntdRenderer }) => installAntdRenderer())
+    .then(() => preloadPageCode(idle));
 }
 
 main();

@@ -129,8 +129,16 @@ function openExtendJson(context: PageContext, item: FunList): boolean {
 }
 
 /**
+ * How long a tile stays shut after a tap: a host answers a tool call at once while its own
+ * screen still takes a moment to cover ours, and a host that never answers must not leave the
+ * tile dead.
+ */
+export const HOST_TAP_HOLD = { atLeastMs: 600, atMostMs: 10_000 } as const;
+
+/**
  * A tool tile tapped: its extendJson alone decides when present, else its code by `toolEntry`.
- * Resolves once the target has been opened or started, not when it closes.
+ * Resolves once the target has been opened or started (a host tool has answered), not when it
+ * closes.
  */
 export async function onToolClick(
   context: PageContext,
@@ -152,7 +160,8 @@ export async function onToolClick(
       return;
     case 'host':
       report();
-      postHostTool(target.toolsType).catch((error: unknown) =>
+      // The reply is not read; waiting for it lets a tap guard hold until the host took the call.
+      await postHostTool(target.toolsType).catch((error: unknown) =>
         logLine(`tool ${target.toolsType} failed: ${errorText(error)}`),
       );
       return;

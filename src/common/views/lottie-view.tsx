@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { logLine } from '@/core/log/log-util';
+import { afterFirstPaint } from '@/core/util/idle';
 import { errorText } from '@/core/util/unknown-values';
 
 type Props = {
@@ -13,6 +14,11 @@ type Props = {
   errorView?: ReactNode;
   onLoaded?: () => void;
   testId?: string;
+  /**
+   * A still picture drawn until the animation runs. With one, the player loads only once the
+   * app is idle after its first paint: it is large and costs the start-up its time otherwise.
+   */
+  still?: ReactNode;
 };
 
 /** Fetches an animation file's JSON; fails on an HTTP error or a body that is not an object. */
@@ -28,17 +34,31 @@ export async function fetchAnimation(address: string): Promise<unknown> {
  * A vector animation drawn by lottie's light player, which runs no expressions, so a downloaded
  * file runs no code. The player is loaded on first use.
  */
-export function LottieView({ sourceKey, load, loop = true, style, errorView, onLoaded, testId }: Props) {
+export function LottieView({
+  sourceKey,
+  load,
+  loop = true,
+  style,
+  errorView,
+  onLoaded,
+  testId,
+  still,
+}: Props) {
   const box = useRef<HTMLDivElement>(null);
   const latest = useRef({ load, onLoaded });
   latest.current = { load, onLoaded };
   const [failed, setFailed] = useState(false);
+  const [running, setRunning] = useState(false);
+  const deferred = still !== undefined;
 
   useEffect(() => {
     let cancelled = false;
     let stop: (() => void) | undefined;
     setFailed(false);
-    Promise.all([latest.current.load(), import('lottie-web/build/player/lottie_light')])
+    setRunning(false);
+    const ready = deferred ? afterFirstPaint() : Promise.resolve();
+    ready
+      .then(() => Promise.all([latest.current.load(), import('lottie-web/build/player/lottie_light')]))
       .then(([data, player]) => {
         if (cancelled || !box.current) return;
         const animation = player.default.loadAnimation({
@@ -49,6 +69,7 @@ export function LottieView({ sourceKey, load, loop = true, style, errorView, onL
           animationData: data,
         });
         stop = () => animation.destroy();
+        setRunning(true);
         latest.current.onLoaded?.();
       })
       .catch((error: unknown) => {
@@ -59,8 +80,15 @@ export function LottieView({ sourceKey, load, loop = true, style, errorView, onL
       cancelled = true;
       stop?.();
     };
-  }, [sourceKey, loop]);
+  }, [sourceKey, loop, deferred]);
 
   if (failed && errorView !== undefined) return <>{errorView}</>;
-  return <div ref={box} data-testid={testId} aria-hidden="true" style={style} />;
+  if (still === undefined) return <div ref={box} data-testid={testId} aria-hidden="true" style={style} />;
+  // The still stays where it is until the animation has drawn over it in the same box.
+  return (
+    <div data-testid={testId} aria-hidden="true" style={{ position: 'relative', ...style }}>
+      {!running && still}
+      <div ref={box} style={{ position: 'absolute', inset: 0 }} />
+    </div>
+  );
 }

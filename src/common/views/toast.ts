@@ -2,8 +2,12 @@
 // antd-mobile's styles sit on the start-up path.
 export type ToastOptions = { position?: 'top' | 'bottom' | 'center' };
 
-export function showToast(content: string, options: ToastOptions = {}): Promise<void> {
-  return import('antd-mobile').then(({ Toast }) => {
-    Toast.show({ content, ...options });
-  });
+export async function showToast(content: string, options: ToastOptions = {}): Promise<void> {
+  const [{ Toast }, { installAntdRenderer }] = await Promise.all([
+    import('antd-mobile'),
+    import('@/core/antd-renderer'),
+  ]);
+  // The app installs it when idle; a toast before that must not render into nothing.
+  installAntdRenderer();
+  Toast.show({ content, ...options });
 }

@@ -1,7 +1,14 @@
-import dayjs from 'dayjs';
 import { LogUtil } from '@/core/log/log-util';
 
-const timeText = (ms: number) => `${dayjs(ms).format('YYYY-MM-DD HH:mm:ss.SSS')}000`;
+const pad = (value: number, digits = 2) => String(value).padStart(digits, '0');
+
+/** Local time as "2024-03-01 08:05:09.042000", the form of the guard's log line. */
+const timeText = (ms: number) => {
+  const t = new Date(ms);
+  const date = `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}`;
+  const time = `${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}.${pad(t.getMilliseconds(), 3)}`;
+  return `${date} ${time}000`;
+};
 
 export const Util = {
   /** The last accepted guarded tap, shared by every guarded control; set at the first check. */

@@ -122,13 +122,26 @@ describe('HomeController loads', () => {
     expect(calls.includes('aggregationAll')).toBe(loads);
   });
 
-  it('does not load the home data when the profile request fails', async () => {
+  it('loads the home data and both tool lists when the profile request fails; the retry brings the profile', async () => {
+    let profileFails = true;
     const { controller, calls } = setUp({
-      userInfo: () => Promise.reject(new RequestError('5000', '服务繁忙')),
+      userInfo: () =>
+        profileFails
+          ? Promise.reject(new RequestError('5000', '服务繁忙'))
+          : Promise.resolve(profile({ grade: 4, volume: 1, usableFlag: 1 })),
     });
-    controller.onRefresh();
-    await settle();
-    expect(calls).toEqual(['userInfo', 'indexTaskShowNum', 'notice']);
+    await controller.onRefresh();
+    expect(calls).toEqual(['userInfo', 'indexTaskShowNum', 'notice', 'aggregationAll', 'funList', 'funList']);
+    expect([controller.profileStatus, controller.homeStatus, controller.toolsStatus]).toEqual([
+      'failed',
+      'loaded',
+      'loaded',
+    ]);
+    expect(controller.toolsList).toEqual(tools('type 1'));
+    profileFails = false;
+    controller.retry();
+    await vi.waitFor(() => expect(controller.profileStatus).toBe('loaded'));
+    expect(controller.grade).toBe(GradeEnum.fourth);
   });
 
   it('empties the home data on a login code but keeps the tool lists and badge', async () => {
@@ -148,21 +161,62 @@ describe('HomeController loads', () => {
     expect(controller.taskNum).toBe(5);
   });
 
-  it('keeps what it had and does not notify when a request raises', async () => {
+  it('keeps what it had and does not notify when a reload raises', async () => {
     const failing = () => Promise.reject(new TypeError('bad reply'));
     const { controller, notified } = setUp({
       aggregationAll: failing,
       funList: failing,
       indexTaskShowNum: failing,
     });
-    controller.homeInfoModel = info('kept');
-    controller.taskNum = 4;
-    controller.refreshData();
-    await settle();
+    Object.assign(controller, {
+      homeInfoModel: info('kept'),
+      homeStatus: 'loaded',
+      toolsList: tools('kept'),
+      toolsStatus: 'loaded',
+      taskNum: 4,
+    });
+    await controller.refreshData();
     expect(controller.homeInfoModel).toEqual(info('kept'));
-    expect(controller.toolsList).toEqual([]);
+    expect(controller.toolsList).toEqual(tools('kept'));
+    expect([controller.homeStatus, controller.toolsStatus]).toEqual(['loaded', 'loaded']);
     expect(controller.taskNum).toBe(4);
     expect(notified()).toBe(0);
+  });
+
+  it.each([
+    ['a request that raises', () => Promise.reject(new TypeError('bad reply'))],
+    ['a reply that yields nothing (a login code, a null payload)', () => Promise.resolve(undefined)],
+  ])('shows the failed state, not an empty one, for %s with nothing loaded before', async (_, reply) => {
+    const { controller } = setUp({ userInfo: reply, aggregationAll: reply, funList: reply });
+    expect([controller.profileStatus, controller.homeStatus, controller.toolsStatus]).toEqual([
+      'loading',
+      'loading',
+      'loading',
+    ]);
+    await controller.onRefresh();
+    expect([controller.profileStatus, controller.homeStatus, controller.toolsStatus]).toEqual([
+      'failed',
+      'failed',
+      'failed',
+    ]);
+  });
+
+  it('an empty tool list the backend sent is loaded, not failed', async () => {
+    const { controller } = setUp({ funList: () => Promise.resolve([]) });
+    await controller.onRefresh();
+    expect(controller.toolsStatus).toBe('loaded');
+    expect(controller.toolsList).toEqual([]);
+  });
+
+  it('a burst of refreshes while one runs loads each request at most twice', async () => {
+    const { controller, calls } = setUp();
+    const runs = Array.from({ length: 1000 }, () => controller.onRefresh());
+    await Promise.all(runs);
+    const count = (name: string) => calls.filter((call) => call === name).length;
+    expect([count('userInfo'), count('indexTaskShowNum'), count('notice'), count('aggregationAll')]).toEqual([
+      2, 2, 2, 2,
+    ]);
+    expect(count('funList')).toBe(4);
   });
 
   it.each([
@@ -237,6 +291,20 @@ describe('HomeController with the host', () => {
     calls.length = 0;
     await host.pushAction('common:refresh');
     expect(calls).toEqual([]);
+  });
+
+  it('a burst of popup triggers starts the home popups at most twice', async () => {
+    const start = vi
+      .spyOn(DialogManager, 'start')
+      .mockImplementation(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    const { controller } = setUp();
+    controller.onReady();
+    await settle();
+    await Promise.all(Array.from({ length: 1000 }, () => host.pushAction('common:trigger_home_dialog')));
+    await vi.waitFor(() => expect(start).toHaveBeenCalledTimes(2));
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(start).toHaveBeenCalledTimes(2);
+    controller.onClose();
   });
 
   it('opens the daily tasks and loads the badge again once they close', async () => {

@@ -1,15 +1,17 @@
-import { onBannerClick, onToolClick } from '@/common/entries/tool-entries';
+import { HOST_TAP_HOLD, onBannerClick, onToolClick } from '@/common/entries/tool-entries';
 import type { GradeEnum } from '@/common/enums/grade';
 import type { TermEnum } from '@/common/enums/term';
 import type { FunList, HomeToolsModel } from '@/common/models/home-tools-model';
 import type { MineModel } from '@/common/models/mine-model';
 import { gradeOfProfile, termOfProfile } from '@/common/models/profile-grade';
+import type { LoadStatus } from '@/common/views/load-state';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { LogUtil, logLine } from '@/core/log/log-util';
 import type { PageContext } from '@/core/navigation/page-context';
 import { DialogManager } from '@/core/popups/dialog-manager';
 import { Controller } from '@/core/state/controller';
 import { appPageScheme } from '@/core/tracker/app-page-scheme';
+import { coalesced, oneAtATime } from '@/core/util/single-flight';
 import { errorText } from '@/core/util/unknown-values';
 import { type HomeApi, homeApi, type ToolListType } from './api';
 import type { HomeInfoModel, RotationChartList } from './models/home-info-model';
@@ -35,6 +37,30 @@ export class HomeController extends Controller {
   taskNum = 0;
   noticeModel: HomeNoticeModel | undefined;
 
+  // Where each part of the tab stands. A part is failed only while it has nothing to show: a
+  // failed reload keeps what is on screen.
+  profileStatus: LoadStatus = 'loading';
+  homeStatus: LoadStatus = 'loading';
+  toolsStatus: LoadStatus = 'loading';
+  /** Loaded once the first notice reply (or failure) is in, so the page knows what it shows above. */
+  noticeStatus: LoadStatus = 'loading';
+
+  /**
+   * The profile, badge and notice loads, then the home data and both tool lists. Host pushes may
+   * ask for it at any rate: a request while it runs runs it once more after it.
+   */
+  readonly onRefresh = coalesced(() => this.refreshAll());
+  /** The home data, both tool lists and the host's own profile; again after a grade change. */
+  readonly refreshData = coalesced(() => this.loadData());
+  /** "重试" of a failed part: everything again, as a refresh. */
+  readonly retry = (): void => {
+    this.onRefresh().catch(failed('retry'));
+  };
+
+  private readonly homePopups = coalesced(() => DialogManager.start(`${appPageScheme}:/`, this.context));
+  // One flow per tile: a second tap while the first one opens its page or its host tool answers
+  // starts nothing.
+  private readonly toolTaps = new Map<string, (context: PageContext, item: FunList) => Promise<void>>();
   private noticeTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly removals: Array<() => void> = [];
 
@@ -44,14 +70,14 @@ export class HomeController extends Controller {
 
   override onReady(): void {
     const bridge = LQBBridge.instance;
-    this.removals.push(bridge.on('common:refresh', () => this.onRefresh()));
+    this.removals.push(bridge.on('common:refresh', () => void this.onRefresh()));
     this.removals.push(
       bridge.on('common:trigger_home_dialog', () => {
         LogUtil.d('触发common:trigger_home_dialog');
-        return DialogManager.start(`${appPageScheme}:/`, this.context);
+        return this.homePopups();
       }),
     );
-    this.onRefresh();
+    void this.onRefresh();
   }
 
   // The tab's controller lives as long as the app; this only matters to tests.
@@ -60,21 +86,17 @@ export class HomeController extends Controller {
     clearTimeout(this.noticeTimer);
   }
 
-  onRefresh(): void {
-    void this.loadUserInfo();
-    void this.loadTaskNum();
-    void this.loadNotice();
-  }
-
-  refreshData(): void {
-    void this.homeAll();
-    void this.loadTools('1');
-    void this.loadTools('2');
-    LQBBridge.instance.post('common:refreshUserInfo').catch(failed('common:refreshUserInfo'));
-  }
-
   onToolClick(context: PageContext, item: FunList): Promise<void> {
-    return onToolClick(context, item, this.mineModel?.grade);
+    const key = String(item.id ?? item.code?.code ?? item.name ?? '');
+    let tap = this.toolTaps.get(key);
+    if (!tap) {
+      tap = oneAtATime(
+        (tapContext: PageContext, tapped: FunList) => onToolClick(tapContext, tapped, this.mineModel?.grade),
+        HOST_TAP_HOLD,
+      );
+      this.toolTaps.set(key, tap);
+    }
+    return tap(context, item);
   }
 
   onBannerClick(context: PageContext, slide: RotationChartList | undefined): Promise<void> {
@@ -91,32 +113,52 @@ export class HomeController extends Controller {
     return this.context?.isMounted() ?? false;
   }
 
+  private async refreshAll(): Promise<void> {
+    await Promise.all([this.loadUserInfo(), this.loadTaskNum(), this.loadNotice()]);
+  }
+
+  private async loadData(): Promise<void> {
+    const loads = Promise.all([this.homeAll(), this.loadTools('1'), this.loadTools('2')]);
+    LQBBridge.instance.post('common:refreshUserInfo').catch(failed('common:refreshUserInfo'));
+    await loads;
+  }
+
   private async loadUserInfo(): Promise<void> {
     let profile: MineModel | undefined;
     try {
       profile = await this.api.userInfo();
     } catch (error) {
       failed('user info')(error);
-      return;
     }
     if (profile) {
       this.grade = gradeOfProfile(profile.grade);
       this.term = termOfProfile(profile.volume);
       this.mineModel = profile;
     }
+    // Nothing came (a failure, or the host was asked for its login): failed while no profile is shown.
+    const status: LoadStatus = this.mineModel ? 'loaded' : 'failed';
+    if (status !== this.profileStatus) {
+      this.profileStatus = status;
+      this.update();
+    }
     const usable = this.mineModel?.usableFlag;
     if (this.mineModel && usable !== 1 && usable !== 2 && !this.isMounted()) return;
-    this.refreshData();
+    // The home data and the tool lists do not need the profile: a failed read does not hold them up.
+    await this.refreshData();
   }
 
   private async homeAll(): Promise<void> {
+    let info: HomeInfoModel | undefined;
     try {
-      // A login code yields nothing, which empties the home data too.
-      this.homeInfoModel = await this.api.aggregationAll();
+      info = await this.api.aggregationAll();
     } catch (error) {
       failed('home data')(error);
+      this.fail('homeStatus', this.homeInfoModel !== undefined);
       return;
     }
+    // A login code or a null payload yields nothing, which empties the home data too.
+    this.homeInfoModel = info;
+    this.homeStatus = info ? 'loaded' : 'failed';
     this.update();
   }
 
@@ -126,12 +168,21 @@ export class HomeController extends Controller {
       list = await this.api.funList(type);
     } catch (error) {
       failed(`tool list ${type}`)(error);
+      if (type === '1') this.fail('toolsStatus', this.toolsStatus === 'loaded');
       return;
     }
     if (list) {
       if (type === '1') this.toolsList = list;
       else this.toolsALLList = list;
     }
+    if (type === '1') this.toolsStatus = list || this.toolsStatus === 'loaded' ? 'loaded' : 'failed';
+    this.update();
+  }
+
+  /** A load that raised: the part shows its failed state unless it still has something to show. */
+  private fail(part: 'homeStatus' | 'toolsStatus', showing: boolean): void {
+    if (showing || this[part] === 'failed') return;
+    this[part] = 'failed';
     this.update();
   }
 
@@ -153,9 +204,15 @@ export class HomeController extends Controller {
       notice = await this.api.notice();
     } catch (error) {
       failed('notice')(error);
+      if (this.noticeStatus === 'loading') {
+        // No notice to show: the page need not keep its place any longer.
+        this.noticeStatus = 'loaded';
+        this.update();
+      }
       return;
     }
     this.noticeModel = notice;
+    this.noticeStatus = 'loaded';
     this.update();
     // Only the newest notice's timer may remove a notice.
     clearTimeout(this.noticeTimer);

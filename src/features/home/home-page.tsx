@@ -1,6 +1,8 @@
+import { useEffect, useRef, useState } from 'react';
 import { AvatarGradeView } from '@/common/views/avatar-grade-view';
+import { CalmMessage, LoadState, Placeholder } from '@/common/views/load-state';
 import { usePageContext } from '@/core/navigation/page-context';
-import { h, w } from '@/core/scale/scale';
+import { h, sp, w } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
 import { HomeController } from './home-controller';
 import { HomeNoticeBar, isNoticeShown } from './views/home-notice-bar';
@@ -11,11 +13,99 @@ import {
   HomeEntryTiles,
   HomeHeader,
   HomeTextbookCard,
+  usePictureSize,
 } from './views/home-sections';
 import { HomeTabBar } from './views/home-tab-bar';
 import { HomeTasksView } from './views/home-tasks-view';
 import { OnlyOnePointerRecognizerWidget } from './views/only-one-pointer';
 import './home-page.css';
+
+// Nothing may move when data arrives, so a part whose height depends on a reply waits for it,
+// but never longer than this: the notice bar above everything, the banner's own height.
+const NOTICE_WAIT_MS = 1000;
+const BANNER_WAIT_MS = 1000;
+
+/** True once `ready` is, or once `ms` have passed since the view first showed. */
+function useReadyOrLate(ready: boolean, ms: number): boolean {
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    if (ready) return;
+    const timer = setTimeout(() => setLate(true), ms);
+    return () => clearTimeout(timer);
+  }, [ready, ms]);
+  return ready || late;
+}
+
+/** The chip's place while the profile loads: an avatar and a grade name, in grey. */
+function ChipPlaceholder() {
+  return (
+    <div aria-hidden="true" style={{ display: 'flex', alignItems: 'center', marginLeft: 16, gap: 4 }}>
+      <Placeholder width="24px" height="24px" radius="50%" />
+      <Placeholder width={w(56)} height={sp(18)} radius={w(4)} />
+    </div>
+  );
+}
+
+/** The tool block's place while the categories load: three pills over two rows of tiles. */
+function ToolsPlaceholder() {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: h(178) }}>
+      <div style={{ display: 'flex', gap: w(12), height: h(36), alignItems: 'center', padding: `0 ${w(8)}` }}>
+        {[0, 1, 2].map((i) => (
+          <Placeholder key={i} width={w(72)} height={h(24)} radius={w(12)} />
+        ))}
+      </div>
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(5, minmax(0, 1fr))',
+          columnGap: w(8),
+          rowGap: w(6),
+          marginTop: h(8),
+          justifyItems: 'center',
+        }}
+      >
+        {Array.from({ length: 10 }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: fixed placeholders
+          <Placeholder key={i} width={w(52)} height={w(56)} radius={w(10)} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Banner, the two book cards and the entry tiles: shown together once the home data is in. */
+function HomeLowerSections({ controller }: { controller: HomeController }) {
+  const info = controller.homeInfoModel;
+  const slide = bannerSlide(info);
+  const size = usePictureSize(controller.homeStatus === 'loaded' ? slide?.imageUrl : undefined);
+  const sized = useReadyOrLate(
+    controller.homeStatus === 'loaded' && (!slide || size !== undefined),
+    BANNER_WAIT_MS,
+  );
+  // Once shown the sections stay: a reload with a new banner takes its place without a wait.
+  const shown = useRef(false);
+  if (controller.homeStatus === 'loaded' && sized) shown.current = true;
+
+  if (!shown.current && controller.homeStatus === 'failed') {
+    return (
+      <div key="failed">
+        <CalmMessage kind="failed" onRetry={controller.retry} style={{ margin: `${h(12)} ${w(16)} 0` }} />
+        <HomeEntryTiles readingBookId={undefined} />
+      </div>
+    );
+  }
+  // Below the tools nothing shows until its height is known, so nothing has to move later.
+  if (!shown.current) return <div key="waiting" aria-busy="true" style={{ minHeight: h(400) }} />;
+  return (
+    <div key="shown">
+      {slide && <HomeBanner slide={slide} size={size} />}
+      <HomeClickReadingCard />
+      <HomeTextbookCard books={info?.textbookList ?? []} />
+      <HomeEntryTiles readingBookId={info?.readingTrainingBookId} />
+    </div>
+  );
+}
 
 /** The home tab: everything it shows comes from `HomeController`. */
 export function HomePage() {
@@ -24,39 +114,58 @@ export function HomePage() {
   controller.context = context;
   const info = controller.homeInfoModel;
   const notice = controller.noticeModel;
-  const slide = bannerSlide(info);
+  const noticeKnown = useReadyOrLate(controller.noticeStatus !== 'loading', NOTICE_WAIT_MS);
 
   return (
-    <div className="home-page" data-testid="home-page">
+    <div className="home-page" data-testid="home-page" aria-busy={controller.homeStatus === 'loading'}>
       <header className="home-app-bar" style={{ height: h(44) }}>
         <div style={{ width: w(185), display: 'flex', alignItems: 'center', minWidth: 0 }}>
-          <AvatarGradeView
-            mineModel={controller.mineModel}
-            grade={controller.grade}
-            term={controller.term}
-            showAllTerms={false}
-            onChange={(grade, term) => {
-              controller.grade = grade;
-              controller.term = term;
-              controller.refreshData();
-            }}
-          />
+          {controller.profileStatus === 'loading' ? (
+            <ChipPlaceholder />
+          ) : (
+            <AvatarGradeView
+              mineModel={controller.mineModel}
+              grade={controller.grade}
+              term={controller.term}
+              showAllTerms={false}
+              onChange={(grade, term) => {
+                controller.grade = grade;
+                controller.term = term;
+                void controller.refreshData();
+              }}
+            />
+          )}
+          {controller.profileStatus === 'failed' && (
+            <button type="button" className="home-retry" onClick={controller.retry}>
+              重试
+            </button>
+          )}
         </div>
         <HomeTasksView />
       </header>
       <div className="home-body">
         <OnlyOnePointerRecognizerWidget>
           <div className="home-scroll">
-            {isNoticeShown(notice) && <HomeNoticeBar notice={notice} />}
-            <HomeHeader info={info} />
-            <div className="home-tools" style={{ height: h(188), margin: `0 ${w(16)}` }}>
-              <HomeTabBar toolsList={controller.toolsList} />
-            </div>
-            {slide && <HomeBanner slide={slide} />}
-            <HomeClickReadingCard />
-            <HomeTextbookCard books={info?.textbookList ?? []} />
-            <HomeEntryTiles readingBookId={info?.readingTrainingBookId} />
-            <div style={{ height: h(24) }} />
+            {/* The notice bar sits above everything: the body waits until it is known. */}
+            {noticeKnown && (
+              <>
+                {isNoticeShown(notice) && <HomeNoticeBar notice={notice} />}
+                <HomeHeader info={info} />
+                <div className="home-tools" style={{ height: h(188), margin: `0 ${w(16)}` }}>
+                  <LoadState
+                    status={controller.toolsStatus}
+                    onRetry={controller.retry}
+                    placeholder={<ToolsPlaceholder />}
+                    compact
+                    messageStyle={{ height: h(178) }}
+                  >
+                    <HomeTabBar toolsList={controller.toolsList} />
+                  </LoadState>
+                </div>
+                <HomeLowerSections controller={controller} />
+                <div style={{ height: h(24) }} />
+              </>
+            )}
           </div>
         </OnlyOnePointerRecognizerWidget>
       </div>

@@ -1,5 +1,4 @@
-import { RightOutline } from 'antd-mobile-icons';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { openTokenWebPage, TOKEN_WEB_PATHS } from '@/common/entries/web-entries';
 import { ImageX } from '@/common/views/image-x';
 import { NetworkImage } from '@/common/views/network-image';
@@ -34,7 +33,7 @@ export function HomeHeader({ info }: { info: HomeInfoModel | undefined }) {
           style={{ ...plainButton, flex: 1, minWidth: 0 }}
           onClick={() => void context.navigator.push('/web_view_page', { url: learning, title: '同步学' })}
         >
-          {ImageX.asset('assets/images/icon_sync_learning.png', '100%', 'auto')}
+          {ImageX.asset('assets/images/icon_sync_learning.png', '100%', w(84), 'contain')}
         </button>
         <button
           type="button"
@@ -42,7 +41,7 @@ export function HomeHeader({ info }: { info: HomeInfoModel | undefined }) {
           style={{ ...plainButton, flex: 1, minWidth: 0 }}
           onClick={() => void context.navigator.push(commonWebviewLocation(practice))}
         >
-          {ImageX.asset('assets/images/icon_sync_practice.png', '100%', 'auto')}
+          {ImageX.asset('assets/images/icon_sync_practice.png', '100%', w(84), 'contain')}
         </button>
       </div>
     </div>
@@ -55,9 +54,46 @@ export function bannerSlide(info: HomeInfoModel | undefined): RotationChartList 
   return first?.imageUrl ? first : undefined;
 }
 
-export function HomeBanner({ slide }: { slide: RotationChartList }) {
+/** A picture's own size once it has loaded; "failed" when it does not load. */
+export type PictureSize = { width: number; height: number } | 'failed';
+
+/**
+ * Loads a picture to learn its size, so the banner takes its final height before it shows;
+ * undefined while it loads (and for no address).
+ */
+export function usePictureSize(src: string | undefined): PictureSize | undefined {
+  const [size, setSize] = useState<{ src: string; size: PictureSize } | undefined>(undefined);
+  useEffect(() => {
+    if (!src) return;
+    let current = true;
+    const picture = new Image();
+    picture.onload = () => {
+      if (current) setSize({ src, size: { width: picture.naturalWidth, height: picture.naturalHeight } });
+    };
+    picture.onerror = () => {
+      if (current) setSize({ src, size: 'failed' });
+    };
+    picture.src = src;
+    return () => {
+      current = false;
+    };
+  }, [src]);
+  return size !== undefined && size.src === src ? size.size : undefined;
+}
+
+const BANNER_MAX_HEIGHT = 170;
+
+/**
+ * The banner at full width in its picture's own proportions, at most 170 high; without a size
+ * (the picture failed or is late) its box is the full 170 with the placeholder inside.
+ */
+export function HomeBanner({ slide, size }: { slide: RotationChartList; size: PictureSize | undefined }) {
   const controller = usePageController(HomeController);
   const context = usePageContext();
+  const height =
+    size !== undefined && size !== 'failed' && size.width > 0
+      ? `min(${w(375)} * ${size.height / size.width}, ${h(BANNER_MAX_HEIGHT)})`
+      : h(BANNER_MAX_HEIGHT);
   return (
     <button
       type="button"
@@ -66,8 +102,24 @@ export function HomeBanner({ slide }: { slide: RotationChartList }) {
       onClick={() => void controller?.onBannerClick(context, slide)}
       style={{ ...plainButton, display: 'block', width: '100%', marginTop: h(12) }}
     >
-      <NetworkImage src={slide.imageUrl} width="100%" height="auto" maxHeight={h(170)} />
+      <NetworkImage src={slide.imageUrl} width="100%" height={`calc(${height})`} />
     </button>
+  );
+}
+
+/** The small grey arrow after "更多". */
+function MoreArrow() {
+  return (
+    <svg width={sp(12)} height={sp(12)} viewBox="0 0 12 12" aria-hidden="true" style={{ marginLeft: w(2) }}>
+      <path
+        d="M4.5 2.5L8 6l-3.5 3.5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.4"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
   );
 }
 
@@ -122,7 +174,7 @@ function Card({
           }}
         >
           更多
-          <RightOutline style={{ fontSize: sp(12), marginLeft: w(2) }} />
+          <MoreArrow />
         </button>
       </div>
       {children}

@@ -1,5 +1,4 @@
-import { Swiper, type SwiperRef } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { type UIEvent, useEffect, useRef, useState } from 'react';
 import type { HomeToolsModel } from '@/common/models/home-tools-model';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
@@ -26,7 +25,9 @@ export function HomeTabBar({ toolsList }: { toolsList: readonly HomeToolsModel[]
   const controller = usePageController(HomeController);
   const context = usePageContext();
   const [index, setIndex] = useState(0);
-  const swiper = useRef<SwiperRef>(null);
+  const pager = useRef<HTMLDivElement>(null);
+  // The page a tab tap slides to; the pages passed on the way do not select their tabs.
+  const target = useRef<number | undefined>(undefined);
   const row = useRef<HTMLDivElement>(null);
   const count = toolsList.length;
   const tabWidth = w(tabWidthUnits(count));
@@ -39,7 +40,22 @@ export function HomeTabBar({ toolsList }: { toolsList: readonly HomeToolsModel[]
 
   const select = (next: number) => {
     setIndex(next);
-    swiper.current?.swipeTo(next);
+    const box = pager.current;
+    if (!box) return;
+    target.current = next;
+    box.scrollTo?.({ left: next * box.clientWidth, behavior: 'smooth' });
+  };
+
+  // A swipe moves the selection to the page it comes to rest on.
+  const onPagerScroll = (event: UIEvent<HTMLDivElement>) => {
+    const box = event.currentTarget;
+    if (box.clientWidth === 0) return;
+    const page = Math.round(box.scrollLeft / box.clientWidth);
+    if (target.current !== undefined) {
+      if (page !== target.current) return;
+      target.current = undefined;
+    }
+    if (page !== selected) setIndex(page);
   };
 
   return (
@@ -105,36 +121,26 @@ export function HomeTabBar({ toolsList }: { toolsList: readonly HomeToolsModel[]
         </div>
       </div>
       <div style={{ height: h(134), marginTop: h(8), flex: 'none', overflow: 'hidden' }}>
-        {count > 0 && (
-          <Swiper ref={swiper} indicator={false} onIndexChange={setIndex} style={{ '--height': h(134) }}>
-            {toolsList.map((category, i) => (
+        <div ref={pager} className="home-tool-pager" onScroll={onPagerScroll}>
+          {toolsList.map((category, i) => (
+            <div
               // biome-ignore lint/suspicious/noArrayIndexKey: categories carry no id
-              <Swiper.Item key={i}>
-                <div
-                  data-testid="home-tool-page"
-                  style={{
-                    display: 'grid',
-                    gridTemplateColumns: 'repeat(5, minmax(0, 1fr))',
-                    columnGap: w(8),
-                    rowGap: w(6),
-                    alignContent: 'start',
-                    height: h(134),
-                    overflow: 'hidden',
-                  }}
-                >
-                  {(category.funList ?? []).map((tool, t) => (
-                    <ToolTile
-                      // biome-ignore lint/suspicious/noArrayIndexKey: a tile's id may be absent
-                      key={t}
-                      tool={tool}
-                      onTap={() => void controller?.onToolClick(context, tool)}
-                    />
-                  ))}
-                </div>
-              </Swiper.Item>
-            ))}
-          </Swiper>
-        )}
+              key={i}
+              data-testid="home-tool-page"
+              className="home-tool-page"
+              style={{ columnGap: w(8), rowGap: w(6), height: h(134) }}
+            >
+              {(category.funList ?? []).map((tool, t) => (
+                <ToolTile
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a tile's id may be absent
+                  key={t}
+                  tool={tool}
+                  onTap={() => controller?.onToolClick(context, tool)}
+                />
+              ))}
+            </div>
+          ))}
+        </div>
       </div>
     </div>
   );

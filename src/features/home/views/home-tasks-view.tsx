@@ -6,10 +6,28 @@ import { HomeController } from '../home-controller';
 
 const loadTaskAnimation = () => import('@/assets/lottie/index_task.json').then((module) => module.default);
 
-/** The looping task animation. */
+/** The animation's first frame, drawn here so the button shows at once: the clipboard, no tick yet. */
+function TaskStill() {
+  return (
+    <svg viewBox="0 0 64 64" width="100%" height="100%" aria-hidden="true" data-testid="home-task-still">
+      <rect x="15" y="13" width="34" height="42" rx="7" fill="#2fcb6b" />
+      <rect x="19" y="19" width="26" height="32" rx="4" fill="#fff" />
+      <rect x="25" y="11.5" width="14" height="7" rx="3.5" fill="#d1f5db" />
+      <path d="M24 32h11M24 25h16" stroke="#a8e6bd" strokeWidth="3" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** The looping task animation, over its still picture until the player has loaded. */
 function TaskAnimation() {
   return (
-    <LottieView sourceKey="index_task" load={loadTaskAnimation} style={{ width: '100%', height: '100%' }} />
+    <LottieView
+      sourceKey="index_task"
+      load={loadTaskAnimation}
+      still={<TaskStill />}
+      testId="home-task-animation"
+      style={{ width: '100%', height: '100%' }}
+    />
   );
 }
 
