@@ -7,6 +7,7 @@ import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { LogUtil, logLine } from '@/core/log/log-util';
 import type { PageContext } from '@/core/navigation/page-context';
 import { DialogManager } from '@/core/popups/dialog-manager';
+import { freeze } from '@/core/records/value-record';
 import { Controller } from '@/core/state/controller';
 import { appPageScheme } from '@/core/tracker/app-page-scheme';
 import { errorText } from '@/core/util/unknown-values';
@@ -19,9 +20,9 @@ import { BookshelfSubjectDialog } from './views/bookshelf-subject-dialog';
 import { showSeriesSheet } from './views/series-page';
 
 /** The subject filter's all-entry, first in the list and chosen by default. */
-export const SUBJECT_ALL = new BookSubjectModel('', '全部学科', Object.freeze([]));
+export const SUBJECT_ALL = freeze(new BookSubjectModel('', '全部学科', Object.freeze([])));
 /** The series filter's all-entry, first in the list and chosen by default. */
-export const SERIES_ALL = new SeriesItemInfo('', '', '全部系列');
+export const SERIES_ALL = freeze(new SeriesItemInfo('', '', '全部系列'));
 
 const failed = (what: string) => (error: unknown) => logLine(`bookshelf ${what} failed: ${errorText(error)}`);
 
