@@ -92,7 +92,7 @@ describe('stand-in backend', () => {
     expect((await reply.json()).error).toMatch(error);
   });
 
-  it('allows loopback origins and the app headers, and refuses other origins', async () => {
+  it('allows loopback origins and the app headers for a day, and refuses other origins', async () => {
     const { app } = createBackend();
     const preflight = (origin: string) =>
       app.request('/api-app/user/info', {
@@ -106,6 +106,8 @@ describe('stand-in backend', () => {
     const allowed = await preflight('http://127.0.0.1:5173');
     expect(allowed.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
     expect(allowed.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('common-param');
+    // The browser keeps the answer, so a call's next requests go without a pre-flight.
+    expect(allowed.headers.get('access-control-max-age')).toBe('86400');
     expect((await preflight('https://evil.example')).headers.get('access-control-allow-origin')).toBeNull();
   });
 

@@ -77,6 +77,9 @@ export function createBackend(): Backend {
       allowHeaders: ['common-param', 'Authorization', 'Content-Type'],
       allowMethods: ['GET', 'POST', 'DELETE', 'PUT', 'OPTIONS'],
       exposeHeaders: ['Content-Length'],
+      // Every call carries "common-param" and "Authorization", so each needs a pre-flight; a day's
+      // cache spares the pupil one round trip per call after the first.
+      maxAge: 86400,
     }),
   );
 
