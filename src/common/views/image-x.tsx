@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { logLine } from '@/core/log/log-util';
+import { lengthPx } from '@/core/scale/scale';
 
 // The app's drawn images under the base names the screens use. Screens name an asset by its
 // path in the bundle ("assets/images/arrow_back_white.png"); our files keep the folder and base
@@ -30,6 +31,8 @@ export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 /** A CSS length: a number is pixels, a text is used as it is (e.g. `h(24)`). */
 export type Length = number | string;
 
+const whole = (px: number | undefined) => (px === undefined ? undefined : Math.round(px));
+
 /**
  * Image views of one bundle's pictures, centred in the given box. Each package that ships
  * pictures (the app, the quiz battles) resolves paths in its own bundle, so two may ship the
@@ -51,6 +54,9 @@ export function assetImages(resolve: (path: string) => string | undefined) {
           alt=""
           data-asset={path}
           draggable={false}
+          // The size it is drawn at, for the browser's layout before the file is in.
+          width={whole(lengthPx(width))}
+          height={whole(lengthPx(height))}
           style={{ ...box, objectFit: fit, objectPosition: 'center' }}
         />
       );

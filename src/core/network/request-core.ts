@@ -2,7 +2,6 @@
 // common headers, token from the host) and then the platform's fetch; nothing is shared between calls.
 import { httpOrigin, isHostOrigin } from '@/core/bridge/host-origins';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
-import { writeFile } from '@/core/files/app-files';
 import { logLine, logText } from '@/core/log/log-util';
 import { HostHookError, type HostHookStep, TransferError } from './failures';
 
@@ -239,6 +238,8 @@ export async function download(
     logLine(error instanceof HostHookError ? error.message : `realUrl: ${address}, result:${String(error)}`);
     throw error;
   }
+  // The file store comes with the first download, not with the start-up path.
+  const { writeFile } = await import('@/core/files/app-files');
   await writeFile(savePath, bytes);
   logLine(`realUrl: ${exchanged.address}, result:[${bytes.byteLength} bytes]`);
   return savePath;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { computeRatios } from './scale';
+import { computeRatios, h, lengthPx, sp, w } from './scale';
 
 describe('design-unit ratios', () => {
   it.each([
@@ -13,5 +13,19 @@ describe('design-unit ratios', () => {
     expect(16 * ratios.font).toBeCloseTo(font16, 10);
     expect(100 * ratios.width).toBeCloseTo(width100, 10);
     expect(100 * ratios.height).toBeCloseTo(height100, 10);
+  });
+});
+
+describe('lengthPx', () => {
+  it.each([
+    [24, 24],
+    [w(44), 44],
+    [h(7.5), 7.5],
+    [sp(12), 12],
+    ['100%', undefined],
+    ['auto', undefined],
+    [undefined, undefined],
+  ])('%s is %s pixels on the design screen', (length, px) => {
+    expect(lengthPx(length)).toBe(px);
   });
 });

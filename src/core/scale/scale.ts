@@ -30,6 +30,20 @@ export const sp = (units: number): string => `calc(${units} * var(--df))`;
 export const wPx = (units: number): number => units * current.width;
 export const spPx = (units: number): number => units * current.font;
 
+const DESIGN_LENGTH = /^calc\(([\d.]+) \* var\(--d([whf])\)\)$/;
+
+/**
+ * The pixels of a length: a number is pixels, a text written by `w`, `h` or `sp` is converted;
+ * undefined for any other CSS length ("100%", "auto").
+ */
+export function lengthPx(length: number | string | undefined): number | undefined {
+  if (typeof length === 'number') return length;
+  const match = length === undefined ? null : DESIGN_LENGTH.exec(length);
+  if (!match) return undefined;
+  const ratio = { w: current.width, h: current.height, f: current.font }[match[2] as 'w' | 'h' | 'f'];
+  return Number(match[1]) * ratio;
+}
+
 type ScaleWindow = Pick<Window, 'innerWidth' | 'innerHeight' | 'addEventListener' | 'removeEventListener'> & {
   document: Document;
 };
