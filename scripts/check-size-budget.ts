@@ -1,11 +1,17 @@
 // The size budget: the gzip bytes of JS and CSS that dist/index.html loads at start stay within
 // scripts/size-budget.json. Run after the production build (another build folder may be named).
 import { readFileSync } from 'node:fs';
-import { measureStartup } from './lib/startup-size';
+import { measureStartup, type StartupSize } from './lib/startup-size';
 
 const budget = (JSON.parse(readFileSync('scripts/size-budget.json', 'utf8')) as { startupGzipBytes: number })
   .startupGzipBytes;
-const measured = measureStartup(process.argv[2] ?? 'dist');
+let measured: StartupSize;
+try {
+  measured = measureStartup(process.argv[2] ?? 'dist');
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(1);
+}
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 for (const file of measured.files) console.log(`  ${file.file}  ${kb(file.gzip)} gzip`);
