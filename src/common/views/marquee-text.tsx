@@ -1,7 +1,7 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import './marquee-text.css';
 
-/** Logical pixels per second. */
+/** Logical pixels per second, unless a screen asks for another speed. */
 const SPEED = 40;
 const GAP = 48;
 
@@ -9,7 +9,18 @@ const GAP = 48;
  * One line of text that scrolls right to left, endlessly, only when it is wider than its box;
  * text that fits stands still. Spans only, so it may sit inside a button.
  */
-export function MarqueeText({ text, style }: { text: string; style?: CSSProperties }) {
+export function MarqueeText({
+  text,
+  style,
+  textStyle,
+  speed = SPEED,
+}: {
+  text: string;
+  style?: CSSProperties;
+  /** Style of the text itself; a clipped gradient must sit here, where the text moves with it. */
+  textStyle?: CSSProperties;
+  speed?: number;
+}) {
   const box = useRef<HTMLSpanElement>(null);
   const line = useRef<HTMLSpanElement>(null);
   const [distance, setDistance] = useState(0);
@@ -39,13 +50,15 @@ export function MarqueeText({ text, style }: { text: string; style?: CSSProperti
       <span
         style={{
           display: 'inline-flex',
-          animation: moving ? `marquee-text ${distance / SPEED}s linear infinite` : undefined,
+          animation: moving ? `marquee-text ${distance / speed}s linear infinite` : undefined,
           ['--marquee-distance' as string]: `${distance}px`,
         }}
       >
-        <span ref={line}>{text}</span>
+        <span ref={line} style={textStyle}>
+          {text}
+        </span>
         {moving && (
-          <span aria-hidden="true" style={{ paddingLeft: GAP }}>
+          <span aria-hidden="true" style={{ ...textStyle, marginLeft: GAP }}>
             {text}
           </span>
         )}

@@ -1,5 +1,5 @@
 import { type CSSProperties, useState } from 'react';
-import { type ImageFit, ImageX, type Length } from './image-x';
+import { type assetImages, type ImageFit, ImageX, type Length } from './image-x';
 
 /** The picture every network image shows while it loads, unless the screen names another. */
 export const DEFAULT_PLACEHOLDER = 'assets/images/smart_book_default_cover.png';
@@ -16,6 +16,8 @@ type Props = {
   radius?: Length;
   /** An asset path ("assets/images/x.png") shown until the picture has loaded, and if it fails. */
   placeholder?: string;
+  /** The bundle the placeholder comes from; the app's own unless a package gives its own. */
+  images?: ReturnType<typeof assetImages>;
   style?: CSSProperties;
 };
 
@@ -33,6 +35,7 @@ function LoadingImage({
   fit = 'cover',
   radius,
   placeholder = DEFAULT_PLACEHOLDER,
+  images = ImageX,
   style,
 }: Props) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
@@ -55,7 +58,7 @@ function LoadingImage({
       }}
     >
       {state !== 'loaded' &&
-        ImageX.asset(placeholder, '100%', '100%', 'cover', { position: 'absolute', inset: 0 })}
+        images.asset(placeholder, '100%', '100%', 'cover', { position: 'absolute', inset: 0 })}
       {showPicture && (
         <img
           src={src}
