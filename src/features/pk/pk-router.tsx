@@ -1,42 +1,128 @@
 import { notBuiltPage } from '@/common/views/not-built-route';
+import { logLine } from '@/core/log/log-util';
 import {
-  dialogRoute,
   pageCode,
   pageRoute,
   queryFlag,
   type RouteArgs,
   type RouteDef,
+  requiredExtra,
 } from '@/core/navigation/route';
+import { PKKind } from './models/pk-enums';
+import { DialogPage } from './router/dialog-page';
+import {
+  integerParameter,
+  isStateHolder,
+  PKWatchUserError,
+  readBattle,
+  readReport,
+  readTransition,
+  readWebViewExtra,
+} from './router/route-reading';
 
-// The battles' pages and dialogs load as their own chunks; the paths stay here for matching.
+// The battles' pages and dialogs load as their own chunks; the paths and readings stay here.
+const homePage = pageCode(() => import('./home/page/pk-home-page'));
+const joinTeam = pageCode(() => import('./home/page/join-team-dialog'));
+const webPage = pageCode(() => import('./pages/pk-webview-page'));
+const invalid = pageCode(() => import('./router/pk-invalid-route-view'));
 const homeTip = pageCode(() => import('./views/pk-home-tip-dialog'));
 const sessionScore = pageCode(() => import('./views/pk-session-score-dialog'));
 
-// Until the battles are built every route shows what it was given.
-const plain = (page: string) => (a: RouteArgs) => notBuiltPage({ page, args: { ...a.params, ...a.query } });
+const later = (page: string, args: Record<string, unknown>) => notBuiltPage({ page, args });
+const roomIdQuery = (a: RouteArgs) => integerParameter(a.query.roomId, 'roomId');
+const kindQuery = (a: RouteArgs) => PKKind.fromValue(integerParameter(a.query.kind, 'kind'));
 
+const roomLine = (roomId: number, role: unknown, watchUserId: string | undefined) =>
+  logLine(`roomId -->: ${roomId} role -->: ${String(role)} watchUserId -->: ${watchUserId ?? 'null'}`);
+
+/** The quiz battles' sixteen routes, in table order; all open on the root stack above the tabs. */
 export const PKRouter = {
   routes(): RouteDef[] {
     return [
-      pageRoute('/pk_home', plain('PKHomePage'), 'pk_home'),
-      pageRoute('/pk_transition/:roomId', plain('PKTransitionPage'), 'pk_transition'),
-      pageRoute('/pk_battle/:roomId', plain('PKPage'), 'pk_battle'),
-      pageRoute('/pk_result/:roomId', plain('PKResultPage'), 'pk_result'),
-      dialogRoute('/pk_battle_exit', true, plain('PKBattleExitDialog')),
-      dialogRoute('/join_team_dialog', true, plain('JoinTeamDialog')),
-      dialogRoute('/pk_watch_exit', true, plain('PKWatchExitDialog')),
-      dialogRoute('/pk_wait_exit', true, plain('PKWaitExitDialog')),
-      pageRoute('/pk_list', plain('PKListContainerPage'), 'pk_list'),
-      pageRoute('/pk_waiting', plain('WaitingRoomPage'), 'pk_waiting'),
-      pageRoute('/pk_webview', plain('PKWebViewPage'), 'pk_webview'),
-      dialogRoute('/pk_session_score_not_enough', true, (a) => {
+      pageRoute('/pk_home', () => homePage.page((m) => <m.PKHomePage />), 'pk_home'),
+      pageRoute(
+        '/pk_transition/:roomId',
+        (a) => {
+          let read: ReturnType<typeof readTransition>;
+          try {
+            read = readTransition(a);
+          } catch (error) {
+            // A supporter without anyone to follow gets the way back instead of a blank screen.
+            if (!(error instanceof PKWatchUserError)) throw error;
+            return invalid.page((m) => <m.PKInvalidRouteView error={error} />);
+          }
+          roomLine(read.roomId, read.role, read.watchUserId);
+          return later('PKTransitionPage', {
+            roomId: read.roomId,
+            watchUserId: read.watchUserId,
+            role: String(read.role),
+            kind: String(read.kind),
+            side: String(read.side),
+            aPlayerList: read.aPlayerList.length,
+            bPlayerList: read.bPlayerList.length,
+          });
+        },
+        'pk_transition',
+      ),
+      pageRoute(
+        '/pk_battle/:roomId',
+        (a) => {
+          let read: ReturnType<typeof readBattle>;
+          try {
+            read = readBattle(a);
+          } catch (error) {
+            return invalid.page((m) => <m.PKInvalidRouteView error={error} />);
+          }
+          roomLine(read.roomId, read.role, read.watchUserId);
+          return later('PKPage', {
+            roomId: read.roomId,
+            role: String(read.role),
+            watchUserId: read.watchUserId,
+          });
+        },
+        'pk_battle',
+      ),
+      pageRoute(
+        '/pk_result/:roomId',
+        (a) => later('PKResultPage', { roomId: integerParameter(a.params.roomId, 'roomId') }),
+        'pk_result',
+      ),
+      DialogPage('/pk_battle_exit', (a) => {
+        const roomId = roomIdQuery(a);
+        return later(queryFlag(a, 'isTeam') ? 'PKTeamBattleExitDialog' : 'PKBattleExitDialog', { roomId });
+      }),
+      DialogPage('/join_team_dialog', () => joinTeam.page((m) => <m.JoinTeamDialog />)),
+      DialogPage('/pk_watch_exit', (a) => later('PKWatchExitDialog', { roomId: roomIdQuery(a) })),
+      DialogPage('/pk_wait_exit', (a) => later('PKWaitExitDialog', { roomId: roomIdQuery(a) })),
+      pageRoute(
+        '/pk_list',
+        (a) => {
+          logLine(`打开PK列表: ${a.query.kind ?? 'null'}`);
+          const grade = a.extra === undefined || a.extra === null ? undefined : String(a.extra);
+          return later('PKListContainerPage', { kind: String(kindQuery(a)), grade });
+        },
+        'pk_list',
+      ),
+      pageRoute('/pk_waiting', (a) => later('WaitingRoomPage', { roomId: roomIdQuery(a) }), 'pk_waiting'),
+      pageRoute(
+        '/pk_webview',
+        (a) => {
+          const { url, title, actions } = readWebViewExtra(a);
+          return webPage.page((m) => <m.PKWebViewPage url={url} title={title} actions={actions} />);
+        },
+        'pk_webview',
+      ),
+      DialogPage('/pk_session_score_not_enough', (a) => {
         const showContinue = !queryFlag(a, 'isNotShowContinue');
         return sessionScore.page((m) => <m.PKSessionScoreDialog showContinue={showContinue} />);
       }),
-      dialogRoute('/pk_home_tip', true, () => homeTip.page((m) => <m.PKHomeTipDialog />)),
-      pageRoute('/pk_result_list', plain('PKResultListPage')),
-      pageRoute('/pk_more_room_list', plain('PKMoreRoomListPage')),
-      dialogRoute('/pk_report_dialog', true, plain('PKReportDialog')),
+      DialogPage('/pk_home_tip', () => homeTip.page((m) => <m.PKHomeTipDialog />)),
+      pageRoute('/pk_result_list', (a) => later('PKResultListPage', { kind: String(kindQuery(a)) })),
+      pageRoute('/pk_more_room_list', (a) => {
+        requiredExtra(a, isStateHolder, 'PK页的状态');
+        return later('PKMoreRoomListPage', { homeBloc: 'PKHomeBloc' });
+      }),
+      DialogPage('/pk_report_dialog', (a) => later('PKReportDialog', readReport(a))),
     ];
   },
 };

@@ -364,7 +364,8 @@ describe('PK replies', () => {
     expect(standing.userId).toBe('10086');
     expect(words[0]?.content).toBe('你好，准备好了吗？');
     expect(props.map((p) => p.kind)).toEqual(PKProps.values);
-    expect(rooms.map((r) => r.roomId)).toEqual([202, 201]);
+    expect(rooms).toHaveLength(20);
+    expect(rooms.every((r) => r.kind === PKKind.team && r.status === PKStatus.waiting)).toBe(true);
     expect(history).toHaveLength(3);
     expect([profile.grade, profile.term]).toEqual([Grade.fifth, Term.second]);
     expect(room.info.project).toBe(PKProject.calculate);

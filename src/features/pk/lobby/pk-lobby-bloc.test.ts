@@ -68,6 +68,25 @@ describe('the join', () => {
     expect(joinFields(bloc.state)).toEqual([12, PKSide.B, role, PKStatus.values[status], '20001']);
   });
 
+  it.each([
+    ['the first player of the tapped side', [player('a1')], [player('b1'), player('b2')], 'b1'],
+    ['the first player of the other side when the tapped one is empty', [player('a1')], [], 'a1'],
+    ['nobody when the room has no player', [], [], undefined],
+  ])(
+    'has a supporter of a running room tapped without a followed user follow %s',
+    async (_name, a, b, watch) => {
+      const { bloc, repository } = setUp();
+      repository.fetchRoomInfo.mockResolvedValue(
+        RoomInfo.fromJson(
+          roomInfoJson({ room_data: infoJson({ status: 1 }), roomA_pk_data: a, roomB_pk_data: b }),
+        ),
+      );
+      bloc.add(new PKEventJoinedRoom(12, PKSide.B, PKRole.player));
+      await flush();
+      expect([bloc.state.role, bloc.state.watchUserId]).toEqual([PKRole.assistant, watch]);
+    },
+  );
+
   it('clears the join fields a second later and stays at checking', async () => {
     const { bloc, states } = setUp();
     bloc.add(new PKEventJoinedRoom(12, PKSide.A, PKRole.player));

@@ -2,7 +2,8 @@ import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { logLine } from '@/core/log/log-util';
 import { HTTPFailure } from '@/core/network/failures';
 import { Bloc, type Emitter } from '@/core/state/bloc';
-import { PKRole, type PKSide } from '../models/pk-enums';
+import { PKRole, PKSide, PKStatus } from '../models/pk-enums';
+import type { RoomInfo } from '../models/room-info';
 import { PKRepository } from '../repository/pk-repository';
 import { PKLobbyState, TeamPermissionStatus } from './pk-lobby-state';
 
@@ -32,6 +33,17 @@ export class PKEventJoinedRoom extends PKLobbyEvent {
 export type PKLobbyRepository = Pick<PKRepository, 'fetchUserInfo' | 'fetchRoomInfo' | 'joinRoom'>;
 
 export type PKLobbyDeps = { repository: PKLobbyRepository; bridge: Pick<LQBBridge, 'post'> };
+
+/**
+ * A supporter who tapped an empty side of a running room follows the first player of that side,
+ * else of the other one; nobody when the room has no player at all.
+ */
+function playerToFollow(room: RoomInfo, side: PKSide, role: PKRole): string | undefined {
+  if (role !== PKRole.assistant || room.info.status !== PKStatus.playing) return undefined;
+  const [joined, other] =
+    side === PKSide.A ? [room.playerAList, room.playerBList] : [room.playerBList, room.playerAList];
+  return joined?.[0]?.userId ?? other?.[0]?.userId;
+}
 
 /** How long the join fields stay in the state, so the next join of the same room is a change again. */
 export const JOIN_FIELDS_MILLIS = 1000;
@@ -85,14 +97,17 @@ export class PKLobbyBloc extends Bloc<PKLobbyEvent, PKLobbyState> {
       const room = await this.repository.fetchRoomInfo(event.roomId, false);
       await this.repository.joinRoom(event.role, event.roomId, event.side);
       const players = [...(room.playerAList ?? []), ...(room.playerBList ?? [])];
-      const isPlayer = userId !== undefined && players.some((player) => player.userId === userId);
+      const role =
+        userId !== undefined && players.some((player) => player.userId === userId)
+          ? PKRole.player
+          : PKRole.assistant;
       emit(
         this.state.copyWithChanges({
           roomId: () => event.roomId,
           side: () => event.side,
-          role: () => (isPlayer ? PKRole.player : PKRole.assistant),
+          role: () => role,
           status: () => room.info.status,
-          watchUserId: () => event.watchUserId,
+          watchUserId: () => event.watchUserId ?? playerToFollow(room, event.side, role),
         }),
       );
     } catch (error) {

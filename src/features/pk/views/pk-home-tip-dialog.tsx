@@ -1,13 +1,26 @@
+import { useEffect } from 'react';
+import { logLine } from '@/core/log/log-util';
 import { usePop } from '@/core/navigation/navigation-context';
 import { h, sp, w } from '@/core/scale/scale';
+import { errorText } from '@/core/util/unknown-values';
+import { AssetsAudioPlayer } from '../utils/assets-audio-player';
 import { ImageX } from '../utils/image-x';
 
 export const PK_HOME_TIP_TEXT =
   '亲爱的同学，欢迎来到Tallix学赛，新同学通过首页中的每日任务获得学力分才能加入PK哦！';
 
-/** The quiz battles' welcome tip; "我知道了" closes it without a result. */
+/**
+ * The quiz battles' welcome tip; "我知道了" closes it without a result. Its sound plays while it is
+ * open and stops however it closes (button, system back, a tap outside).
+ */
 export function PKHomeTipDialog() {
   const pop = usePop();
+  useEffect(() => {
+    AssetsAudioPlayer.play('assets/audios/pk_tip.mp3').catch((error: unknown) =>
+      logLine(`pk_tip not played: ${errorText(error)}`),
+    );
+    return () => AssetsAudioPlayer.stop();
+  }, []);
   return (
     <div
       role="dialog"

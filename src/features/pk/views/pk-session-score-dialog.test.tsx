@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
-import { pageRoute } from '@/core/navigation/route';
+import { pageRoute, preloadPageCode } from '@/core/navigation/route';
 import { PKRouter } from '../pk-router';
 
 function setUp(location: string) {
@@ -20,13 +20,15 @@ function setUp(location: string) {
   return navigator;
 }
 
+// The dialog's code loads as its own chunk; under a busy run its first load can take seconds.
+beforeAll(() => preloadPageCode(), 30_000);
+
 describe('the too-few-points dialog of the battles', () => {
   it.each([
     ['/pk_session_score_not_enough', 1],
     ['/pk_session_score_not_enough?isNotShowContinue=true', 0],
   ])('%s shows %i secondary buttons', async (location, secondary) => {
     setUp(location);
-    // The dialog's code loads as its own chunk.
     await screen.findByRole('button', { name: '获取学力分' });
     expect(screen.queryAllByRole('button', { name: '继续助战' })).toHaveLength(secondary);
   });

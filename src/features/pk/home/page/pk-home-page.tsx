@@ -1,0 +1,343 @@
+import { Toast } from 'antd-mobile';
+import { useEffect, useRef, useState } from 'react';
+import { useUserInfoBloc } from '@/common/state/app-blocs';
+import { GradeDialog } from '@/common/views/grade-dialog';
+import { RefreshHeader } from '@/common/views/refresh-header';
+import { LQBBridge } from '@/core/bridge/lqb-bridge';
+import { logLine } from '@/core/log/log-util';
+import { useNavigator } from '@/core/navigation/navigation-context';
+import { RouteAwareWidget } from '@/core/navigation/route-aware';
+import { h, sp, w } from '@/core/scale/scale';
+import { useBlocListener, useBlocState } from '@/core/state/hooks';
+import { errorText } from '@/core/util/unknown-values';
+import { PKListItem } from '../../list/pk-list-item';
+import { PKEventCheckTeamPermission, PKEventJoinedRoom, PKLobbyBloc } from '../../lobby/pk-lobby-bloc';
+import { PKLobbyProvider } from '../../lobby/pk-lobby-context';
+import { type PKLobbyState, TeamPermissionStatus } from '../../lobby/pk-lobby-state';
+import { PKKind, PKRole, PKStatus } from '../../models/pk-enums';
+import type { PKWebViewExtra } from '../../pages/pk-webview-page';
+import { AssetImageX, ImageX } from '../../utils/image-x';
+import { PKHomeBloc } from '../bloc/pk-home-bloc';
+import {
+  PKHomeFetchedUserInfo,
+  PKHomeInitialed,
+  PKHomeInvitationRemoved,
+  PKHomeQuickStart,
+  PKHomeTabChanged,
+  PKHomeUpdatedUserInfo,
+} from '../bloc/pk-home-event';
+import { JoinRoomStatus, type PKHomeState } from '../bloc/pk-home-state';
+import type { Invitation } from '../model/invitation';
+import {
+  PKEmptyData,
+  PKHomeAppBar,
+  PKInfoCard,
+  PKInvitationItem,
+  PKMenu,
+  PKRoomPanel,
+  PKSeasonScoreBroadcast,
+} from './pk-home-views';
+import { PKTabBar } from './pk-tab-bar';
+
+export const SEASON_REWARD_PATH = '/#/pages/season/currentSeasonReward';
+export const NO_PLAYER_TO_FOLLOW = '这场PK暂时没有可以观战的选手';
+
+const toast = (content: string) => Toast.show({ content, position: 'center' });
+
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** The quiz-battle tab: its two holders' changes become navigation and toasts. */
+export function PKHomePage() {
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [home] = useState(() => {
+    const bloc = new PKHomeBloc();
+    bloc.add(new PKHomeInitialed());
+    bloc.add(new PKHomeFetchedUserInfo());
+    return bloc;
+  });
+  const [lobby] = useState(() => new PKLobbyBloc());
+  useEffect(
+    () => () => {
+      void home.close();
+      void lobby.close();
+    },
+    [home, lobby],
+  );
+
+  const afterClose = (opened: Promise<unknown>, event: () => PKHomeInitialed | PKHomeFetchedUserInfo) =>
+    opened.then(() => {
+      if (mounted.current) home.add(event());
+    });
+
+  useBlocListener(
+    lobby,
+    (state) => openJoinedRoom(state),
+    (before, next) =>
+      (next.roomId !== undefined && next.roomId !== before.roomId) || next.status !== before.status,
+  );
+  const openJoinedRoom = (state: PKLobbyState) => {
+    const { status, roomId, role, watchUserId } = state;
+    if (status === undefined || roomId === undefined || role === undefined) return;
+    let opened: Promise<unknown> = Promise.resolve();
+    if (status === PKStatus.waiting) {
+      logLine('页面跳转');
+      opened = navigator
+        .push(`/pk_waiting?roomId=${roomId}`)
+        .catch((error: unknown) => logLine(`111error --> ${errorText(error)}`));
+    } else if (status === PKStatus.playing) {
+      if (role === PKRole.assistant && watchUserId === undefined) {
+        // A running room with nobody to follow: a supporter would see no one's battle.
+        toast(NO_PLAYER_TO_FOLLOW);
+      } else {
+        logLine(`页面跳转 ---> watchUserId = ${watchUserId ?? 'null'}`);
+        const watch = watchUserId === undefined ? '' : `&watchUserId=${encodeURIComponent(watchUserId)}`;
+        opened = navigator.push(`/pk_battle/${roomId}?role=${role.value}${watch}`);
+      }
+    }
+    void afterClose(opened, () => new PKHomeFetchedUserInfo());
+  };
+
+  useBlocListener(
+    lobby,
+    (state) => toast(state.tip ?? ''),
+    (before, next) => next.tip !== undefined && next.tip !== before.tip,
+  );
+
+  useBlocListener(
+    lobby,
+    (state) => {
+      const { roomId, side, role, watchUserId } = state;
+      let opened: Promise<unknown> = Promise.resolve();
+      if (state.teamPermissionStatus === TeamPermissionStatus.granted) {
+        if (roomId !== undefined && side !== undefined && role !== undefined) {
+          lobby.add(new PKEventJoinedRoom(roomId, side, role, watchUserId));
+        } else {
+          opened = navigator.push(`/pk_list?kind=${PKKind.team.value}`);
+        }
+      } else if (state.teamPermissionStatus === TeamPermissionStatus.denied) {
+        opened = navigator.push('/join_team_dialog');
+      }
+      void afterClose(opened, () => new PKHomeInitialed());
+    },
+    (before, next) =>
+      next.teamPermissionStatus !== before.teamPermissionStatus &&
+      next.teamPermissionStatus !== TeamPermissionStatus.checking,
+  );
+
+  useBlocListener(
+    home,
+    (state) => {
+      if (state.joinRoomStatus === JoinRoomStatus.success && state.roomId !== undefined) {
+        void navigator.push(`/pk_waiting?roomId=${state.roomId}`);
+      } else if (state.joinRoomStatus === JoinRoomStatus.failureWithNotEnoughScore) {
+        void navigator.push('/pk_session_score_not_enough?isNotShowContinue=true');
+      } else if (state.joinRoomStatus === JoinRoomStatus.failureWithNotHaveTeam) {
+        void navigator.push('/join_team_dialog');
+      }
+    },
+    (before, next) => next.joinRoomStatus !== before.joinRoomStatus,
+  );
+
+  useBlocListener(
+    home,
+    (state) => toast(state.tip ?? ''),
+    (before, next) => next.tip !== undefined && next.tip !== before.tip,
+  );
+
+  useBlocListener(useUserInfoBloc(), () => home.add(new PKHomeFetchedUserInfo()));
+
+  const actions: PKHomeActions = {
+    openGradeSheet: () => {
+      const { grade, term } = home.state;
+      void GradeDialog.showBottomSheet(grade, term).then((choice) => {
+        if (choice && mounted.current) home.add(new PKHomeUpdatedUserInfo(choice.grade, choice.term));
+      });
+    },
+    openSeasonReward: async () => {
+      let base: unknown;
+      try {
+        base = (await LQBBridge.instance.post('common:H5BaseURL')).baseURL;
+      } catch (error) {
+        logLine(`common:H5BaseURL failed: ${errorText(error)}`);
+        return;
+      }
+      if (typeof base !== 'string' || base === '' || !mounted.current) return;
+      const extra: PKWebViewExtra = [`${base}${SEASON_REWARD_PATH}`, '本期赛季奖励', undefined];
+      await afterClose(navigator.push('/pk_webview', extra), () => new PKHomeInitialed());
+    },
+    openSolo: () =>
+      void afterClose(
+        navigator.push(`/pk_list?kind=${PKKind.solo.value}`, home.state.grade),
+        () => new PKHomeInitialed(),
+      ),
+    checkTeam: () => lobby.add(new PKEventCheckTeamPermission()),
+    accept: (invitation) => {
+      const { roomId, toSide, toRole, fromUserId } = invitation;
+      lobby.add(
+        invitation.kind === PKKind.team
+          ? new PKEventCheckTeamPermission({ roomId, side: toSide, role: toRole, watchUserId: fromUserId })
+          : new PKEventJoinedRoom(roomId, toSide, toRole, fromUserId),
+      );
+    },
+    moreRooms: () => void navigator.push('/pk_more_room_list', home),
+  };
+
+  return (
+    <PKLobbyProvider bloc={lobby}>
+      <RouteAwareWidget
+        onPopNext={() => home.add(new PKHomeInitialed())}
+        child={<PKHomeView bloc={home} actions={actions} />}
+      />
+    </PKLobbyProvider>
+  );
+}
+
+type PKHomeActions = {
+  openGradeSheet: () => void;
+  openSeasonReward: () => Promise<void>;
+  openSolo: () => void;
+  checkTeam: () => void;
+  accept: (invitation: Invitation) => void;
+  moreRooms: () => void;
+};
+
+/** The scrolling tab body over its background, with the quick-start button floating above. */
+function PKHomeView({ bloc, actions }: { bloc: PKHomeBloc; actions: PKHomeActions }) {
+  const state: PKHomeState = useBlocState(bloc);
+  return (
+    <div
+      data-testid="pk-home-page"
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: '#F0F7FF',
+        backgroundImage: AssetImageX.asset('assets/images/pk_home_bg.png'),
+        backgroundSize: '100% auto',
+        backgroundRepeat: 'no-repeat',
+      }}
+    >
+      <PKHomeAppBar
+        avatar={state.avatar}
+        gradeTitle={state.grade.title ?? ''}
+        onTap={actions.openGradeSheet}
+      />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <RefreshHeader
+          onRefresh={async () => {
+            bloc.add(new PKHomeInitialed());
+          }}
+        >
+          <div
+            style={{
+              minHeight: `calc(100% + 1px)`,
+              padding: `${h(4)} ${w(16)} ${h(104)}`,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: h(12),
+            }}
+          >
+            <PKInfoCard
+              cover={state.cover}
+              title={state.title}
+              remainingDays={state.remainingDays}
+              teamCount={state.teamCount}
+              playerCount={state.playerCount}
+              onTap={() => void actions.openSeasonReward()}
+            />
+            <PKSeasonScoreBroadcast records={state.rankingChangelogList} />
+            <PKMenu onSolo={actions.openSolo} onTeam={actions.checkTeam} />
+            {state.invitationList.length > 0 && (
+              <div style={{ display: 'flex', flexDirection: 'column', gap: h(12), marginBottom: h(4) }}>
+                {state.invitationList.map((invitation, index) => (
+                  <PKInvitationItem
+                    // The same room may be listed twice (fetched and pushed).
+                    // biome-ignore lint/suspicious/noArrayIndexKey: identity is the object, kept in order
+                    key={`${invitation.roomId}-${index}`}
+                    invitation={invitation}
+                    onAccept={() => actions.accept(invitation)}
+                    onClose={() => bloc.add(new PKHomeInvitationRemoved(invitation))}
+                  />
+                ))}
+              </div>
+            )}
+            <div>
+              <PKTabBar
+                kind={state.currentKind}
+                level={state.currentLevel}
+                project={state.currentProject}
+                onKind={(kind) => bloc.add(new PKHomeTabChanged({ kind }))}
+                onLevel={(level) => bloc.add(new PKHomeTabChanged({ level }))}
+                onProject={(project) => bloc.add(new PKHomeTabChanged({ project }))}
+              />
+              <PKRoomPanel>
+                {state.roomList.length === 0 ? (
+                  <PKEmptyData />
+                ) : (
+                  <>
+                    {state.roomList.map((room) => (
+                      <PKListItem key={room.roomId} room={room} />
+                    ))}
+                    <button
+                      type="button"
+                      onClick={actions.moreRooms}
+                      style={{
+                        alignSelf: 'center',
+                        height: h(36),
+                        padding: `0 ${w(18)} 0 ${w(22)}`,
+                        borderRadius: h(18),
+                        border: 'none',
+                        background: 'linear-gradient(180deg, #4CD263, #23C343)',
+                        color: '#fff',
+                        fontSize: sp(14),
+                        fontWeight: 600,
+                        fontFamily: 'inherit',
+                        display: 'flex',
+                        alignItems: 'center',
+                        gap: w(2),
+                        cursor: 'pointer',
+                      }}
+                    >
+                      更多PK
+                      {ImageX.asset('assets/images/arrow_right_white.png', w(16), w(16))}
+                    </button>
+                  </>
+                )}
+              </PKRoomPanel>
+            </div>
+          </div>
+        </RefreshHeader>
+      </div>
+      <button
+        type="button"
+        aria-label="快速开始"
+        onClick={() => bloc.add(new PKHomeQuickStart())}
+        style={{
+          position: 'absolute',
+          right: w(16),
+          bottom: h(24),
+          width: 64,
+          height: 64,
+          padding: 0,
+          border: 'none',
+          background: 'transparent',
+          cursor: 'pointer',
+          filter: 'drop-shadow(0 6px 10px rgba(255, 125, 0, 0.3))',
+        }}
+      >
+        {ImageX.asset('assets/images/quick_start_icon.png', 64, 64)}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,159 @@
+import { type CSSProperties, useLayoutEffect, useRef } from 'react';
+import { h, sp, w } from '@/core/scale/scale';
+import { PKKind, PKLevel, PKProject } from '../../models/pk-enums';
+import { AssetImageX } from '../../utils/image-x';
+
+type Props = {
+  kind: PKKind;
+  level: PKLevel;
+  project: PKProject;
+  onKind: (kind: PKKind) => void;
+  onLevel: (level: PKLevel) => void;
+  onProject: (project: PKProject) => void;
+};
+
+const POSITIONS = ['left', 'center', 'right'] as const;
+
+const plain: CSSProperties = {
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  font: 'inherit',
+  cursor: 'pointer',
+};
+
+/** The kind tabs, the level tabs and the project chips, on a white panel. */
+export function PKTabBar({ kind, level, project, onKind, onLevel, onProject }: Props) {
+  const solo = kind === PKKind.solo;
+  const chips = useRef<HTMLDivElement>(null);
+
+  // The selected chip stands at the leading edge, without animation.
+  useLayoutEffect(() => {
+    const list = chips.current;
+    const chip = list?.querySelector<HTMLElement>(`[data-project="${project.value}"]`);
+    if (list && chip)
+      list.scrollLeft = chip.offsetLeft - (Number.parseFloat(getComputedStyle(list).paddingLeft) || 0);
+  }, [project]);
+
+  const kindTab = (tab: PKKind, image: string, color: string) => {
+    const selected = tab === kind;
+    return (
+      <button
+        type="button"
+        role="tab"
+        aria-selected={selected}
+        onClick={() => onKind(tab)}
+        style={{
+          ...plain,
+          flex: 1,
+          height: h(46),
+          backgroundImage: AssetImageX.asset(image),
+          backgroundSize: '100% 100%',
+          color: selected ? color : '#4E5969',
+          fontSize: sp(selected ? 18 : 16),
+          fontWeight: selected ? 800 : 500,
+          paddingTop: selected ? 0 : h(6),
+        }}
+      >
+        {tab.label}
+      </button>
+    );
+  };
+
+  return (
+    <div data-testid="pk-tab-bar" style={{ background: '#fff', borderRadius: `${w(16)} ${w(16)} 0 0` }}>
+      <div role="tablist" aria-label="PK类型" style={{ display: 'flex' }}>
+        {kindTab(
+          PKKind.solo,
+          solo ? 'assets/images/solo_pk_tab_selected.png' : 'assets/images/solo_pk_tab_normal.png',
+          '#165DFF',
+        )}
+        {kindTab(
+          PKKind.team,
+          solo ? 'assets/images/team_pk_tab_normal.png' : 'assets/images/team_pk_tab_selected.png',
+          '#FF7D00',
+        )}
+      </div>
+      <div
+        role="tablist"
+        aria-label="场次"
+        style={{ display: 'flex', alignItems: 'center', margin: `${h(8)} ${w(12)} 0` }}
+      >
+        {PKLevel.values.map((tab, index) => {
+          const selected = tab === level;
+          const position = POSITIONS[index];
+          return (
+            <div key={tab.value} style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
+              {index > 0 && <span aria-hidden style={{ width: 1, height: h(16), background: '#D9E4DB' }} />}
+              <button
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                onClick={() => onLevel(tab)}
+                style={{
+                  ...plain,
+                  flex: 1,
+                  height: h(36),
+                  backgroundImage: AssetImageX.asset(
+                    selected
+                      ? `assets/images/pk_home_level_tab_selected_${position}.png`
+                      : `assets/images/pk_home_level_tab_${position}.png`,
+                  ),
+                  backgroundSize: '100% 100%',
+                  color: selected ? '#fff' : '#4E5969',
+                  fontSize: sp(selected ? 16 : 14),
+                  fontWeight: selected ? 700 : 500,
+                }}
+              >
+                {tab.label}
+              </button>
+            </div>
+          );
+        })}
+      </div>
+      <div
+        ref={chips}
+        role="tablist"
+        aria-label="PK项目"
+        data-testid="pk-project-chips"
+        style={{
+          display: 'flex',
+          gap: w(8),
+          overflowX: 'auto',
+          scrollbarWidth: 'none',
+          padding: `${h(12)} ${w(12)}`,
+          position: 'relative',
+        }}
+      >
+        {PKProject.values.map((chip) => {
+          const selected = chip === project;
+          return (
+            <button
+              key={chip.value}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              data-project={chip.value}
+              onClick={() => onProject(chip)}
+              style={{
+                ...plain,
+                flex: 'none',
+                height: h(30),
+                padding: `0 ${w(14)}`,
+                borderRadius: h(15),
+                background: '#fff',
+                border: `1px solid ${selected ? '#23C343' : '#E5E6EB'}`,
+                color: selected ? '#00B42A' : '#4E5969',
+                fontSize: sp(13),
+                fontWeight: selected ? 600 : 400,
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {chip.label}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
