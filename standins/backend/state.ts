@@ -9,7 +9,7 @@ import { DEFAULT_SESSION } from './request-context';
 export type BackendState = {
   /** The pupil's profile as the current request's session sees it (edits stay in that session). */
   profile: Record<string, unknown>;
-  /** The battle server's rooms, props, history and push log. */
+  /** The battle server's rooms, props, history and push log, as the current session sees them. */
   pk: PkState;
   /** Each session's daily-task board (the session is the device id of the common headers). */
   dailyTasks: Map<string, TaskBoard>;
@@ -24,10 +24,17 @@ export function inSession<T>(session: string | undefined, run: () => T): T {
   return currentSession.run(session ?? DEFAULT_SESSION, run);
 }
 
+/** The session being answered; timers a request started keep it. */
+export function currentSessionId(): string {
+  return currentSession.getStore() ?? DEFAULT_SESSION;
+}
+
 export function createState(): BackendState {
   const profiles = new Map<string, Record<string, unknown>>();
+  // Each session plays in rooms of its own, so parallel flows never meet in one room.
+  const pkStates = new Map<string, PkState>();
   // Outside a request (a test setting the scene) it is the default session's.
-  const key = () => currentSession.getStore() ?? DEFAULT_SESSION;
+  const key = currentSessionId;
   return {
     get profile() {
       let profile = profiles.get(key());
@@ -40,7 +47,17 @@ export function createState(): BackendState {
     set profile(profile) {
       profiles.set(key(), profile);
     },
-    pk: createPkState(),
+    get pk() {
+      let pk = pkStates.get(key());
+      if (!pk) {
+        pk = createPkState();
+        pkStates.set(key(), pk);
+      }
+      return pk;
+    },
+    set pk(pk) {
+      pkStates.set(key(), pk);
+    },
     dailyTasks: new Map(),
     popups: createPopupState(),
   };

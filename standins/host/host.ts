@@ -158,6 +158,8 @@ export class StandinHost {
     if (!Source || typeof answer !== 'object' || answer === null) return;
     const url = new URL('/__standin/pk/events', this.config.apiBase);
     url.searchParams.set('userId', String((answer as { userId?: unknown }).userId ?? ''));
+    // The backend keeps rooms per session: this host hears its own session's pushes only.
+    if (this.config.session) url.searchParams.set('session', this.config.session);
     const source = new Source(url.toString());
     // A message that arrives before the app has started is dropped, as a real socket's would be.
     source.onmessage = (event: MessageEvent) =>

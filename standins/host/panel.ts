@@ -84,7 +84,27 @@ const pushes: Array<[string, () => Promise<unknown>]> = [
   ['system back', () => host.back()],
   ['lifecycle: paused', () => host.push('tallix.platform', 'lifecycle', { state: 'paused' })],
   ['lifecycle: resumed', () => host.push('tallix.platform', 'lifecycle', { state: 'resumed' })],
+  ['pk:socket invite', () => host.pushAction('pk:socket', JSON.stringify(sampleInvite()))],
 ];
+
+/** A battle socket invitation to play a waiting room of the lobby, offered for 30 seconds. */
+function sampleInvite() {
+  return {
+    type: 'invite',
+    data: {
+      from_user_id: '20001',
+      from_user_name: '小红',
+      from_user_avatar: `${config.apiBase}/media/images/pk-avatar-girl.svg`,
+      from_room_id: 102,
+      from_type: 1,
+      from_subject_id: 5,
+      create_time: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      to_user_side: 'B',
+      to_position: 1,
+      expire_time: 30,
+    },
+  };
+}
 for (const [label, push] of pushes) {
   const button = document.createElement('button');
   button.type = 'button';

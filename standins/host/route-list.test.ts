@@ -21,7 +21,7 @@ describe("the panel's route list", () => {
 
   it.each([
     ['/', 'tab', true],
-    ['/pk', 'tab', false],
+    ['/pk', 'tab', true],
     ['/daily_task_page', 'page', true],
     ['/poetry_info_page', 'page', false],
     ['/teenager_guard_dialog', 'dialog', true],

@@ -59,7 +59,7 @@ const bot = (
   bot: true,
 });
 
-const OWN_TEAM: [string, string] = ['t-1001', '海淀实验小学战队'];
+export const OWN_TEAM: [string, string] = ['t-1001', '海淀实验小学战队'];
 const RIVAL_TEAM: [string, string] = ['t-2002', '朝阳育才小学战队'];
 const THIRD_TEAM: [string, string] = ['t-3003', '西城师范附小战队'];
 
@@ -96,6 +96,48 @@ export const LOBBY_BOTS: Person[] = [
   bot('24006', '马天宇', BOY, null),
   bot('24007', '林小溪', GIRL, null),
 ];
+
+/** The pupils and school teams of the rooms that fill every tab of the lobby. */
+export const LOBBY_NAMES = [
+  '陈思远',
+  '刘子涵',
+  '杨雨萱',
+  '黄浩宇',
+  '周梓涵',
+  '徐铭泽',
+  '孙语桐',
+  '胡博睿',
+  '朱一诺',
+  '高子墨',
+  '林沐阳',
+  '何雨辰',
+  '郭欣妍',
+  '罗俊熙',
+  '梁诗琪',
+  '宋可馨',
+  '唐浩然',
+  '韩佳怡',
+];
+
+export const SCHOOL_TEAMS: Array<[string, string]> = [
+  ['t-2002', '朝阳育才小学战队'],
+  ['t-3003', '西城师范附小战队'],
+  ['t-4004', '东城史家小学战队'],
+  ['t-5005', '丰台第五小学战队'],
+  ['t-6006', '石景山实验小学战队'],
+];
+
+/** A lobby pupil by number: names, pictures and pendants repeat in a fixed pattern. */
+export function lobbyPupil(n: number, team: [string, string] | null): Person {
+  const pendant = n % 3 === 0 ? PENDANTS.star : n % 5 === 0 ? PENDANTS.dragon : undefined;
+  return bot(
+    String(25001 + n),
+    LOBBY_NAMES[n % LOBBY_NAMES.length]!,
+    n % 2 === 0 ? GIRL : BOY,
+    team,
+    pendant,
+  );
+}
 
 export type QuestionJson = { title: string; options: string[] | null; answers: string[] | null };
 
@@ -200,6 +242,19 @@ export const PROP_CATALOGUE = [
 /** How each bot answers the ten questions ("1" right), by its place in the room. */
 export const BOT_ANSWERS = ['1101101110', '0111011011', '1110110101', '1011011110', '0110111011'];
 
+/** The rooms the pupil is invited to: 101 to play, 201 to support; seconds they stay offered. */
+export const INVITATIONS = [
+  { roomId: 101, role: 1, expire: 60 },
+  { roomId: 201, role: 2, expire: 90 },
+];
+
+/** What a switched-on quick-start refusal says, by its code. */
+export const QUICK_JOIN_REFUSALS: Record<string, string> = {
+  '2641': '学力分不足，完成每日任务获取学力分后再来吧',
+  '2621': '请先加入学校战队再参加团队PK',
+  '2633': '暂时没有合适的房间，请稍后再试',
+};
+
 export const RANKING_CHANGES = [
   { type: 2, area: '北京市', nickname: null, teamName: '朝阳育才小学战队', point: 320, rankingChange: 5 },
   { type: 1, area: '上海市', nickname: '林小溪', teamName: null, point: 80, rankingChange: 12 },
@@ -212,7 +267,8 @@ export function season(now: number) {
     nowSeason: {
       id: 's-2026-autumn',
       startDate: dateTime(now - 40 * day),
-      endDate: dateTime(now + 20 * day + 6 * 60 * 60 * 1000),
+      // A few days left, so the card counts down something.
+      endDate: dateTime(now + 3 * day + 6 * 60 * 60 * 1000),
       name: '2026秋季赛',
       teamNum: 128,
       personNum: 5230,

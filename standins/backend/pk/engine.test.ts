@@ -215,8 +215,17 @@ describe('the stand-in battle server', () => {
         user_name: null,
         ...body,
       }) as Promise<Array<{ room_id: number }>>;
-    expect((await list({})).map((r) => r.room_id)).toEqual([103, 102, 101]);
-    expect((await list({ subjectId: 5 })).map((r) => r.room_id)).toEqual([102]);
+    const all = (await list({ pageSize: 100 })) as Array<{ room_id: number; type: number; status: number }>;
+    expect(all.map((r) => r.room_id)).toEqual(expect.arrayContaining([103, 102, 101]));
+    expect(all.every((r) => r.type === 1 && r.status === 0)).toBe(true);
+    // Newest first.
+    expect(all.map((r) => r.room_id)).toEqual([...all.map((r) => r.room_id)].sort((a, b) => b - a));
+    const poems = (await list({ mode: 2, subjectId: 5 })) as Array<{
+      room_id: number;
+      titleType: { value: number };
+    }>;
+    expect(poems.map((r) => r.room_id)).toContain(102);
+    expect(poems.every((r) => r.titleType.value === 5)).toBe(true);
     expect((await list({ user_name: '王芳' })).map((r) => r.room_id)).toEqual([]);
     expect((await list({ user_name: '许诺' })).map((r) => r.room_id)).toEqual([103]);
     const roomId = (await world.data('/api-app/room/quickJoin', { type: 1, mode: 2, subjectId: null })) as {

@@ -1,6 +1,6 @@
 // The stand-in battle server: rooms, bots that join, get ready, chat, answer, use props and
 // support, and the socket messages a real server pushes, in its order.
-import type { BackendState } from '../state';
+import { type BackendState, currentSessionId } from '../state';
 import {
   BOT_ANSWERS,
   dateTime,
@@ -95,7 +95,7 @@ export class PkEngine {
   /** Delivers one socket message to a host now, and logs it. */
   deliver(userId: string, text: string): void {
     this.pk.pushLog.push({ userId, at: this.pk.clock.now(), text });
-    this.hub.send(userId, text);
+    this.hub.send(currentSessionId(), userId, text);
   }
 
   private members(room: Room): string[] {

@@ -1,7 +1,15 @@
 // What the stand-in battle server keeps in memory: rooms, the pupil's props and history, the
 // log of every push. Reset replaces all of it (and so stops the timers of the old rooms).
 import { type Clock, realClock, type TimerHandle } from './clock';
-import { LOBBY_BOTS, type Person, PROP_CATALOGUE, type Side, sampleHistory } from './data';
+import {
+  LOBBY_BOTS,
+  lobbyPupil,
+  type Person,
+  PROP_CATALOGUE,
+  SCHOOL_TEAMS,
+  type Side,
+  sampleHistory,
+} from './data';
 
 export type Seat = Person & {
   ready: boolean;
@@ -54,6 +62,8 @@ export type PkState = {
   /** The pupil's settled battles, newest first (history rows). */
   history: Record<string, unknown>[];
   pushLog: PushRecord[];
+  /** A code every quick start is refused with ("2641", "2621", ...), or none. */
+  quickJoinCode: string | null;
 };
 
 export const CAPACITY: Record<number, number> = { 1: 1, 2: 3 };
@@ -126,6 +136,47 @@ function lobbyRooms(): Room[] {
     player.answered = 4;
     player.score = 30;
   }
+  return [...rooms, ...tabRooms()];
+}
+
+const ODDS = [1, 2, 3, 5, 10];
+
+/** Waiting rooms for every kind, level and project, so no tab of the lobby stands empty. */
+function tabRooms(): Room[] {
+  const rooms: Room[] = [];
+  let id = 301;
+  let pupil = 0;
+  for (const kind of [1, 2]) {
+    for (const level of [1, 2, 3]) {
+      for (const project of [1, 2, 3, 4, 5]) {
+        const count = level === 1 && project === 1 ? 2 : 1 + ((kind + level + project) % 2);
+        for (let i = 0; i < count; i++) {
+          const room = newRoom(
+            id++,
+            { kind, level, project, odds: ODDS[(level + project + i) % ODDS.length] },
+            '',
+          );
+          if (kind === 1) {
+            const player = seat(lobbyPupil(pupil++, null), true);
+            room.sides = (id + i) % 2 === 0 ? { A: [player], B: [] } : { A: [], B: [player] };
+          } else {
+            const teams = [
+              SCHOOL_TEAMS[id % SCHOOL_TEAMS.length]!,
+              SCHOOL_TEAMS[(id + 2) % SCHOOL_TEAMS.length]!,
+            ];
+            const onA = 1 + (id % 3);
+            const onB = id % 3 === 2 ? 0 : (id + i) % 3;
+            room.sides = {
+              A: Array.from({ length: onA }, () => seat(lobbyPupil(pupil++, teams[0]!), true)),
+              B: Array.from({ length: onB }, () => seat(lobbyPupil(pupil++, teams[1]!), true)),
+            };
+          }
+          room.ownerId = (room.sides.A[0] ?? room.sides.B[0])!.userId;
+          rooms.push(room);
+        }
+      }
+    }
+  }
   return rooms;
 }
 
@@ -138,5 +189,6 @@ export function createPkState(clock: Clock = realClock): PkState {
     props: new Map(PROP_CATALOGUE.map((prop) => [prop.prop_id, prop.num_total])),
     history: sampleHistory(),
     pushLog: [],
+    quickJoinCode: null,
   };
 }

@@ -1,10 +1,22 @@
 import type { Context, Hono } from 'hono';
 import { streamSSE } from 'hono/streaming';
 import { fail, jsonBody, ok } from '../envelope';
-import { dateTime, PROP_CATALOGUE, QUICK_WORDS, RANKING_CHANGES, type Side, season } from '../pk/data';
+import { withMediaOrigin } from '../media-urls';
+import {
+  dateTime,
+  INVITATIONS,
+  OWN_TEAM,
+  PROP_CATALOGUE,
+  QUICK_JOIN_REFUSALS,
+  QUICK_WORDS,
+  RANKING_CHANGES,
+  type Side,
+  season,
+} from '../pk/data';
 import { PkEngine, PkFailure } from '../pk/engine';
 import { PushHub } from '../pk/hub';
-import type { BackendState } from '../state';
+import { controlSessionOf } from '../request-context';
+import { type BackendState, inSession } from '../state';
 
 type Body = Record<string, unknown>;
 
@@ -44,22 +56,27 @@ export function pkRoutes(app: Hono, state: BackendState): void {
   const hub = new PushHub();
   const engine = () => new PkEngine(state, hub);
 
+  // Sample pictures and pendants are named "/media/..."; the app loads them from this origin.
+  const reply = (c: Context, data: unknown) =>
+    ok(c, withMediaOrigin(data ?? null, new URL(c.req.url).origin));
   const post = (path: string, run: (body: Body, c: Context) => unknown) =>
     app.post(path, async (c) => {
       try {
-        return ok(c, (await run(await jsonBody(c), c)) ?? null);
+        return reply(c, await run(await jsonBody(c), c));
       } catch (error) {
         if (error instanceof PkFailure) return fail(c, error.code, error.message);
         throw error;
       }
     });
-  const get = (path: string, run: () => unknown) => app.get(path, (c) => ok(c, run()));
+  const get = (path: string, run: () => unknown) => app.get(path, (c) => reply(c, run()));
 
   // Rooms.
   post('/api-app/room/add', (b) => engine().createRoom(int(b, 'type'), int(b, 'subject_id')));
-  post('/api-app/room/quickJoin', (b) => ({
-    room_id: engine().quickJoin(int(b, 'type'), intOrNull(b, 'mode'), intOrNull(b, 'subjectId')),
-  }));
+  post('/api-app/room/quickJoin', (b) => {
+    const code = state.pk.quickJoinCode;
+    if (code) throw new PkFailure(code, QUICK_JOIN_REFUSALS[code] ?? '快速匹配失败，请稍后再试');
+    return { room_id: engine().quickJoin(int(b, 'type'), intOrNull(b, 'mode'), intOrNull(b, 'subjectId')) };
+  });
   post('/api-app/room/joinRoom', (b) => {
     if (b.user_id_invite !== null && b.user_id_invite !== undefined) text(b, 'user_id_invite');
     engine().join(int(b, 'room_id'), side(b, 'user_side'), int(b, 'user_status'));
@@ -162,23 +179,26 @@ export function pkRoutes(app: Hono, state: BackendState): void {
   });
   get('/api-app/seasonInfo/getNowSeason', () => season(state.pk.clock.now()));
   post('/api-app/seasonStudentRanking/getRankingChangeList', () => RANKING_CHANGES);
+  // A solo invitation to play and a team invitation to support, while their rooms still wait.
   get('/api-app/userInvite/list', () =>
-    [101, 201].flatMap((id) => {
-      const room = state.pk.rooms.get(id);
+    INVITATIONS.flatMap(({ roomId, role, expire }) => {
+      const room = state.pk.rooms.get(roomId);
       const from = room?.sides.A[0] ?? room?.sides.B[0];
       if (room?.status !== 0 || !from) return [];
+      const fromSide = room.sides.A.includes(from) ? 'A' : 'B';
       return [
         {
           from_user_name: from.userName,
           from_user_id: from.userId,
           from_user_avatar: from.avatar,
           from_type: room.kind,
-          to_user_side: room.sides.A.includes(from) ? 'B' : 'A',
-          to_position: 1,
+          // A player is offered the other side, a supporter the inviter's own.
+          to_user_side: role === 1 ? (fromSide === 'A' ? 'B' : 'A') : fromSide,
+          to_position: role,
           from_room_id: room.id,
           from_subject_id: room.project,
           create_time: dateTime(state.pk.clock.now() - 10_000),
-          expire_time: 60,
+          expire_time: expire,
         },
       ];
     }),
@@ -198,33 +218,80 @@ export function pkRoutes(app: Hono, state: BackendState): void {
   });
 
   // Test-only: the push channel to the stand-in host, raw pushes, and the log of pushes.
+  // ?userId= and ?session= (the host's device id): the pushes of that pupil in that session.
   app.get('/__standin/pk/events', (c) => {
-    const userId = c.req.query('userId') || engine().pupil().userId;
-    return streamSSE(c, async (stream) => {
-      let chain = Promise.resolve();
-      const write = (data: string) => {
-        chain = chain.then(() => stream.writeSSE({ data })).catch(() => {});
-      };
-      const unsubscribe = hub.subscribe(userId, write);
-      const closed = new Promise<void>((resolve) => stream.onAbort(resolve));
-      // A socket says hello first; only this connection gets it.
-      const hello = JSON.stringify({ type: 'init', data: { user_id: userId } });
-      state.pk.pushLog.push({ userId, at: state.pk.clock.now(), text: hello });
-      write(hello);
-      await closed;
-      unsubscribe();
+    const session = controlSessionOf(c);
+    const origin = new URL(c.req.url).origin;
+    return inSession(session, () => {
+      const userId = c.req.query('userId') || engine().pupil().userId;
+      return streamSSE(c, async (stream) => {
+        let chain = Promise.resolve();
+        const write = (data: string) => {
+          const text = withOrigin(data, origin);
+          chain = chain.then(() => stream.writeSSE({ data: text })).catch(() => {});
+        };
+        const unsubscribe = hub.subscribe(session, userId, write);
+        const closed = new Promise<void>((resolve) => stream.onAbort(resolve));
+        // A socket says hello first; only this connection gets it.
+        const hello = JSON.stringify({ type: 'init', data: { user_id: userId } });
+        state.pk.pushLog.push({ userId, at: state.pk.clock.now(), text: hello });
+        write(hello);
+        await closed;
+        unsubscribe();
+      });
     });
   });
   app.post('/__standin/pk/push', async (c) => {
     const body = await jsonBody(c);
-    const userId = typeof body.userId === 'string' ? body.userId : engine().pupil().userId;
-    // "text" goes out exactly as given, so malformed pushes can be sent too.
-    const data = typeof body.text === 'string' ? body.text : JSON.stringify(body.message ?? null);
-    engine().deliver(userId, data);
-    return c.json({ ok: true, connected: hub.connected(userId) });
+    const session = controlSessionOf(c, body);
+    return inSession(session, () => {
+      const userId = typeof body.userId === 'string' ? body.userId : engine().pupil().userId;
+      // "text" goes out exactly as given, so malformed pushes can be sent too.
+      const data = typeof body.text === 'string' ? body.text : JSON.stringify(body.message ?? null);
+      engine().deliver(userId, data);
+      return c.json({ ok: true, connected: hub.connected(session, userId) });
+    });
   });
-  app.get('/__standin/pk/pushes', (c) => {
-    const userId = c.req.query('userId');
-    return c.json(state.pk.pushLog.filter((entry) => !userId || entry.userId === userId));
+  app.get('/__standin/pk/pushes', (c) =>
+    inSession(controlSessionOf(c), () => {
+      const userId = c.req.query('userId');
+      return c.json(state.pk.pushLog.filter((entry) => !userId || entry.userId === userId));
+    }),
+  );
+  // {"session", "team"?: boolean, "quickJoinCode"?: text or null}: whether the session's pupil is
+  // in a school team (the profile's "teamId"), and the code every quick start is refused with.
+  app.post('/__standin/pk/scenario', async (c) => {
+    const body = await jsonBody(c);
+    const session = controlSessionOf(c, body);
+    const quick = body.quickJoinCode;
+    if (quick !== undefined && quick !== null && typeof quick !== 'string') {
+      return c.json({ ok: false, error: 'quickJoinCode: a reply code text such as "2641", or null' }, 400);
+    }
+    if (body.team !== undefined && typeof body.team !== 'boolean') {
+      return c.json({ ok: false, error: 'team: true or false' }, 400);
+    }
+    return inSession(session, () => {
+      if (quick !== undefined) state.pk.quickJoinCode = quick;
+      if (body.team === true) Object.assign(state.profile, { teamId: OWN_TEAM[0], teamName: OWN_TEAM[1] });
+      if (body.team === false) {
+        delete state.profile.teamId;
+        delete state.profile.teamName;
+      }
+      return c.json({
+        ok: true,
+        session,
+        quickJoinCode: state.pk.quickJoinCode,
+        teamId: state.profile.teamId ?? null,
+      });
+    });
   });
+}
+
+/** Pushed JSON with its "/media/..." names made absolute; other text goes out as it is. */
+function withOrigin(text: string, origin: string): string {
+  try {
+    return JSON.stringify(withMediaOrigin(JSON.parse(text), origin));
+  } catch {
+    return text;
+  }
 }
