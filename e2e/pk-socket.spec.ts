@@ -7,7 +7,7 @@ test('the stand-in host forwards battle socket messages to the app as "pk:socket
   page,
   request,
 }) => {
-  await openApp(page);
+  const session = await openApp(page);
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   // Record what the host hands the app.
   await page.evaluate(() => {
@@ -25,7 +25,9 @@ test('the stand-in host forwards battle socket messages to the app as "pk:socket
     page.evaluate(() => (window as unknown as { __forwarded: Forwarded[] }).__forwarded);
   // "init" has no listener in the app, so other pages of the same pupil are not disturbed.
   const probe = (n: number) => ({ type: 'init', data: { probe: n } });
-  const inject = (data: unknown) => request.post(`${E2E_API}/__standin/pk/push`, { data });
+  // The backend's pushes are per session: this page's host hears its own.
+  const inject = (data: Record<string, unknown>) =>
+    request.post(`${E2E_API}/__standin/pk/push`, { data: { session, ...data } });
 
   await expect
     .poll(async () => {
