@@ -150,3 +150,30 @@ export function setHostPermission(page: Page, permission: string, status: string
     [permission, status] as const,
   );
 }
+
+/**
+ * The session's quiz-battle stand-in: whether its pupil is in a school team ("team") and the code
+ * every quick start is refused with ("quickJoinCode", null for none).
+ */
+export async function pkScenario(
+  session: string,
+  change: { team?: boolean; quickJoinCode?: string | null },
+): Promise<void> {
+  const reply = await fetch(`${E2E_API}/__standin/pk/scenario`, {
+    method: 'POST',
+    body: JSON.stringify({ session, ...change }),
+  });
+  if (!reply.ok) throw new Error(`the stand-in refused the scenario: ${await reply.text()}`);
+}
+
+/** Pushes a battle socket message (or any text, malformed too) to the session's pupil. */
+export async function pkPush(
+  session: string,
+  push: { message: unknown } | { text: string },
+): Promise<number> {
+  const reply = await fetch(`${E2E_API}/__standin/pk/push`, {
+    method: 'POST',
+    body: JSON.stringify({ session, ...push }),
+  });
+  return ((await reply.json()) as { connected: number }).connected;
+}
