@@ -5,6 +5,7 @@ import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { PageScaffold } from '@/common/views/page-scaffold';
 import { WebView } from '@/common/views/web-view/web-view';
 import type { WebViewController } from '@/common/views/web-view/web-view-controller';
+import { installAntdRenderer } from '@/core/antd-renderer';
 import { JSBridgeExt } from '@/core/js-bridge/js-bridge';
 import { LogUtil, logLine } from '@/core/log/log-util';
 import { useBackHandler } from '@/core/navigation/navigation-context';
@@ -22,6 +23,8 @@ function addTaskRecord(): void {
 }
 
 function showLoadingOverlay(): () => void {
+  // The app installs the renderer when idle; a page opened before that must still show its overlay.
+  installAntdRenderer();
   const overlay = Toast.show({ icon: 'loading', duration: 0, maskClickable: false });
   return () => overlay.close();
 }
