@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { backendLog, expect, hostCalls, openApp, settled, test } from './fixtures';
+import { backendLog, expect, hostCalls, newSession, nextReply, openApp, settled, test } from './fixtures';
 
 /** The page paths the app reported as visited. */
 const visitedPaths = async (session: string) =>
@@ -285,4 +285,137 @@ test.describe('category tabs', () => {
       await expect(tabs.last()).toHaveAttribute('aria-selected', 'true');
     });
   }
+});
+
+const HOME_REQUESTS = [
+  '/api-app/user/info',
+  '/api-app/task/daily/ultra/getIndexTaskShowNum',
+  '/api-app/user/messageNotify/getOneUserMessageNotifyShow',
+  '/api-app/index/aggregation/all',
+  '/api-app/index/tool/getFunList?type=1',
+  '/api-app/index/tool/getFunList?type=2',
+];
+
+/** How often each home request went out, by path and query. */
+const homeLoads = async (session: string) => {
+  const log = await backendLog(session);
+  return HOME_REQUESTS.map(
+    (request) => log.filter((entry) => `${entry.path}${entry.query}`.startsWith(request)).length,
+  );
+};
+
+test('1,000 "common:refresh" pushes in a burst load each home request at most twice', async ({ page }) => {
+  const session = await openApp(page);
+  await expect(page.getByTestId('home-textbooks').getByRole('button')).toHaveCount(5);
+  // Start-up: the home tab's own loads, and the popup run's profile read.
+  await expect.poll(() => homeLoads(session)).toEqual([2, 1, 1, 1, 1, 1]);
+  await page.evaluate(() =>
+    Promise.all(
+      Array.from({ length: 1000 }, () =>
+        (
+          window as unknown as { __standinHost: { pushAction(a: string): Promise<unknown> } }
+        ).__standinHost.pushAction('common:refresh'),
+      ),
+    ),
+  );
+  // The burst runs the reload once, and once more after it if pushes came while it ran.
+  const before = [2, 1, 1, 1, 1, 1];
+  await expect.poll(async () => (await homeLoads(session))[3]).toBeGreaterThan(1);
+  // Done when the counts stand still for half a second.
+  let after: number[] = [];
+  await expect
+    .poll(
+      async () => {
+        const now = await homeLoads(session);
+        const still = now.join() === after.join();
+        after = now;
+        return still;
+      },
+      { intervals: [500] },
+    )
+    .toBe(true);
+  for (const [index, loads] of after.entries()) {
+    expect(loads - before[index]!, HOME_REQUESTS[index]).toBeGreaterThanOrEqual(1);
+    expect(loads - before[index]!, HOME_REQUESTS[index]).toBeLessThanOrEqual(2);
+  }
+  await expect(page.getByTestId('home-textbooks').getByRole('button')).toHaveCount(5);
+});
+
+const AGGREGATE = '/api-app/index/aggregation/all';
+const faults = [
+  ['HTTP 500', { kind: 'httpError', status: 500 }],
+  ['a body that is not JSON', { kind: 'malformed' }],
+  ['a null payload', { kind: 'nullData' }],
+  ['a login code', { kind: 'code', code: '1110', msg: '请重新登录' }],
+] as const;
+
+test.describe('the home data failing', () => {
+  for (const [fault, change] of faults) {
+    test(`for ${fault} shows a calm message, the tools still, and "重试" brings the data`, async ({
+      page,
+    }) => {
+      const session = newSession();
+      await nextReply({ session, path: AGGREGATE, ...change });
+      await openApp(page, '/', session);
+      const home = page.getByTestId('home-page');
+      const failed = home.getByTestId('load-failed');
+      await expect(failed).toBeVisible();
+      await expect(home.getByRole('button', { name: '全部功能' })).toBeVisible();
+      await expect(home.getByTestId('home-textbooks')).toHaveCount(0);
+      await failed.getByRole('button', { name: '重试' }).click();
+      await expect(home.getByTestId('home-textbooks').getByRole('button')).toHaveCount(5);
+      await expect(home.getByTestId('load-failed')).toHaveCount(0);
+    });
+  }
+});
+
+test('a failed profile read still brings the home data and both tool lists; "重试" brings the profile', async ({
+  page,
+}) => {
+  const session = newSession();
+  // The popup run reads the profile too: both of the start's reads fail.
+  await nextReply({ session, path: '/api-app/user/info', kind: 'httpError', times: 2 });
+  await openApp(page, '/', session);
+  const home = page.getByTestId('home-page');
+  await expect(home.getByTestId('home-textbooks').getByRole('button')).toHaveCount(5);
+  await expect(home.getByRole('button', { name: '全部功能' })).toBeVisible();
+  await expect.poll(async () => (await homeLoads(session)).slice(3)).toEqual([1, 1, 1]);
+  // No grade that the backend did not send.
+  await expect(chip(page)).toHaveText('');
+  await home.getByRole('button', { name: '重试' }).click();
+  await expect(chip(page)).toHaveText('三年级');
+});
+
+test.describe('at 375 by 812', () => {
+  test('the loading state shows placeholders, no figure', async ({ page }) => {
+    const session = newSession();
+    const slow = [
+      '/api-app/user/info',
+      '/api-app/index/tool/getFunList',
+      '/api-app/task/daily/ultra/getIndexTaskShowNum',
+    ];
+    for (const path of slow) await nextReply({ session, path, kind: 'delay', ms: 5000, times: 3 });
+    await openApp(page, '/', session);
+    const home = page.getByTestId('home-page');
+    await expect(home.locator('.tallix-placeholder').first()).toBeVisible();
+    await expect(home.getByTestId('home-notice')).toBeVisible();
+    await settled(page);
+    // Neither a grade nor a count that the backend has not sent yet.
+    expect(await home.innerText()).not.toMatch(/\d|年级/);
+    await page.screenshot({ path: 'test-results/home-loading.png' });
+    await expect(home.getByTestId('home-textbooks').getByRole('button')).toHaveCount(5, { timeout: 15_000 });
+  });
+
+  test('the failed state is calm and offers "重试"', async ({ page }) => {
+    const session = newSession();
+    for (const path of ['/api-app/user/info', AGGREGATE, '/api-app/index/tool/getFunList']) {
+      await nextReply({ session, path, kind: 'httpError', times: 2 });
+    }
+    await openApp(page, '/', session);
+    const home = page.getByTestId('home-page');
+    await expect(home.getByTestId('load-failed')).toHaveCount(2);
+    await expect(home.getByRole('button', { name: '重试' })).toHaveCount(3);
+    await settled(page);
+    await page.screenshot({ path: 'test-results/home-failed.png' });
+  });
 });

@@ -25,7 +25,16 @@ type PageTap = {
   opened: (page: Page) => Locator;
 };
 
+const home = (page: Page) => page.getByTestId('home-page');
+
 const pageTaps: PageTap[] = [
+  {
+    control: '全部功能 on the home tab',
+    location: '/',
+    ready: (page) => home(page).getByRole('button', { name: '全部功能' }),
+    tap: (page) => home(page).getByRole('button', { name: '全部功能' }),
+    opened: (page) => page.getByTestId('tools-all-page'),
+  },
   {
     control: '每日任务 on the mine tab',
     location: '/mine',
@@ -62,6 +71,41 @@ for (const target of pageTaps) {
     await expect(target.ready(page)).toBeVisible();
   });
 }
+
+const hostTools = [
+  ['图书扫码', 'book_scan_code'],
+  ['错题本', 'wrong_book'],
+] as const;
+
+for (const [tool, toolsType] of hostTools) {
+  test(`a double tap on ${tool} on the home tab starts the host tool once`, async ({ page }) => {
+    await openApp(page, '/');
+    const tile = home(page).getByRole('button', { name: tool });
+    await expect(tile).toBeVisible();
+    await doubleTap(page, tile);
+    await expect.poll(() => actions(page, 'common:toolsType')).toHaveLength(1);
+    await settled(page);
+    expect(await actions(page, 'common:toolsType')).toEqual([{ toolsType, from: 'home' }]);
+    // The scan's answer opens its lesson once.
+    await expect(page.getByTestId('not-built-page')).toHaveCount(toolsType === 'book_scan_code' ? 1 : 0);
+  });
+}
+
+test('a double tap on the grade chip opens one sheet, and one close leaves the home tab', async ({
+  page,
+}) => {
+  await openApp(page, '/');
+  const chip = home(page).getByRole('button', { name: '选择年级' });
+  await expect(chip).toHaveText('三年级');
+  await doubleTap(page, chip);
+  const sheet = page.getByRole('dialog', { name: '选择年级' });
+  await expect(sheet).toBeVisible();
+  await settled(page);
+  await expect(sheet).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(chip).toBeVisible();
+});
 
 test('a double tap on 设置 posts "mine:clickAction" once', async ({ page }) => {
   await openApp(page, '/mine');

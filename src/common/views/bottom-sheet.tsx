@@ -41,6 +41,8 @@ export function BottomSheet({ visible, onClose, maxHeight, style, children }: Pr
   const [offset, setOffset] = useState(0);
   const [held, setHeld] = useState(false);
   const [scrolls, setScrolls] = useState(false);
+  // While the sheet slides in, a tap outside it is the hasty second tap that opened it: no close.
+  const [entered, setEntered] = useState(false);
 
   // Whether the content is taller than the sheet, also after it grows or shrinks.
   useEffect(() => {
@@ -115,9 +117,15 @@ export function BottomSheet({ visible, onClose, maxHeight, style, children }: Pr
   return (
     <Popup
       visible={visible}
-      onMaskClick={onClose}
+      onMaskClick={() => {
+        if (entered) onClose();
+      }}
       destroyOnClose
-      afterClose={() => setOffset(0)}
+      afterShow={() => setEntered(true)}
+      afterClose={() => {
+        setOffset(0);
+        setEntered(false);
+      }}
       bodyStyle={{ background: 'transparent' }}
     >
       <div
