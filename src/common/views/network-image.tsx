@@ -1,4 +1,5 @@
 import { type CSSProperties, useState } from 'react';
+import { lengthPx } from '@/core/scale/scale';
 import { type assetImages, type ImageFit, ImageX, type Length } from './image-x';
 
 /** The picture every network image shows while it loads, unless the screen names another. */
@@ -19,6 +20,11 @@ type Props = {
   /** The bundle the placeholder comes from; the app's own unless a package gives its own. */
   images?: ReturnType<typeof assetImages>;
   style?: CSSProperties;
+};
+
+const pixels = (length: Length) => {
+  const px = lengthPx(length);
+  return px === undefined ? undefined : Math.round(px);
 };
 
 /** A picture from the network over its placeholder; the browser's cache keeps what it fetched. */
@@ -64,6 +70,9 @@ function LoadingImage({
           src={src}
           alt=""
           draggable={false}
+          // The size of its box, for the browser's layout before the picture is in.
+          width={pixels(width)}
+          height={height === 'auto' ? undefined : pixels(height)}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
           style={{
