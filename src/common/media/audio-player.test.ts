@@ -159,6 +159,21 @@ describe('AudioPlayer', () => {
     expect(ticks).toHaveLength(0);
   });
 
+  it('reports the new source at its start: no report of a load carries the old position', async () => {
+    const { element, player, positions } = setup();
+    const first = player.setUrl('a.wav');
+    element.finishLoad(2);
+    await first;
+    await player.play();
+    element.advance(1.5);
+    positions.length = 0;
+    void player.setUrl('b.wav');
+    expect(positions).toEqual([0]);
+    // The first source's end, arriving late, completes nothing.
+    element.dispatchEvent(new Event('ended'));
+    expect(player.processingState).toBe('loading');
+  });
+
   it.each([
     [
       'a newer load',
@@ -182,7 +197,7 @@ describe('AudioPlayer', () => {
     await expect(loading).rejects.toBeInstanceOf(AudioLoadError);
     expect(player.processingState).toBe('idle');
     await expect(player.setUrl('')).rejects.toBeInstanceOf(AudioLoadError);
-    expect(element.loads).toEqual(['missing.wav']);
+    expect(element.src).toBe('');
     await expect(player.setAsset('assets/audios/none.mp3', () => undefined)).rejects.toThrow(
       'the app has no sound assets/audios/none.mp3',
     );

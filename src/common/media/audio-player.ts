@@ -82,7 +82,13 @@ export class AudioPlayer {
     const on: Array<[string, () => void]> = [
       ['playing', () => this.setState({ processingState: 'ready' })],
       ['waiting', () => this.current.playing && this.setState({ processingState: 'buffering' })],
-      ['ended', () => this.setState({ playing: false, processingState: 'completed' })],
+      // The end of a source that a new load already replaced is no completion.
+      [
+        'ended',
+        () =>
+          this.current.processingState !== 'loading' &&
+          this.setState({ playing: false, processingState: 'completed' }),
+      ],
       ['durationchange', () => this.emit(this.durationListeners, this.duration)],
       [
         'error',
@@ -135,12 +141,14 @@ export class AudioPlayer {
     if (this.released) return Promise.reject(new LoadInterruptedError());
     this.pending?.reject(new LoadInterruptedError());
     this.element.pause();
-    this.setState({ playing: false, processingState: 'loading' });
     if (url === '') {
-      this.setState({ processingState: 'idle' });
+      // Nothing of the source before may play on.
+      this.element.removeAttribute('src');
+      this.element.load();
+      this.setState({ playing: false, processingState: 'idle' });
       return Promise.reject(new AudioLoadError('no audio address'));
     }
-    return new Promise((resolve, reject) => {
+    const loading = new Promise<number | undefined>((resolve, reject) => {
       const loaded = () => {
         done();
         this.setState({ processingState: 'ready' });
@@ -168,9 +176,12 @@ export class AudioPlayer {
       };
       this.element.addEventListener('loadedmetadata', loaded);
       this.element.addEventListener('error', failed);
-      // Setting the address loads it, also when it is the one loaded before.
-      this.element.src = url;
     });
+    // Setting the address loads it (also the one loaded before) and puts the position back to 0
+    // before anyone hears of the new state, so no report carries the old source's position.
+    this.element.src = url;
+    this.setState({ playing: false, processingState: 'loading' });
+    return loading;
   }
 
   /** Loads one of the app's bundled sounds ("assets/audios/x.mp3"). */
