@@ -11,9 +11,24 @@ type LoadingPage = {
   prepare?: (page: Page) => Promise<void>;
   /** The data the backend sent, on screen. */
   data: (page: Page) => Locator;
+  /**
+   * Where a figure would be made up while that data is missing; the whole page unless other
+   * replies put real figures beside it.
+   */
+  figures?: (page: Page) => Locator;
 };
 
 const pages: LoadingPage[] = [
+  {
+    name: 'the home tab',
+    location: '/',
+    path: '/api-app/index/aggregation/all',
+    root: (page) => page.getByTestId('home-page'),
+    data: (page) => page.getByTestId('home-textbooks'),
+    // The task count beside it is a real figure of another reply.
+    figures: (page) =>
+      page.getByTestId('home-page').locator('[data-testid="load-failed"], .tallix-placeholder'),
+  },
   {
     name: 'the mine tab',
     location: '/mine',
@@ -66,8 +81,10 @@ async function openWith(page: Page, target: LoadingPage, change: Record<string, 
 
 /** No figure, and no "nothing found", that the backend did not send. */
 async function showsNothingMadeUp(root: Locator): Promise<void> {
-  expect(await root.innerText()).not.toMatch(/\d|没有搜索到课时/);
+  for (const text of await root.allInnerTexts()) expect(text).not.toMatch(/\d|没有搜索到课时/);
 }
+
+const figuresOf = (target: LoadingPage, page: Page) => (target.figures ?? target.root)(page);
 
 for (const target of pages) {
   test.describe(target.name, () => {
@@ -79,7 +96,7 @@ for (const target of pages) {
         const failed = target.root(page).getByTestId('load-failed');
         await expect(failed).toBeVisible();
         await expect(target.data(page)).toHaveCount(0);
-        await showsNothingMadeUp(target.root(page));
+        await showsNothingMadeUp(figuresOf(target, page));
 
         await nextReply({ session, path: target.path, kind: 'clear' });
         await failed.getByRole('button', { name: '重试' }).click();
@@ -90,8 +107,8 @@ for (const target of pages) {
 
     test('shows placeholders and no real-looking figure while a slow reply is pending', async ({ page }) => {
       await openWith(page, target, { kind: 'delay', ms: 2500 });
-      await expect(target.root(page).locator('[aria-busy="true"]').first()).toBeVisible();
-      await showsNothingMadeUp(target.root(page));
+      await expect(target.root(page).locator('.tallix-placeholder').first()).toBeVisible();
+      await showsNothingMadeUp(figuresOf(target, page));
       await expect(target.data(page)).toBeVisible({ timeout: 10_000 });
     });
   });
