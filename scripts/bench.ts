@@ -11,6 +11,7 @@ import { chromiumFlags, type LighthouseFigures, runLighthouse } from './lib/benc
 import { measurePage, type PageRun, type RequestKind, type Target } from './lib/bench-page';
 import { hostScript, startBenchServer } from './lib/bench-server';
 import { findChromium } from './lib/browser';
+import { measureStartup } from './lib/startup-size';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 // BENCH_PORT=N uses N (pages), N+1 (backend), N+2 (web pages) and N+3 (Lighthouse's Chromium);
@@ -86,6 +87,7 @@ const loadAtStart = loadavg()[0]!;
 step('building the app and the floor page');
 await buildApp();
 await buildFloor();
+const builtStartup = { app: measureStartup(APP_OUT), floor: measureStartup(FLOOR_OUT) };
 
 const { api, web } = await startStandins(port(1), port(2));
 const server = await startBenchServer(
@@ -137,9 +139,15 @@ const add = (figure: string, unit: string, of: (run: PageRun) => number) =>
   rows.push({ figure, unit, app: median(pageRuns.app.map(of)), floor: median(pageRuns.floor.map(of)) });
 const kb = (bytes: number) => bytes / 1024;
 
-add('start-up JS+CSS, gzip', 'KB', (r) => kb(r.startupJsCss.gzip));
-add('start-up JS+CSS, raw', 'KB', (r) => kb(r.startupJsCss.raw));
-add('start-up JS+CSS files', '', (r) => r.startupJsCss.files);
+rows.push({
+  figure: "index.html's JS+CSS (the size budget's), gzip",
+  unit: 'KB',
+  app: kb(builtStartup.app.gzip),
+  floor: kb(builtStartup.floor.gzip),
+});
+add('JS+CSS asked for before the content showed, gzip', 'KB', (r) => kb(r.startupJsCss.gzip));
+add('  the same, raw', 'KB', (r) => kb(r.startupJsCss.raw));
+add('  the same, files', '', (r) => r.startupJsCss.files);
 add('JS+CSS once the network is quiet, gzip', 'KB', (r) => kb(r.settledJsCss.gzip));
 add('requests at start', '', (r) => r.requests);
 for (const kind of ['js', 'css', 'api', 'preflight', 'image', 'other'] satisfies RequestKind[]) {
@@ -213,8 +221,13 @@ const report = {
   runs: RUNS,
   load,
   figures: rows.map((row) => ({ ...row, ratio: ratio(row) })),
-  app: { pageRuns: pageRuns.app, lighthouse: perfRuns.app, tabs: tabScores },
-  floor: { pageRuns: pageRuns.floor, lighthouse: perfRuns.floor, quality: floorScores },
+  app: { build: builtStartup.app, pageRuns: pageRuns.app, lighthouse: perfRuns.app, tabs: tabScores },
+  floor: {
+    build: builtStartup.floor,
+    pageRuns: pageRuns.floor,
+    lighthouse: perfRuns.floor,
+    quality: floorScores,
+  },
 };
 mkdirSync('.tmp', { recursive: true });
 writeFileSync('.tmp/bench.json', `${JSON.stringify(report, null, 2)}\n`);
