@@ -2,6 +2,7 @@ import { AsyncLocalStorage } from 'node:async_hooks';
 import type { TaskBoard } from './data/daily-task';
 import { createPopupState, type PopupState } from './data/popups';
 import { sampleProfile } from './data/profile';
+import { createIdiomWorlds, type IdiomWorlds } from './idiom/state';
 import { createPkState, type PkState } from './pk/state';
 import { DEFAULT_SESSION } from './request-context';
 
@@ -15,6 +16,8 @@ export type BackendState = {
   dailyTasks: Map<string, TaskBoard>;
   /** Each session's popups, version offer and teen-mode answers. */
   popups: PopupState;
+  /** Each session's idiom-chain rooms, matches and pushes. */
+  idiom: IdiomWorlds;
 };
 
 // The session of the request being answered: the device id of its common headers.
@@ -60,5 +63,6 @@ export function createState(): BackendState {
     },
     dailyTasks: new Map(),
     popups: createPopupState(),
+    idiom: createIdiomWorlds(),
   };
 }

@@ -4,6 +4,7 @@ import { analyticsRoutes } from './analytics';
 import { dailyTaskRoutes } from './daily-task';
 import { fileRoutes } from './files';
 import { homeRoutes } from './home';
+import { idiomRoutes } from './idiom';
 import { mineRoutes } from './mine';
 import { notesRoutes } from './notes';
 import { pkRoutes } from './pk';
@@ -25,4 +26,5 @@ export const routeModules: Array<(app: Hono, state: BackendState) => void> = [
   pkRoutes,
   mineRoutes,
   smartBookRoutes,
+  idiomRoutes,
 ];
