@@ -11,7 +11,6 @@ import {
   TimerResumed,
   TimerRunComplete,
   TimerRunInProgress,
-  TimerRunPause,
   TimerStarted,
   type TimerState,
   TimerUpdate,
