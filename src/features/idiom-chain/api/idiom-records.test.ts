@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ReaderError } from '@/core/records/value-record';
+import {
+  floorJson,
+  questionJson,
+  roomInfoJson,
+  summaryItemJson,
+  userInfoJson,
+} from '@/test-support/idiom-fixtures';
 import { NextQuestion } from '../home/next-question';
 import { readAnswerCheck, readRoomId } from './idiom-chain-challenge-api-client';
 import { IdiomChainChallengeMode, IdiomChainChallengeRank, RoomStatus } from './idiom-enums';
@@ -12,72 +19,6 @@ import {
   SummaryItemData,
   UserInfo,
 } from './idiom-records';
-
-const userInfoJson = (changes: Record<string, unknown> = {}) => ({
-  totalSuccessNum: 186,
-  totalSuccessSession: 23,
-  userBaseRank: 12,
-  userBaseRankName: '白银段位',
-  userBaseRankTime: 25,
-  userId: '10086',
-  userIntellectRank: 5,
-  userIntellectRankName: '青铜段位',
-  userIntellectRankTime: 40,
-  answerRoomId: 801,
-  playing: false,
-  ...changes,
-});
-
-const floorJson = (changes: Record<string, unknown> = {}) => ({
-  id: 9001,
-  idiom: '顺手牵羊',
-  idiomExplain: '顺手把别人的羊牵走。',
-  idiomOrigin: '《礼记·曲礼上》',
-  num: 1,
-  roomId: 801,
-  roomType: 1,
-  userId: '30001',
-  avatar: 'http://127.0.0.1/media/images/pk-avatar-girl.svg',
-  nickname: '小红',
-  ...changes,
-});
-
-const roomInfoJson = (room: Record<string, unknown> = {}, changes: Record<string, unknown> = {}) => ({
-  queryUserRecordRes: {
-    currentSuccessNum: 0,
-    currentRanking: null,
-    totalSuccessSession: 23,
-    userRankName: '白银段位',
-  },
-  studentTopicIdiomRoomFloors: [floorJson()],
-  studentTopicIdiomRoom: {
-    firstIdiom: '一帆风顺',
-    id: 801,
-    simpStatus: 2,
-    totalUser: 5,
-    type: 1,
-    startTime: 1_790_000_000_000,
-    durationLimit: 600,
-    ...room,
-  },
-  ...changes,
-});
-
-const questionJson = { floorNum: 2, idiom: '羊肠小道', idiomExplain: null, keywords: ['肠', '小', '天'] };
-
-const summaryItemJson = (changes: Record<string, unknown> = {}) => ({
-  ranking: 1,
-  score: 10,
-  userId: '10086',
-  nickname: '小明',
-  avatar: 'a.svg',
-  userInitialRank: 10,
-  userRank: 11,
-  userInitialRankName: '青铜段位',
-  totalUser: 5,
-  successFlag: true,
-  ...changes,
-});
 
 type Reader = { fromJson(json: unknown): { toJson(): unknown; equals(other: unknown): boolean } };
 

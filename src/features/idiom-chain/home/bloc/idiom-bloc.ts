@@ -1,0 +1,257 @@
+import { type BridgeParameters, LQBBridge } from '@/core/bridge/lqb-bridge';
+import { logLine } from '@/core/log/log-util';
+import { HTTPFailure } from '@/core/network/failures';
+import { freeze, textOf } from '@/core/records/value-record';
+import { Bloc, type Emitter } from '@/core/state/bloc';
+import { errorText, isMap } from '@/core/util/unknown-values';
+import { IdiomChainChallengeMode, IdiomOperationStatus, RoomStatus } from '../../api/idiom-enums';
+import { IdiomChainSummaryModel, type UserInfo } from '../../api/idiom-records';
+import { IdiomChainChallengeRepository } from '../../repository/idiom-chain-challenge-repository';
+import { NextQuestion } from '../next-question';
+import {
+  type IdiomEvent,
+  IdiomEventCloseRoom,
+  IdiomEventFetchQuestion,
+  IdiomEventFetchRoomInfo,
+  IdiomEventFetchUserInfo,
+  IdiomEventJoinRoom,
+  IdiomEventNextQuestion,
+  IdiomEventResetRoom,
+  IdiomEventShowTip,
+  IdiomEventStart,
+  IdiomEventSummary,
+  IdiomEventUpdateShowNotEnoughSessionScoreTip,
+  IdiomEventUpdateStartTime,
+  IdiomEventWatch,
+} from './idiom-event';
+import { Answer, IdiomState, Room, User } from './idiom-state';
+
+/** Too few learning points to join the match. */
+export const NOT_ENOUGH_SESSION_SCORE_CODE = '3212';
+
+export type IdiomRepository = Pick<
+  IdiomChainChallengeRepository,
+  'fetchUserInfo' | 'joinRoom' | 'fetchRoomInfo' | 'startGame' | 'fetchQuestion' | 'validateAnswer' | 'submit'
+>;
+
+export type IdiomBlocDeps = {
+  repository: IdiomRepository;
+  bridge: Pick<LQBBridge, 'post' | 'on'>;
+  /** The device clock in milliseconds. */
+  now: () => number;
+};
+
+/** The four host pushes that drive the game, in the order their handlers are added. */
+export const IDIOM_PUSHES = [
+  'idiom:nextQuestion',
+  'idiom:summary',
+  'idiom:closeRoom',
+  'idiom:startGame',
+] as const;
+
+/** The idiom chain page's game state, moved on by the page, its own handlers and the host's pushes. */
+export class IdiomBloc extends Bloc<IdiomEvent, IdiomState> {
+  private readonly repository: IdiomRepository;
+  private readonly bridge: Pick<LQBBridge, 'post' | 'on'>;
+  private readonly now: () => number;
+  /** The last player record fetched; the room fetch builds on it. */
+  private userInfo: UserInfo | undefined;
+  private readonly removals: Array<() => void> = [];
+
+  constructor(deps: Partial<IdiomBlocDeps> = {}) {
+    super(IdiomState.initial());
+    this.repository = deps.repository ?? new IdiomChainChallengeRepository();
+    this.bridge = deps.bridge ?? LQBBridge.instance;
+    this.now = deps.now ?? Date.now;
+    this.on(IdiomEventFetchUserInfo, (_, emit) => this.onFetchUserInfo(emit));
+    this.on(IdiomEventJoinRoom, (_, emit) => this.onJoinRoom(emit));
+    this.on(IdiomEventFetchRoomInfo, (event, emit) => this.onFetchRoomInfo(event.roomId, emit));
+    this.on(IdiomEventWatch, (event, emit) => {
+      const room = this.state.room?.copy({ editable: false });
+      emit(this.state.copy({ room, operationStatus: IdiomOperationStatus.watch }));
+      this.add(new IdiomEventFetchQuestion(event.roomId));
+    });
+    this.on(IdiomEventStart, (event, emit) => this.onStart(event.roomId, emit));
+    this.on(IdiomEventFetchQuestion, async (event, emit) => {
+      const question = await this.repository.fetchQuestion(event.roomId);
+      emit(this.state.copy({ question }));
+    });
+    this.on(IdiomEventNextQuestion, (event, emit) => this.onNextQuestion(event, emit));
+    this.on(IdiomEventSummary, (event, emit) => {
+      const room = this.state.room?.copy({ status: RoomStatus.finished });
+      emit(this.state.copy({ summary: event.summary, showSummary: true, room }));
+    });
+    this.on(IdiomEventUpdateStartTime, (event, emit) => {
+      const room = this.state.room?.copy({ startTime: event.startTime, status: RoomStatus.processing });
+      if (room) emit(this.state.copy({ room }));
+    });
+    this.on(IdiomEventShowTip, (event, emit) => {
+      logLine(`显示提示 --> ${event.tip}`);
+      emit(this.state.copy({ tip: event.tip }));
+      // Cleared at once, so the same tip sent again is a change again.
+      emit(this.state.copy({ tip: '' }));
+    });
+    this.on(IdiomEventUpdateShowNotEnoughSessionScoreTip, (_, emit) => {
+      const room = this.state.room?.copy({ showNotEnoughSessionScore: false });
+      if (room) emit(this.state.copy({ room }));
+    });
+    this.on(IdiomEventCloseRoom, (event, emit) => {
+      logLine(`执行了 close 事件 --> ${event.message}`);
+      emit(IdiomState.fresh({ closed: true, closeMessage: event.message, load: 'loaded' }));
+    });
+    this.on(IdiomEventResetRoom, (_, emit) => {
+      this.userInfo = undefined;
+      emit(IdiomState.initial());
+    });
+    this.lqbBridgeObserver();
+  }
+
+  /** Removes exactly its own four push handlers, tells the host the page has gone, and closes. */
+  override async close(): Promise<void> {
+    if (this.isClosed) return;
+    logLine('IdiomBloc 已经释放');
+    for (const remove of this.removals.splice(0)) remove();
+    this.post('common:back');
+    await super.close();
+  }
+
+  private lqbBridgeObserver(): void {
+    const on = (action: (typeof IDIOM_PUSHES)[number], handler: (parameters?: BridgeParameters) => void) =>
+      this.removals.push(this.bridge.on(action, handler));
+    on('idiom:nextQuestion', (parameters) => {
+      if (this.isClosed) {
+        logLine('idiom:nextQuestion after the page closed, dropped');
+        return;
+      }
+      if (this.state.room?.mode === IdiomChainChallengeMode.smart)
+        this.post('idiom:stopRecord', { force: true });
+      try {
+        const next = NextQuestion.fromJson(parameters?.data);
+        logLine('idiom:nextQuestion parse successed');
+        this.add(new IdiomEventNextQuestion(next.previous, next.current, next.statistics));
+      } catch (error) {
+        logLine(`idiom:nextQuestion parse failed ${errorText(error)}`);
+      }
+    });
+    on('idiom:summary', (parameters) => {
+      try {
+        const summary = IdiomChainSummaryModel.fromJson(parameters);
+        logLine(`summary --> ${textOf(summary.data)}`);
+        this.add(new IdiomEventSummary(summary.data));
+      } catch (error) {
+        logLine(`idiom:summary --> ${errorText(error)}`);
+      }
+    });
+    on('idiom:closeRoom', (parameters) => {
+      const data = parameters?.data;
+      const message = isMap(data) ? data.msg : undefined;
+      if (typeof message === 'string') this.add(new IdiomEventCloseRoom(message));
+    });
+    on('idiom:startGame', () => {
+      logLine('idiom:startGame 执行了');
+      this.add(new IdiomEventUpdateStartTime(Math.trunc(this.now())));
+    });
+  }
+
+  /** Posts to the host without waiting; a failing host is only logged. */
+  private post(action: string, parameters?: BridgeParameters): void {
+    this.bridge
+      .post(action, parameters)
+      .catch((error: unknown) => logLine(`${action} failed: ${errorText(error)}`));
+  }
+
+  /** A step on the way to the first room: when it fails with no room shown, the page offers a retry. */
+  private async towardRoom<T>(emit: Emitter<IdiomState>, step: () => Promise<T>): Promise<T> {
+    try {
+      return await step();
+    } catch (error) {
+      if (!this.state.room) emit(this.state.copy({ load: 'failed' }));
+      throw error;
+    }
+  }
+
+  private async onFetchUserInfo(emit: Emitter<IdiomState>): Promise<void> {
+    if (this.state.load === 'failed') emit(this.state.copy({ load: 'loading' }));
+    const record = await this.towardRoom(emit, () => this.repository.fetchUserInfo());
+    this.userInfo = record;
+    if (record.currentRoomId === undefined) this.add(new IdiomEventJoinRoom());
+    else this.add(new IdiomEventFetchRoomInfo(record.currentRoomId));
+  }
+
+  private async onJoinRoom(emit: Emitter<IdiomState>): Promise<void> {
+    const roomId = await this.towardRoom(emit, () => this.repository.joinRoom());
+    this.add(new IdiomEventFetchRoomInfo(roomId));
+  }
+
+  private async onFetchRoomInfo(roomId: number, emit: Emitter<IdiomState>): Promise<void> {
+    const info = await this.towardRoom(emit, () => this.repository.fetchRoomInfo(roomId));
+    const record = this.userInfo;
+    if (!record) return;
+    const data = info.roomData;
+    logLine(`roomDataStatus --> ${data.status}`);
+    const room = new Room(
+      roomId,
+      data.mode,
+      info.userData.rank,
+      data.mode === IdiomChainChallengeMode.smart ? record.smartRankTime : record.normalRankTime,
+      info.userData.currentCorrectCount,
+      info.userData.currentRanking,
+      data.limitTime,
+      data.startTime,
+      data.status,
+      data.firstIdiom,
+      info.floorList,
+      record.isPlaying,
+      false,
+    );
+    const operationStatus =
+      this.state.operationStatus === IdiomOperationStatus.watch
+        ? IdiomOperationStatus.watch
+        : record.isPlaying
+          ? IdiomOperationStatus.answer
+          : IdiomOperationStatus.initial;
+    emit(IdiomState.fresh({ room: freeze(room), user: User.of(record), operationStatus, load: 'loaded' }));
+    if (record.isPlaying) this.add(new IdiomEventFetchQuestion(roomId));
+  }
+
+  private async onStart(roomId: number, emit: Emitter<IdiomState>): Promise<void> {
+    if (!this.state.room) return;
+    try {
+      await this.repository.startGame(roomId);
+    } catch (error) {
+      if (error instanceof HTTPFailure && error.code === NOT_ENOUGH_SESSION_SCORE_CODE) {
+        const room = this.state.room?.copy({ showNotEnoughSessionScore: true });
+        if (room) emit(this.state.copy({ room }));
+      }
+      return;
+    }
+    const { room, user } = this.state;
+    emit(
+      this.state.copy({
+        room: room?.copy({ editable: true }),
+        user: user?.copyWith({ isPlaying: true }),
+        operationStatus: IdiomOperationStatus.answer,
+      }),
+    );
+    this.add(new IdiomEventFetchQuestion(roomId));
+  }
+
+  private onNextQuestion(event: IdiomEventNextQuestion, emit: Emitter<IdiomState>): void {
+    const { previous, current, statistics } = event;
+    const room = this.state.room;
+    logLine(`prev --> ${textOf(previous)}, idiomList --> ${textOf(room?.idiomList)}`);
+    if (room) {
+      const next = room.copy({
+        idiomList: Object.freeze([previous, ...(room.idiomList ?? [])]),
+        status: RoomStatus.processing,
+        startTime: room.startTime ?? Math.trunc(this.now()),
+        currentCorrectCount: statistics.currentCorrectCount,
+        currentRank: statistics.currentRanking,
+      });
+      emit(this.state.copy({ room: next }));
+    }
+    if (this.state.operationStatus !== IdiomOperationStatus.initial) {
+      emit(this.state.copy({ question: current, answer: Answer.empty }));
+    }
+  }
+}
