@@ -79,7 +79,7 @@ test('the tab shows the season card, one broadcast line, the invitations and the
   await expect(page.getByRole('button', { name: '更多PK' })).toBeVisible();
 
   // The closing × drops an invitation; a tab change shows that tab's rooms.
-  await invitation(page, 101).getByRole('button', { name: '关闭邀请' }).click();
+  await invitation(page, 101).getByRole('button', { name: '移除邀请' }).click();
   await expect(page.getByTestId('pk-invitation')).toHaveCount(1);
   await page.getByRole('tab', { name: '团队PK' }).click();
   await expect(page.getByRole('tab', { name: '团队PK' })).toHaveAttribute('aria-selected', 'true');

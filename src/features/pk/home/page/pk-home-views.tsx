@@ -379,7 +379,7 @@ export function PKInvitationItem({
       </button>
       <button
         type="button"
-        aria-label="关闭邀请"
+        aria-label="移除邀请"
         onClick={onClose}
         style={{ ...plainButton, position: 'absolute', top: h(6), right: w(6), display: 'flex' }}
       >
