@@ -34,6 +34,8 @@ const commonWebview = pageCode(() => import('@/features/web-pages/common-webview
 const titledWebview = pageCode(() => import('@/features/web-pages/common-webview-with-titlebar-page'));
 const animeWebView = pageCode(() => import('@/features/web-pages/anime-web-view-page'));
 const thinkingTraining = pageCode(() => import('@/features/web-pages/thinking-training-web-view-page'));
+const dictationDetail = pageCode(() => import('@/features/dictation/dictation-words-detail-page'));
+const wordDictation = pageCode(() => import('@/features/dictation/word-dictation-page'));
 const pictureDialog = pageCode(() => import('@/features/popups/picture-dialog'));
 const webviewDialog = pageCode(() => import('@/features/popups/webview-dialog'));
 const teenagerGuard = pageCode(() => import('@/features/popups/teenage-mode/teenager-guard-dialog'));
@@ -193,7 +195,7 @@ function appRoutes(): RouteDef[] {
     ),
     pageRoute('/avatar_pendant_page', later('AvatarPendantPage')),
     pageRoute('/practice_dictation_page', later('PracticeDictationPage')),
-    pageRoute('/word_dictation_page', later('WordDictationPage')),
+    pageRoute('/word_dictation_page', () => wordDictation.page((m) => <m.WordDictationPage />)),
     pageRoute('/rank_list', later('RankList')),
     pageRoute(
       '/listen_audio_page',
@@ -275,14 +277,18 @@ function appRoutes(): RouteDef[] {
       ));
     }),
     pageRoute('/anime_language_page', later('AnimeLanguagePage', bookId)),
-    pageRoute(
-      '/dictation_words_detail_page',
-      later('DictationWordsDetailPage', (a) => ({
-        unit: q(a, 'unit'),
-        showChinese: flag(a, 'showChinese'),
-        words: requiredExtra(a, isObject, '词语列表'),
-      })),
-    ),
+    // The lesson record's class comes with the page's chunk: another extra fails as it draws.
+    pageRoute('/dictation_words_detail_page', (a) => {
+      const unit = q(a, 'unit');
+      const showChinese = flag(a, 'showChinese');
+      return dictationDetail.page((m) => (
+        <m.DictationWordsDetailPage
+          lesson={requiredExtra(a, m.isChineseChild, '课时')}
+          unit={unit}
+          showChinese={showChinese}
+        />
+      ));
+    }),
     pageRoute('/poem_game_chart_page', later('PoemGameChartPage')),
     pageRoute(
       '/english_listen_detail_page',
