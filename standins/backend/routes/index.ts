@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { BackendState } from '../state';
 import { analyticsRoutes } from './analytics';
 import { dailyTaskRoutes } from './daily-task';
+import { dictationRoutes } from './dictation';
 import { fileRoutes } from './files';
 import { homeRoutes } from './home';
 import { idiomRoutes } from './idiom';
@@ -27,4 +28,5 @@ export const routeModules: Array<(app: Hono, state: BackendState) => void> = [
   mineRoutes,
   smartBookRoutes,
   idiomRoutes,
+  dictationRoutes,
 ];
