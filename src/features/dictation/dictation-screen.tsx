@@ -131,12 +131,13 @@ export function DictationScreen({
     >
       <div
         style={{
+          minHeight: '100%',
+          boxSizing: 'border-box',
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
+          justifyContent: 'center',
           padding: `${h(8)} 0 ${h(24)}`,
-          // The turning card keeps its depth inside the page.
-          perspective: 'none',
         }}
       >
         <FlipSwitch faceKey={String(controller._showAudio)}>

@@ -74,6 +74,7 @@ export function DictationWordsView({
         'fill',
         { position: 'absolute', inset: 0 },
       )}
+      paper={english ? '#f4fcfb' : '#fffaf2'}
       entry={(word) => (english ? <WordLine word={word} /> : <ChineseWord word={word} />)}
     />
   );

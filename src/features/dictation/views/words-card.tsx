@@ -7,12 +7,15 @@ export function WordsCard({
   words,
   entry,
   background,
+  paper = '#fff',
   style,
 }: {
   words: readonly DictationModel[];
   entry: (word: string) => ReactNode;
   /** Stretched over the card, under the list. */
   background?: ReactNode;
+  /** The colour of the card's paper, under the pinned count. */
+  paper?: string;
   style?: CSSProperties;
 }) {
   return (
@@ -33,19 +36,27 @@ export function WordsCard({
     >
       {background}
       {/* Always scrollable, also when the words fit. */}
-      <div style={{ position: 'absolute', inset: 0, overflowY: 'scroll', overscrollBehavior: 'contain' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: `${h(12)} ${w(12)}`,
+          overflowY: 'scroll',
+          overscrollBehavior: 'contain',
+          scrollbarWidth: 'none',
+        }}
+      >
         <h2
           style={{
             position: 'sticky',
             top: 0,
             zIndex: 1,
             margin: 0,
-            padding: `${h(18)} 0 ${h(12)}`,
+            padding: `${h(8)} 0 ${h(12)}`,
             textAlign: 'center',
             fontSize: sp(17),
             fontWeight: 600,
             color: '#1d2129',
-            background: 'rgba(255, 255, 255, 0.92)',
+            background: paper,
           }}
         >
           {`共${words.length}个生词`}
