@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installAppServices } from './app/install-app-services';
 import { MyApp } from './app/my-app';
@@ -8,7 +9,7 @@ import { callPlatform } from './core/platform/platform';
 import { hostTransport } from './core/platform/transport';
 import { installScale } from './core/scale/scale';
 import { Bloc } from './core/state/bloc';
-import { afterFirstPaint, idle } from './core/util/idle';
+import { afterFirstScreen, idle } from './core/util/idle';
 import { IdiomChainChallengeObserver } from './features/idiom-chain/idiom-chain-challenge-observer';
 import './app/global.css';
 import { errorText } from '@/core/util/unknown-values';
@@ -27,11 +28,13 @@ function main(): void {
   AppRouter.start();
   // Each page's error boundary logs what it caught through the log module; React's own report
   // would print it to the console, also in production.
-  createRoot(document.getElementById('root')!, { onCaughtError: () => {} }).render(<MyApp />);
+  const root = createRoot(document.getElementById('root')!, { onCaughtError: () => {} });
+  // In a transition React renders the first screen in slices, so the page stays responsive.
+  startTransition(() => root.render(<MyApp />));
   callPlatform('setStatusBar', { color: 'transparent' }).catch(ignore('setStatusBar'));
-  // antd-mobile's imperative views and the other pages' code come once the first screen is up,
-  // so that neither delays it and a first push shows at once.
-  void afterFirstPaint()
+  // antd-mobile's imperative views and the other pages' code come once the first screen shows its
+  // data, so that neither delays it, and a first push shows at once.
+  void afterFirstScreen()
     .then(() => import('./core/antd-renderer'))
     .then(({ installAntdRenderer }) => installAntdRenderer())
     .then(() => preloadPageCode(idle));

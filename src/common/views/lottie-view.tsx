@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { logLine } from '@/core/log/log-util';
-import { afterFirstPaint } from '@/core/util/idle';
+import { afterFirstScreen } from '@/core/util/idle';
 import { errorText } from '@/core/util/unknown-values';
 
 type Props = {
@@ -16,7 +16,7 @@ type Props = {
   testId?: string;
   /**
    * A still picture drawn until the animation runs. With one, the player loads only once the
-   * app is idle after its first paint: it is large and costs the start-up its time otherwise.
+   * first screen shows its data: it is large and costs the start-up its time otherwise.
    */
   still?: ReactNode;
 };
@@ -56,7 +56,7 @@ export function LottieView({
     let stop: (() => void) | undefined;
     setFailed(false);
     setRunning(false);
-    const ready = deferred ? afterFirstPaint() : Promise.resolve();
+    const ready = deferred ? afterFirstScreen() : Promise.resolve();
     ready
       .then(() => Promise.all([latest.current.load(), import('lottie-web/build/player/lottie_light')]))
       .then(([data, player]) => {

@@ -4,6 +4,8 @@
 const IDLE_TIMEOUT_MS = 2000;
 // Without requestIdleCallback (older web views) a short timeout stands in.
 const FALLBACK_MS = 50;
+// A first screen that never says it is done (the host opened another page) waits no longer.
+const FIRST_SCREEN_MS = 3000;
 
 /** Resolves when the main thread is idle. */
 export function idle(): Promise<void> {
@@ -20,4 +22,23 @@ export function afterFirstPaint(): Promise<void> {
     // A timeout queued from a frame callback runs after that frame has been painted.
     requestAnimationFrame(() => setTimeout(resolve, 0));
   }).then(idle);
+}
+
+let firstScreenIn: () => void = () => {};
+const firstScreen = new Promise<void>((resolve) => {
+  firstScreenIn = resolve;
+});
+
+/** The first screen has its data: what waits for it may start. */
+export function firstScreenDone(): void {
+  firstScreenIn();
+}
+
+/**
+ * Resolves once the first screen has its data (or a few seconds have passed), has painted it,
+ * and the main thread is idle: code and players the first screen does not need load then.
+ */
+export function afterFirstScreen(): Promise<void> {
+  const late = new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_MS));
+  return Promise.race([firstScreen, late]).then(afterFirstPaint);
 }

@@ -11,6 +11,7 @@ import type { PageContext } from '@/core/navigation/page-context';
 import { DialogManager } from '@/core/popups/dialog-manager';
 import { Controller } from '@/core/state/controller';
 import { appPageScheme } from '@/core/tracker/app-page-scheme';
+import { firstScreenDone } from '@/core/util/idle';
 import { coalesced, oneAtATime } from '@/core/util/single-flight';
 import { errorText } from '@/core/util/unknown-values';
 import { type HomeApi, homeApi, type ToolListType } from './api';
@@ -77,7 +78,8 @@ export class HomeController extends Controller {
         return this.homePopups();
       }),
     );
-    void this.onRefresh();
+    // The app loads what the home tab does not need once the tab has its data.
+    void this.onRefresh().then(firstScreenDone);
   }
 
   // The tab's controller lives as long as the app; this only matters to tests.
