@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
-import { readFile } from '@/core/files/app-files';
+import { exists, readFile } from '@/core/files/app-files';
 import { hostTransport } from '@/core/platform/transport';
 import { ReaderError } from '@/core/records/value-record';
 import { captureLog } from '@/test-support/log-capture';
@@ -326,5 +326,24 @@ describe('download', () => {
     expect(Buffer.compare(await readFile(savePath), sampleFile())).toBe(0);
     expect(lines).toContain(`开始下载 --〉 path: ${api}${path} savePath: ${savePath}`);
     expect(lines).toContain(`realUrl: ${api}${path}, result:[${SAMPLE_FILE_SIZE} bytes]`);
+  });
+
+  it('stops when its signal is aborted mid-way and writes no file', async () => {
+    const stop = new AbortController();
+    const savePath = 'downloads/aborted.bin';
+    const progress: number[] = [];
+    await expect(
+      main.download(
+        `${api}/files/sample-2mib-chunked.bin`,
+        savePath,
+        (received) => {
+          progress.push(received);
+          stop.abort();
+        },
+        stop.signal,
+      ),
+    ).rejects.toThrow();
+    expect(progress).toHaveLength(1);
+    expect(await exists(savePath)).toBe(false);
   });
 });

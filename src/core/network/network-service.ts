@@ -51,8 +51,13 @@ export class NetworkService {
     return this.call({ method: 'DELETE', path, query: options?.queryParameters }, reader, 'framed');
   }
 
-  download(address: string, savePath: string, onProgress?: ProgressCallback): Promise<string> {
-    return download('main', address, savePath, onProgress);
+  download(
+    address: string,
+    savePath: string,
+    onProgress?: ProgressCallback,
+    signal?: AbortSignal,
+  ): Promise<string> {
+    return download('main', address, savePath, onProgress, signal);
   }
 
   private async call<T>(

@@ -116,8 +116,10 @@ async function exchange(
   path: string,
   query?: QueryParameters,
   data?: unknown,
+  signal?: AbortSignal,
 ): Promise<Exchange> {
   const target = await hostHook(variant, path);
+  signal?.throwIfAborted();
   const address = withQuery(target.address, query);
   // No body, no content type: a query-only POST must not announce one.
   const hasBody = data !== undefined && data !== null;
@@ -128,6 +130,7 @@ async function exchange(
       method,
       headers: target.headers,
       body: hasBody ? JSON.stringify(data) : undefined,
+      signal,
     });
   } catch (error) {
     throw new TransferError(`network error: ${String(error)}`, undefined, undefined, { cause: error });
@@ -221,19 +224,24 @@ async function readWithProgress(exchanged: Exchange, onProgress?: ProgressCallba
   return bytes;
 }
 
-/** Downloads the address into the app's file store at `savePath`; total is -1 without a length. */
+/**
+ * Downloads the address into the app's file store at `savePath`; total is -1 without a length.
+ * An aborted `signal` stops it, and nothing is written after that.
+ */
 export async function download(
   variant: Variant,
   address: string,
   savePath: string,
   onProgress?: ProgressCallback,
+  signal?: AbortSignal,
 ): Promise<string> {
   logLine(`开始下载 --〉 path: ${address} savePath: ${savePath}`);
   let exchanged: Exchange;
   let bytes: Uint8Array;
   try {
-    exchanged = await exchange(variant, 'GET', address);
+    exchanged = await exchange(variant, 'GET', address, undefined, undefined, signal);
     bytes = await readWithProgress(exchanged, onProgress);
+    signal?.throwIfAborted();
   } catch (error) {
     logLine(error instanceof HostHookError ? error.message : `realUrl: ${address}, result:${String(error)}`);
     throw error;
