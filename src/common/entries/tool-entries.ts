@@ -129,13 +129,6 @@ function openExtendJson(context: PageContext, item: FunList): boolean {
 }
 
 /**
- * How long a tile stays shut after a tap: a host answers a tool call at once while its own
- * screen still takes a moment to cover ours, and a host that never answers must not leave the
- * tile dead.
- */
-export const HOST_TAP_HOLD = { atLeastMs: 600, atMostMs: 10_000 } as const;
-
-/**
  * A tool tile tapped: its extendJson alone decides when present, else its code by `toolEntry`.
  * Resolves once the target has been opened or started (a host tool has answered), not when it
  * closes.

@@ -8,6 +8,13 @@ export type Hold = {
 };
 
 /**
+ * The hold of a control that starts a host tool or opens a host screen: a host answers the call
+ * at once while its own screen still takes a moment to cover ours, and a host that never answers
+ * must not leave the control dead.
+ */
+export const HOST_TAP_HOLD: Hold = { atLeastMs: 600, atMostMs: 10_000 };
+
+/**
  * The action runs once at a time: a call while it is pending gets the pending promise and
  * starts nothing (a second tap on a control that opens a sheet or calls the host).
  *

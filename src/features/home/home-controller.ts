@@ -1,4 +1,3 @@
-import { HOST_TAP_HOLD, onBannerClick, onToolClick } from '@/common/entries/tool-entries';
 import type { GradeEnum } from '@/common/enums/grade';
 import type { TermEnum } from '@/common/enums/term';
 import type { FunList, HomeToolsModel } from '@/common/models/home-tools-model';
@@ -8,15 +7,19 @@ import type { LoadStatus } from '@/common/views/load-state';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { LogUtil, logLine } from '@/core/log/log-util';
 import type { PageContext } from '@/core/navigation/page-context';
+import { pageCode } from '@/core/navigation/route';
 import { DialogManager } from '@/core/popups/dialog-manager';
 import { Controller } from '@/core/state/controller';
 import { appPageScheme } from '@/core/tracker/app-page-scheme';
 import { firstScreenDone } from '@/core/util/idle';
-import { coalesced, oneAtATime } from '@/core/util/single-flight';
+import { coalesced, HOST_TAP_HOLD, oneAtATime } from '@/core/util/single-flight';
 import { errorText } from '@/core/util/unknown-values';
 import { type HomeApi, homeApi, type ToolListType } from './api';
 import type { HomeInfoModel, RotationChartList } from './models/home-info-model';
 import type { HomeNoticeModel } from './models/home-notice-model';
+
+// Where a tap leads comes with the first tap (or once the app is idle), not with the tab.
+const entries = pageCode(() => import('@/common/entries/tool-entries'));
 
 // Browsers fire a timer of a longer delay at once.
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
@@ -92,17 +95,18 @@ export class HomeController extends Controller {
     const key = String(item.id ?? item.code?.code ?? item.name ?? '');
     let tap = this.toolTaps.get(key);
     if (!tap) {
-      tap = oneAtATime(
-        (tapContext: PageContext, tapped: FunList) => onToolClick(tapContext, tapped, this.mineModel?.grade),
-        HOST_TAP_HOLD,
-      );
+      tap = oneAtATime(async (tapContext: PageContext, tapped: FunList) => {
+        const { onToolClick } = await entries.preload();
+        await onToolClick(tapContext, tapped, this.mineModel?.grade);
+      }, HOST_TAP_HOLD);
       this.toolTaps.set(key, tap);
     }
     return tap(context, item);
   }
 
-  onBannerClick(context: PageContext, slide: RotationChartList | undefined): Promise<void> {
-    return onBannerClick(context, slide);
+  async onBannerClick(context: PageContext, slide: RotationChartList | undefined): Promise<void> {
+    const { onBannerClick } = await entries.preload();
+    await onBannerClick(context, slide);
   }
 
   /** Opens the daily tasks; their badge count is loaded again once they close. */
