@@ -1,0 +1,22 @@
+import { createContext, type ReactNode, useContext } from 'react';
+import type { IdiomQuestionTimerBloc, IdiomTotalTimerBloc } from '../timer/timer-bloc';
+import type { IdiomBloc } from './bloc/idiom-bloc';
+
+/** The state holders the idiom page provides to everything below it. */
+export type IdiomHolders = {
+  idiomBloc: IdiomBloc;
+  totalTimer: IdiomTotalTimerBloc;
+  questionTimer: IdiomQuestionTimerBloc;
+};
+
+const IdiomHoldersContext = createContext<IdiomHolders | undefined>(undefined);
+
+export function IdiomHoldersProvider({ holders, children }: { holders: IdiomHolders; children: ReactNode }) {
+  return <IdiomHoldersContext.Provider value={holders}>{children}</IdiomHoldersContext.Provider>;
+}
+
+export function useIdiomHolders(): IdiomHolders {
+  const holders = useContext(IdiomHoldersContext);
+  if (!holders) throw new Error('useIdiomHolders outside the idiom chain page');
+  return holders;
+}
