@@ -1,0 +1,273 @@
+// Writes the stand-in backend's book publicity clips: a few seconds of a drawn scene, encoded as
+// VP8 by the browser's own encoder (WebCodecs) and put into a WebM file here, with its duration
+// and a cue per key frame so a player can tell the length and seek. Each clip's cover is an SVG
+// of the same scene. Run with `npx tsx scripts/generate-publicity-clips.ts`.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { findChromium } from './lib/browser';
+
+const OUT = join(import.meta.dirname, '..', 'standins', 'backend', 'media', 'smart-book');
+const WIDTH = 320;
+const HEIGHT = 180;
+const FPS = 12;
+const SECONDS = 4;
+
+type Clip = { name: string; title: string; line: string; colors: [string, string]; glyphs: string[] };
+
+const CLIPS: Clip[] = [
+  {
+    name: 'publicity-chinese',
+    title: '动漫学语文',
+    line: '跟着动画读课文',
+    colors: ['#ff9a6b', '#f2553a'],
+    glyphs: ['春', '花', '鸟'],
+  },
+  {
+    name: 'publicity-math',
+    title: '动漫学计算',
+    line: '一分钟学会凑十法',
+    colors: ['#62b0ff', '#2f6fe4'],
+    glyphs: ['9', '+', '1'],
+  },
+];
+
+type Chunk = { key: boolean; ms: number; data: number[] };
+
+/** Draws and encodes one clip in the page; runs in the browser. */
+async function encodeInPage(clip: Clip & { width: number; height: number; fps: number; seconds: number }) {
+  const { width, height, fps, seconds } = clip;
+  const canvas = new OffscreenCanvas(width, height);
+  const g = canvas.getContext('2d')!;
+  const chunks: Array<{ key: boolean; ms: number; data: number[] }> = [];
+  const encoder = new VideoEncoder({
+    output: (chunk) => {
+      const bytes = new Uint8Array(chunk.byteLength);
+      chunk.copyTo(bytes);
+      chunks.push({ key: chunk.type === 'key', ms: Math.round(chunk.timestamp / 1000), data: [...bytes] });
+    },
+    error: (error) => {
+      throw error;
+    },
+  });
+  encoder.configure({ codec: 'vp8', width, height, bitrate: 60_000, framerate: fps });
+  const frames = fps * seconds;
+  for (let i = 0; i < frames; i++) {
+    const t = i / fps;
+    const gradient = g.createLinearGradient(0, 0, width, height);
+    gradient.addColorStop(0, clip.colors[0]);
+    gradient.addColorStop(1, clip.colors[1]);
+    g.fillStyle = gradient;
+    g.fillRect(0, 0, width, height);
+    g.fillStyle = 'rgba(255,255,255,0.16)';
+    g.beginPath();
+    g.arc(width - 40 + 8 * Math.sin(t * 2), 30, 60, 0, Math.PI * 2);
+    g.fill();
+    g.beginPath();
+    g.arc(20, height + 10, 70, 0, Math.PI * 2);
+    g.fill();
+    clip.glyphs.forEach((glyph, n) => {
+      const x = 70 + n * 90;
+      const y = 96 + 14 * Math.sin(t * 3 + n * 1.3);
+      g.fillStyle = '#fff';
+      g.beginPath();
+      g.arc(x, y, 30, 0, Math.PI * 2);
+      g.fill();
+      g.fillStyle = clip.colors[1];
+      g.font = 'bold 30px "Noto Sans CJK SC", sans-serif';
+      g.textAlign = 'center';
+      g.textBaseline = 'middle';
+      g.fillText(glyph, x, y + 1);
+    });
+    g.fillStyle = '#fff';
+    g.textAlign = 'left';
+    g.textBaseline = 'alphabetic';
+    g.font = 'bold 20px "Noto Sans CJK SC", sans-serif';
+    g.fillText(clip.title, 16, 32);
+    g.font = '13px "Noto Sans CJK SC", sans-serif';
+    g.globalAlpha = Math.min(1, t / 1.2);
+    g.fillText(clip.line, 16, height - 18);
+    g.globalAlpha = 1;
+    const frame = new VideoFrame(canvas, { timestamp: Math.round((i * 1_000_000) / fps) });
+    encoder.encode(frame, { keyFrame: i % fps === 0 });
+    frame.close();
+  }
+  await encoder.flush();
+  return chunks;
+}
+
+// --- WebM (Matroska) writing: just what one video track needs.
+
+function vint(size: number): Buffer {
+  for (let length = 1; length <= 8; length++) {
+    if (size < 2 ** (7 * length) - 1) {
+      const bytes = Buffer.alloc(length);
+      let rest = size;
+      for (let i = length - 1; i >= 0; i--) {
+        bytes[i] = rest % 256;
+        rest = Math.floor(rest / 256);
+      }
+      bytes[0]! |= 1 << (8 - length);
+      return bytes;
+    }
+  }
+  throw new Error(`element too large: ${size}`);
+}
+
+const el = (id: number[], ...payload: Buffer[]) => {
+  const body = Buffer.concat(payload);
+  return Buffer.concat([Buffer.from(id), vint(body.length), body]);
+};
+function uint(value: number, bytes = 0): Buffer {
+  const length = bytes || Math.max(1, Math.ceil(Math.log2(value + 1) / 8));
+  const out = Buffer.alloc(8);
+  out.writeBigUInt64BE(BigInt(value), 0);
+  return out.subarray(8 - length);
+}
+const float = (value: number) => {
+  const out = Buffer.alloc(8);
+  out.writeDoubleBE(value);
+  return out;
+};
+const text = (value: string) => Buffer.from(value, 'utf8');
+
+const ID = {
+  segment: [0x18, 0x53, 0x80, 0x67],
+  seekHead: [0x11, 0x4d, 0x9b, 0x74],
+  info: [0x15, 0x49, 0xa9, 0x66],
+  tracks: [0x16, 0x54, 0xae, 0x6b],
+  cluster: [0x1f, 0x43, 0xb6, 0x75],
+  cues: [0x1c, 0x53, 0xbb, 0x6b],
+};
+
+function webm(chunks: Chunk[], width: number, height: number, durationMs: number): Buffer {
+  const header = el(
+    [0x1a, 0x45, 0xdf, 0xa3],
+    el([0x42, 0x86], uint(1)),
+    el([0x42, 0xf7], uint(1)),
+    el([0x42, 0xf2], uint(4)),
+    el([0x42, 0xf3], uint(8)),
+    el([0x42, 0x82], text('webm')),
+    el([0x42, 0x87], uint(2)),
+    el([0x42, 0x85], uint(2)),
+  );
+  const info = el(
+    ID.info,
+    el([0x2a, 0xd7, 0xb1], uint(1_000_000)),
+    el([0x44, 0x89], float(durationMs)),
+    el([0x4d, 0x80], text('tallix stand-in')),
+    el([0x57, 0x41], text('tallix stand-in')),
+  );
+  const tracks = el(
+    ID.tracks,
+    el(
+      [0xae],
+      el([0xd7], uint(1)),
+      el([0x73, 0xc5], uint(1)),
+      el([0x83], uint(1)),
+      el([0x86], text('V_VP8')),
+      el([0xe0], el([0xb0], uint(width)), el([0xba], uint(height))),
+    ),
+  );
+  // One cluster per key frame, each block's time relative to its cluster's.
+  const clusters: Array<{ ms: number; bytes: Buffer }> = [];
+  let current: { ms: number; blocks: Buffer[] } | undefined;
+  const close = () => {
+    if (current)
+      clusters.push({
+        ms: current.ms,
+        bytes: el(ID.cluster, el([0xe7], uint(current.ms)), ...current.blocks),
+      });
+  };
+  for (const chunk of chunks) {
+    if (chunk.key || !current) {
+      close();
+      current = { ms: chunk.ms, blocks: [] };
+    }
+    const head = Buffer.alloc(4);
+    head[0] = 0x81;
+    head.writeInt16BE(chunk.ms - current.ms, 1);
+    head[3] = chunk.key ? 0x80 : 0;
+    current.blocks.push(el([0xa3], head, Buffer.from(chunk.data)));
+  }
+  close();
+  // Positions are counted from the start of the segment's content; the seek head has a fixed size.
+  const seekEntry = (id: number[], position: number) =>
+    el([0x4d, 0xbb], el([0x53, 0xab], Buffer.from(id)), el([0x53, 0xac], uint(position, 8)));
+  const seekHeadSize = el(
+    ID.seekHead,
+    seekEntry(ID.info, 0),
+    seekEntry(ID.tracks, 0),
+    seekEntry(ID.cues, 0),
+  ).length;
+  const infoAt = seekHeadSize;
+  const tracksAt = infoAt + info.length;
+  let at = tracksAt + tracks.length;
+  const cuePoints: Buffer[] = [];
+  for (const cluster of clusters) {
+    cuePoints.push(
+      el([0xbb], el([0xb3], uint(cluster.ms)), el([0xb7], el([0xf7], uint(1)), el([0xf1], uint(at, 8)))),
+    );
+    at += cluster.bytes.length;
+  }
+  const cues = el(ID.cues, ...cuePoints);
+  const seekHead = el(
+    ID.seekHead,
+    seekEntry(ID.info, infoAt),
+    seekEntry(ID.tracks, tracksAt),
+    seekEntry(ID.cues, at),
+  );
+  const segment = el(ID.segment, seekHead, info, tracks, ...clusters.map((cluster) => cluster.bytes), cues);
+  return Buffer.concat([header, segment]);
+}
+
+const xml = (value: string) => value.replace(/[<>&"]/g, (char) => `&#${char.charCodeAt(0)};`);
+
+/** The clip's first frame as a picture, for the card until the clip plays. */
+function coverSvg(clip: Clip): string {
+  const glyphs = clip.glyphs
+    .map(
+      (glyph, n) =>
+        `<circle cx="${70 + n * 90}" cy="96" r="30" fill="#fff"/><text x="${70 + n * 90}" y="107" text-anchor="middle" font-size="30" font-weight="700" fill="${clip.colors[1]}" font-family="sans-serif">${xml(glyph)}</text>`,
+    )
+    .join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}" viewBox="0 0 ${WIDTH} ${HEIGHT}">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${clip.colors[0]}"/><stop offset="1" stop-color="${clip.colors[1]}"/></linearGradient></defs>
+<rect width="${WIDTH}" height="${HEIGHT}" fill="url(#g)"/>
+<circle cx="${WIDTH - 40}" cy="30" r="60" fill="#fff" fill-opacity=".16"/><circle cx="20" cy="${HEIGHT + 10}" r="70" fill="#fff" fill-opacity=".16"/>
+${glyphs}
+<text x="16" y="32" font-size="20" font-weight="700" fill="#fff" font-family="sans-serif">${xml(clip.title)}</text>
+<text x="16" y="${HEIGHT - 18}" font-size="13" fill="#fff" font-family="sans-serif">${xml(clip.line)}</text>
+</svg>
+`;
+}
+
+const executablePath = findChromium();
+if (!executablePath) throw new Error('Chromium is needed to encode the clips (set CHROMIUM_PATH).');
+const browser = await chromium.launch({ executablePath });
+try {
+  const page = await browser.newPage();
+  // tsx names functions through a helper of its own, which the page has not got.
+  await page.addInitScript('globalThis.__name = (f) => f');
+  // WebCodecs needs a secure context; a data page served as about:blank is not one.
+  await page.route('http://clips.localhost/', (route) =>
+    route.fulfill({ body: '<!doctype html><title>clips</title>', contentType: 'text/html' }),
+  );
+  await page.goto('http://clips.localhost/');
+  mkdirSync(OUT, { recursive: true });
+  for (const clip of CLIPS) {
+    const chunks = (await page.evaluate(encodeInPage, {
+      ...clip,
+      width: WIDTH,
+      height: HEIGHT,
+      fps: FPS,
+      seconds: SECONDS,
+    })) as Chunk[];
+    const file = webm(chunks, WIDTH, HEIGHT, SECONDS * 1000);
+    writeFileSync(join(OUT, `${clip.name}.webm`), file);
+    writeFileSync(join(OUT, `${clip.name}-cover.svg`), coverSvg(clip));
+    console.log(`${clip.name}.webm: ${chunks.length} frames, ${file.length} bytes`);
+  }
+} finally {
+  await browser.close();
+}
