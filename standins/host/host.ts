@@ -124,6 +124,7 @@ export class StandinHost {
   private readonly failing = new Map<string, { code: string; message: string }>();
   private readonly silent = new Set<string>();
   private pkEvents: { close(): void } | undefined;
+  private idiomEvents: { close(): void } | undefined;
 
   constructor(readonly config: StandinConfig) {
     this.answers = bridgeAnswers(config);
@@ -136,6 +137,7 @@ export class StandinHost {
     this.pending.clear();
     app.LQBNative = { postMessage: (text: string) => this.receive(String(text)) };
     this.openPkEvents();
+    this.openIdiomEvents();
   }
 
   /** The app's screen is gone: calls to it fail until a window attaches again. */
@@ -144,6 +146,8 @@ export class StandinHost {
     this.pending.clear();
     this.pkEvents?.close();
     this.pkEvents = undefined;
+    this.idiomEvents?.close();
+    this.idiomEvents = undefined;
   }
 
   /**
@@ -165,6 +169,35 @@ export class StandinHost {
     source.onmessage = (event: MessageEvent) =>
       void this.pushAction('pk:socket', String(event.data)).catch(() => {});
     this.pkEvents = source;
+  }
+
+  /**
+   * The idiom-chain server's pushes for this session: each message is {"action", "parameters"}
+   * and goes to the app as that bridge action with those parameters (a text, malformed JSON
+   * included, is handed on as it is).
+   */
+  private openIdiomEvents(): void {
+    this.idiomEvents?.close();
+    this.idiomEvents = undefined;
+    const Source = (globalThis as { EventSource?: typeof EventSource }).EventSource;
+    if (!Source) return;
+    const url = new URL('/__standin/idiom/events', this.config.apiBase);
+    if (this.config.session) url.searchParams.set('session', this.config.session);
+    const source = new Source(url.toString());
+    source.onmessage = (event: MessageEvent) => {
+      let push: { action?: unknown; parameters?: unknown } | null = null;
+      try {
+        push = JSON.parse(String(event.data));
+      } catch {
+        push = null;
+      }
+      if (typeof push?.action !== 'string') {
+        console.warn('stand-in host: an idiom push without an action', event.data);
+        return;
+      }
+      void this.pushAction(push.action, push.parameters).catch(() => {});
+    };
+    this.idiomEvents = source;
   }
 
   /** Answers the bridge action with this reply map (or a function of the parameters). */

@@ -113,6 +113,33 @@ for (const [label, push] of pushes) {
   byId('pushes').append(button);
 }
 
+// The stand-in idiom-chain server's match in this tab's session; its pushes reach the app through
+// the host. The malformed push is a next question whose parameters are broken JSON text.
+function idiomControl(label: string, path: string, body: Record<string, unknown> = {}): void {
+  fetch(new URL(`/__standin/idiom/${path}`, host.config.apiBase), {
+    method: 'POST',
+    body: JSON.stringify({ session, ...body }),
+  })
+    .then(async (reply) => addLine(`${timeOf(Date.now())} backend ← ${label} ${await reply.text()}`))
+    .catch((error: Error) => addLine(`${timeOf(Date.now())} backend ✗ ${label} ${error.message}`));
+}
+const idiomControls: Array<[string, string, Record<string, unknown>?]> = [
+  ['idiom: start a match', 'start'],
+  ['idiom: a bot answers', 'answer'],
+  ['idiom: bots pause', 'scenario', { bots: false }],
+  ['idiom: bots answer', 'scenario', { bots: true }],
+  ['idiom: end the match', 'end'],
+  ['idiom: close the room', 'close', { message: '房间已关闭，请稍后再来' }],
+  ['idiom: malformed push', 'push', { action: 'idiom:nextQuestion', parameters: '{"data": ' }],
+];
+for (const [label, path, body] of idiomControls) {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.textContent = label;
+  button.addEventListener('click', () => idiomControl(label, path, body));
+  byId('pushes').append(button);
+}
+
 // What the system says about each permission when the app asks.
 for (const permission of PERMISSIONS) {
   const label = document.createElement('label');
