@@ -182,11 +182,11 @@ function syllables(word: string): number {
 }
 
 const RATE = 8000;
-const SYLLABLE_SECONDS = 0.22;
+const SYLLABLE_SECONDS = 0.3;
 
 /** The length of a word's voice: short, and longer for longer words. */
 export function voiceSeconds(word: string): number {
-  return 0.3 + SYLLABLE_SECONDS * syllables(word);
+  return 0.4 + SYLLABLE_SECONDS * syllables(word);
 }
 
 /**
