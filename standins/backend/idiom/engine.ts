@@ -208,9 +208,10 @@ export class IdiomEngine {
 
   // ---- test controls ----
 
-  /** Sets the pupil's room anew: its match started that long ago, with that many floors. */
+  /** Sets the pupil's room anew: its match started that long ago (or then), with that many floors. */
   scenario(change: {
     startedAgoMs?: number;
+    startTime?: number;
     floors?: number;
     bots?: boolean;
     botEveryMs?: number;
@@ -218,8 +219,10 @@ export class IdiomEngine {
     if (change.bots !== undefined) this.world.bots = change.bots;
     if (change.botEveryMs !== undefined) this.world.botEveryMs = change.botEveryMs;
     const room = this.pupilRoom();
-    if (change.startedAgoMs !== undefined) {
-      this.startMatch(room, { agoMs: change.startedAgoMs, floors: change.floors ?? 3, push: false });
+    const agoMs =
+      change.startTime !== undefined ? this.world.clock.now() - change.startTime : change.startedAgoMs;
+    if (agoMs !== undefined) {
+      this.startMatch(room, { agoMs, floors: change.floors ?? 3, push: false });
     } else if (change.bots !== undefined || change.botEveryMs !== undefined) {
       this.scheduleBots(room);
     }

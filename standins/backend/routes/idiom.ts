@@ -122,12 +122,14 @@ export function idiomRoutes(app: Hono, state: BackendState): void {
       throw new Error(`${key}: a number ≥ 0`);
     return value;
   };
-  // {"startedAgoMs", "floors"}: the pupil's room runs a match that started that long ago;
+  // {"startedAgoMs" or "startTime", "floors"}: the pupil's room runs a match that started that
+  // long ago, or then (milliseconds since 1970), with that many floors;
   // {"bots": false} stops the bots answering on their own ({"botEveryMs"} sets their pace).
   control('scenario', (server, body) => {
     if (body.bots !== undefined && typeof body.bots !== 'boolean') throw new Error('bots: true or false');
     const room = server.scenario({
       startedAgoMs: optionalNumber(body, 'startedAgoMs'),
+      startTime: optionalNumber(body, 'startTime'),
       floors: optionalNumber(body, 'floors'),
       botEveryMs: optionalNumber(body, 'botEveryMs'),
       bots: body.bots as boolean | undefined,
