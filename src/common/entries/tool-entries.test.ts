@@ -180,6 +180,14 @@ describe('the scan flow', () => {
       '/anime_detail_page?code=A%26B%3D1&videoId=7%23x&forcePop=false',
     ],
     ['a code without a video', { code: 12 }, '/anime_detail_page?code=12&videoId=&forcePop=false'],
+    [
+      'a route path that names another host opens nothing',
+      { routePath: '//evil.test/x', code: 'C' },
+      undefined,
+    ],
+    ['a route path with a backslash host opens nothing', { routePath: '/\\evil.test', code: 'C' }, undefined],
+    ['a web address opens nothing', { routePath: 'https://evil.test/', code: 'C' }, undefined],
+    ['a route path that is not text opens nothing', { routePath: 7, code: 'C' }, undefined],
     ['neither opens nothing', { videoId: 'V' }, undefined],
     ['a null code opens nothing', { code: null }, undefined],
   ])('%s', (_, reply, expected) => {

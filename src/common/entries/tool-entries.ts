@@ -79,10 +79,20 @@ export function postHostTool(toolsType: string, from = 'home'): Promise<Record<s
   return LQBBridge.instance.post('common:toolsType', { toolsType, from });
 }
 
-/** The page a scan reply leads to: its "routePath", else the lesson video of its "code". */
+/** A path of the app's own ("/x?y"): one "/" first, so never another host's address. */
+function isInAppPath(text: string): boolean {
+  return text.startsWith('/') && text[1] !== '/' && text[1] !== '\\';
+}
+
+/**
+ * The page a scan reply leads to: its "routePath" when that is a path of the app (any other text
+ * opens nothing), else the lesson video of its "code".
+ */
 export function scanResultLocation(reply: Record<string, unknown>): string | undefined {
   const { routePath, code, videoId } = reply;
-  if (routePath !== undefined && routePath !== null && String(routePath) !== '') return String(routePath);
+  if (routePath !== undefined && routePath !== null && String(routePath) !== '') {
+    return typeof routePath === 'string' && isInAppPath(routePath) ? routePath : undefined;
+  }
   if (code === undefined || code === null) return undefined;
   const video = videoId === undefined || videoId === null ? '' : String(videoId);
   return `/anime_detail_page?code=${encodeURIComponent(String(code))}&videoId=${encodeURIComponent(video)}&forcePop=false`;
@@ -90,12 +100,18 @@ export function scanResultLocation(reply: Record<string, unknown>): string | und
 
 /**
  * The scan flow: the camera permission, then the host's scanner, then the page of its answer.
- * `onAsked` runs right after the permission request has started (the click report).
+ * `onAsked` runs right after the permission request has started (the click report); `onAnswer`
+ * once the host has answered while the screen is still there, before the page opens.
  */
 export async function startScan(
   context: PageContext,
   toolsType: string,
-  options: { reason?: string; from?: string; onAsked?: () => void } = {},
+  options: {
+    reason?: string;
+    from?: string;
+    onAsked?: () => void;
+    onAnswer?: (reply: Record<string, unknown>) => void;
+  } = {},
 ): Promise<void> {
   const asking = permissionCheckAndRequest(context, 'camera', '相机', options.reason ?? '用于扫描二维码');
   options.onAsked?.();
@@ -107,8 +123,10 @@ export async function startScan(
     logLine(`scan ${toolsType} failed: ${errorText(error)}`);
     return;
   }
+  if (!context.isMounted()) return;
+  options.onAnswer?.(reply);
   const location = scanResultLocation(reply);
-  if (location !== undefined && context.isMounted()) void context.navigator.push(location);
+  if (location !== undefined) void context.navigator.push(location);
 }
 
 /** A tile's `extendJson` web target; false when it has none, so the code decides. */
