@@ -73,7 +73,7 @@ test('the host opening a page shows it, and a page not built yet shows no argume
 
 test('forcePop=TRUE (not "true") makes back pop', async ({ page }) => {
   await openApp(page, '/smartbook/pdf_view?bookId=7&forcePop=TRUE');
-  await expect(page.getByText('SmartBookPDFViewPage')).toBeVisible();
+  await expect(page.getByTestId('pdf-view-page')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('bookshelf-page')).toBeVisible();
   expect(await hostCalls(page, 'closeScreen')).toHaveLength(0);
@@ -81,10 +81,10 @@ test('forcePop=TRUE (not "true") makes back pop', async ({ page }) => {
 
 test('forcePop=true makes back close the screen', async ({ page }) => {
   await openApp(page, '/smartbook/pdf_view?bookId=7&forcePop=true');
-  await expect(page.getByText('SmartBookPDFViewPage')).toBeVisible();
+  await expect(page.getByTestId('pdf-view-page')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect.poll(() => hostCalls(page, 'closeScreen')).toHaveLength(1);
-  await expect(page.getByText('SmartBookPDFViewPage')).toBeVisible();
+  await expect(page.getByTestId('pdf-view-page')).toBeVisible();
 });
 
 test('back on a tab root asks first, and a second back within 1500 ms leaves', async ({ page }) => {

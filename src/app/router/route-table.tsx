@@ -40,6 +40,8 @@ const pictureDialog = pageCode(() => import('@/features/popups/picture-dialog'))
 const webviewDialog = pageCode(() => import('@/features/popups/webview-dialog'));
 const teenagerGuard = pageCode(() => import('@/features/popups/teenage-mode/teenager-guard-dialog'));
 const parentObserver = pageCode(() => import('@/features/popups/teenage-mode/parent-observer-dialog'));
+const pdfView = pageCode(() => import('@/features/smart-book/smart-book-pdf-view-page'));
+const eBook = pageCode(() => import('@/features/smart-book/e-book-page'));
 const appUpdate = pageCode(() =>
   Promise.all([
     import('@/features/popups/version/app-update-dialog'),
@@ -71,11 +73,10 @@ const later =
 export const SMART_BOOK_TOOLS: Array<[string, RouteDef['build']]> = [
   [
     'pdf_view',
-    later(
-      'SmartBookPDFViewPage',
-      (a) => ({ ...bookId(a), isStudy: flag(a, 'isStudy'), forcePop: flag(a, 'forcePop') }),
-      (a) => flag(a, 'forcePop'),
-    ),
+    (a) => {
+      const props = { bookId: q(a, 'bookId'), isStudy: flag(a, 'isStudy'), forcePop: flag(a, 'forcePop') };
+      return pdfView.page((m) => <m.SmartBookPDFViewPage {...props} />);
+    },
   ],
   [
     'innovate_thinking_training',
@@ -255,7 +256,7 @@ function appRoutes(): RouteDef[] {
         textbookId: q(a, 'textbookId'),
       })),
     ),
-    pageRoute('/e_book_page', later('EBookPage')),
+    pageRoute('/e_book_page', () => eBook.page((m) => <m.EBookPage />)),
     pageRoute(
       '/habit_web_view_page',
       later('HabitWebViewPage', (a) => ({
