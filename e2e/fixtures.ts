@@ -177,3 +177,20 @@ export async function pkPush(
   });
   return ((await reply.json()) as { connected: number }).connected;
 }
+
+/**
+ * A control of the session's idiom-chain stand-in ("scenario", "answer", "start", "end", "close",
+ * "push"); resolves with its reply, which says how many hosts hear the session's pushes.
+ */
+export async function idiomControl<T = Record<string, unknown>>(
+  session: string,
+  control: string,
+  body: Record<string, unknown> = {},
+): Promise<T & { connected: number }> {
+  const reply = await fetch(`${E2E_API}/__standin/idiom/${control}`, {
+    method: 'POST',
+    body: JSON.stringify({ session, ...body }),
+  });
+  if (!reply.ok) throw new Error(`the idiom stand-in refused ${control}: ${await reply.text()}`);
+  return (await reply.json()) as T & { connected: number };
+}

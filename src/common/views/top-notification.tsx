@@ -39,8 +39,8 @@ function NotificationFrame({ children, bindLeave, onGone }: FrameProps) {
   }, [bindLeave]);
 
   const down = (event: PointerEvent<HTMLDivElement>) => {
+    // No pointer capture: a tap must still reach the close control inside.
     start.current = { x: event.clientX, y: event.clientY, id: event.pointerId };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
   };
   const move = (event: PointerEvent<HTMLDivElement>) => {
     const from = start.current;

@@ -67,11 +67,11 @@ export function IdiomChainChallengeHomePage({ forcePop }: { forcePop: boolean })
   const navigator = useNavigator();
   const pop = usePop();
   const page = usePageContext();
-  const [holders] = useState<IdiomHolders>(() => {
-    const idiomBloc = new IdiomBloc();
-    idiomBloc.add(new IdiomEventFetchUserInfo());
-    return { idiomBloc, totalTimer: new IdiomTotalTimerBloc(), questionTimer: new IdiomQuestionTimerBloc() };
-  });
+  const [holders] = useState<IdiomHolders>(() => ({
+    idiomBloc: new IdiomBloc(),
+    totalTimer: new IdiomTotalTimerBloc(),
+    questionTimer: new IdiomQuestionTimerBloc(),
+  }));
   const { idiomBloc, totalTimer, questionTimer } = holders;
   // The dialogs this page opened, closed with it.
   const openDialogs = useRef(new Set<() => void>());
@@ -201,6 +201,10 @@ export function IdiomChainChallengeHomePage({ forcePop }: { forcePop: boolean })
     },
     (_, next) => next.closed,
   );
+
+  // Sent once the listeners above hear the holder: a first page may show a little after it was
+  // built, and a room that came before would pass them by.
+  useEffect(() => idiomBloc.add(new IdiomEventFetchUserInfo()), [idiomBloc]);
 
   const mode = useBlocState(idiomBloc, (state) => state.room?.mode) ?? IdiomChainChallengeMode.normal;
   const rank = useBlocState(idiomBloc, (state) => state.room?.rank) ?? IdiomChainChallengeRank.bronze;
