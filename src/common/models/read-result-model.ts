@@ -32,6 +32,11 @@ export class Details extends ValueRecord {
     z.transform((v) => freeze(new Details(v.chn_char, v.overall, v.tone, v.char, v.score))),
   );
 
+  /** The character comes under "chn_char"; a "chnChar" key is not read. */
+  static fromJson(json: unknown): Details {
+    return read('Details', Details.schema, json);
+  }
+
   toJson(): Record<string, unknown> {
     return {
       chn_char: this.chnChar ?? null,
@@ -66,6 +71,10 @@ export class Result extends ValueRecord {
     resultSchema,
     z.transform((v) => freeze(new Result(v.overall, v.details && Object.freeze(v.details)))),
   );
+
+  static fromJson(json: unknown): Result {
+    return read('Result', Result.schema, json);
+  }
 
   toJson(): Record<string, unknown> {
     return fieldsToJson(this);
