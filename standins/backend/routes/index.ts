@@ -3,6 +3,7 @@ import type { BackendState } from '../state';
 import { analyticsRoutes } from './analytics';
 import { dailyTaskRoutes } from './daily-task';
 import { dictationRoutes } from './dictation';
+import { eBookRoutes } from './e-book';
 import { fileRoutes } from './files';
 import { homeRoutes } from './home';
 import { idiomRoutes } from './idiom';
@@ -26,6 +27,8 @@ export const routeModules: Array<(app: Hono, state: BackendState) => void> = [
   notesRoutes,
   pkRoutes,
   mineRoutes,
+  // Before the bookshelf: it answers the details of e-books and passes every other book on.
+  eBookRoutes,
   smartBookRoutes,
   idiomRoutes,
   dictationRoutes,
