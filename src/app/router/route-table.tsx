@@ -42,6 +42,8 @@ const teenagerGuard = pageCode(() => import('@/features/popups/teenage-mode/teen
 const parentObserver = pageCode(() => import('@/features/popups/teenage-mode/parent-observer-dialog'));
 const pdfView = pageCode(() => import('@/features/smart-book/smart-book-pdf-view-page'));
 const eBook = pageCode(() => import('@/features/smart-book/e-book-page'));
+const bookCard = pageCode(() => import('@/features/smart-book/card/smart-book-card-dialog'));
+const thinkingTrainingEntries = pageCode(() => import('@/features/smart-book/thinking-training-page'));
 const appUpdate = pageCode(() =>
   Promise.all([
     import('@/features/popups/version/app-update-dialog'),
@@ -97,7 +99,8 @@ export const SMART_BOOK_TOOLS: Array<[string, RouteDef['build']]> = [
   ['optimize_and_refine', later('OptimizeAndRefinePage', bookId)],
   ['reading_training', later('ListenAudioPage', (a) => ({ audioType: 'read', ...bookId(a) }))],
   ['core_competencies', later('CoreCompetenciesPage', bookId)],
-  ['thinking_training', later('ThinkingTrainingPage')],
+  // "bookId" is not used: both games are the same for every book.
+  ['thinking_training', () => thinkingTrainingEntries.page((m) => <m.ThinkingTrainingPage />)],
 ];
 
 /** The smart-book tools nested under the bookshelf tab; they open above the shell. */
@@ -369,14 +372,11 @@ function appRoutes(): RouteDef[] {
     dialogRoute('/app_update_dialog', false, (a) =>
       appUpdate.page((m) => <m.AppUpdateDialog model={requiredExtra(a, m.isAppVersion, '版本信息')} />),
     ),
-    dialogRoute(
-      '/smartbook_card_dialog',
-      false,
-      later('SmartBookCardDialog', (a) => ({
-        bookId: requiredQuery(a, 'bookId'),
-        from: requiredQuery(a, 'from'),
-      })),
-    ),
+    dialogRoute('/smartbook_card_dialog', false, (a) => {
+      const bookId = requiredQuery(a, 'bookId');
+      const from = requiredQuery(a, 'from');
+      return bookCard.page((m) => <m.SmartBookCardDialog bookId={bookId} from={from} />);
+    }),
 
     ...SMART_BOOK_TOOLS.map(([relative, build]) =>
       pageRoute(`/smart_book/${relative}`, build, `/smart_book/${relative}`),

@@ -1,0 +1,154 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator-view';
+import { dialogRoute, pageRoute } from '@/core/navigation/route';
+import { smartBookApi } from '../api';
+import { SmartBookDetail } from '../models/smart-book-detail';
+import { SmartBookCardDialog } from './smart-book-card-dialog';
+
+function detailOf(code: string, extra: Record<string, unknown> = {}) {
+  return SmartBookDetail.fromJson({
+    id: 'd1',
+    book: {
+      bookId: 'sb-5101',
+      code,
+      name: '口算题卡',
+      series: { seriesCode: 'oral_card', seriesId: 's-oral', seriesName: '同步练' },
+      subject: '02',
+      subjectName: '数学',
+      pressName: '人教版',
+      gradeName: '五年级',
+      volume: 1,
+      volumeName: '上册',
+    },
+    learnedLessonNum: 12,
+    totalLessonNum: 1480,
+    scanCodeFlag: false,
+    ...extra,
+  });
+}
+
+let answer: (detail: SmartBookDetail | undefined) => void;
+let fail: (error: Error) => void;
+let overlays: { open: number; closed: number };
+
+beforeEach(() => {
+  overlays = { open: 0, closed: 0 };
+  vi.spyOn(Toast, 'show').mockImplementation(() => {
+    overlays.open++;
+    return { close: () => void overlays.closed++ };
+  });
+  vi.spyOn(smartBookApi, 'bookDetail').mockImplementation(
+    () =>
+      new Promise((resolve, reject) => {
+        answer = resolve;
+        fail = reject;
+      }),
+  );
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function openCard() {
+  const navigator = new Navigator({
+    branches: [],
+    routes: [
+      pageRoute('/shelf', () => <p>书架</p>),
+      dialogRoute('/smartbook_card_dialog', false, (a) => (
+        <SmartBookCardDialog bookId={a.query.bookId ?? ''} from={a.query.from ?? ''} />
+      )),
+    ],
+    closeScreen: () => {},
+    enterMillis: 0,
+    leaveMillis: 0,
+  });
+  navigator.go('/shelf');
+  const closed = navigator.push('/smartbook_card_dialog?bookId=sb-5101&from=smartbook');
+  render(<NavigatorView navigator={navigator} renderShell={() => null} />);
+  // The request starts after the first paint.
+  await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+  return { navigator, closed };
+}
+
+const card = () => screen.getByTestId('book-card');
+const counts = () =>
+  within(screen.getByTestId('book-card-lessons'))
+    .getAllByText(/./)
+    .map((node) => node.textContent);
+
+describe('SmartBookCardDialog', () => {
+  it('shows its loading form under the overlay: empty texts, zero counts, no buttons', async () => {
+    await openCard();
+    expect(smartBookApi.bookDetail).toHaveBeenCalledWith('sb-5101');
+    expect(overlays).toEqual({ open: 1, closed: 0 });
+    expect(screen.getByTestId('book-card-name').textContent).toBe('');
+    expect(counts()).toEqual(['0', '课时数量', '0', '已学课时']);
+    expect(within(screen.getByTestId('book-card-buttons')).queryAllByRole('button')).toEqual([]);
+    expect(screen.getByTestId('book-card-media')).toBeTruthy();
+  });
+
+  it.each<[string, Record<string, unknown>, string[] | null]>([
+    ['a lesson book', {}, ['1,480', '课时数量', '12', '已学课时']],
+    ['a word book', { book: 'word_shorthand' }, ['1,480', '单词数量', '12', '已学单词']],
+    [
+      'a book without counts',
+      { totalLessonNum: null, learnedLessonNum: null },
+      ['0', '课时数量', '0', '已学课时'],
+    ],
+    ['a book whose counts are not to be shown', { isShowLessonNum: false }, null],
+    ['a book that says to show them', { isShowLessonNum: true }, ['1,480', '课时数量', '12', '已学课时']],
+  ])('with the detail of %s shows its texts and lesson board', async (_, change, board) => {
+    await openCard();
+    const { book, ...rest } = change;
+    await act(async () => answer(detailOf(typeof book === 'string' ? book : 'orally_calculate_card', rest)));
+    expect(overlays).toEqual({ open: 1, closed: 1 });
+    expect(screen.getByTestId('book-card-name').textContent).toBe('口算题卡');
+    expect(screen.getByTestId('book-card-series').textContent).toBe('同步练');
+    expect(screen.getByTestId('book-card-facts').textContent).toBe('数学人教版五年级上册');
+    if (board) expect(counts()).toEqual(board);
+    else expect(screen.queryByTestId('book-card-lessons')).toBeNull();
+    expect(within(card()).getByRole('button', { name: '开始学习' })).toBeTruthy();
+    expect(within(card()).queryByRole('button', { name: '扫码' })).toBeNull();
+  });
+
+  it('offers the scan button only when the book can be scanned, before the start button', async () => {
+    await openCard();
+    await act(async () => answer(detailOf('anime_chinese', { scanCodeFlag: true })));
+    const buttons = within(screen.getByTestId('book-card-buttons')).getAllByRole('button');
+    expect(buttons.map((button) => button.getAttribute('aria-label') ?? button.textContent)).toEqual([
+      '扫码',
+      '开始学习',
+    ]);
+  });
+
+  it.each<[string, () => void]>([
+    ['a failed request', () => fail(new Error('HTTP 500'))],
+    ['a login code (nothing)', () => answer(undefined)],
+  ])('after %s closes the overlay and keeps the loading form, still closable', async (_, end) => {
+    const { closed } = await openCard();
+    await act(async () => end());
+    expect(overlays).toEqual({ open: 1, closed: 1 });
+    expect(within(screen.getByTestId('book-card-buttons')).queryAllByRole('button')).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await expect(closed).resolves.toBe(false);
+  });
+
+  it('closes with false by its close image, without a result by a tap on the card, never by the barrier', async () => {
+    const first = await openCard();
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    expect(first.navigator.top?.kind).toBe('dialog');
+    fireEvent.click(screen.getByTestId('book-card-name'));
+    await expect(first.closed).resolves.toBeNull();
+    // Closing the card takes its overlay along even while the request is still out.
+    expect(overlays).toEqual({ open: 1, closed: 1 });
+  });
+
+  it('does not take a detail that comes after it closed', async () => {
+    const { navigator } = await openCard();
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await act(async () => answer(detailOf('anime_chinese')));
+    expect(navigator.top?.kind).toBe('page');
+    expect(overlays.closed).toBe(1);
+  });
+});
