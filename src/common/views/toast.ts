@@ -1,8 +1,14 @@
+import type { ReactNode } from 'react';
+
 // antd-mobile's Toast is the app's toast overlay; it loads on the first toast, so that neither it nor
 // antd-mobile's styles sit on the start-up path.
-export type ToastOptions = { position?: 'top' | 'bottom' | 'center' };
+export type ToastOptions = {
+  position?: 'top' | 'bottom' | 'center';
+  /** How long it stays, in milliseconds; antd-mobile's 2 s when absent. */
+  duration?: number;
+};
 
-export async function showToast(content: string, options: ToastOptions = {}): Promise<void> {
+export async function showToast(content: ReactNode, options: ToastOptions = {}): Promise<void> {
   const [{ Toast }, { installAntdRenderer }] = await Promise.all([
     import('antd-mobile'),
     import('@/core/antd-renderer'),

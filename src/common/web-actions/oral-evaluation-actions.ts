@@ -1,11 +1,10 @@
-import { ReadResultModel } from '@/common/models/read-result-model';
-import { LQBBridge } from '@/core/bridge/lqb-bridge';
+import type { ReadResultModel } from '@/common/models/read-result-model';
+import { startReadRecord, stopReadRecord } from '@/common/read-record';
 import { JSBridgeAction } from '@/core/js-bridge/js-bridge-action';
-import { LogUtil, logLine } from '@/core/log/log-util';
 import type { PageContext } from '@/core/navigation/page-context';
 import { permissionStatus } from '@/core/platform/permission-status';
 import { permissionCheckAndRequest } from '@/core/platform/permissions';
-import { errorText, isMap } from '@/core/util/unknown-values';
+import { isMap } from '@/core/util/unknown-values';
 
 type ScreenContext = Pick<PageContext, 'isMounted'>;
 
@@ -20,15 +19,6 @@ export function evaluationAnswer(model: ReadResultModel): Record<string, unknown
   };
 }
 
-/** The scoring result in the host's reply to "common:readRecordStop": JSON text under "result". */
-export function scoringResultOf(reply: Record<string, unknown>): ReadResultModel {
-  const text = reply.result;
-  if (typeof text !== 'string') throw new TypeError('the scoring reply has no "result" text');
-  const json: unknown = JSON.parse(text);
-  if (!isMap(json)) throw new TypeError('the scoring result is not a JSON object');
-  return ReadResultModel.fromJson(json);
-}
-
 async function startEvaluation(context: ScreenContext, params: unknown): Promise<Record<string, unknown>> {
   if (context.isMounted()) {
     await permissionCheckAndRequest(context, 'microphone', '麦克风', '用于录音评分');
@@ -36,16 +26,12 @@ async function startEvaluation(context: ScreenContext, params: unknown): Promise
   // Asked again: a microphone granted on the explanation page counts.
   if ((await permissionStatus('microphone')) !== 'granted') return { havePermission: false };
   const page = isMap(params) ? params : {};
-  LQBBridge.instance
-    .post('common:readRecord', { refText: page.refText ?? null, refType: page.refType ?? null })
-    .catch((error: unknown) => logLine(`common:readRecord failed: ${errorText(error)}`));
+  startReadRecord(page.refText ?? null, page.refType ?? null);
   return { havePermission: true };
 }
 
 async function endEvaluation(): Promise<Record<string, unknown>> {
-  const reply = await LQBBridge.instance.post('common:readRecordStop');
-  LogUtil.d(reply);
-  return evaluationAnswer(scoringResultOf(reply));
+  return evaluationAnswer(await stopReadRecord());
 }
 
 /** "oral:startEvaluation": the microphone, then the host's recording of the page's text. */
