@@ -1,0 +1,100 @@
+import { EnumMember } from '@/core/records/enum-member';
+import { ValueRecord } from '@/core/records/value-record';
+import type { PKProject, PKRole } from '../models/pk-enums';
+import type { Question } from '../models/question';
+
+/** One answer: a text. */
+export class PKAnswer extends ValueRecord {
+  constructor(readonly text: string) {
+    super();
+  }
+}
+
+/** An idiom answer also knows where its text stands among the options (-1: not among them). */
+export class IdiomAnswer extends PKAnswer {
+  constructor(
+    text: string,
+    readonly index: number,
+  ) {
+    super(text);
+  }
+}
+
+/** Makes an answer of the holder's type from a text and the question's options. */
+export type AnswerBuilder<A extends PKAnswer> = (text: string, options: readonly string[]) => A;
+
+export const defaultAnswerBuilder: AnswerBuilder<PKAnswer> = (text) => Object.freeze(new PKAnswer(text));
+
+export const idiomAnswerBuilder: AnswerBuilder<IdiomAnswer> = (text, options) =>
+  Object.freeze(new IdiomAnswer(text, options.indexOf(text)));
+
+export class SubmitStatus extends EnumMember<string> {
+  static readonly none = new SubmitStatus('none');
+  static readonly submitting = new SubmitStatus('submitting');
+  static readonly submitted = new SubmitStatus('submitted');
+  static readonly values: readonly SubmitStatus[] = [
+    SubmitStatus.none,
+    SubmitStatus.submitting,
+    SubmitStatus.submitted,
+  ];
+
+  private constructor(name: string) {
+    super('SubmitStatus', name, name);
+  }
+}
+
+type Fields<A extends PKAnswer> = {
+  roomId: number | undefined;
+  role: PKRole | undefined;
+  project: PKProject | undefined;
+  /** Whose question is fetched: the pupil, or the followed player. */
+  viewUserId: string | undefined;
+  /** The question's place in the run, from 0. */
+  index: number;
+  question: Question | undefined;
+  answers: readonly A[] | undefined;
+  /** Whether the last comparison found the answers equal to the correct ones. */
+  result: boolean | undefined;
+  /** Pulses true when the help prop is used. */
+  useHelp: boolean;
+  submitStatus: SubmitStatus;
+};
+
+/** A key that is given sets its field, undefined included. */
+export type PKAnswerChanges<A extends PKAnswer> = Partial<Fields<A>>;
+
+export interface PKAnswerState<A extends PKAnswer> extends Readonly<Fields<A>> {}
+
+/** The question the shown user is answering, and where its answers stand. */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields are declared by the interface and set in the constructor
+export class PKAnswerState<A extends PKAnswer> extends ValueRecord {
+  private constructor(fields: Fields<A>) {
+    super();
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  static initial<A extends PKAnswer>(): PKAnswerState<A> {
+    return new PKAnswerState<A>({
+      roomId: undefined,
+      role: undefined,
+      project: undefined,
+      viewUserId: undefined,
+      index: 0,
+      question: undefined,
+      answers: undefined,
+      result: undefined,
+      useHelp: false,
+      submitStatus: SubmitStatus.none,
+    });
+  }
+
+  copyWithChanges(changes: PKAnswerChanges<A>): PKAnswerState<A> {
+    return new PKAnswerState<A>({ ...(this as unknown as Fields<A>), ...changes });
+  }
+
+  // The lobby's join holder has a state of its own; in logs this one keeps its first name.
+  protected override get recordName(): string {
+    return 'PKState';
+  }
+}
