@@ -25,7 +25,7 @@ const EVENS = Question.fromJson({
 });
 const CAPITAL = Question.fromJson({ title: '首都是？', options: ['上海', '北京'], answers: ['北京'] });
 
-let blocs: PKAnswerBloc<PKAnswer>[] = [];
+let blocs: Array<{ close(): Promise<void> }> = [];
 
 function fakeRepository(question = EVENS) {
   return {

@@ -1,5 +1,5 @@
 import { EnumMember } from '@/core/records/enum-member';
-import { ValueRecord } from '@/core/records/value-record';
+import { freeze, ValueRecord } from '@/core/records/value-record';
 import type { PKProject, PKRole } from '../models/pk-enums';
 import type { Question } from '../models/question';
 
@@ -23,10 +23,10 @@ export class IdiomAnswer extends PKAnswer {
 /** Makes an answer of the holder's type from a text and the question's options. */
 export type AnswerBuilder<A extends PKAnswer> = (text: string, options: readonly string[]) => A;
 
-export const defaultAnswerBuilder: AnswerBuilder<PKAnswer> = (text) => Object.freeze(new PKAnswer(text));
+export const defaultAnswerBuilder: AnswerBuilder<PKAnswer> = (text) => freeze(new PKAnswer(text));
 
 export const idiomAnswerBuilder: AnswerBuilder<IdiomAnswer> = (text, options) =>
-  Object.freeze(new IdiomAnswer(text, options.indexOf(text)));
+  freeze(new IdiomAnswer(text, options.indexOf(text)));
 
 export class SubmitStatus extends EnumMember<string> {
   static readonly none = new SubmitStatus('none');
