@@ -14,3 +14,13 @@ describe('_generateUserAgent', () => {
     expect(_generateUserAgent({ ...phone, ...metrics })).toBe(agent);
   });
 });
+
+describe('_generateUserAgent of the habit page', () => {
+  it.each([
+    [0, 'RIRed/3.2.0 (Standin; 1; 11; TQ3A.230901.001; 30) Mobile'],
+    [24, 'RIRed/3.2.0 (Standin; 1; 11; TQ3A.230901.001; 24.0) Mobile'],
+    [27.5, 'RIRed/3.2.0 (Standin; 1; 11; TQ3A.230901.001; 27.5) Mobile'],
+  ])('inset %d', (topInset, agent) => {
+    expect(_generateUserAgent({ ...phone, shorterSide: 375, topInset }, 'habit')).toBe(agent);
+  });
+});

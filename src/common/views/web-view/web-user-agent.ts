@@ -19,10 +19,19 @@ function realText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
-/** The user agent the general web pages read their device facts and the status-bar height from. */
-export function _generateUserAgent(facts: UserAgentFacts): string {
+/** The habit page's status-bar height: a device without an inset is told 30, written as an integer. */
+export function habitBarHeight(topInset: number): string {
+  return topInset === 0 ? '30' : realText(topInset);
+}
+
+/**
+ * The user agent the web pages read their device facts and the status-bar height from; the
+ * habit page writes that height its own way.
+ */
+export function _generateUserAgent(facts: UserAgentFacts, variant: 'general' | 'habit' = 'general'): string {
   const formFactor = facts.shorterSide < TABLET_SIDE ? '1' : '3';
-  const pieces = [facts.brand, formFactor, '11', facts.buildId, realText(facts.topInset)];
+  const height = variant === 'habit' ? habitBarHeight(facts.topInset) : realText(facts.topInset);
+  const pieces = [facts.brand, formFactor, '11', facts.buildId, height];
   return `RIRed/${facts.appVersion} (${pieces.join('; ')}) Mobile`;
 }
 
