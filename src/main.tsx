@@ -9,7 +9,7 @@ import { callPlatform } from './core/platform/platform';
 import { hostTransport } from './core/platform/transport';
 import { installScale } from './core/scale/scale';
 import { Bloc } from './core/state/bloc';
-import { afterFirstScreen, idle } from './core/util/idle';
+import { afterFirstScreen, afterPaint, idle } from './core/util/idle';
 import { IdiomChainChallengeObserver } from './features/idiom-chain/idiom-chain-challenge-observer';
 import './app/global.css';
 import { errorText } from '@/core/util/unknown-values';
@@ -32,12 +32,14 @@ function main(): void {
   // In a transition React renders the first screen in slices, so the page stays responsive.
   startTransition(() => root.render(<MyApp />));
   callPlatform('setStatusBar', { color: 'transparent' }).catch(ignore('setStatusBar'));
-  // antd-mobile's imperative views and the other pages' code come once the first screen shows its
-  // data, so that neither delays it, and a first push shows at once.
-  void afterFirstScreen()
+  // antd-mobile's imperative views (toasts, alerts) work from the first painted frame on; they stay
+  // off the start-up path.
+  void afterPaint()
     .then(() => import('./core/antd-renderer'))
-    .then(({ installAntdRenderer }) => installAntdRenderer())
-    .then(() => preloadPageCode(idle));
+    .then(({ installAntdRenderer }) => installAntdRenderer());
+  // The other pages' code comes once the first screen shows its data, so that it does not delay
+  // that screen, and a first push shows at once.
+  void afterFirstScreen().then(() => preloadPageCode(idle));
 }
 
 main();

@@ -16,12 +16,17 @@ export function idle(): Promise<void> {
   });
 }
 
-/** Resolves once the next frame has been painted and the main thread is idle after it. */
-export function afterFirstPaint(): Promise<void> {
+/** Resolves once the next frame has been painted. */
+export function afterPaint(): Promise<void> {
   return new Promise<void>((resolve) => {
     // A timeout queued from a frame callback runs after that frame has been painted.
     requestAnimationFrame(() => setTimeout(resolve, 0));
-  }).then(idle);
+  });
+}
+
+/** Resolves once the next frame has been painted and the main thread is idle after it. */
+export function afterFirstPaint(): Promise<void> {
+  return afterPaint().then(idle);
 }
 
 let firstScreenIn: () => void = () => {};
