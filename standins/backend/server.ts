@@ -22,6 +22,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.mp3': 'audio/mpeg',
   '.wav': 'audio/wav',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -32,18 +33,36 @@ function isLoopbackOrigin(origin: string): boolean {
   return /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin);
 }
 
-/** Serves a file below `root`; a path that climbs out of it is not found. */
-async function serveFile(root: string, relative: string): Promise<Response> {
+/**
+ * Serves a file below `root`; a path that climbs out of it is not found. A "bytes=" range gets
+ * that part (a video player seeks with them).
+ */
+async function serveFile(root: string, relative: string, range?: string): Promise<Response> {
   const path = normalize(join(root, decodeURIComponent(relative)));
   if (!path.startsWith(root + sep)) return new Response('not found', { status: 404 });
+  let bytes: Buffer<ArrayBuffer>;
   try {
-    const bytes = await readFile(path);
-    return new Response(bytes, {
-      headers: { 'content-type': CONTENT_TYPES[extname(path)] ?? 'application/octet-stream' },
-    });
+    bytes = await readFile(path);
   } catch {
     return new Response('not found', { status: 404 });
   }
+  const headers = {
+    'content-type': CONTENT_TYPES[extname(path)] ?? 'application/octet-stream',
+    'accept-ranges': 'bytes',
+  };
+  const part = range === undefined ? null : /^bytes=(\d*)-(\d*)$/.exec(range.trim());
+  if (!part || (part[1] === '' && part[2] === '')) return new Response(bytes, { headers });
+  const size = bytes.length;
+  // "bytes=-N" is the last N bytes.
+  const start = part[1] === '' ? Math.max(0, size - Number(part[2])) : Number(part[1]);
+  const end = part[1] === '' || part[2] === '' ? size - 1 : Math.min(Number(part[2]), size - 1);
+  if (start >= size || start > end) {
+    return new Response(null, { status: 416, headers: { ...headers, 'content-range': `bytes */${size}` } });
+  }
+  return new Response(bytes.subarray(start, end + 1), {
+    status: 206,
+    headers: { ...headers, 'content-range': `bytes ${start}-${end}/${size}` },
+  });
 }
 
 function changedReply(next: Exclude<NextReply, { kind: 'delay' }>): Response {
@@ -126,7 +145,9 @@ export function createBackend(): Backend {
 
   for (const register of routeModules) register(app, state);
 
-  app.get('/media/*', (c) => serveFile(MEDIA_ROOT, c.req.path.slice('/media/'.length)));
+  app.get('/media/*', (c) =>
+    serveFile(MEDIA_ROOT, c.req.path.slice('/media/'.length), c.req.header('range')),
+  );
   app.all('/api-app/*', (c) =>
     c.json({ retCode: '9999', retMsg: `stand-in has no ${c.req.path}`, retData: null }),
   );
@@ -139,6 +160,7 @@ export function createWebServer(): Hono {
   // The page script the app ships, as the host's web pages include it.
   web.get('/lqb-web.js', () => serveFile(PUBLIC_ROOT, 'lqb-web.js'));
   web.get('/favicon.svg', () => serveFile(PUBLIC_ROOT, 'favicon.svg'));
-  web.get('/*', (c) => serveFile(WEB_ROOT, c.req.path.slice(1) || 'index.html'));
+  // A folder's address ("/smartbook/") is its index page.
+  web.get('/*', (c) => serveFile(WEB_ROOT, c.req.path.replace(/^\//, '').replace(/(^|\/)$/, '$1index.html')));
   return web;
 }

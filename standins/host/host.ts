@@ -44,18 +44,25 @@ export function scoringReply(config: StandinConfig): Record<string, unknown> {
   return { result: JSON.stringify(result) };
 }
 
+/** What the stand-in's book scanner finds: a page of the app, a lesson video, or nothing. */
+export const SCAN_REPLIES = {
+  lesson: { routePath: '', code: 'EN3A-U1-L2', videoId: '3102' },
+  route: { routePath: '/smartbook/thinking_training?bookId=sb-5114' },
+  nothing: {},
+} as const;
+export type ScanReplyKind = keyof typeof SCAN_REPLIES;
+
 /** Bridge replies carry their data under "parameters". */
-function bridgeAnswers(config: StandinConfig): Map<string, Answer> {
+function bridgeAnswers(config: StandinConfig, scanReply: () => ScanReplyKind): Map<string, Answer> {
   return new Map<string, Answer>([
     ['common:baseURL', { baseURL: config.apiBase }],
     ['common:H5BaseURL', { baseURL: config.webBase }],
     ['common:token', { token: 'standin-token-7f3a9c' }],
     ['common:userId', { userId: '10086' }],
-    // The scanner finds a lesson video in a book; the other host tools answer nothing.
+    // The scanner finds what `setScanReply` chose (a lesson video at first); the other tools answer nothing.
     [
       'common:toolsType',
-      (p: Record<string, unknown>) =>
-        p.toolsType === 'book_scan_code' ? { code: 'EN3A-U1-L2', videoId: '3102' } : {},
+      (p: Record<string, unknown>) => (p.toolsType === 'book_scan_code' ? SCAN_REPLIES[scanReply()] : {}),
     ],
     // The photo the host took and stored for the profile set-up.
     ['userInfoGuide:event', () => ({ avatar: `${config.apiBase}/media/images/avatar-boy.svg` })],
@@ -126,8 +133,11 @@ export class StandinHost {
   private pkEvents: { close(): void } | undefined;
   private idiomEvents: { close(): void } | undefined;
 
+  /** What the book scanner answers ("common:toolsType" "book_scan_code"). */
+  scanReply: ScanReplyKind = 'lesson';
+
   constructor(readonly config: StandinConfig) {
-    this.answers = bridgeAnswers(config);
+    this.answers = bridgeAnswers(config, () => this.scanReply);
     this.platform = platformAnswers(this.permissions);
   }
 
@@ -207,6 +217,10 @@ export class StandinHost {
 
   setPlatformAnswer(method: string, answer: Answer): void {
     this.platform.set(method, answer);
+  }
+
+  setScanReply(kind: ScanReplyKind): void {
+    this.scanReply = kind;
   }
 
   setPermission(permission: string, status: string): void {

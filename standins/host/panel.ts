@@ -1,4 +1,11 @@
-import { PERMISSIONS, type RecordedCall, type StandinConfig, StandinHost, scoringReply } from './host';
+import {
+  PERMISSIONS,
+  type RecordedCall,
+  type ScanReplyKind,
+  type StandinConfig,
+  StandinHost,
+  scoringReply,
+} from './host';
 import type { RouteEntry } from './route-list';
 import { browserSession } from './session';
 
@@ -244,6 +251,16 @@ choice(
     ['false', 'fails'],
   ],
   (value) => host.setPlatformAnswer('installPackage', { installed: value === 'true' }),
+);
+// What the book scanner finds.
+choice(
+  'book scan',
+  [
+    ['lesson', 'a lesson video'],
+    ['route', 'a page of the app'],
+    ['nothing', 'nothing'],
+  ],
+  (value) => host.setScanReply(value as ScanReplyKind),
 );
 // The score of a line read aloud in a web page; without "result" the page gets no answer.
 choice(

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { SmartBookCode } from '@/common/enums/smart-book-code';
 import { BookSubjectModel } from '@/features/smart-book/models/book-subject-model';
 import { SeriesItemInfo } from '@/features/smart-book/models/series-item-info';
+import { SmartBookDetail } from '@/features/smart-book/models/smart-book-detail';
 import { SmartBookSummaryInfo } from '@/features/smart-book/models/smart-book-summary-info';
 import { createBackend } from '../server';
 
@@ -61,5 +63,48 @@ describe('the bookshelf sample data', () => {
     await expect(books('grade=3', 'other')).resolves.toBeTruthy();
     await expect(books('grade=3', 'bad')).rejects.toThrow(/subject/);
     await expect(books('grade=3', 'bad')).resolves.toBeTruthy();
+  });
+
+  it('gives every shelf book a readable detail; grade 5 holds a book of every tool and one of no tool', async () => {
+    const shelf = [...(await books('grade=5&volume=1')), ...(await books('grade=5&volume=2'))];
+    const details = await Promise.all(
+      shelf.map(async (book) =>
+        SmartBookDetail.fromJson(await payload(`/api-app/smartbook/book/detail?bookId=${book.id}`)),
+      ),
+    );
+    const codes = new Set(details.map((detail) => detail.book.code));
+    expect(SmartBookCode.values.every((code) => codes.has(code))).toBe(true);
+    const has = (test: (detail: SmartBookDetail) => boolean) => details.some(test);
+    // The book of no tool has a code that no member has.
+    expect(
+      has((d) => d.book.code === SmartBookCode.notImplementation && d.book.rawCode !== 'no_implementation'),
+    ).toBe(true);
+    expect(has((d) => Boolean(d.videoUrl && d.videoCover))).toBe(true);
+    expect(has((d) => Boolean(d.videoUrl) && d.videoCover === undefined)).toBe(true);
+    expect(has((d) => d.videoUrl === undefined)).toBe(true);
+    expect(has((d) => d.canScanCode) && has((d) => !d.canScanCode)).toBe(true);
+    expect(has((d) => d.isShowLessonNum === false) && has((d) => d.isShowLessonNum === undefined)).toBe(true);
+    expect(has((d) => d.totalCount === undefined)).toBe(true);
+    const analytic = details.filter((d) => d.book.code === SmartBookCode.textbookAnalysis);
+    expect(analytic.map((d) => [d.book.volume.number, d.book.pressId])).toEqual([
+      [2, 'p-wy'],
+      [2, undefined],
+    ]);
+    const clip = await app.request(new URL(details.find((d) => d.videoUrl)!.videoUrl!).pathname, {
+      headers: { range: 'bytes=0-3' },
+    });
+    expect([clip.status, clip.headers.get('content-type'), clip.headers.get('content-range')]).toEqual([
+      206,
+      'video/webm',
+      expect.stringMatching(/^bytes 0-3\/\d+$/),
+    ]);
+    expect([...new Uint8Array(await clip.arrayBuffer())]).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
+  });
+
+  it('answers a book it does not have with a code that is not success', async () => {
+    const reply = (await (await app.request('/api-app/smartbook/book/detail?bookId=sb-none')).json()) as {
+      retCode: string;
+    };
+    expect(reply.retCode).not.toBe('0000');
   });
 });

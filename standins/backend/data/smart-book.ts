@@ -57,6 +57,19 @@ type Entry = {
   alias?: string;
   /** The title after the subject; the series' name when absent. */
   title?: string;
+  /** What the book card shows; a book without one has no video, no scan and made-up counts. */
+  card?: CardSample;
+};
+
+/** A book's detail beyond its catalogue row, as the book card reads it. */
+type CardSample = {
+  video?: { clip: 'chinese' | 'math'; cover: boolean };
+  total?: number | null;
+  learned?: number | null;
+  scan?: boolean;
+  /** Absent: the detail leaves "isShowLessonNum" out. */
+  showLessonNum?: boolean;
+  extendPdf?: string;
 };
 
 const ENTRIES: readonly Entry[] = [
@@ -272,6 +285,201 @@ const ENTRIES: readonly Entry[] = [
     stageName: '初中',
     alias: '必刷',
   },
+  // Grade 5: one book for each learning tool a book card can open, and one this app does not know.
+  {
+    id: 'sb-5101',
+    code: 'anime_chinese',
+    series: 's-anime',
+    subject: '01',
+    grade: 5,
+    volume: 1,
+    press: 'p-rj',
+    title: '动漫学语文',
+    alias: '动画课',
+    card: { video: { clip: 'chinese', cover: true }, total: 32, learned: 9, scan: true, showLessonNum: true },
+  },
+  {
+    id: 'sb-5102',
+    code: 'anime_english',
+    series: 's-anime',
+    subject: '03',
+    grade: 5,
+    volume: 1,
+    press: 'p-wy',
+    title: '动漫学英语',
+    card: { video: { clip: 'chinese', cover: false }, total: 28, learned: 0 },
+  },
+  {
+    id: 'sb-5103',
+    code: 'anime_composition',
+    series: 's-anime',
+    subject: '01',
+    grade: 5,
+    volume: 1,
+    title: '动漫学作文',
+    card: { total: 16, learned: 3 },
+  },
+  {
+    id: 'sb-5104',
+    code: 'anime_calculate',
+    series: 's-anime',
+    subject: '02',
+    grade: 5,
+    volume: 1,
+    press: 'p-rj',
+    title: '动漫学计算',
+    card: { video: { clip: 'math', cover: true }, total: 40, learned: 12, scan: true },
+  },
+  {
+    id: 'sb-5105',
+    code: 'textbook_click_reading',
+    series: 's-sync',
+    subject: '03',
+    grade: 5,
+    volume: 1,
+    press: 'p-wy',
+    title: '课本点读',
+    card: { total: 48, learned: 20, scan: true },
+  },
+  {
+    id: 'sb-5106',
+    code: 'reading_training',
+    series: 's-read',
+    subject: '01',
+    grade: 5,
+    volume: 0,
+    stageName: '小学',
+    title: '阅读训练',
+    card: { total: 60, learned: 14 },
+  },
+  {
+    id: 'sb-5107',
+    code: 'super_rapid_calc',
+    series: 's-think',
+    subject: '02',
+    grade: 5,
+    volume: 1,
+    press: 'p-bsd',
+    title: '超能速算',
+    card: { video: { clip: 'math', cover: true }, total: 36, learned: 5 },
+  },
+  {
+    id: 'sb-5108',
+    code: 'orally_calculate_card',
+    series: 's-oral',
+    subject: '02',
+    grade: 5,
+    volume: 1,
+    press: 'p-sj',
+    title: '口算题卡',
+    card: { total: 120, learned: 45, extendPdf: '/media/e-book/sample-book.pdf' },
+  },
+  {
+    id: 'sb-5109',
+    code: 'word_shorthand',
+    series: 's-sync',
+    subject: '03',
+    grade: 5,
+    volume: 1,
+    press: 'p-wy',
+    title: '单词速记',
+    card: { total: 1280, learned: 356, showLessonNum: true },
+  },
+  {
+    id: 'sb-5110',
+    code: 'practice_in_class',
+    series: 's-sync',
+    subject: '02',
+    grade: 5,
+    volume: 1,
+    press: 'p-bsd',
+    title: '课时练',
+    card: { total: null, learned: null },
+  },
+  {
+    id: 'sb-5111',
+    code: 'improve_terse',
+    series: 's-sync',
+    subject: '03',
+    grade: 5,
+    volume: 1,
+    press: 'p-wy',
+    title: '提优精练',
+  },
+  {
+    id: 'sb-5112',
+    code: 'textbook_note',
+    series: 's-sync',
+    subject: '01',
+    grade: 5,
+    volume: 1,
+    press: 'p-rj',
+    title: '教材笔记',
+    card: { total: 26, learned: 26 },
+  },
+  {
+    id: 'sb-5113',
+    code: 'core_exam_point',
+    series: 's-core',
+    subject: '04',
+    grade: 5,
+    volume: 1,
+    title: '核心考点',
+    card: { showLessonNum: false, scan: true },
+  },
+  {
+    id: 'sb-5114',
+    code: 'thinking_training',
+    series: 's-think',
+    subject: '02',
+    grade: 5,
+    volume: 0,
+    stageName: '小学',
+    title: '思维训练',
+    card: { total: 2, learned: 1 },
+  },
+  {
+    id: 'sb-5115',
+    code: 'innovate_thinking_training',
+    series: 's-think',
+    subject: '02',
+    grade: 5,
+    volume: 1,
+    title: '创新思维训练',
+    card: { video: { clip: 'math', cover: false }, total: 18, learned: 2 },
+  },
+  {
+    id: 'sb-5116',
+    code: 'ai_study_plan',
+    series: 's-sync',
+    subject: '01',
+    grade: 5,
+    volume: 1,
+    title: 'AI学习规划',
+    alias: '新功能',
+    card: { scan: true },
+  },
+  {
+    id: 'sb-5201',
+    code: 'textbook_analytic_reading',
+    series: 's-sync',
+    subject: '03',
+    grade: 5,
+    volume: 2,
+    press: 'p-wy',
+    title: '教材解读',
+    card: { total: 30, learned: 7 },
+  },
+  {
+    id: 'sb-5202',
+    code: 'textbook_analytic_reading',
+    series: 's-sync',
+    subject: '01',
+    grade: 5,
+    volume: 2,
+    title: '教材解读',
+    card: { total: 34, learned: 0 },
+  },
 ];
 
 const seriesOf = (id: string) => SERIES.find((series) => series.id === id)!;
@@ -313,6 +521,52 @@ function bookOf(entry: Entry): SampleBook {
 }
 
 export const SAMPLE_BOOKS: readonly SampleBook[] = ENTRIES.map(bookOf);
+
+/** The payload of GET "book/detail" for a catalogue book; undefined for an id it does not have. */
+export function bookDetail(id: string): Record<string, unknown> | undefined {
+  const entry = ENTRIES.find((candidate) => candidate.id === id);
+  if (!entry) return undefined;
+  const row = bookOf(entry);
+  const series = seriesOf(entry.series);
+  const subject = subjectOf(entry.subject);
+  const card = entry.card ?? {};
+  // Books without counts of their own get steady made-up ones.
+  const seed = Number(id.replace(/\D/g, ''));
+  const total = card.total === undefined ? 20 + (seed % 17) : card.total;
+  const learned = card.learned === undefined ? seed % 7 : card.learned;
+  const clip = card.video && `/media/smart-book/publicity-${card.video.clip}`;
+  return {
+    id: `detail-${id}`,
+    book: {
+      bookCoverUrl: row.bookCoverUrl,
+      bookId: id,
+      code: entry.code,
+      gradeName: row.gradeName,
+      name: entry.title ?? `${subject.name}${series.name}`,
+      pressId: row.pressId,
+      pressName: row.pressName,
+      series: { seriesCode: series.code, seriesId: series.id, seriesName: series.name },
+      subject: subject.code,
+      subjectName: subject.name,
+      volume: entry.volume,
+      volumeName: row.volumeName,
+      stage: row.stage,
+      stageName: row.stageName,
+    },
+    publicityVideoUrl: clip ? `${clip}.webm` : null,
+    videoCoverUrl: clip && card.video?.cover ? `${clip}-cover.svg` : null,
+    learnedLessonNum: learned,
+    totalLessonNum: total,
+    scanCodeFlag: card.scan ?? false,
+    alias: entry.alias ?? null,
+    bookPdfUrl: null,
+    extendPdfUrl: card.extendPdf ?? null,
+    routePath: null,
+    isCanDownload: false,
+    ...(card.showLessonNum === undefined ? {} : { isShowLessonNum: card.showLessonNum }),
+    pdf: null,
+  };
+}
 
 /** The book-list filters as the query carries them; absent, null or "" is no filter. */
 export type BookFilter = Partial<Record<'grade' | 'volume' | 'pressId' | 'subject' | 'seriesId', string>>;

@@ -1,6 +1,13 @@
 import type { Context, Hono } from 'hono';
-import { BAD_BOOK_ROW, coverSvg, filterBooks, seriesList, subjectPressList } from '../data/smart-book';
-import { jsonBody, ok } from '../envelope';
+import {
+  BAD_BOOK_ROW,
+  bookDetail,
+  coverSvg,
+  filterBooks,
+  seriesList,
+  subjectPressList,
+} from '../data/smart-book';
+import { fail, jsonBody, ok } from '../envelope';
 import { withMediaOrigin } from '../media-urls';
 import { controlSessionOf, sessionOf } from '../request-context';
 import type { BackendState } from '../state';
@@ -27,6 +34,13 @@ export function smartBookRoutes(app: Hono, _state: BackendState): void {
     });
     if (badRowNext.delete(sessionOf(c))) books.push(BAD_BOOK_ROW);
     return ok(c, withMediaOrigin(books, new URL(c.req.url).origin));
+  });
+
+  // The book card's detail; the e-book routes answer their own books before this.
+  app.get('/api-app/smartbook/book/detail', (c) => {
+    const detail = bookDetail(query(c, 'bookId') ?? '');
+    if (!detail) return fail(c, '3001', '图书不存在');
+    return ok(c, withMediaOrigin(detail, new URL(c.req.url).origin));
   });
 
   app.get('/media/smart-book/covers/:file', (c) => {
