@@ -15,6 +15,8 @@ type Props = {
   maxHeight: string;
   /** The sheet's own box: background, corners, padding. */
   style?: CSSProperties;
+  /** The sheet has gone, after its closing slide. */
+  onGone?: () => void;
   children: ReactNode;
 };
 
@@ -33,7 +35,7 @@ type Drag = {
  * than the sheet scrolls, and is dragged from a part that sets `touch-action: none` (a title) or
  * when scrolled to its top.
  */
-export function BottomSheet({ visible, onClose, maxHeight, style, children }: Props) {
+export function BottomSheet({ visible, onClose, maxHeight, style, onGone, children }: Props) {
   // Set when the sheet's box mounts (the popup mounts its content a moment after it opens).
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   const drag = useRef<Drag | undefined>(undefined);
@@ -125,6 +127,7 @@ export function BottomSheet({ visible, onClose, maxHeight, style, children }: Pr
       afterClose={() => {
         setOffset(0);
         setEntered(false);
+        onGone?.();
       }}
       bodyStyle={{ background: 'transparent' }}
     >
