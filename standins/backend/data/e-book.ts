@@ -181,8 +181,8 @@ export function eBookCoverSvg(id: string): string | undefined {
 <text x="46.5" y="30" text-anchor="middle" font-size="9" fill="#fff" font-family="sans-serif">${xmlText(seriesOf(entry.series).name)}</text>
 <text x="46.5" y="${58 + size / 2}" text-anchor="middle" font-size="${size}" font-weight="700" fill="#fff" font-family="sans-serif">${xmlText(entry.title)}</text>
 <text x="46.5" y="${76 + size / 2}" text-anchor="middle" font-size="8" fill="#fff" fill-opacity=".9" font-family="sans-serif">${xmlText(`${subject.name} · ${termOf(entry)}`)}</text>
-<rect x="24" y="98" width="45" height="24" rx="3" fill="#fff" fill-opacity=".9"/>
-<path d="M30 106h33M30 113h22" stroke="${dark}" stroke-width="2" stroke-linecap="round"/>
+<rect x="24" y="88" width="45" height="24" rx="3" fill="#fff" fill-opacity=".9"/>
+<path d="M30 96h33M30 103h22" stroke="${dark}" stroke-width="2" stroke-linecap="round"/>
 </svg>`;
 }
 
@@ -193,21 +193,22 @@ export function eBookPageSvg(id: string, page: number): string | undefined {
   const subject = subjectOf(entry.subject);
   const [light, dark] = subject.colors;
   const lines = Array.from({ length: 7 }, (_, i) => {
-    const y = 178 + i * 30;
+    const y = 184 + i * 34;
     const length = (i + page) % 3 === 2 ? 180 : 290;
     return `<path d="M40 ${y}h${length}" stroke="#dfe3ea" stroke-width="8" stroke-linecap="round"/>`;
   }).join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1060" viewBox="0 0 375 530">
-<rect width="375" height="530" fill="#fffdf8"/>
+  // Stretched over the reader's page area as a photographed page would be.
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1200" viewBox="0 0 375 600" preserveAspectRatio="none">
+<rect width="375" height="600" fill="#fffdf8"/>
 <rect width="375" height="86" fill="${light}"/>
 <text x="40" y="50" font-size="22" font-weight="700" fill="#fff" font-family="sans-serif">${xmlText(entry.title)}</text>
 <text x="40" y="72" font-size="12" fill="#fff" fill-opacity=".9" font-family="sans-serif">${xmlText(`${subject.name} · ${termOf(entry)}`)}</text>
 <text x="40" y="132" font-size="17" font-weight="600" fill="#1d2129" font-family="sans-serif">${xmlText(`第${page}课`)}</text>
 ${lines}
-<rect x="40" y="396" width="140" height="86" rx="10" fill="${light}" fill-opacity=".35" stroke="${dark}" stroke-width="2"/>
-<circle cx="110" cy="439" r="22" fill="${dark}" fill-opacity=".7"/>
-<rect x="196" y="396" width="140" height="86" rx="10" fill="#f2f5fa"/>
-<path d="M212 420h108M212 440h84M212 460h96" stroke="#c9d3e3" stroke-width="6" stroke-linecap="round"/>
-<text x="187.5" y="514" text-anchor="middle" font-size="12" fill="#86909c" font-family="sans-serif">${page} / ${entry.pages}</text>
+<rect x="40" y="440" width="140" height="96" rx="10" fill="${light}" fill-opacity=".35" stroke="${dark}" stroke-width="2"/>
+<circle cx="110" cy="488" r="24" fill="${dark}" fill-opacity=".7"/>
+<rect x="196" y="440" width="140" height="96" rx="10" fill="#f2f5fa"/>
+<path d="M212 466h108M212 488h84M212 510h96" stroke="#c9d3e3" stroke-width="6" stroke-linecap="round"/>
+<text x="187.5" y="576" text-anchor="middle" font-size="12" fill="#86909c" font-family="sans-serif">${page} / ${entry.pages}</text>
 </svg>`;
 }

@@ -32,7 +32,7 @@ function pdfStream(pdf: Uint8Array, mode: Exclude<PdfMode, 'normal'>): ReadableS
     async pull(controller) {
       await sleep(SLOW_CHUNK_MS);
       if (mode === 'failing' && offset >= pdf.byteLength / 2) {
-        controller.error(new Error('stand-in: the connection broke off'));
+        controller.error(new Error('stand-in: the failing PDF broke off half-way, on purpose'));
         return;
       }
       if (offset >= pdf.byteLength) {
