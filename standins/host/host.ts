@@ -76,6 +76,16 @@ function bridgeAnswers(config: StandinConfig, scanReply: () => ScanReplyKind): M
     ],
     ['common:takePhoto', { path: `${config.apiBase}/media/images/avatar-boy.svg` }],
     ['clickreading:gotoDetail', (p: Record<string, unknown>) => ({ opened: true, bookId: p.bookId ?? null })],
+    // The habit page's click reading: the host answers the chapter's reading progress.
+    [
+      'tallix:clickAction',
+      (p: Record<string, unknown>) => ({
+        chapterId: p.chapterId ?? null,
+        code: p.code ?? null,
+        progress: { read: 3, total: 6 },
+        finished: false,
+      }),
+    ],
     [
       'common:headers',
       {

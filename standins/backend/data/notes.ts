@@ -25,7 +25,13 @@ const GRADE_NAMES = [
   '九年级',
 ];
 
-type Press = { key: string; pressId: string; pressName: string };
+type Press = {
+  key: string;
+  pressId: string;
+  pressName: string;
+  /** The subject's label names the press (the habit tab then has no preview switch). */
+  showPressFlag?: boolean;
+};
 type SubjectBooks = {
   code: string;
   key: string;
@@ -62,7 +68,7 @@ const SUBJECTS: SubjectBooks[] = [
       grade <= 6
         ? [
             { key: 'pep', pressId: 'p-pep', pressName: '人教PEP版' },
-            { key: 'wy', pressId: 'p-wy', pressName: '外研版' },
+            { key: 'wy', pressId: 'p-wy', pressName: '外研版', showPressFlag: true },
           ]
         : [{ key: 'rj', pressId: 'p-rj', pressName: '人教版' }],
   },
@@ -89,6 +95,7 @@ export function textbookList(grade: number, volume: number) {
       pressName: press.pressName,
       textbookId: bookId(subject, press, g, v),
       textbookName: bookName(subject),
+      ...(press.showPressFlag ? { showPressFlag: true } : {}),
     })),
   }));
 }

@@ -5,6 +5,7 @@ import { dailyTaskRoutes } from './daily-task';
 import { dictationRoutes } from './dictation';
 import { eBookRoutes } from './e-book';
 import { fileRoutes } from './files';
+import { habitRoutes } from './habit';
 import { homeRoutes } from './home';
 import { idiomRoutes } from './idiom';
 import { mineRoutes } from './mine';
@@ -32,4 +33,5 @@ export const routeModules: Array<(app: Hono, state: BackendState) => void> = [
   smartBookRoutes,
   idiomRoutes,
   dictationRoutes,
+  habitRoutes,
 ];

@@ -8,9 +8,16 @@ const whole = (value: unknown, fallback: number) =>
   typeof value === 'number' && Number.isInteger(value) ? value : fallback;
 
 export function notesRoutes(app: Hono, state: BackendState): void {
-  // The textbooks of the pupil's grade and term, as the profile has them now.
+  // The textbooks of the pupil's grade and term, as the profile has them now; the habit tab may
+  // ask for another term ("volume").
   app.get('/api-app/user/info/getTextbookList', (c) =>
-    ok(c, textbookList(whole(state.profile.grade, 3), whole(state.profile.volume, 1))),
+    ok(
+      c,
+      textbookList(
+        whole(state.profile.grade, 3),
+        Number(c.req.query('volume')) || whole(state.profile.volume, 1),
+      ),
+    ),
   );
   app.get('/api-app/habit/notes/getTextBookChapterTree', (c) =>
     ok(c, chapterTree(c.req.query('textbookId') ?? '')),
