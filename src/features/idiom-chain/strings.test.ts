@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countdownText, Strings } from './strings';
+import { countdownText, Strings, victoriesText } from './strings';
 
 describe('idiom-chain texts', () => {
   it.each([
@@ -10,6 +10,14 @@ describe('idiom-chain texts', () => {
     [0, '本轮00:00后结束'],
   ])('shows %i seconds left as %s', (seconds, text) => {
     expect(countdownText(seconds)).toBe(text);
+  });
+
+  it.each([
+    [1000, '999+'],
+    [999, '999'],
+    [undefined, '0'],
+  ])('shows %s victories as %s', (count, text) => {
+    expect(victoriesText(count)).toBe(text);
   });
 
   it('numbers a floor', () => {

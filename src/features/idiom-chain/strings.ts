@@ -13,6 +13,12 @@ export function countdownText(seconds: number): string {
   return Strings.totalCountdown(twoDigits(minutes), twoDigits(rest));
 }
 
+/** Matches won over all time as shown: "999+" above 999, 0 without a player. */
+export function victoriesText(count: number | undefined): string {
+  const value = count ?? 0;
+  return value > 999 ? '999+' : String(value);
+}
+
 export const Tips = {
   answering: '答题过程中，请勿乱点！',
   matchLength: '每场10分钟自动结束',

@@ -1,12 +1,7 @@
 import { sp, w } from '@/core/scale/scale';
 import { useBlocState } from '@/core/state/hooks';
+import { victoriesText } from '../../strings';
 import { useIdiomHolders } from '../idiom-chain-context';
-
-/** Matches won over all time as shown: "999+" above 999. */
-export function victoriesText(count: number | undefined): string {
-  const value = count ?? 0;
-  return value > 999 ? '999+' : String(value);
-}
 
 function IdiomChainChallengeStatisticsItem({ value, label }: { value: string; label: string }) {
   return (
