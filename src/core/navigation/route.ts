@@ -77,6 +77,8 @@ class LazyCode<M> implements PageCode<M> {
     this.loading ??= this.load().then(
       (module) => {
         this.loaded = module;
+        // React's `use` reads a settled promise's status and value and draws without suspending.
+        Object.assign(this.loading ?? {}, { status: 'fulfilled', value: module });
         return module;
       },
       (error: unknown) => {
@@ -93,9 +95,10 @@ class LazyCode<M> implements PageCode<M> {
   }
 }
 
-// A module that has loaded draws at once: no fallback, so no wait before the page shows.
+// A module that has loaded draws at once: no fallback, so no wait before the page shows. `use`
+// runs on every render, as React expects of a component that once suspended on it.
 function CodePage<M>({ code, draw }: { code: LazyCode<M>; draw: (module: M) => ReactNode }) {
-  return draw(code.loaded ?? use(code.preload()));
+  return draw(use(code.preload()));
 }
 
 const pageCodes: Array<PageCode<unknown>> = [];
