@@ -6,6 +6,8 @@ export type ToastOptions = {
   position?: 'top' | 'bottom' | 'center';
   /** How long it stays, in milliseconds; antd-mobile's 2 s when absent. */
   duration?: number;
+  /** A class on the toast's layer, for a screen's own look of the toast box. */
+  maskClassName?: string;
 };
 
 export async function showToast(content: ReactNode, options: ToastOptions = {}): Promise<void> {
