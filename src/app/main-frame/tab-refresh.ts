@@ -1,6 +1,7 @@
 import { logLine } from '@/core/log/log-util';
 import { controllers } from '@/core/state/controller';
 import { errorText } from '@/core/util/unknown-values';
+import type { TallixController } from '@/features/habit/tallix-controller';
 import { HomeController } from '@/features/home/home-controller';
 import type { TabBarController } from './tab-bar-controller';
 
@@ -8,6 +9,16 @@ export type Refreshers = Array<(() => void) | undefined> & {
   /** Gives the habit tab the textbook a book handed over. */
   habitHandOver?: (frame: TabBarController) => void;
 };
+
+/** Runs on the habit tab's controller; its code comes with its page, so before that there is none. */
+function withHabitTab(run: (tab: TallixController) => void): void {
+  import('@/features/habit/tallix-controller')
+    .then(({ TallixController }) => {
+      const tab = controllers.find(TallixController);
+      if (tab) run(tab);
+    })
+    .catch((error: unknown) => logLine(`habit tab refresh failed: ${errorText(error)}`));
+}
 
 /**
  * What a switch to each tab refreshes, 300 ms later, by bar index; each tab's controller is
@@ -21,7 +32,11 @@ export const tabRefreshers: Refreshers = [
       .then(({ BookshelfController }) => controllers.find(BookshelfController)?.onRefresh())
       .catch((error: unknown) => logLine(`bookshelf refresh failed: ${errorText(error)}`));
   },
-  undefined,
+  () =>
+    withHabitTab((tab) => {
+      tab.clearData();
+      tab.onRefresh();
+    }),
   undefined,
   // The mine tab's code comes with its page: before that page was built there is nothing to refresh.
   () => {
@@ -30,3 +45,8 @@ export const tabRefreshers: Refreshers = [
     );
   },
 ];
+
+tabRefreshers.habitHandOver = (frame) => {
+  const { subject, pressId, volume } = frame;
+  withHabitTab((tab) => tab.onUpdateInitData(subject, pressId, volume));
+};

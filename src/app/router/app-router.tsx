@@ -1,4 +1,3 @@
-import { notBuiltPage } from '@/common/views/not-built-route';
 import { logLine } from '@/core/log/log-util';
 import { setAppNavigator } from '@/core/navigation/navigation-context';
 import { type Branch, Navigator } from '@/core/navigation/navigator';
@@ -6,16 +5,25 @@ import { pageCode, pageRoute, type RouteDef } from '@/core/navigation/route';
 import { RouterAware } from '@/core/navigation/route-aware';
 import { callPlatform } from '@/core/platform/platform';
 import { initialLocation } from '@/core/platform/transport';
+import { controllers } from '@/core/state/controller';
 import { isTabRoot } from '@/core/tracker/app-page-scheme';
 import { errorText } from '@/core/util/unknown-values';
 // The start-up bundle holds the home tab; every other page loads as its own chunk.
 import { HomePage } from '@/features/home/home-page';
+import { TabBarController } from '../main-frame/tab-bar-controller';
 import { LoggerNavigatorObserver } from './logger-navigator-observer';
 import { rootRoutes, smartBookNestedRoutes } from './route-table';
 
 const bookshelf = pageCode(() => import('@/features/smart-book/bookshelf-page'));
 const mine = pageCode(() => import('@/features/mine/mine-page'));
 const pkHome = pageCode(() => import('@/features/pk/home/page/pk-home-page'));
+const tallix = pageCode(() => import('@/features/habit/tallix-page'));
+
+/** The textbook a book handed over to the habit tab, as the main frame keeps it. */
+function frameHandOver() {
+  const frame = controllers.find(TabBarController);
+  return { subject: frame?.subject, pressId: frame?.pressId, volume: frame?.volume };
+}
 
 /** The tab shell's branches, in bar order. */
 export function shellBranches(): Branch[] {
@@ -36,7 +44,7 @@ export function shellBranches(): Branch[] {
       index: 2,
       path: '/lq',
       name: 'lq',
-      route: pageRoute('/lq', () => notBuiltPage({ page: 'TallixPage', tabRoot: true })),
+      route: pageRoute('/lq', () => tallix.page((m) => <m.TallixPage handOver={frameHandOver} />)),
     },
     {
       index: 3,

@@ -34,6 +34,7 @@ const commonWebview = pageCode(() => import('@/features/web-pages/common-webview
 const titledWebview = pageCode(() => import('@/features/web-pages/common-webview-with-titlebar-page'));
 const animeWebView = pageCode(() => import('@/features/web-pages/anime-web-view-page'));
 const thinkingTraining = pageCode(() => import('@/features/web-pages/thinking-training-web-view-page'));
+const habitWebView = pageCode(() => import('@/features/habit/habit-web-view-page'));
 const dictationDetail = pageCode(() => import('@/features/dictation/dictation-words-detail-page'));
 const wordDictation = pageCode(() => import('@/features/dictation/word-dictation-page'));
 const pictureDialog = pageCode(() => import('@/features/popups/picture-dialog'));
@@ -260,14 +261,14 @@ function appRoutes(): RouteDef[] {
       })),
     ),
     pageRoute('/e_book_page', () => eBook.page((m) => <m.EBookPage />)),
-    pageRoute(
-      '/habit_web_view_page',
-      later('HabitWebViewPage', (a) => ({
-        token: q(a, 'token'),
-        chapterId: q(a, 'chapterId'),
-        isPre: q(a, 'isPre'),
-      })),
-    ),
+    pageRoute('/habit_web_view_page', (a) => {
+      const token = q(a, 'token');
+      const chapterId = q(a, 'chapterId');
+      const isPre = q(a, 'isPre');
+      return habitWebView.page((m) => (
+        <m.HabitWebViewPage chapterId={chapterId} token={token} isPre={isPre} />
+      ));
+    }),
     pageRoute('/common_webview_page', (a) => {
       const url = webPageAddress(a);
       return commonWebview.page((m) => <m.CommonWebviewPage url={url} actions={[]} />);

@@ -170,7 +170,7 @@ function SubjectSheet({ subjectModel, versionModel, subjectList, onConfirm, onGo
         </h2>
         <div style={{ ...label, marginBottom: h(8) }}>学科</div>
         {loadSubjects()}
-        <div style={{ ...label, margin: `${h(16)} 0` }}>版本</div>
+        <div style={{ ...label, margin: `${h(24)} 0 ${h(8)}` }}>版本</div>
         {loadTerm()}
         <button
           type="button"
