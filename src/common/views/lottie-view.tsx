@@ -13,6 +13,8 @@ type Props = {
   /** Shown instead when the animation cannot be loaded. */
   errorView?: ReactNode;
   onLoaded?: () => void;
+  /** A run that does not loop has ended. */
+  onComplete?: () => void;
   testId?: string;
   /**
    * A still picture drawn until the animation runs. With one, the player loads only once the
@@ -41,12 +43,13 @@ export function LottieView({
   style,
   errorView,
   onLoaded,
+  onComplete,
   testId,
   still,
 }: Props) {
   const box = useRef<HTMLDivElement>(null);
-  const latest = useRef({ load, onLoaded });
-  latest.current = { load, onLoaded };
+  const latest = useRef({ load, onLoaded, onComplete });
+  latest.current = { load, onLoaded, onComplete };
   const [failed, setFailed] = useState(false);
   const [running, setRunning] = useState(false);
   const deferred = still !== undefined;
@@ -68,6 +71,7 @@ export function LottieView({
           autoplay: true,
           animationData: data,
         });
+        animation.addEventListener('complete', () => latest.current.onComplete?.());
         stop = () => animation.destroy();
         setRunning(true);
         latest.current.onLoaded?.();

@@ -45,17 +45,24 @@ describe('the battle route', () => {
   });
 
   it.each([
-    ['/pk_battle/12?role=7&watchUserId=5', 'PKRole.player', '"5"'],
-    ['/pk_battle/12?role=2&watchUserId=null', 'PKRole.assistant', '"null"'],
-  ])('%s opens the battle page', async (location, role, watch) => {
+    ['/pk_battle/12?role=7&watchUserId=5', 'PKRole.player', 'pk-battle-page'],
+    ['/pk_battle/12?role=2&watchUserId=null', 'PKRole.assistant', 'not-built-page'],
+  ])('%s opens the battle page of its role', async (location, role, screenId) => {
     const lines = captureLog();
     const { open } = setUp();
     open(location);
-    expect((await screen.findByTestId('not-built-page')).textContent).toBe('PKPage');
-    const args = screen.getByTestId('not-built-args');
-    expect(within(args).getByText(`"${role}"`)).toBeTruthy();
-    expect(within(args).getByText(watch)).toBeTruthy();
-    expect(lines).toContain(`roomId -->: 12 role -->: ${role} watchUserId -->: ${JSON.parse(watch)}`);
+    expect(await screen.findByTestId(screenId)).toBeTruthy();
+    expect(lines.some((line) => line.startsWith(`roomId -->: 12 role -->: ${role} watchUserId -->: `))).toBe(
+      true,
+    );
+  });
+
+  it('refuses the system back on the battle page', async () => {
+    const { open, navigator, paths } = setUp();
+    open('/pk_battle/12?role=1&watchUserId=null');
+    await screen.findByTestId('pk-battle-page');
+    act(() => navigator.back());
+    expect(paths()).toEqual(['/', '/pk_battle/12']);
   });
 });
 

@@ -24,6 +24,8 @@ import {
 const homePage = pageCode(() => import('./home/page/pk-home-page'));
 const joinTeam = pageCode(() => import('./home/page/join-team-dialog'));
 const webPage = pageCode(() => import('./pages/pk-webview-page'));
+const battlePage = pageCode(() => import('./pages/pk-page'));
+const resultPage = pageCode(() => import('./pages/pk-result-page'));
 const invalid = pageCode(() => import('./router/pk-invalid-route-view'));
 const homeTip = pageCode(() => import('./views/pk-home-tip-dialog'));
 const sessionScore = pageCode(() => import('./views/pk-session-score-dialog'));
@@ -74,17 +76,17 @@ export const PKRouter = {
             return invalid.page((m) => <m.PKInvalidRouteView error={error} />);
           }
           roomLine(read.roomId, read.role, read.watchUserId);
-          return later('PKPage', {
-            roomId: read.roomId,
-            role: String(read.role),
-            watchUserId: read.watchUserId,
-          });
+          const { roomId, role, watchUserId } = read;
+          return battlePage.page((m) => <m.PKPage roomId={roomId} role={role} watchUserId={watchUserId} />);
         },
         'pk_battle',
       ),
       pageRoute(
         '/pk_result/:roomId',
-        (a) => later('PKResultPage', { roomId: integerParameter(a.params.roomId, 'roomId') }),
+        (a) => {
+          const roomId = integerParameter(a.params.roomId, 'roomId');
+          return resultPage.page((m) => <m.PKResultPage roomId={roomId} />);
+        },
         'pk_result',
       ),
       DialogPage('/pk_battle_exit', (a) => {

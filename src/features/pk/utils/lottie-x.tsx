@@ -10,6 +10,8 @@ export type LottieOptions = {
   height?: string | number;
   width?: string | number;
   onLoaded?: () => void;
+  /** A run without repeat has ended. */
+  onComplete?: () => void;
   repeat?: boolean;
 };
 
@@ -25,6 +27,7 @@ export const LottieBuilderX = {
         load={() => fetchAnimation(address)}
         loop={options.repeat ?? true}
         onLoaded={options.onLoaded}
+        onComplete={options.onComplete}
         errorView={errorView}
         style={{ width: options.width, height: options.height, objectFit: options.fit }}
       />

@@ -1,0 +1,76 @@
+import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
+import { useNavigator } from '@/core/navigation/navigation-context';
+import { usePageContext } from '@/core/navigation/page-context';
+import { h, w } from '@/core/scale/scale';
+import { useBlocListener, useBlocState } from '@/core/state/hooks';
+import { usePKRoomBloc } from '../battle/pk-battle-context';
+import { PKKind } from '../models/pk-enums';
+import { PKRoomShowDialog } from '../room/pk-room-event';
+import { PKBattleSingleView, PKBattleTeamInfoView } from '../widgets/battle/pk-battle-views';
+import { PKAppBar } from '../widgets/pk-app-bar';
+import { PKBaseScoreWithProgressView } from '../widgets/pk-base-score-view';
+import { PKContentView } from '../widgets/pk-content-view';
+import { LevelAndOddsWidget, TipView } from '../widgets/pk-tip-view';
+
+function BattleHeader() {
+  const kind = useBlocState(usePKRoomBloc(), (state) => state.roomInfo?.kind);
+  if (kind === PKKind.team) return <PKBattleTeamInfoView />;
+  if (kind === PKKind.solo) return <PKBattleSingleView />;
+  return null;
+}
+
+/** The player's screen of a running battle. */
+export function PKBattlePage() {
+  const room = usePKRoomBloc();
+  const navigator = useNavigator();
+  const context = usePageContext();
+
+  // The back button opens the exit dialog; the battle page stays until the dialog closes.
+  useBlocListener(
+    room,
+    (state) => {
+      const isTeam = state.roomInfo?.kind === PKKind.team;
+      void navigator.push(`/pk_battle_exit?roomId=${state.roomId}&isTeam=${isTeam}`).then(() => {
+        if (context.isMounted()) room.add(new PKRoomShowDialog(false));
+      });
+    },
+    (previous, next) => !previous.isShowDialog && next.isShowDialog,
+  );
+
+  return (
+    <div
+      data-testid="pk-battle-page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
+      <PKAppBar
+        backButton={
+          <LQBBackButton
+            style={BackButtonStyle.arrowBlack}
+            onTap={() => room.add(new PKRoomShowDialog(true))}
+          />
+        }
+        trailing={<LevelAndOddsWidget />}
+      />
+      <div
+        style={{
+          flex: 'none',
+          padding: `${h(8)} ${w(24)} ${h(12)}`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: h(12),
+        }}
+      >
+        <BattleHeader />
+        <PKBaseScoreWithProgressView />
+      </div>
+      <div style={{ height: 1, background: '#E5E6EB', flex: 'none' }} />
+      <div style={{ height: h(32), flex: 'none' }}>
+        <TipView />
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PKContentView />
+      </div>
+      {/* The props button stands over the page once the props come. */}
+    </div>
+  );
+}
