@@ -1,5 +1,6 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 import type { TaskBoard } from './data/daily-task';
+import { createPoetryWorlds, type PoetryWorlds } from './data/poetry';
 import { createPopupState, type PopupState } from './data/popups';
 import { sampleProfile } from './data/profile';
 import { createIdiomWorlds, type IdiomWorlds } from './idiom/state';
@@ -18,6 +19,8 @@ export type BackendState = {
   popups: PopupState;
   /** Each session's idiom-chain rooms, matches and pushes. */
   idiom: IdiomWorlds;
+  /** Each session's poetry levels: the reading tests read so far and the pass message. */
+  poetry: PoetryWorlds;
 };
 
 // The session of the request being answered: the device id of its common headers.
@@ -64,5 +67,6 @@ export function createState(): BackendState {
     dailyTasks: new Map(),
     popups: createPopupState(),
     idiom: createIdiomWorlds(),
+    poetry: createPoetryWorlds(),
   };
 }

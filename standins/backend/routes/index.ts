@@ -11,6 +11,7 @@ import { idiomRoutes } from './idiom';
 import { mineRoutes } from './mine';
 import { notesRoutes } from './notes';
 import { pkRoutes } from './pk';
+import { poetryRoutes } from './poetry';
 import { popupRoutes } from './popups';
 import { smartBookRoutes } from './smart-book';
 import { userRoutes } from './user';
@@ -34,4 +35,5 @@ export const routeModules: Array<(app: Hono, state: BackendState) => void> = [
   idiomRoutes,
   dictationRoutes,
   habitRoutes,
+  poetryRoutes,
 ];
