@@ -59,6 +59,20 @@ const other = (side: Side): Side => (side === 'A' ? 'B' : 'A');
 
 type Place = { seat: Seat; side: Side } | { supporter: Supporter; side: Side };
 
+/** A battle the test control starts at once: the pupil on side A against bots. */
+export type BattleSettings = {
+  kind: number;
+  project?: number;
+  level?: number;
+  odds?: number;
+  /** Milliseconds each bot takes per answer. */
+  think?: number;
+  /** How the bots answer, by their place in the room ("1" right, "0" wrong per question). */
+  bots?: string[];
+  /** A battle that is over already, with these base points for side A and side B. */
+  finished?: { A: number; B: number };
+};
+
 export class PkEngine {
   constructor(
     private readonly backend: BackendState,
@@ -520,6 +534,48 @@ export class PkEngine {
     });
   }
 
+  /**
+   * A battle that runs from now on (or is over already): the pupil on side A, bots in every other
+   * seat, in a team battle a supporter bot too. Nothing is held back for a versus screen.
+   */
+  startBattle(settings: BattleSettings): number {
+    const { kind } = settings;
+    if (kind !== 1 && kind !== 2) throw new PkFailure('2600', '参数错误：type');
+    this.requireTeam(kind);
+    this.leaveWaitingRooms();
+    const pupil = this.pupil();
+    const grade = typeof this.backend.profile.grade === 'number' ? this.backend.profile.grade : 3;
+    const room = newRoom(
+      this.pk.nextRoomId++,
+      { kind, project: settings.project, level: settings.level, odds: settings.odds, grade },
+      pupil.userId,
+    );
+    const capacity = CAPACITY[kind] ?? 1;
+    const mates = kind === 1 ? [] : TEAMMATE_BOTS.slice(0, capacity - 1);
+    const rivals = (kind === 1 ? SOLO_BOTS : RIVAL_BOTS).slice(0, capacity);
+    room.sides = {
+      A: [seat(pupil, true), ...mates.map((bot) => seat(bot, true))],
+      B: rivals.map((bot) => seat(bot, true)),
+    };
+    if (kind === 2) room.supporters.push({ ...SUPPORTER_BOT, side: 'B', assistsLeft: ASSISTS_PER_SUPPORTER });
+    room.botThink = settings.think;
+    room.botScript = settings.bots;
+    this.pk.rooms.set(room.id, room);
+    if (settings.finished) {
+      const { A, B } = settings.finished;
+      room.sides.A[0]!.score = A;
+      room.sides.B[0]!.score = B;
+      for (const player of [...room.sides.A, ...room.sides.B]) {
+        Object.assign(player, { index: QUESTION_COUNT - 1, answered: QUESTION_COUNT, finished: true });
+      }
+      room.status = 2;
+      return room.id;
+    }
+    room.status = 1;
+    this.runBots(room);
+    return room.id;
+  }
+
   // ---- battle ----
 
   private question(room: Room, num: number): QuestionJson {
@@ -538,7 +594,7 @@ export class PkEngine {
     players.forEach(([player, side], order) => {
       if (!player.bot) return;
       for (let i = player.answered; i < QUESTION_COUNT; i++) {
-        const delay = TIMES.botThink * (i - player.answered + 1) + TIMES.botGap * order;
+        const delay = (room.botThink ?? TIMES.botThink) * (i - player.answered + 1) + TIMES.botGap * order;
         this.schedule(room, delay, () => this.botAnswers(room, player, side, i, order));
       }
     });
@@ -551,7 +607,8 @@ export class PkEngine {
 
   private botAnswers(room: Room, player: Seat, side: Side, i: number, order: number): void {
     if (room.status !== 1 || player.finished) return;
-    const right = (BOT_ANSWERS[order % BOT_ANSWERS.length] ?? '')[i] === '1';
+    const script = room.botScript ?? BOT_ANSWERS;
+    const right = (script[order % script.length] ?? '')[i] === '1';
     const question = this.question(room, i);
     const correct = question.answers ?? [];
     const wrong = question.options?.find((option) => !correct.includes(option)) ?? '不知道';
@@ -623,6 +680,18 @@ export class PkEngine {
     const { seat: mine, side } = this.mySeat(room);
     if (mine.finished || mine.answered >= QUESTION_COUNT) throw new PkFailure('2633', '你已经答完所有题目');
     this.applyAnswer(room, mine, side, mine.answered, chooseList, right);
+    if (mine.answered >= QUESTION_COUNT) {
+      mine.finished = true;
+      this.checkFinish(room);
+    } else if (room.project === 1) {
+      // The composite page waits for the server to move its player on.
+      mine.index = mine.answered;
+      this.push(room, 'userNextTitle', {
+        user_id: mine.userId,
+        title_num: mine.index,
+        total: QUESTION_COUNT,
+      });
+    }
   }
 
   stopAnswer(roomId: number): void {

@@ -48,6 +48,9 @@ export type Room = {
   botsRunning: boolean;
   settledFor: Set<string>;
   timers: TimerHandle[];
+  /** A battle the test control started: how long each bot thinks, and how each answers ("1" right). */
+  botThink?: number;
+  botScript?: string[];
 };
 
 export type PushRecord = { userId: string; at: number; text: string };

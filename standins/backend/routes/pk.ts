@@ -285,6 +285,47 @@ export function pkRoutes(app: Hono, state: BackendState): void {
       });
     });
   });
+  // {"session", "kind": 1 | 2, "project"?, "level"?, "odds"?, "think"?: ms per bot answer,
+  // "bots"?: ["1101...", ...] how each bot answers, "finished"?: {"A", "B"} base points of a battle
+  // that is over}: a battle of the session's pupil that runs at once, to open at its "path". A team
+  // battle gives a pupil without a school team the sample one.
+  app.post('/__standin/pk/battle', async (c) => {
+    const body = await jsonBody(c);
+    const session = controlSessionOf(c, body);
+    const number = (key: string) =>
+      body[key] === undefined || (typeof body[key] === 'number' && Number.isInteger(body[key]));
+    const bots = body.bots;
+    const finished = body.finished as Record<string, unknown> | undefined;
+    const problems = [
+      body.kind === 1 || body.kind === 2 ? '' : 'kind: 1 (solo) or 2 (team)',
+      ['project', 'level', 'odds', 'think'].every(number) ? '' : 'project, level, odds and think: integers',
+      bots === undefined ||
+      (Array.isArray(bots) && bots.every((b) => typeof b === 'string' && /^[01]{10}$/.test(b)))
+        ? ''
+        : 'bots: texts of ten "1" or "0"',
+      finished === undefined || (typeof finished?.A === 'number' && typeof finished?.B === 'number')
+        ? ''
+        : 'finished: {"A": points, "B": points}',
+    ].filter(Boolean);
+    if (problems.length > 0) return c.json({ ok: false, error: problems.join('; ') }, 400);
+    return inSession(session, () => {
+      if (body.kind === 2 && !state.profile.teamId) {
+        Object.assign(state.profile, { teamId: OWN_TEAM[0], teamName: OWN_TEAM[1] });
+      }
+      const pk = engine();
+      const roomId = pk.startBattle({
+        kind: body.kind as number,
+        project: body.project as number | undefined,
+        level: body.level as number | undefined,
+        odds: body.odds as number | undefined,
+        think: body.think as number | undefined,
+        bots: bots as string[] | undefined,
+        finished: finished as { A: number; B: number } | undefined,
+      });
+      const path = `/pk_battle/${roomId}?role=1&watchUserId=null`;
+      return c.json({ ok: true, session, roomId, userId: pk.pupil().userId, path });
+    });
+  });
 }
 
 /** Pushed JSON with its "/media/..." names made absolute; other text goes out as it is. */
