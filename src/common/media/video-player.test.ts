@@ -5,7 +5,9 @@ import { type VideoElement, VideoPlayer, type VideoPlayerValue } from './video-p
 
 /** A video element that does what the test says: `finishLoad`, `fail`, `advance`, `end`, `starve`. */
 class FakeVideo extends EventTarget {
-  currentTime = 0;
+  time = 0;
+  /** A seek ends by itself a moment later, as the browser's does. */
+  autoSeek = true;
   duration = Number.NaN;
   paused = true;
   ended = false;
@@ -20,6 +22,16 @@ class FakeVideo extends EventTarget {
   ranges: Array<[number, number]> = [];
   src = '';
   loads = 0;
+
+  get currentTime(): number {
+    return this.time;
+  }
+
+  set currentTime(seconds: number) {
+    this.time = seconds;
+    this.emit('seeking');
+    if (this.autoSeek) queueMicrotask(() => this.emit('seeked'));
+  }
 
   get buffered() {
     return {
@@ -38,11 +50,10 @@ class FakeVideo extends EventTarget {
   }
 
   async play(): Promise<void> {
-    if (this.ended) {
-      this.currentTime = 0;
-      this.ended = false;
-    }
+    this.ended = false;
     this.paused = false;
+    // The browser tells of the start a moment after playback began.
+    this.time += 0.008;
     this.emit('play');
   }
 
@@ -62,12 +73,12 @@ class FakeVideo extends EventTarget {
   }
 
   advance(seconds: number): void {
-    this.currentTime = seconds;
+    this.time = seconds;
     this.emit('timeupdate');
   }
 
   end(): void {
-    Object.assign(this, { currentTime: this.duration, paused: true, ended: true });
+    Object.assign(this, { time: this.duration, paused: true, ended: true });
     this.emit('pause');
     this.emit('ended');
   }
@@ -160,7 +171,9 @@ describe('VideoPlayer', () => {
     const playing = player.play();
     video.finishLoad(4, 320, 180);
     await playing;
+    // The start is reported at the position it started from.
     expect(player.value).toMatchObject({ isInitialized: true, isPlaying: true, position: 0 });
+    expect(seen.find((value) => value.isPlaying)?.position).toBe(0);
     video.advance(1.25);
     video.starve();
     expect(player.value).toMatchObject({ position: 1250, isBuffering: true });
@@ -173,16 +186,19 @@ describe('VideoPlayer', () => {
       position: 4000,
       duration: 4000,
     });
+    const ended = seen.length;
     await player.play();
     expect(player.value).toMatchObject({ isPlaying: true, position: 0 });
+    expect(seen.slice(ended).find((value) => value.isPlaying)?.position).toBe(0);
     // One report per change; an event that changes nothing reports nothing.
     const count = seen.length;
-    video.emit('timeupdate');
+    video.emit('progress');
     expect(seen).toHaveLength(count);
   });
 
   it('seeks within the video, waiting for the browser, and sets looping and volume', async () => {
     const { video, player } = await initialized();
+    video.autoSeek = false;
     let done = false;
     const seeking = player.seekTo(9000).then(() => {
       done = true;

@@ -104,6 +104,18 @@ const EVENTS = [
   'error',
 ] as const;
 
+// The position is read at these events only, as a player that polls it would: a report that
+// playback started carries the position it started from, not the few milliseconds played since.
+const POSITION_EVENTS: ReadonlySet<string> = new Set([
+  'loadedmetadata',
+  'durationchange',
+  'timeupdate',
+  'seeking',
+  'seeked',
+  'pause',
+  'ended',
+]);
+
 // HTMLMediaElement.HAVE_FUTURE_DATA: enough to play on from the current position.
 const HAVE_FUTURE_DATA = 3;
 
@@ -170,7 +182,7 @@ export class VideoPlayer {
     // Inline on phones, and the whole clip fetched ahead: the pupil taps play on a small video.
     this.video.playsInline = true;
     this.video.preload = 'auto';
-    const refresh = () => this.refresh();
+    const refresh = (event: Event) => this.refresh(POSITION_EVENTS.has(event.type));
     for (const type of EVENTS) this.video.addEventListener(type, refresh);
     const stopLifecycle = options.allowBackgroundPlayback
       ? () => {}
@@ -208,6 +220,9 @@ export class VideoPlayer {
     if (this.disposed) return;
     if (!this.initialized) await this.initialize();
     if (this.disposed) return;
+    const { position, duration } = this.current;
+    if (duration > 0 && position >= duration) await this.seekTo(0);
+    if (this.disposed) return;
     try {
       await this.video.play();
     } catch (error) {
@@ -222,7 +237,7 @@ export class VideoPlayer {
   async pause(): Promise<void> {
     if (this.disposed) return;
     this.video.pause();
-    this.refresh();
+    this.refresh(true);
   }
 
   /** Resolves once the video stands at the position (clamped to the video's length). */
@@ -240,7 +255,7 @@ export class VideoPlayer {
       if (this.video.readyState === 0) done();
     });
     this.video.currentTime = target / 1000;
-    this.refresh();
+    this.refresh(true);
     await seeked;
   }
 
@@ -332,7 +347,7 @@ export class VideoPlayer {
     }
     if (this.disposed) throw new VideoPlayerError('the player was disposed');
     this.initialized = true;
-    this.refresh();
+    this.refresh(true);
   }
 
   private fail(description: string): void {
@@ -357,7 +372,7 @@ export class VideoPlayer {
     }
   }
 
-  private read(): VideoPlayerValue {
+  private read(samplePosition: boolean): VideoPlayerValue {
     const v = this.video;
     const width = v.videoWidth || 0;
     const height = v.videoHeight || 0;
@@ -372,7 +387,7 @@ export class VideoPlayer {
       isPlaying: playing,
       isBuffering: playing && v.readyState < HAVE_FUTURE_DATA,
       isLooping: v.loop,
-      position: wholeMs(v.currentTime),
+      position: samplePosition ? wholeMs(v.currentTime) : this.current.position,
       duration: wholeMs(v.duration),
       buffered: ranges,
       volume: v.volume,
@@ -382,9 +397,9 @@ export class VideoPlayer {
     };
   }
 
-  private refresh(): void {
+  private refresh(samplePosition = false): void {
     if (this.disposed) return;
-    const next = this.read();
+    const next = this.read(samplePosition);
     if (sameValue(next, this.current)) return;
     this.current = Object.freeze(next);
     for (const listener of [...this.listeners]) {
