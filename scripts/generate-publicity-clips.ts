@@ -12,6 +12,8 @@ const WIDTH = 320;
 const HEIGHT = 180;
 const FPS = 12;
 const SECONDS = 4;
+const GLYPH_X = [202, 246, 290];
+const GLYPH_Y = 132;
 
 type Clip = { name: string; title: string; line: string; colors: [string, string]; glyphs: string[] };
 
@@ -35,8 +37,19 @@ const CLIPS: Clip[] = [
 type Chunk = { key: boolean; ms: number; data: number[] };
 
 /** Draws and encodes one clip in the page; runs in the browser. */
-async function encodeInPage(clip: Clip & { width: number; height: number; fps: number; seconds: number }) {
+async function encodeInPage(
+  clip: Clip & {
+    width: number;
+    height: number;
+    fps: number;
+    seconds: number;
+    glyphX: number[];
+    glyphY: number;
+  },
+) {
   const { width, height, fps, seconds } = clip;
+  const GLYPH_X = clip.glyphX;
+  const GLYPH_Y = clip.glyphY;
   const canvas = new OffscreenCanvas(width, height);
   const g = canvas.getContext('2d')!;
   const chunks: Array<{ key: boolean; ms: number; data: number[] }> = [];
@@ -66,15 +79,16 @@ async function encodeInPage(clip: Clip & { width: number; height: number; fps: n
     g.beginPath();
     g.arc(20, height + 10, 70, 0, Math.PI * 2);
     g.fill();
+    // The glyphs keep to the right: the middle is where the player's play button lies.
     clip.glyphs.forEach((glyph, n) => {
-      const x = 70 + n * 90;
-      const y = 96 + 14 * Math.sin(t * 3 + n * 1.3);
+      const x = GLYPH_X[n]!;
+      const y = GLYPH_Y + 10 * Math.sin(t * 3 + n * 1.3);
       g.fillStyle = '#fff';
       g.beginPath();
-      g.arc(x, y, 30, 0, Math.PI * 2);
+      g.arc(x, y, 20, 0, Math.PI * 2);
       g.fill();
       g.fillStyle = clip.colors[1];
-      g.font = 'bold 30px "Noto Sans CJK SC", sans-serif';
+      g.font = 'bold 20px "Noto Sans CJK SC", sans-serif';
       g.textAlign = 'center';
       g.textBaseline = 'middle';
       g.fillText(glyph, x, y + 1);
@@ -228,7 +242,7 @@ function coverSvg(clip: Clip): string {
   const glyphs = clip.glyphs
     .map(
       (glyph, n) =>
-        `<circle cx="${70 + n * 90}" cy="96" r="30" fill="#fff"/><text x="${70 + n * 90}" y="107" text-anchor="middle" font-size="30" font-weight="700" fill="${clip.colors[1]}" font-family="sans-serif">${xml(glyph)}</text>`,
+        `<circle cx="${GLYPH_X[n]}" cy="${GLYPH_Y}" r="20" fill="#fff"/><text x="${GLYPH_X[n]}" y="${GLYPH_Y + 7}" text-anchor="middle" font-size="20" font-weight="700" fill="${clip.colors[1]}" font-family="sans-serif">${xml(glyph)}</text>`,
     )
     .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}" viewBox="0 0 ${WIDTH} ${HEIGHT}">
@@ -262,6 +276,8 @@ try {
       height: HEIGHT,
       fps: FPS,
       seconds: SECONDS,
+      glyphX: GLYPH_X,
+      glyphY: GLYPH_Y,
     })) as Chunk[];
     const file = webm(chunks, WIDTH, HEIGHT, SECONDS * 1000);
     writeFileSync(join(OUT, `${clip.name}.webm`), file);
