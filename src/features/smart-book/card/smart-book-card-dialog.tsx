@@ -96,7 +96,10 @@ export function SmartBookCardDialog({ bookId, from }: Props) {
             cover={detail.videoCover ?? ''}
           />
         ) : (
-          <div data-testid="book-card-media" style={{ height: h(MEDIA_HEIGHT), background: '#f2f3f5' }} />
+          <div
+            data-testid="book-card-media"
+            style={{ height: h(MEDIA_HEIGHT), background: 'linear-gradient(180deg, #fff1e6 0%, #fff 100%)' }}
+          />
         )}
         <div style={{ padding: `${h(16)} ${w(20)} ${h(20)}` }}>
           <BookTitle detail={detail} />
