@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { backendLog, expect, hostCalls, newSession, openApp, pushAction, settled, test } from './fixtures';
+import {
+  backendLog,
+  editProfile,
+  expect,
+  hostCalls,
+  newSession,
+  openApp,
+  pushAction,
+  settled,
+  test,
+} from './fixtures';
 import { E2E_API } from './ports';
 
 const PROFILE = '/api-app/user/info';
@@ -37,15 +47,6 @@ const bookQueries = async (session: string, since = 0) =>
   (await shelfRequests(session, since))
     .filter((entry) => entry.path === BOOKS)
     .map((e) => queryPairs(e.query));
-
-/** Changes the stand-in profile of a session before the app opens. */
-async function editProfile(session: string, body: Record<string, unknown>): Promise<void> {
-  await fetch(`${E2E_API}/api-app/user/info/editStudent`, {
-    method: 'POST',
-    headers: { 'common-param': JSON.stringify({ deviceId: session }) },
-    body: JSON.stringify(body),
-  });
-}
 
 const shelf = (page: Page) => page.getByTestId('bookshelf-page');
 const gradeChip = (page: Page) => shelf(page).getByLabel('选择年级');
@@ -318,10 +319,11 @@ test('a book list with one unreadable row keeps the grid as it was', async ({ pa
 });
 
 test('a tile opens the book card dialog above the shelf', async ({ page }) => {
-  await openShelf(page);
+  const session = await openShelf(page);
   await tiles(page).filter({ hasText: '数学 三年级上册 口算题卡' }).click();
-  // The card's route requires "bookId" and "from"; without them it would show the calm error page.
-  // (Dialog routes report no page visit; the location itself is checked with the controller.)
-  await expect(page.getByTestId('not-built-page')).toHaveText('SmartBookCardDialog');
+  // Dialog routes report no page visit; the card asks for its book's detail.
+  await expect(page.getByTestId('book-card-name')).toHaveText('数学口算题卡');
   await expect(shelf(page)).toBeAttached();
+  const [detail] = await backendLog(session, '/api-app/smartbook/book/detail');
+  expect(detail?.query).toBe('?bookId=sb-3103');
 });

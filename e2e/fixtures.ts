@@ -194,3 +194,24 @@ export async function idiomControl<T = Record<string, unknown>>(
   if (!reply.ok) throw new Error(`the idiom stand-in refused ${control}: ${await reply.text()}`);
   return (await reply.json()) as T & { connected: number };
 }
+
+/** Changes the stand-in profile of a session (its grade and term), before the app opens. */
+export async function editProfile(session: string, body: Record<string, unknown>): Promise<void> {
+  const reply = await fetch(`${E2E_API}/api-app/user/info/editStudent`, {
+    method: 'POST',
+    headers: { 'common-param': JSON.stringify({ deviceId: session }) },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`the stand-in refused the profile: ${await reply.text()}`);
+}
+
+/** What the page's stand-in book scanner finds from now on: a lesson video, a page of the app, or nothing. */
+export function setScanReply(page: Page, kind: 'lesson' | 'route' | 'nothing') {
+  return page.evaluate(
+    (value) =>
+      (
+        window as unknown as { __standinHost: { setScanReply(kind: string): void } }
+      ).__standinHost.setScanReply(value),
+    kind,
+  );
+}
