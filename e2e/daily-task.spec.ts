@@ -163,8 +163,8 @@ test('a task that opens a page reloads when the page closes', async ({ page }) =
   await expect(rowButton(page, '挑战一次成语接龙')).toHaveText('去完成');
   const detailLoads = (await backendLog(session, DETAIL)).length;
   await rowButton(page, '挑战一次成语接龙').click();
-  await expect(page.getByText('IdiomChainChallengeHomePage')).toBeVisible();
+  await expect(page.getByTestId('idiom-chain-page')).toBeVisible();
   await page.keyboard.press('Escape');
-  await expect(page.getByText('IdiomChainChallengeHomePage')).toHaveCount(0, { timeout: 2000 });
+  await expect(page.getByTestId('idiom-chain-page')).toHaveCount(0, { timeout: 2000 });
   await expect.poll(async () => (await backendLog(session, DETAIL)).length).toBe(detailLoads + 1);
 });
