@@ -7,8 +7,10 @@ let shared: Promise<SqlEngine> | undefined;
  * start-up path): the worker in a browser, memory elsewhere.
  */
 export function appSqlEngine(): Promise<SqlEngine> {
+  // The production build has only the worker (the in-memory engine's code is not even emitted).
+  const inBrowser = import.meta.env.PROD || (typeof window !== 'undefined' && typeof Worker === 'function');
   shared ??= (
-    typeof window !== 'undefined' && typeof Worker === 'function'
+    inBrowser
       ? import('./worker-engine').then((m) => m.workerEngine())
       : import('./memory-engine').then((m) => m.memoryEngine())
   ).catch((error: unknown) => {
