@@ -27,18 +27,35 @@ type Pending = { resolve(value: unknown): void; reject(error: Error): void };
 export const BRIDGE_CHANNEL = 'com.lqb.bridge';
 export const PLATFORM_CHANNEL = 'tallix.platform';
 
-/** The host's score of "床前明月光" read aloud: its "result" is the scoring result as JSON text. */
-export function scoringReply(config: StandinConfig): Record<string, unknown> {
-  const scores = [92, 88, 75, 96, 81];
-  const details = [...'床前明月光'].map((char, i) => ({
+/** How the stand-in's speech scorer scores a reading: as a pupil usually reads, low (below 50) or high. */
+export const READING_SCORES = {
+  usual: [92, 88, 75, 96, 81],
+  low: [42, 35, 47, 38, 44],
+  high: [98, 96, 100, 97, 99],
+} as const;
+export type ReadingScoreKind = keyof typeof READING_SCORES;
+
+/**
+ * The host's score of a reading of `refText` (its Chinese characters, one detail each): "result"
+ * is the scoring result as JSON text.
+ */
+export function scoringReply(
+  config: StandinConfig,
+  refText = '床前明月光',
+  kind: ReadingScoreKind = 'usual',
+): Record<string, unknown> {
+  const scores = READING_SCORES[kind];
+  const chars = [...refText].filter((char) => /\p{Script=Han}/u.test(char));
+  const details = chars.map((char, i) => ({
     chn_char: char,
-    overall: scores[i],
+    overall: scores[i % scores.length],
     tone: i % 2,
     char,
-    score: scores[i],
+    score: scores[i % scores.length],
   }));
+  const sum = details.reduce((total, detail) => total + (detail.score ?? 0), 0);
   const result = {
-    result: { overall: 86.4, details },
+    result: { overall: details.length ? Math.round((sum * 10) / details.length) / 10 : 0, details },
     audioUrl: `${config.apiBase}/media/audio/phrase-female.wav`,
   };
   return { result: JSON.stringify(result) };
@@ -52,11 +69,33 @@ export const SCAN_REPLIES = {
 } as const;
 export type ScanReplyKind = keyof typeof SCAN_REPLIES;
 
+function readingAnswer(config: StandinConfig, reading: () => { refText: string; kind: ReadingScoreKind }) {
+  return () => {
+    const { refText, kind } = reading();
+    return scoringReply(config, refText, kind);
+  };
+}
+
 /** Bridge replies carry their data under "parameters". */
-function bridgeAnswers(config: StandinConfig, scanReply: () => ScanReplyKind): Map<string, Answer> {
+function bridgeAnswers(
+  config: StandinConfig,
+  scanReply: () => ScanReplyKind,
+  reading: () => { refText: string; kind: ReadingScoreKind },
+): Map<string, Answer> {
+  // The spoken-English quiz: what the pupil was asked to read is what the host "recognises".
+  let oralText = '';
   return new Map<string, Answer>([
     ['common:baseURL', { baseURL: config.apiBase }],
     ['common:H5BaseURL', { baseURL: config.webBase }],
+    ['common:landingPageBaseURL', { baseURL: config.webBase }],
+    [
+      'match:startEnglishOral',
+      (p: Record<string, unknown>) => {
+        oralText = typeof p.text === 'string' ? p.text : '';
+        return {};
+      },
+    ],
+    ['match:endEnglishOral', () => ({ text: oralText, score: oralText ? 92 : 0 })],
     ['common:token', { token: 'standin-token-7f3a9c' }],
     ['common:userId', { userId: '10086' }],
     // The scanner finds what `setScanReply` chose (a lesson video at first); the other tools answer nothing.
@@ -67,7 +106,10 @@ function bridgeAnswers(config: StandinConfig, scanReply: () => ScanReplyKind): M
     // The photo the host took and stored for the profile set-up.
     ['userInfoGuide:event', () => ({ avatar: `${config.apiBase}/media/images/avatar-boy.svg` })],
     // The web pages' host services: scoring of a read line, OCR, sharing, photos, click reading.
-    ['common:readRecordStop', scoringReply(config)],
+    // The scorer scores the text of the last "common:readRecord" as `readingScore` says.
+    ['common:readRecordStop', readingAnswer(config, reading)],
+    // The poem's evaluation runs in the host; the page only waits for the answer.
+    ['poem:evaluating', {}],
     ['ocr:scan', { result: '春眠不觉晓，处处闻啼鸟。' }],
     ['common:share', { result: 'shared' }],
     [
@@ -145,9 +187,15 @@ export class StandinHost {
 
   /** What the book scanner answers ("common:toolsType" "book_scan_code"). */
   scanReply: ScanReplyKind = 'lesson';
+  /** How the speech scorer scores a reading ("common:readRecordStop"). */
+  readingScore: ReadingScoreKind = 'usual';
 
   constructor(readonly config: StandinConfig) {
-    this.answers = bridgeAnswers(config, () => this.scanReply);
+    this.answers = bridgeAnswers(
+      config,
+      () => this.scanReply,
+      () => ({ refText: this.lastReadText(), kind: this.readingScore }),
+    );
     this.platform = platformAnswers(this.permissions);
   }
 
@@ -218,6 +266,28 @@ export class StandinHost {
       void this.pushAction(push.action, push.parameters).catch(() => {});
     };
     this.idiomEvents = source;
+  }
+
+  /** The reference text of the last recording the app started (the first line of 静夜思 before any). */
+  private lastReadText(): string {
+    const call = this.callsOf('common:readRecord').at(-1)?.arguments as {
+      parameters?: { refText?: unknown };
+    };
+    const text = call?.parameters?.refText;
+    return typeof text === 'string' ? text : '床前明月光';
+  }
+
+  /** How the scorer scores the next readings; "none" answers without a "result". */
+  setReadingScore(kind: ReadingScoreKind | 'none'): void {
+    if (kind === 'none') {
+      this.answers.set('common:readRecordStop', {});
+      return;
+    }
+    this.readingScore = kind;
+    this.answers.set(
+      'common:readRecordStop',
+      readingAnswer(this.config, () => ({ refText: this.lastReadText(), kind: this.readingScore })),
+    );
   }
 
   /** Answers the bridge action with this reply map (or a function of the parameters). */

@@ -1,10 +1,10 @@
 import {
   PERMISSIONS,
+  type ReadingScoreKind,
   type RecordedCall,
   type ScanReplyKind,
   type StandinConfig,
   StandinHost,
-  scoringReply,
 } from './host';
 import type { RouteEntry } from './route-list';
 import { browserSession } from './session';
@@ -262,14 +262,17 @@ choice(
   ],
   (value) => host.setScanReply(value as ScanReplyKind),
 );
-// The score of a line read aloud in a web page; without "result" the page gets no answer.
+// The score of a line read aloud (a web page's, or a line of the poetry reading test), one
+// detail per character of the text; without "result" nothing is scored.
 choice(
   'common:readRecordStop',
   [
-    ['score', 'a score of five characters'],
+    ['usual', 'scores the read line (about 86)'],
+    ['low', 'scores it low (below 50)'],
+    ['high', 'scores it high (about 98)'],
     ['none', 'no "result"'],
   ],
-  (value) => host.setAnswer('common:readRecordStop', value === 'score' ? scoringReply(host.config) : {}),
+  (value) => host.setReadingScore(value as ReadingScoreKind | 'none'),
 );
 
 // The next reply of a backend path for this tab's session only.
