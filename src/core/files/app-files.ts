@@ -121,3 +121,14 @@ export async function exists(path: string): Promise<boolean> {
 export async function deleteFile(path: string): Promise<void> {
   await store().remove(segmentsOf(path));
 }
+
+/** Moves the file to `to`, replacing a file there; fails when there is no file at `from`. */
+export async function renameFile(from: string, to: string): Promise<void> {
+  const source = segmentsOf(from);
+  const target = segmentsOf(to);
+  if (source.join('/') === target.join('/')) return;
+  const bytes = await store().read(source);
+  if (!bytes) throw new Error(`no file in the app's store at ${from}`);
+  await store().write(target, bytes);
+  await store().remove(source);
+}
