@@ -27,6 +27,16 @@ if (!host) {
 win.__standinHost = host;
 host.attach(win);
 
+// The stand-in web pages ask which backend and session this tab uses, to call the backend as its
+// pupil; a real page knows its backend, and the token names the pupil.
+win.addEventListener('message', (event: MessageEvent) => {
+  const data = event.data as { lqbStandin?: unknown } | null;
+  if (data?.lqbStandin !== 'backend' || !event.source || !host) return;
+  if (event.origin !== new URL(host.config.webBase).origin) return;
+  const { apiBase, session } = host.config;
+  (event.source as Window).postMessage({ lqbStandinBackend: { apiBase, session } }, event.origin);
+});
+
 // The Escape key is the phone's system back.
 win.addEventListener('keydown', (event) => {
   if (event.key === 'Escape') host?.back().catch(() => {});
