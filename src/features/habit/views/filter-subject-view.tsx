@@ -1,6 +1,7 @@
 import type { MineModel } from '@/common/models/mine-model';
 import type { SubjectModel, VersionModel } from '@/common/models/textbook-models';
 import { DEFAULT_AVATAR } from '@/common/views/avatar-grade-view';
+import { Placeholder } from '@/common/views/load-state';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
@@ -65,7 +66,11 @@ export function FilterSubjectView() {
             textAlign: 'left',
           }}
         >
-          {label}
+          {label === '' && controller.chapterStatus === 'loading' ? (
+            <Placeholder width={w(28)} height={h(14)} radius={w(4)} style={{ background: '#FFE4CF' }} />
+          ) : (
+            label
+          )}
         </span>
         <DropArrow color="#F77234" />
       </button>

@@ -216,6 +216,8 @@ function SubjectSheet({ subjectModel, versionModel, subjectList, onConfirm, onGo
   );
 }
 
+let showing = false;
+
 function showBottomSheet(
   context: Pick<PageContext, 'isMounted'>,
   onConfirm: SubjectConfirm,
@@ -223,8 +225,10 @@ function showBottomSheet(
   versionModel: VersionModel | undefined,
   subjectList: readonly SubjectModel[],
 ): void {
-  // A tab that went away while the tap was on its way opens nothing over the next screen.
-  if (!context.isMounted()) return;
+  // A tab that went away while the tap was on its way opens nothing over the next screen; a
+  // tap while a sheet is still up or sliding away opens no second one.
+  if (!context.isMounted() || showing) return;
+  showing = true;
   void showOverlay<void>((close) => (
     <SubjectSheet
       subjectModel={subjectModel}
@@ -233,7 +237,9 @@ function showBottomSheet(
       onConfirm={onConfirm}
       onGone={() => close()}
     />
-  ));
+  )).finally(() => {
+    showing = false;
+  });
 }
 
 /**

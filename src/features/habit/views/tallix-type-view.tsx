@@ -56,7 +56,7 @@ export function TallixTypeView({ type }: { type: TallixTypeEnum }) {
         border: 'none',
         minWidth: 0,
         borderRadius: h(size.height / 2),
-        background: '#FFE4CF',
+        background: '#FFDDC4',
       }}
     >
       {SEGMENTS.map((segment) => {
