@@ -23,7 +23,8 @@ describe("the panel's route list", () => {
     ['/', 'tab', true],
     ['/pk', 'tab', true],
     ['/daily_task_page', 'page', true],
-    ['/poetry_info_page', 'page', false],
+    ['/poetry_info_page', 'page', true],
+    ['/team_personnel_page', 'page', false],
     ['/teenager_guard_dialog', 'dialog', true],
     // Its page needs the lesson handed to it to be built at all.
     ['/note/note_list', 'page', undefined],

@@ -45,6 +45,10 @@ const pdfView = pageCode(() => import('@/features/smart-book/smart-book-pdf-view
 const eBook = pageCode(() => import('@/features/smart-book/e-book-page'));
 const bookCard = pageCode(() => import('@/features/smart-book/card/smart-book-card-dialog'));
 const thinkingTrainingEntries = pageCode(() => import('@/features/smart-book/thinking-training-page'));
+const poetryGame = pageCode(() => import('@/features/poetry/poetry-game-page'));
+const poetryInfo = pageCode(() => import('@/features/poetry/poetry-info-page'));
+const readingEvaluation = pageCode(() => import('@/features/poetry/reading-evaluation-page'));
+const poemGameChart = pageCode(() => import('@/features/poetry/poem-game-chart-page'));
 const appUpdate = pageCode(() =>
   Promise.all([
     import('@/features/popups/version/app-update-dialog'),
@@ -190,14 +194,10 @@ function appRoutes(): RouteDef[] {
     pageRoute('/read_write_words_page', later('ReadWriteWordsPage')),
     pageRoute('/dictation_words_page', later('DictationWordsPage')),
     pageRoute('/daily_task_page', () => dailyTask.page((m) => <m.DailyTaskPage />)),
-    pageRoute(
-      '/poetry_game_page',
-      later(
-        'PoetryGamePage',
-        (a) => ({ forcePop: flag(a, 'forcePop') }),
-        (a) => flag(a, 'forcePop'),
-      ),
-    ),
+    pageRoute('/poetry_game_page', (a) => {
+      const forcePop = flag(a, 'forcePop');
+      return poetryGame.page((m) => <m.PoetryGamePage forcePop={forcePop} />);
+    }),
     pageRoute('/avatar_pendant_page', later('AvatarPendantPage')),
     pageRoute('/practice_dictation_page', later('PracticeDictationPage')),
     pageRoute('/word_dictation_page', () => wordDictation.page((m) => <m.WordDictationPage />)),
@@ -294,7 +294,7 @@ function appRoutes(): RouteDef[] {
         />
       ));
     }),
-    pageRoute('/poem_game_chart_page', later('PoemGameChartPage')),
+    pageRoute('/poem_game_chart_page', () => poemGameChart.page((m) => <m.PoemGameChartPage />)),
     pageRoute(
       '/english_listen_detail_page',
       later('EnglishListenDetailPage', (a) => ({
@@ -307,22 +307,18 @@ function appRoutes(): RouteDef[] {
       later('ChineseListenDetailPage', (a) => ({ words: requiredExtra(a, isObject, '词语列表') })),
     ),
     pageRoute('/anime_collection_page', later('AnimeCollectionPage', bookId)),
-    pageRoute(
-      '/reading_evaluation_page',
-      later('ReadingEvaluationPage', (a) => ({ poemId: q(a, 'poemId') })),
-    ),
+    pageRoute('/reading_evaluation_page', (a) => {
+      const poemId = q(a, 'poemId');
+      return readingEvaluation.page((m) => <m.ReadingEvaluationPage poemId={poemId} />);
+    }),
     pageRoute(
       '/core_competencies_pdf_page',
       later('CoreCompetenciesPDFPage', (a) => ({ model: requiredExtra(a, isObject, '资料') })),
     ),
-    pageRoute(
-      '/poetry_info_page',
-      later('PoetryInfoPage', (a) => ({
-        levelId: q(a, 'levelId'),
-        title: q(a, 'title', '太白阁'),
-        num: q(a, 'num'),
-      })),
-    ),
+    pageRoute('/poetry_info_page', (a) => {
+      const props = { levelId: q(a, 'levelId'), title: q(a, 'title', '太白阁'), num: q(a, 'num') };
+      return poetryInfo.page((m) => <m.PoetryInfoPage {...props} />);
+    }),
     pageRoute(
       '/anime_arithmetic_pdf_page',
       later('AnimeArithmeticPDFPage', (a) => ({ url: requiredExtra(a, isText, 'PDF 地址') })),
