@@ -10,6 +10,7 @@ import type { PageContext } from '@/core/navigation/page-context';
 import { getStoragePermission, permissionCheckAndRequest } from '@/core/platform/permissions';
 import { errorText, isMap } from '@/core/util/unknown-values';
 import { dataAddressBytes } from './data-address';
+import { paperActions } from './paper-actions';
 
 /** Where the OCR image goes in the app's file store; each scan replaces the one before. */
 export const OCR_IMAGE_PATH = 'tmp/example.png';
@@ -47,6 +48,8 @@ export type WebPageActionsOptions = {
   actions: readonly JSBridgeAction[];
   /** The titled page leaves "common:takePhoto" out. */
   takePhoto: boolean;
+  /** Broadcasts to the page (a paper's download progress). */
+  broadcast: (name: string, params: Record<string, unknown>) => void;
 };
 
 /**
@@ -58,6 +61,7 @@ export function webPageActions({
   onBack,
   actions,
   takePhoto,
+  broadcast,
 }: WebPageActionsOptions): JSBridgeAction[] {
   const forward = (action: string) =>
     new JSBridgeAction(action, (params) => LQBBridge.instance.post(action, mapOf(params)));
@@ -78,6 +82,7 @@ export function webPageActions({
     new JSBridgeAction('clickreading:gotoDetail', (params) =>
       LQBBridge.instance.post('clickreading:gotoDetail', { ...mapOf(params), from: 'h5_intro' }),
     ),
+    ...paperActions({ broadcast }),
     forward('common:share'),
     forward('common:shareToSocial'),
   ];

@@ -83,9 +83,15 @@ export class WebPageSession {
       actions,
       takePhoto: !titled,
       onBack: () => this.onBack(),
+      broadcast: (name, params) => this.broadcast(name, params),
     })) {
       bridge.add(action);
     }
+  }
+
+  /** To the web view of the latest load start, whichever page it shows now. */
+  private broadcast(name: string, params: Record<string, unknown>): void {
+    if (this.webViewController) void JSBridgeExt.bridge(this.webViewController).post(name, params);
   }
 
   private onBack(): void {
