@@ -67,8 +67,8 @@
         const syllables = line.pinyin.split(' ');
         let k = 0;
         for (const char of line.text) {
-          const cell = element('span', 'char');
           const han = /\p{Script=Han}/u.test(char);
+          const cell = element('span', han ? 'char' : 'char punct');
           cell.append(element('small', '', han ? (syllables[k++] ?? '') : ''), element('span', '', char));
           row.append(cell);
         }

@@ -16,15 +16,15 @@ import { badgeText } from './poetry-texts';
 import { usePageClose } from './use-page-close';
 
 /** Where the eight medallions sit over the map picture, in width units. */
-const POSITIONS: ReadonlyArray<{ top: number; left?: number; right?: number }> = [
-  { top: 208, left: 24 },
-  { top: 208, right: 24 },
-  { top: 414, right: 24 },
-  { top: 414, left: 24 },
-  { top: 620 },
-  { top: 826, left: 24 },
-  { top: 826, right: 33 },
-  { top: 1032 },
+const POSITIONS: ReadonlyArray<{ id: string; top: number; left?: number; right?: number }> = [
+  { id: 'first', top: 208, left: 24 },
+  { id: 'second', top: 208, right: 24 },
+  { id: 'third', top: 414, right: 24 },
+  { id: 'fourth', top: 414, left: 24 },
+  { id: 'fifth', top: 620 },
+  { id: 'sixth', top: 826, left: 24 },
+  { id: 'seventh', top: 826, right: 33 },
+  { id: 'eighth', top: 1032 },
 ];
 
 const MAP_ASPECT = '375 / 1260';
@@ -253,7 +253,7 @@ function LevelMap({
     return (
       <div aria-busy="true">
         {POSITIONS.map((position) => (
-          <Place key={position.top * 1000 + (position.left ?? position.right ?? 0)} position={position}>
+          <Place key={position.id} position={position}>
             {PoetryImage.asset('assets/images/poetry_level_placeholder.png', w(148), w(148), 'contain')}
             <Placeholder
               width={w(60)}
@@ -269,7 +269,7 @@ function LevelMap({
   return (
     <>
       {POSITIONS.map((position, i) => (
-        <Place key={position.top * 1000 + (position.left ?? position.right ?? 0)} position={position}>
+        <Place key={position.id} position={position}>
           <Medallion level={levels[i]} onOpen={onOpen} />
         </Place>
       ))}

@@ -142,6 +142,7 @@ export function PoetryInfoPage({ levelId, title, num, api }: Props) {
   );
 }
 
+/** Over the title, centred, while the automatic evaluation counts down. */
 function AutoEvaluationBadge({ text }: { text: string }) {
   return (
     <div
@@ -151,10 +152,10 @@ function AutoEvaluationBadge({ text }: { text: string }) {
       style={{
         position: 'absolute',
         left: '50%',
-        top: `calc(100% - ${h(6)})`,
+        bottom: `calc((${h(44)} - ${w(38)}) / 2)`,
         transform: 'translateX(-50%)',
         width: w(112),
-        height: w(44),
+        height: w(38),
         pointerEvents: 'none',
       }}
     >
@@ -165,10 +166,7 @@ function AutoEvaluationBadge({ text }: { text: string }) {
       <div
         style={{
           position: 'absolute',
-          top: w(6),
-          bottom: 0,
-          left: 0,
-          right: 0,
+          inset: 0,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
