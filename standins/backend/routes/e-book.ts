@@ -14,8 +14,6 @@ import { jsonBody, ok } from '../envelope';
 import { withMediaOrigin } from '../media-urls';
 import { controlSessionOf, sessionOf } from '../request-context';
 
-// Written by scripts/generate-e-book-pdf.ts.
-const PDF_FILE = fileURLToPath(new URL('../media/e-book/sample-book.pdf', import.meta.url));
 const SLOW_CHUNKS = 20;
 const SLOW_CHUNK_MS = 150;
 
@@ -46,7 +44,10 @@ function pdfStream(pdf: Uint8Array, mode: Exclude<PdfMode, 'normal'>): ReadableS
 }
 
 export function eBookRoutes(app: Hono): void {
-  const pdf = new Uint8Array(readFileSync(PDF_FILE));
+  // Written by scripts/generate-e-book-pdf.ts.
+  const pdf = new Uint8Array(
+    readFileSync(fileURLToPath(new URL('../media/e-book/sample-book.pdf', import.meta.url))),
+  );
   // Per session: how its PDF downloads go, and the PDF addresses it fetched.
   const modes = new Map<string, PdfMode>();
   const downloads = new Map<string, string[]>();
