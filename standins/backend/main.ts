@@ -9,7 +9,7 @@ export async function startStandins(apiPort: number, webPort: number) {
       serve({ fetch, port, hostname: '127.0.0.1' }, (info) => resolve(`http://127.0.0.1:${info.port}`));
     });
   const api = await listen(app.fetch, apiPort);
-  const web = await listen(createWebServer().fetch, webPort);
+  const web = await listen(createWebServer({ apiBase: api }).fetch, webPort);
   return { api, web };
 }
 

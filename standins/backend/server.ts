@@ -7,6 +7,7 @@ import { type NextReply, readNextReply, StandinControl } from './control';
 import { jsonBody } from './envelope';
 import { controlSessionOf, sessionOf } from './request-context';
 import { routeModules } from './routes/index';
+import { paperWebRoutes } from './routes/papers';
 import { type BackendState, createState, inSession } from './state';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -155,8 +156,9 @@ export function createBackend(): Backend {
 }
 
 /** The stand-in web pages, served on an origin of their own like the host's web base address. */
-export function createWebServer(): Hono {
+export function createWebServer(options: { apiBase?: string } = {}): Hono {
   const web = new Hono();
+  paperWebRoutes(web, options.apiBase);
   // The page script the app ships, as the host's web pages include it.
   web.get('/lqb-web.js', () => serveFile(PUBLIC_ROOT, 'lqb-web.js'));
   web.get('/favicon.svg', () => serveFile(PUBLIC_ROOT, 'favicon.svg'));

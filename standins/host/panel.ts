@@ -274,6 +274,16 @@ choice(
   ],
   (value) => host.setReadingScore(value as ReadingScoreKind | 'none'),
 );
+// The signed-in pupil, as the web pages' downloaded exam papers are kept per pupil.
+choice(
+  'common:userId',
+  [
+    ['10086', 'pupil 10086'],
+    ['20077', 'another pupil, 20077'],
+    ['', 'none signed in (no "userId")'],
+  ],
+  (value) => host.setAnswer('common:userId', value === '' ? {} : { userId: value }),
+);
 
 // The next reply of a backend path for this tab's session only.
 const faultPath = byId<HTMLInputElement>('fault-path');

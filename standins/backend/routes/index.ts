@@ -10,6 +10,7 @@ import { homeRoutes } from './home';
 import { idiomRoutes } from './idiom';
 import { mineRoutes } from './mine';
 import { notesRoutes } from './notes';
+import { paperRoutes } from './papers';
 import { pkRoutes } from './pk';
 import { poetryRoutes } from './poetry';
 import { popupRoutes } from './popups';
@@ -36,4 +37,5 @@ export const routeModules: Array<(app: Hono, state: BackendState) => void> = [
   dictationRoutes,
   habitRoutes,
   poetryRoutes,
+  paperRoutes,
 ];
