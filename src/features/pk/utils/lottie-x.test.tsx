@@ -17,9 +17,7 @@ describe('animation views', () => {
 
   it('give the error view for a path the pk package has no file for', () => {
     render(
-      <>
-        {LottieBuilderX.asset('assets/lotties/no_such_animation.json', { errorBuilder: () => <p>缺少</p> })}
-      </>,
+      LottieBuilderX.asset('assets/lotties/no_such_animation.json', { errorBuilder: () => <p>缺少</p> }),
     );
     expect(screen.getByText('缺少')).toBeTruthy();
   });
