@@ -126,6 +126,17 @@ describe('failure contracts of the two variants', () => {
     expect(failures).toHaveLength(name === 'HTTP 500' ? 2 : 0);
   });
 
+  it.each([
+    ['a login code', { kind: 'code', code: '1110', msg: '请登录' } as NextReply, { kind: 'login' }],
+    ['"0000" without a payload', { kind: 'nullData' } as NextReply, { kind: 'success', data: undefined }],
+  ])('main postOutcome tells %s apart while post yields nothing for both', async (_, reply, outcome) => {
+    const path = '/api-app/test/outcome';
+    await nextReply(path, reply);
+    expect(await main.postOutcome(path, identity, { data: { teamId: 't1' } })).toEqual(outcome);
+    await nextReply(path, reply);
+    expect(await main.post(path, identity)).toBeUndefined();
+  });
+
   it('raises a refused connection as a transfer failure without a status, in both variants', async () => {
     const lines = captureLog();
     // Nothing listens on port 9 of this machine.

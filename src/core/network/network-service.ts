@@ -18,6 +18,9 @@ import {
 
 export type Reader<T> = (json: unknown) => T;
 
+/** A reply that did not fail: its payload, or the login the service handed to the host. */
+export type Outcome<T> = { kind: 'success'; data: T | undefined } | { kind: 'login' };
+
 const LOGIN_CODES = new Set(['1110', '1111', '2100', '2101', '2102']);
 
 export class NetworkService {
@@ -36,6 +39,19 @@ export class NetworkService {
     options?: { data?: unknown; queryParameters?: QueryParameters },
   ): Promise<T | undefined> {
     return this.call(
+      { method: 'POST', path, data: options?.data, query: options?.queryParameters },
+      reader,
+      'line',
+    );
+  }
+
+  /** A POST like `post`, telling a success apart from a login code. */
+  postOutcome<T>(
+    path: string,
+    reader: Reader<T>,
+    options?: { data?: unknown; queryParameters?: QueryParameters },
+  ): Promise<Outcome<T>> {
+    return this.outcome(
       { method: 'POST', path, data: options?.data, query: options?.queryParameters },
       reader,
       'line',
@@ -65,20 +81,29 @@ export class NetworkService {
     reader: Reader<T>,
     log: 'framed' | 'line',
   ): Promise<T | undefined> {
+    const result = await this.outcome(request, reader, log);
+    return result.kind === 'success' ? result.data : undefined;
+  }
+
+  private async outcome<T>(
+    request: BackendRequest,
+    reader: Reader<T>,
+    log: 'framed' | 'line',
+  ): Promise<Outcome<T>> {
     const body = await send('main', request);
     const line = requestLine(request.path, request.data, request.query, body);
     if (log === 'framed') LogUtil.d(line);
     else logLine(line);
     // The whole envelope, payload included, is read before the code is looked at.
     const root = RootModel.fromJson(parseBody(body), reader);
-    if (root.code === SUCCESS_CODE) return root.data;
-    if (request.method === 'DELETE') return undefined;
+    if (root.code === SUCCESS_CODE) return { kind: 'success', data: root.data };
+    if (request.method === 'DELETE') return { kind: 'success', data: undefined };
     if (LOGIN_CODES.has(root.code)) {
       // The host shows its login; nobody waits for its answer.
       LQBBridge.instance
         .post('mine:clickAction', { code: 'login' })
         .catch((error: unknown) => logLine(`mine:clickAction failed: ${String(error)}`));
-      return undefined;
+      return { kind: 'login' };
     }
     throw new RequestError(root.code, root.message);
   }
