@@ -1,3 +1,4 @@
+import { StringX } from '@/common/format/string-x';
 import { type BridgeParameters, LQBBridge } from '@/core/bridge/lqb-bridge';
 import { logLine } from '@/core/log/log-util';
 import { HTTPFailure } from '@/core/network/failures';
@@ -9,22 +10,35 @@ import { IdiomChainSummaryModel, type UserInfo } from '../../api/idiom-records';
 import { IdiomChainChallengeRepository } from '../../repository/idiom-chain-challenge-repository';
 import { NextQuestion } from '../next-question';
 import {
+  type AnsweredQuestion,
   type IdiomEvent,
   IdiomEventCloseRoom,
+  IdiomEventDisable,
+  IdiomEventEnable,
+  IdiomEventEndRecord,
   IdiomEventFetchQuestion,
   IdiomEventFetchRoomInfo,
   IdiomEventFetchUserInfo,
   IdiomEventJoinRoom,
   IdiomEventNextQuestion,
+  IdiomEventNormalModeFilled,
+  IdiomEventReset,
   IdiomEventResetRoom,
   IdiomEventShowTip,
   IdiomEventStart,
+  IdiomEventStartRecord,
+  IdiomEventSubmit,
   IdiomEventSummary,
+  IdiomEventTimeout,
   IdiomEventUpdateShowNotEnoughSessionScoreTip,
   IdiomEventUpdateStartTime,
+  IdiomEventValidate,
   IdiomEventWatch,
 } from './idiom-event';
 import { Answer, IdiomState, Room, User } from './idiom-state';
+
+/** The answer came too late: another pupil took the question. */
+export const ANSWER_TAKEN_CODE = '3202';
 
 /** Too few learning points to join the match. */
 export const NOT_ENOUGH_SESSION_SCORE_CODE = '3212';
@@ -103,7 +117,103 @@ export class IdiomBloc extends Bloc<IdiomEvent, IdiomState> {
       this.userInfo = undefined;
       emit(IdiomState.initial());
     });
+    this.answering();
     this.lqbBridgeObserver();
+  }
+
+  /** The open question as an answer is tagged with it. */
+  private openQuestion(): AnsweredQuestion {
+    const question = this.state.question;
+    return question ? { no: question.no, idiom: question.idiom } : undefined;
+  }
+
+  private isOpen(question: AnsweredQuestion): boolean {
+    const open = this.openQuestion();
+    return open?.no === question?.no && open?.idiom === question?.idiom;
+  }
+
+  private answering(): void {
+    const answer = () => this.state.answer ?? Answer.empty;
+    this.on(IdiomEventNormalModeFilled, (event, emit) => {
+      const current = answer();
+      const filled = [...(current.filled ?? []), event.text];
+      const filledIndexes = [...(current.filledIndexes ?? []), event.index];
+      emit(this.state.copy({ answer: current.copy({ filled, filledIndexes }) }));
+      const room = this.state.room;
+      if (filled.length === 2 && room) {
+        const question = this.state.question;
+        this.add(
+          new IdiomEventValidate(
+            room.roomId,
+            filled.join(''),
+            question?.idiom,
+            room.mode,
+            this.openQuestion(),
+          ),
+        );
+      }
+    });
+    this.on(IdiomEventReset, (_, emit) => emit(this.state.copy({ answer: Answer.empty })));
+    this.on(IdiomEventStartRecord, (_, emit) => {
+      emit(this.state.copy({ answer: answer().copy({ recording: true }) }));
+      this.post('idiom:startRecord', {});
+    });
+    this.on(IdiomEventEndRecord, async (event, emit) => {
+      if (event.force) return;
+      const question = this.openQuestion();
+      const reply = await this.bridge.post('idiom:stopRecord', { force: false });
+      const result = typeof reply?.result === 'string' ? reply.result : undefined;
+      logLine(`智能模式 --> ${result ?? 'null'}`);
+      if (result === undefined) return;
+      // A reply for a question that has gone would answer the new one.
+      if (!this.isOpen(question)) return;
+      const text = StringX.substringWithMaxLength(StringX.removeChineseSymbol(result));
+      logLine('IdiomEventEndRecord --> 结束录音');
+      const current = this.state.answer;
+      if (current) emit(this.state.copy({ answer: current.copy({ recording: false, recordText: text }) }));
+      const room = this.state.room;
+      if (room) this.add(new IdiomEventValidate(room.roomId, text, undefined, room.mode, question));
+    });
+    this.on(IdiomEventValidate, (event, emit) => this.onValidate(event, emit));
+    this.on(IdiomEventSubmit, async (event, emit) => {
+      try {
+        await this.repository.submit(event.roomId, event.idiom);
+      } catch (error) {
+        if (error instanceof HTTPFailure && error.code === ANSWER_TAKEN_CODE) {
+          emit(this.state.copy({ tip: error.message }));
+        } else {
+          logLine(`submit failed: ${errorText(error)}`);
+        }
+      }
+    });
+    this.on(IdiomEventTimeout, () => {
+      this.add(new IdiomEventDisable());
+      if (this.state.room?.mode === IdiomChainChallengeMode.smart) this.add(new IdiomEventEndRecord(true));
+    });
+    const editable = (value: boolean) => (_: unknown, emit: Emitter<IdiomState>) => {
+      const room = this.state.room;
+      if (room) emit(this.state.copy({ room: room.copy({ editable: value }) }));
+    };
+    this.on(IdiomEventDisable, editable(false));
+    this.on(IdiomEventEnable, editable(true));
+  }
+
+  private async onValidate(event: IdiomEventValidate, emit: Emitter<IdiomState>): Promise<void> {
+    if (event.mode === IdiomChainChallengeMode.smart) {
+      const verdict = await this.repository.validateAnswer(event.roomId, event.text);
+      logLine(`isCorrect --> ${verdict}`);
+      if (!this.isOpen(event.question)) return;
+      emit(this.state.copy({ answer: (this.state.answer ?? Answer.empty).copy({ result: verdict }) }));
+      logLine(`isCorrect111 --> ${verdict}`);
+      if (verdict) this.add(new IdiomEventSubmit(event.roomId, event.text, event.question));
+      return;
+    }
+    const idiom = event.questionIdiom;
+    if (idiom === undefined) return;
+    const right = event.text === idiom.slice(1, 3);
+    const current = this.state.answer;
+    if (current) emit(this.state.copy({ answer: current.copy({ result: right }) }));
+    if (right) this.add(new IdiomEventSubmit(event.roomId, idiom, event.question));
   }
 
   /** Removes exactly its own four push handlers, tells the host the page has gone, and closes. */

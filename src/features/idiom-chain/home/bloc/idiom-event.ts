@@ -1,3 +1,4 @@
+import type { IdiomChainChallengeMode } from '../../api/idiom-enums';
 import type { IdiomFloor, Question, SummaryData } from '../../api/idiom-records';
 import type { Statistics } from '../next-question';
 
@@ -59,3 +60,54 @@ export class IdiomEventShowTip extends IdiomEvent {
 export class IdiomEventUpdateShowNotEnoughSessionScoreTip extends IdiomEvent {}
 
 export class IdiomEventResetRoom extends IdiomEvent {}
+
+/** One option character picked in normal mode. */
+export class IdiomEventNormalModeFilled extends IdiomEvent {
+  constructor(
+    readonly text: string,
+    readonly index: number,
+  ) {
+    super();
+  }
+}
+
+export class IdiomEventReset extends IdiomEvent {}
+
+export class IdiomEventStartRecord extends IdiomEvent {}
+
+export class IdiomEventEndRecord extends IdiomEvent {
+  constructor(readonly force: boolean) {
+    super();
+  }
+}
+
+/** The question an answer belongs to: a reply for another one is stale. */
+export type AnsweredQuestion = { no: number; idiom: string } | undefined;
+
+export class IdiomEventValidate extends IdiomEvent {
+  constructor(
+    readonly roomId: number,
+    readonly text: string,
+    readonly questionIdiom: string | undefined,
+    readonly mode: IdiomChainChallengeMode,
+    readonly question: AnsweredQuestion,
+  ) {
+    super();
+  }
+}
+
+export class IdiomEventSubmit extends IdiomEvent {
+  constructor(
+    readonly roomId: number,
+    readonly idiom: string,
+    readonly question: AnsweredQuestion,
+  ) {
+    super();
+  }
+}
+
+export class IdiomEventTimeout extends IdiomEvent {}
+
+export class IdiomEventDisable extends IdiomEvent {}
+
+export class IdiomEventEnable extends IdiomEvent {}
