@@ -1,14 +1,12 @@
 import { MineModel } from '@/common/models/mine-model';
-import { logLine } from '@/core/log/log-util';
 import { network } from '@/core/network/network-service';
-import { errorText } from '@/core/util/unknown-values';
 import { AnimeChapterListModel } from './models/anime-chapter-list-model';
 import { BookSubjectModel } from './models/book-subject-model';
 import { SeriesItemInfo } from './models/series-item-info';
 import { SmartBookDetail } from './models/smart-book-detail';
 import { SmartBookSummaryInfo } from './models/smart-book-summary-info';
 
-// The smart-book and lesson screens' backend calls, one function each: path, query in the
+// The smart-book screens' backend calls (the learn record is in src/common/api), one function each: path, query in the
 // order the backend lists it, and the payload's reader. Each yields nothing when the backend
 // asked the host for its login, and raises on any other failure. A null query value goes out
 // as the bare key.
@@ -26,13 +24,6 @@ export type BookListQuery = {
 };
 
 export type EBookListQuery = { grade: string | null; subject: string | null; seriesId: string | null };
-
-/** Which learning page reports a learn record: lessons "1", dubbing "2", essays "3", chapters "5". */
-export type LearnRecordType = '1' | '2' | '3' | '5';
-
-export type LearnRecordBody = { bookId: string; lessonId: string | null; type: LearnRecordType };
-
-const unread = () => null;
 
 export const smartBookApi = {
   userInfo(): Promise<MineModel | undefined> {
@@ -80,25 +71,6 @@ export const smartBookApi = {
       queryParameters: { bookId, level: 2 },
     });
   },
-
-  addLearnRecord(body: LearnRecordBody): Promise<unknown> {
-    return network.post(`${SMART_BOOK}/learnRecord/addByBookId`, unread, { data: body });
-  },
 };
 
 export type SmartBookApi = typeof smartBookApi;
-
-/**
- * Tells the backend which lesson of which book the pupil opened. Nobody waits for it and a
- * failure is dropped: the page has moved on already.
- */
-export function addLearnRecord(
-  bookId: string,
-  lessonId: string | null | undefined,
-  type: LearnRecordType,
-  api: Pick<SmartBookApi, 'addLearnRecord'> = smartBookApi,
-): void {
-  api
-    .addLearnRecord({ bookId, lessonId: lessonId ?? null, type })
-    .catch((error: unknown) => logLine(`learn record failed: ${errorText(error)}`));
-}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '@/test-support/page-context';
-import { addLearnRecord, type LearnRecordBody } from './api';
+import { addLearnRecord, type LearnRecordBody } from './learn-record';
 
 describe('addLearnRecord', () => {
   it('sends every tap, a missing lesson as null, and drops a failure', async () => {
