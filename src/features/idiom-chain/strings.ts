@@ -2,6 +2,7 @@
 export const Strings = {
   totalCountdown: (mm: string, ss: string) => `本轮${mm}:${ss}后结束`,
   floorText: (n: number) => `第${n}层`,
+  quizTip: (n: number) => `接龙四字成语，${n}秒后停止答题`,
 };
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');

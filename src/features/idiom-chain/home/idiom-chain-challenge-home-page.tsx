@@ -21,6 +21,8 @@ import {
   IdiomChainSummaryDialogOperator,
   RoomStatus,
 } from '../api/idiom-enums';
+import { openModeDialog } from '../mode-dialog/idiom-chain-model-change-dialog';
+import { IdiomChainChallengePadPage } from '../pad/idiom-chain-challenge-pad-page';
 import { openSummaryDialog } from '../summary/idiom-chain-summary-dialog';
 import {
   IdiomQuestionTimerBloc,
@@ -38,6 +40,7 @@ import {
   IdiomEventUpdateShowNotEnoughSessionScoreTip,
 } from './bloc/idiom-event';
 import type { IdiomState } from './bloc/idiom-state';
+import { RecordCubit } from './bloc/record-cubit';
 import { type IdiomHolders, IdiomHoldersProvider } from './idiom-chain-context';
 import { HomeAppBar } from './views/home-app-bar';
 import { HomeBackground } from './views/home-background';
@@ -71,8 +74,9 @@ export function IdiomChainChallengeHomePage({ forcePop }: { forcePop: boolean })
     idiomBloc: new IdiomBloc(),
     totalTimer: new IdiomTotalTimerBloc(),
     questionTimer: new IdiomQuestionTimerBloc(),
+    recordCubit: new RecordCubit(),
   }));
-  const { idiomBloc, totalTimer, questionTimer } = holders;
+  const { idiomBloc, totalTimer, questionTimer, recordCubit } = holders;
   // The dialogs this page opened, closed with it.
   const openDialogs = useRef(new Set<() => void>());
 
@@ -91,8 +95,9 @@ export function IdiomChainChallengeHomePage({ forcePop }: { forcePop: boolean })
       void idiomBloc.close();
       void totalTimer.close();
       void questionTimer.close();
+      void recordCubit.close();
     };
-  }, [idiomBloc, totalTimer, questionTimer]);
+  }, [idiomBloc, totalTimer, questionTimer, recordCubit]);
 
   // 1. The match countdown follows the room's status.
   useBlocListener(
@@ -226,15 +231,27 @@ export function IdiomChainChallengeHomePage({ forcePop }: { forcePop: boolean })
             boxSizing: 'border-box',
           }}
         >
-          <HomeAppBar forcePop={forcePop} mode={mode} rank={rank} />
+          <HomeAppBar
+            forcePop={forcePop}
+            mode={mode}
+            rank={rank}
+            onModeDialog={(shownMode, userInfo) => {
+              let closeDialog = () => {};
+              void openModeDialog(shownMode, userInfo, idiomBloc, (close) => {
+                closeDialog = close;
+                openDialogs.current.add(close);
+              }).then(() => openDialogs.current.delete(closeDialog));
+            }}
+          />
           <IdiomChainChallengeStatisticsView />
           <HomeContentView
             style={{
               flex: 1,
               minHeight: 0,
-              margin: `${w(16)} ${w(16)} calc(${w(16)} + env(safe-area-inset-bottom))`,
+              margin: w(16),
             }}
           />
+          <IdiomChainChallengePadPage />
         </div>
       </div>
     </IdiomHoldersProvider>
