@@ -197,6 +197,29 @@ export class StandinHost {
       () => ({ refText: this.lastReadText(), kind: this.readingScore }),
     );
     this.platform = platformAnswers(this.permissions);
+    // The recogniser "hears" the open question's idiom, read from the backend when recording starts.
+    this.answers.set('idiom:startRecord', () => {
+      void this.readOpenIdiom();
+      return {};
+    });
+    this.answers.set('idiom:stopRecord', () =>
+      this.spokenAnswer === 'none' ? {} : { result: `${this.openIdiom}。` },
+    );
+  }
+
+  /** What the idiom recogniser answers: the open question's idiom, or a reply without "result". */
+  spokenAnswer: 'question' | 'none' = 'question';
+  private openIdiom = '';
+
+  private async readOpenIdiom(): Promise<void> {
+    const url = new URL('/__standin/idiom/question', this.config.apiBase);
+    if (this.config.session) url.searchParams.set('session', this.config.session);
+    try {
+      const reply = (await (await fetch(url)).json()) as { idiom?: unknown };
+      this.openIdiom = typeof reply.idiom === 'string' ? reply.idiom : '';
+    } catch {
+      this.openIdiom = '';
+    }
   }
 
   /** Gives the app's window its window.LQBNative; call before the app's scripts run. */

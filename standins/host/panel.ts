@@ -274,6 +274,17 @@ choice(
   ],
   (value) => host.setReadingScore(value as ReadingScoreKind | 'none'),
 );
+// The idiom chain's spoken answer: the open question's idiom with a "。", or no "result".
+choice(
+  'idiom:stopRecord',
+  [
+    ['question', "recognises the open question's idiom"],
+    ['none', 'no "result"'],
+  ],
+  (value) => {
+    host.spokenAnswer = value === 'none' ? 'none' : 'question';
+  },
+);
 // The signed-in pupil, as the web pages' downloaded exam papers are kept per pupil.
 choice(
   'common:userId',

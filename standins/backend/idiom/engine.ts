@@ -180,6 +180,12 @@ export class IdiomEngine {
     return IDIOMS[this.room(id).current]!.idiom === idiom;
   }
 
+  /** The idiom the pupil's room asks for now; null while no match runs. */
+  openIdiom(): string | null {
+    const room = this.pupilRoom();
+    return room.status === 2 ? (IDIOMS[room.current]?.idiom ?? null) : null;
+  }
+
   commit(id: number, idiom: string): void {
     const room = this.room(id);
     const me = room.players.get(this.world.pupil.userId);

@@ -147,5 +147,7 @@ export function idiomRoutes(app: Hono, state: BackendState): void {
     if (typeof body.action !== 'string') throw new Error('action: a bridge action such as "idiom:summary"');
     server.deliver(body.action, body.parameters);
   });
+  // The open question's idiom of the pupil's room: what the stand-in host's recogniser hears.
+  app.get('/__standin/idiom/question', (c) => c.json({ idiom: engineOf(controlSessionOf(c)).openIdiom() }));
   app.get('/__standin/idiom/pushes', (c) => c.json(engineOf(controlSessionOf(c)).pushes()));
 }
