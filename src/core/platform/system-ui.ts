@@ -19,3 +19,8 @@ export async function setOrientations(orientations: readonly Orientation[]): Pro
 export async function setSystemUIMode(mode: SystemUIMode): Promise<void> {
   await callPlatform('setSystemUIMode', { mode });
 }
+
+/** Shows or hides the status bar and the navigation bar (full-screen video). */
+export async function setSystemBars(bars: { statusBar: boolean; navigationBar: boolean }): Promise<void> {
+  await callPlatform('setSystemBars', bars);
+}
