@@ -185,6 +185,20 @@ test('the reading test records line by line, scored by the host, and uploads eve
   await expect(page.getByTestId('reading-record-label')).toHaveText('停止评测');
   await settled(page);
   await page.screenshot({ path: 'test-results/poetry-reading-test.png' });
+
+  // The stand-in host's own scorer, switched to low scores, scores the third line.
+  await page.evaluate(() =>
+    (
+      window as unknown as { __standinHost: { setReadingScore(kind: string): void } }
+    ).__standinHost.setReadingScore('low'),
+  );
+  await page.getByRole('button', { name: '停止评测' }).click();
+  await expect(lines(page).nth(2).getByTestId('reading-line-score')).toHaveText('不合格41');
+  await expect(lines(page).nth(3)).toHaveAttribute('aria-current', 'true');
+  // From the fourth line on, the list brings its end into view half a second later.
+  await expect
+    .poll(() => page.getByTestId('reading-lines').evaluate((list) => list.scrollTop))
+    .toBeGreaterThan(100);
 });
 
 test('the reading test records nothing with the microphone refused', async ({ page }) => {
