@@ -49,6 +49,13 @@ const poetryGame = pageCode(() => import('@/features/poetry/poetry-game-page'));
 const poetryInfo = pageCode(() => import('@/features/poetry/poetry-info-page'));
 const readingEvaluation = pageCode(() => import('@/features/poetry/reading-evaluation-page'));
 const poemGameChart = pageCode(() => import('@/features/poetry/poem-game-chart-page'));
+const teamLeaderboard = pageCode(() => import('@/features/team/team-leaderboard-page'));
+const teamPersonnel = pageCode(() => import('@/features/team/team-personnel-page'));
+const teamDialogs = pageCode(() =>
+  Promise.all([import('@/features/team/team-dialogs'), import('@/common/models/team-models')]).then(
+    ([views, records]) => ({ ...views, isTeam: records.isTeamLeaderboardItem }),
+  ),
+);
 const appUpdate = pageCode(() =>
   Promise.all([
     import('@/features/popups/version/app-update-dialog'),
@@ -170,7 +177,7 @@ function appRoutes(): RouteDef[] {
     ),
     pageRoute('/integral_info_page', later('InterInfoPage')),
     pageRoute('/competition_result_page', later('CompetitionResultPage')),
-    pageRoute('/team_leaderboard_page', later('TeamLeaderBoardPage')),
+    pageRoute('/team_leaderboard_page', () => teamLeaderboard.page((m) => <m.TeamLeaderBoardPage />)),
     pageRoute(
       '/learning_video_grid_page',
       later('LearningVideoGridPage', (a) => ({ id: q(a, 'id', '1') })),
@@ -206,14 +213,12 @@ function appRoutes(): RouteDef[] {
       '/listen_audio_page',
       later('ListenAudioPage', () => ({ audioType: 'listen', bookId: '' })),
     ),
-    pageRoute(
-      '/team_personnel_page',
-      later(
-        'TeamPersonnelPage',
-        (a) => ({ teamId: q(a, 'teamId'), isMyTeam: flag(a, 'isMyTeam'), forcePop: flag(a, 'forcePop') }),
-        (a) => flag(a, 'forcePop'),
-      ),
-    ),
+    pageRoute('/team_personnel_page', (a) => {
+      const [teamId, isMyTeam, forcePop] = [q(a, 'teamId'), flag(a, 'isMyTeam'), flag(a, 'forcePop')];
+      return teamPersonnel.page((m) => (
+        <m.TeamPersonnelPage teamId={teamId} isMyTeam={isMyTeam} forcePop={forcePop} />
+      ));
+    }),
     pageRoute('/add_to_mistake_book_list_page', later('AddToMistakeBookListPage', bookAndChapter)),
     pageRoute('/export_list_page', later('ExportListPage', bookAndChapter)),
     pageRoute(
@@ -340,19 +345,16 @@ function appRoutes(): RouteDef[] {
     pageRoute('/click_reading_list', later('ClickReadingListPage')),
     pageRoute('/tools_all_page', () => toolsAll.page((m) => <m.ToolsAllPage />), 'tools_all_page'),
 
-    dialogRoute(
-      '/team_join_dialog',
-      true,
-      later('JoinTeamDialog', (a) => ({ team: requiredExtra(a, isObject, '学校战队') })),
+    // The team record's class comes with the dialogs' chunk: a wrong extra fails as it draws.
+    dialogRoute('/team_join_dialog', true, (a) =>
+      teamDialogs.page((m) => <m.JoinTeamDialog team={requiredExtra(a, m.isTeam, '学校战队')} />),
     ),
-    dialogRoute(
-      '/team_leave_dialog',
-      true,
-      later('TeamLeaveDialog', (a) => ({
-        team: requiredExtra(a, isObject, '学校战队'),
-        canLeave: flag(a, 'canLeave'),
-      })),
-    ),
+    dialogRoute('/team_leave_dialog', true, (a) => {
+      const canLeave = flag(a, 'canLeave');
+      return teamDialogs.page((m) => (
+        <m.TeamLeaveDialog team={requiredExtra(a, m.isTeam, '学校战队')} canLeave={canLeave} />
+      ));
+    }),
     dialogRoute('/picture_dialog', false, (a) => {
       const item = requiredExtra(a, isPictureItem, '弹窗');
       return pictureDialog.page((m) => <m.PictureDialog item={item} />);

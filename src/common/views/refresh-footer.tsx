@@ -25,13 +25,15 @@ type Props = {
   loadMore: () => Promise<unknown>;
   /** False once the list has reached its end. */
   hasMore: boolean;
+  /** A screen's own indicator texts. */
+  texts?: RefreshTexts;
 };
 
 /**
  * Load more at the end of a list: starts by itself when the end comes within 70 of the visible
  * edge; shows "done" for no time.
  */
-export function RefreshFooter({ loadMore, hasMore }: Props) {
+export function RefreshFooter({ loadMore, hasMore, texts = REFRESH_FOOTER_TEXTS }: Props) {
   const [loading, setLoading] = useState(false);
   const [updatedAt, setUpdatedAt] = useState(() => new Date());
 
@@ -69,7 +71,7 @@ export function RefreshFooter({ loadMore, hasMore }: Props) {
           >
             <RefreshIndicator
               state={state}
-              texts={REFRESH_FOOTER_TEXTS}
+              texts={texts}
               updatedAt={updatedAt}
               direction="up"
               align="start"

@@ -36,11 +36,13 @@ type Props = {
   /** Reloads the list; a rejection shows "刷新失败" and keeps what the list shows. */
   onRefresh: () => Promise<unknown>;
   disabled?: boolean;
+  /** A screen's own indicator texts. */
+  texts?: RefreshTexts;
   children?: ReactNode;
 };
 
 /** Pull down to refresh, with the app's indicator texts. */
-export function RefreshHeader({ onRefresh, disabled, children }: Props) {
+export function RefreshHeader({ onRefresh, disabled, texts = REFRESH_HEADER_TEXTS, children }: Props) {
   const [outcome, setOutcome] = useState<'done' | 'failed'>('done');
   const [updatedAt, setUpdatedAt] = useState(() => new Date());
 
@@ -69,7 +71,7 @@ export function RefreshHeader({ onRefresh, disabled, children }: Props) {
       renderText={(status) => (
         <RefreshIndicator
           state={stateOf(status)}
-          texts={REFRESH_HEADER_TEXTS}
+          texts={texts}
           updatedAt={updatedAt}
           direction="down"
           align="center"

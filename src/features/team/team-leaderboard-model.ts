@@ -56,6 +56,12 @@ export class _TeamLeaderboardPageModel extends ChangeNotifier {
   checkCanLeave(): Promise<boolean> {
     return this.api.checkLeave();
   }
+
+  /** A pull at the end after an empty page: the footer asks for the next page again. */
+  resumePaging(): void {
+    this.lastPageEmpty = false;
+    this.notifyListeners();
+  }
 }
 
 /** The place badge's content: a medal, the place as text, "999+" or "-". */

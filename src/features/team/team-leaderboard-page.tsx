@@ -1,0 +1,337 @@
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import type { CompetitionUserInfo, TeamLeaderboardItem } from '@/common/models/team-models';
+import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
+import { RefreshFooter } from '@/common/views/refresh-footer';
+import { RefreshHeader } from '@/common/views/refresh-header';
+import { showToast } from '@/common/views/toast';
+import { LogUtil, logLine } from '@/core/log/log-util';
+import { usePop } from '@/core/navigation/navigation-context';
+import { h, sp, w } from '@/core/scale/scale';
+import { useChangeNotifier } from '@/core/state/hooks';
+import { errorText } from '@/core/util/unknown-values';
+import { type TeamApi, teamApi } from './api';
+import { _initTeamName, _TeamLeaderboardPageModel, groupedNumber } from './team-leaderboard-model';
+import {
+  _rankWidget,
+  ACCENT,
+  closeKeyboard,
+  DARK,
+  GREY,
+  HighlightText,
+  TEAM_FOOTER_TEXTS,
+  TEAM_HEADER_TEXTS,
+  TeamEmptyView,
+  TeamSearchField,
+  useEntryContext,
+} from './views/team-views';
+
+const ROW_HEIGHT = 72;
+const BADGE_BOX = 44;
+const PALE = '#FFF3E8';
+
+const logged = (what: string) => (error: unknown) =>
+  logLine(`TeamLeaderBoardPage: ${what} failed: ${errorText(error)}`);
+
+/** The school teams in ranking order, twenty a page, with a search by team name. */
+export function TeamLeaderBoardPage({ api = teamApi }: { api?: TeamApi }) {
+  const [model] = useState(() => new _TeamLeaderboardPageModel(api));
+  const [keyword, setKeyword] = useState('');
+  const field = useRef(keyword);
+  field.current = keyword;
+  const context = useEntryContext();
+  const pop = usePop();
+  useChangeNotifier(model);
+
+  // Page 1 without the search text and the standing, after a dialog or the member page.
+  const reload = () => {
+    model.loadNewData().catch(logged('loadNewData'));
+    model.fetchCompetitionUserInfo().catch(logged('fetchCompetitionUserInfo'));
+  };
+
+  useEffect(() => {
+    LogUtil.d('initState');
+    model.fetchCompetitionUserInfo().catch(logged('fetchCompetitionUserInfo'));
+    model.loadNewData().catch(logged('loadNewData'));
+    return () => model.dispose();
+  }, [model]);
+
+  const openMembers = async (teamId: string, isMyTeam: boolean) => {
+    await context.navigator.push(
+      `/team_personnel_page?teamId=${encodeURIComponent(teamId)}&isMyTeam=${isMyTeam}&forcePop=false`,
+    );
+    if (context.isMounted()) reload();
+  };
+
+  const tapRow = async (row: TeamLeaderboardItem) => {
+    const standing = model.standing;
+    if (!model.hasTeam || !standing) {
+      const joined = await context.navigator.push('/team_join_dialog', row);
+      if (joined !== true || !context.isMounted()) return;
+      void showToast('加入成功', { position: 'center' });
+      model.loadNewData().catch(logged('loadNewData'));
+      model.fetchCompetitionUserInfo().catch(logged('fetchCompetitionUserInfo'));
+      return;
+    }
+    const isMyTeam = row.teamId === standing.teamId;
+    LogUtil.d(`团队ID ${row.teamId}---isMyTeam=${isMyTeam}`);
+    await openMembers(row.teamId, isMyTeam);
+  };
+
+  const leave = async () => {
+    const standing = model.standing;
+    if (!standing) return;
+    const team = standing.toTeamItem();
+    const canLeave = await model.checkCanLeave();
+    if (!context.isMounted()) return;
+    const left = await context.navigator.push(`/team_leave_dialog?canLeave=${canLeave}`, team);
+    if (left === true && context.isMounted()) reload();
+  };
+
+  const hasTeam = model.hasTeam;
+  const paused = model.lastPageEmpty;
+  return (
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: 'linear-gradient(180deg, #FF9A4D 0%, #F77234 100%)',
+      }}
+    >
+      <header
+        style={{
+          flex: 'none',
+          position: 'relative',
+          height: h(44),
+          marginTop: 'env(safe-area-inset-top)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <span style={{ position: 'absolute', left: w(12) }}>
+          <LQBBackButton style={BackButtonStyle.arrowWhite} onTap={() => pop()} />
+        </span>
+        <h1 style={{ margin: 0, fontSize: sp(17), fontWeight: 600, color: '#fff' }}>团队名次</h1>
+        {hasTeam && (
+          <button type="button" onClick={() => void leave().catch(logged('leave'))} style={barTextButton}>
+            退出团队
+          </button>
+        )}
+      </header>
+      <main
+        style={{
+          flex: 1,
+          minHeight: 0,
+          marginTop: h(12),
+          background: '#fff',
+          borderRadius: `${w(16)} ${w(16)} 0 0`,
+          display: 'flex',
+          flexDirection: 'column',
+          position: 'relative',
+          overflow: 'hidden',
+        }}
+      >
+        <div style={{ padding: `${h(16)} ${w(16)} ${h(8)}` }}>
+          <TeamSearchField
+            placeholder="搜索团队"
+            value={keyword}
+            onChange={setKeyword}
+            onSubmit={(text) => void model.loadNewData(text).catch(logged('search'))}
+          />
+        </div>
+        {model.rows.length === 0 ? (
+          <TeamEmptyView
+            image="assets/images/empty_data.png"
+            text={'没有搜索到团队\n请联系客服新增所属学校的团队'}
+          />
+        ) : (
+          <div
+            data-testid="team-list"
+            onTouchMove={() => {
+              closeKeyboard();
+              if (model.lastPageEmpty) model.resumePaging();
+            }}
+            onWheel={() => {
+              closeKeyboard();
+              if (model.lastPageEmpty) model.resumePaging();
+            }}
+            style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: hasTeam ? 80 : 0 }}
+          >
+            <RefreshHeader texts={TEAM_HEADER_TEXTS} onRefresh={() => model.loadNewData(field.current)}>
+              {model.rows.map((row) => (
+                <TeamRow
+                  key={row.teamId}
+                  row={row}
+                  hasTeam={hasTeam}
+                  pattern={keyword}
+                  onTap={() => void tapRow(row)}
+                />
+              ))}
+              {/* After an empty page the next pull asks again, rather than the list asking by itself. */}
+              <RefreshFooter
+                texts={paused ? { ...TEAM_FOOTER_TEXTS, noMore: TEAM_FOOTER_TEXTS.drag } : TEAM_FOOTER_TEXTS}
+                hasMore={!paused}
+                loadMore={() => model.loadMoreData(field.current)}
+              />
+            </RefreshHeader>
+          </div>
+        )}
+        {hasTeam && model.standing && (
+          <MineTeamBar
+            standing={model.standing}
+            onView={() => void openMembers(model.standing?.teamId ?? '', true)}
+          />
+        )}
+      </main>
+    </div>
+  );
+}
+
+const barTextButton: CSSProperties = {
+  position: 'absolute',
+  right: w(12),
+  border: 'none',
+  background: 'transparent',
+  color: '#fff',
+  fontSize: sp(14),
+  padding: w(4),
+};
+
+function region(province: string | undefined, city: string | undefined): string {
+  return `${province ?? ''} ${city ?? ''}`;
+}
+
+/** One ranking row; the whole row takes the tap. */
+function TeamRow({
+  row,
+  hasTeam,
+  pattern,
+  onTap,
+}: {
+  row: TeamLeaderboardItem;
+  hasTeam: boolean;
+  pattern: string;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" data-testid="team-row" onClick={onTap} style={rowStyle}>
+      <span style={badgeBox}>{_rankWidget(row.ranking ?? -1)}</span>
+      <span
+        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4, textAlign: 'left' }}
+      >
+        <HighlightText text={row.teamName} pattern={pattern} style={{ fontSize: 15, fontWeight: 500 }} />
+        <span style={smallGrey}>{region(row.provinceName, row.cityName)}</span>
+      </span>
+      <span style={{ color: ACCENT, fontSize: 15, fontWeight: 600, margin: '0 12px' }}>
+        {groupedNumber(row.point)}
+      </span>
+      <span
+        style={{
+          ...pill,
+          color: hasTeam ? ACCENT : '#fff',
+          background: hasTeam ? PALE : ACCENT,
+        }}
+      >
+        {hasTeam ? '查看' : '加入'}
+      </span>
+    </button>
+  );
+}
+
+/** The own team pinned over the bottom of the panel. */
+function MineTeamBar({ standing, onView }: { standing: CompetitionUserInfo; onView: () => void }) {
+  return (
+    <div
+      data-testid="mine-team-bar"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        background: PALE,
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        boxShadow: '0 -2px 8px rgba(247, 114, 52, 0.12)',
+      }}
+    >
+      <div style={{ ...rowStyle, background: 'transparent', cursor: 'default' }}>
+        <span style={badgeBox}>{_rankWidget(standing.teamRanking ?? -1)}</span>
+        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+          <span style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+            <span
+              style={{ fontSize: 15, fontWeight: 500, color: DARK, whiteSpace: 'nowrap', overflow: 'hidden' }}
+            >
+              {_initTeamName(standing)}
+            </span>
+            <span
+              style={{
+                flex: 'none',
+                fontSize: 10,
+                color: ACCENT,
+                border: `1px solid ${ACCENT}`,
+                borderRadius: 4,
+                padding: '0 4px',
+                lineHeight: '16px',
+              }}
+            >
+              我的
+            </span>
+          </span>
+          <span style={smallGrey}>{region(standing.provinceName, standing.cityName)}</span>
+        </span>
+        <span style={{ color: ACCENT, fontSize: 15, fontWeight: 600, margin: '0 12px' }}>
+          {groupedNumber(standing.teamPoint)}
+        </span>
+        <button
+          type="button"
+          onClick={onView}
+          style={{ ...pill, border: 'none', color: '#fff', background: ACCENT }}
+        >
+          查看
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const rowStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  width: '100%',
+  height: ROW_HEIGHT,
+  padding: '0 16px 0 4px',
+  border: 'none',
+  background: '#fff',
+  font: 'inherit',
+  cursor: 'pointer',
+  boxSizing: 'border-box',
+};
+
+const badgeBox: CSSProperties = {
+  width: BADGE_BOX,
+  flex: 'none',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  marginRight: 8,
+};
+
+const smallGrey: CSSProperties = {
+  fontSize: 12,
+  color: GREY,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
+const pill: CSSProperties = {
+  flex: 'none',
+  minWidth: 52,
+  height: 26,
+  lineHeight: '26px',
+  borderRadius: 13,
+  fontSize: 13,
+  textAlign: 'center',
+  padding: '0 10px',
+  boxSizing: 'border-box',
+};

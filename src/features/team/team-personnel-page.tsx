@@ -1,0 +1,347 @@
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { CampLevel, RetData, type TeamPersonItem } from '@/common/models/team-models';
+import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
+import { MarqueeText } from '@/common/views/marquee-text';
+import { NetworkImage } from '@/common/views/network-image';
+import { RefreshFooter } from '@/common/views/refresh-footer';
+import { RefreshHeader } from '@/common/views/refresh-header';
+import { LQBBridge } from '@/core/bridge/lqb-bridge';
+import { LogUtil, logLine } from '@/core/log/log-util';
+import { useForcePopBack } from '@/core/navigation/navigation-context';
+import { h, sp, w } from '@/core/scale/scale';
+import { useChangeNotifier } from '@/core/state/hooks';
+import { errorText } from '@/core/util/unknown-values';
+import { type TeamApi, teamApi } from './api';
+import { TeamImage } from './team-image';
+import { groupedNumber } from './team-leaderboard-model';
+import { _TeamLeaderboardPageModel } from './team-personnel-model';
+import {
+  ACCENT,
+  closeKeyboard,
+  DARK,
+  GREY,
+  HighlightText,
+  TEAM_FOOTER_TEXTS,
+  TEAM_HEADER_TEXTS,
+  TeamEmptyView,
+  TeamSearchField,
+  useEntryContext,
+} from './views/team-views';
+
+const BLUE = '#3491FA';
+const logged = (what: string) => (error: unknown) =>
+  logLine(`TeamPersonnelPage: ${what} failed: ${errorText(error)}`);
+
+type Props = { teamId: string; isMyTeam: boolean; forcePop: boolean; api?: TeamApi };
+
+/** One school team: its name, points and member count, and its members ten a page. */
+export function TeamPersonnelPage({ teamId, isMyTeam, forcePop, api = teamApi }: Props) {
+  const [model] = useState(() => new _TeamLeaderboardPageModel(api));
+  const [keyword, setKeyword] = useState('');
+  const [sortMode, setSortMode] = useState<string | null>(null);
+  const [selectedLabel, setSelectedLabel] = useState('最新加入');
+  const latest = useRef({ keyword, sortMode });
+  latest.current = { keyword, sortMode };
+  const context = useEntryContext();
+  const back = useForcePopBack(forcePop);
+  useChangeNotifier(model);
+
+  useEffect(() => {
+    LogUtil.d(`isMyTeam==${isMyTeam}`);
+    model.fetchCompetitionUserInfo().catch(logged('fetchCompetitionUserInfo'));
+    model.loadNewData('', null, teamId).catch(logged('loadNewData'));
+    model.loadSortType().catch(logged('loadSortType'));
+    model.fetchTeamDetail(teamId).catch(logged('fetchTeamDetail'));
+    return () => {
+      LogUtil.d('销毁');
+      model.dispose();
+    };
+  }, [model, teamId, isMyTeam]);
+
+  const tapChip = (option: RetData) => {
+    LogUtil.d('点击item');
+    logLine('----------- 点击item');
+    const mode = option.value ?? null;
+    setSortMode(mode);
+    setSelectedLabel(option.label ?? '');
+    model.loadNewData(keyword, mode, teamId).catch(logged('sort'));
+  };
+
+  const leave = async () => {
+    const standing = model.standing;
+    if (!standing) return;
+    const team = standing.toTeamItem();
+    const canLeave = await model.checkCanLeave();
+    if (!context.isMounted()) return;
+    const left = await context.navigator.push(`/team_leave_dialog?canLeave=${canLeave}`, team);
+    if (left === true && context.isMounted()) back();
+  };
+
+  const detail = model.detail;
+  return (
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: 'linear-gradient(180deg, #57A9FB 0%, #3491FA 100%)',
+      }}
+    >
+      <header style={barStyle}>
+        <span style={{ position: 'absolute', left: w(12) }}>
+          <LQBBackButton style={BackButtonStyle.arrowWhite} onTap={back} />
+        </span>
+        <h1 style={{ margin: 0, fontSize: sp(17), fontWeight: 600, color: '#fff' }}>团队人员</h1>
+        {isMyTeam && (
+          <button type="button" onClick={() => void leave().catch(logged('leave'))} style={barTextButton}>
+            退出团队
+          </button>
+        )}
+      </header>
+      <section style={{ display: 'flex', padding: `${h(12)} ${w(16)} ${h(20)}`, color: '#fff', gap: w(8) }}>
+        <div style={{ flex: 2, minWidth: 0 }}>
+          <MarqueeText
+            text={detail?.teamName ?? ''}
+            speed={10}
+            style={{ fontSize: sp(18), fontWeight: 600 }}
+          />
+          <div
+            style={{
+              fontSize: sp(12),
+              opacity: 0.85,
+              marginTop: h(4),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+            }}
+          >
+            {`${detail?.provinceName ?? ''}${detail?.countyName ?? ''}`}
+          </div>
+        </div>
+        <Figure value={detail?.point} label="学力分" flex={2} />
+        <Figure value={model.teamNumber} label="成员数量" flex={1} testId="member-count" />
+      </section>
+      <main style={panelStyle}>
+        <div
+          style={{
+            padding: `${h(16)} ${w(16)} ${h(10)}`,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: h(12),
+          }}
+        >
+          <TeamSearchField
+            placeholder="搜索成员"
+            value={keyword}
+            onChange={setKeyword}
+            onSubmit={(text) => void model.loadNewData(text, sortMode, teamId).catch(logged('search'))}
+          />
+          <div role="tablist" style={{ display: 'flex', gap: w(8) }}>
+            {RetData.builtIn.map((option) => {
+              const selected = option.label === selectedLabel;
+              return (
+                <button
+                  key={option.value}
+                  type="button"
+                  role="tab"
+                  aria-selected={selected}
+                  onClick={() => tapChip(option)}
+                  style={{ ...chip, color: selected ? ACCENT : DARK, fontWeight: selected ? 600 : 400 }}
+                >
+                  {option.label}
+                </button>
+              );
+            })}
+          </div>
+        </div>
+        {model.displayState === 1 && (
+          <TeamEmptyView
+            image={keyword ? 'assets/images/empty_data.png' : 'assets/images/empty_data_4.png'}
+            text={
+              keyword
+                ? '没有找到相关同学，\n邀请更多同学加入团队吧'
+                : '这个学校的团队还没有成员，\n欢迎邀请同学们加入。'
+            }
+          >
+            <button
+              type="button"
+              onClick={() =>
+                void LQBBridge.instance.post('common:teamShare').catch(logged('common:teamShare'))
+              }
+              style={inviteButton}
+            >
+              邀请新同学
+            </button>
+          </TeamEmptyView>
+        )}
+        {model.displayState === 2 && (
+          <div
+            data-testid="member-list"
+            onTouchMove={closeKeyboard}
+            onWheel={closeKeyboard}
+            style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+          >
+            <RefreshHeader
+              texts={TEAM_HEADER_TEXTS}
+              onRefresh={() => model.loadNewData(latest.current.keyword, latest.current.sortMode, teamId)}
+            >
+              {model.rows.map((member, index) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: members may come without an id
+                <MemberRow key={`${member.userId ?? ''}-${index}`} member={member} pattern={keyword} />
+              ))}
+              <RefreshFooter
+                texts={TEAM_FOOTER_TEXTS}
+                hasMore={model.hasMore}
+                loadMore={async () => {
+                  await model.loadMoreData(latest.current.keyword, latest.current.sortMode, teamId);
+                  LogUtil.d('加载更多完成');
+                }}
+              />
+            </RefreshHeader>
+          </div>
+        )}
+      </main>
+    </div>
+  );
+}
+
+function Figure({
+  value,
+  label,
+  flex,
+  testId,
+}: {
+  value: number | undefined;
+  label: string;
+  flex: number;
+  testId?: string;
+}) {
+  return (
+    <div style={{ flex, minWidth: 0, textAlign: 'center' }}>
+      <div data-testid={testId} style={{ fontSize: sp(18), fontWeight: 600 }}>
+        {groupedNumber(value)}
+      </div>
+      <div style={{ fontSize: sp(12), opacity: 0.85, marginTop: h(4) }}>{label}</div>
+    </div>
+  );
+}
+
+/** A member's level badge; none for a level outside 1 to 15. */
+function levelBadge(rank: number | undefined) {
+  if (rank === undefined) return null;
+  try {
+    return TeamImage.asset(CampLevel.getImageByNumber(rank).image, w(40), w(30), 'contain');
+  } catch {
+    return null;
+  }
+}
+
+function MemberRow({ member, pattern }: { member: TeamPersonItem; pattern: string }) {
+  return (
+    <div data-testid="member-row" style={memberRow}>
+      <span
+        style={{
+          width: w(44),
+          height: w(44),
+          borderRadius: '50%',
+          border: '1px solid #E5E6EB',
+          overflow: 'hidden',
+          flex: 'none',
+        }}
+      >
+        <NetworkImage src={member.avatar} width={w(44)} height={w(44)} placeholder="" />
+      </span>
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(2) }}>
+        <span style={{ display: 'flex', alignItems: 'center', gap: w(4), minWidth: 0 }}>
+          {levelBadge(member.userRank)}
+          <HighlightText
+            text={member.nickname ?? ''}
+            pattern={pattern}
+            style={{ fontSize: sp(15), fontWeight: 500 }}
+          />
+        </span>
+        <span style={{ fontSize: sp(11), color: GREY, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+          {member.joinTimeShow ?? ''}
+        </span>
+      </span>
+      <span
+        style={{ flex: 'none', textAlign: 'center', display: 'flex', flexDirection: 'column', gap: h(2) }}
+      >
+        <span style={{ fontSize: sp(11), color: GREY }}>累计胜场</span>
+        <span
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            fontSize: sp(12),
+            color: DARK,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          个人<b style={{ color: BLUE, margin: '0 2px' }}>{member.personWonNum ?? 0}</b>{' '}
+          {TeamImage.asset('assets/images/circe_gray.png', 6, 6, 'contain', { margin: '0 4px' })} 团队
+          <b style={{ color: BLUE, marginLeft: 2 }}>{member.teamWonNum ?? 0}</b>
+        </span>
+      </span>
+    </div>
+  );
+}
+
+const barStyle: CSSProperties = {
+  flex: 'none',
+  position: 'relative',
+  height: h(44),
+  marginTop: 'env(safe-area-inset-top)',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+const barTextButton: CSSProperties = {
+  position: 'absolute',
+  right: w(12),
+  border: 'none',
+  background: 'transparent',
+  color: '#fff',
+  fontSize: sp(14),
+  padding: w(4),
+};
+
+const panelStyle: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  background: '#fff',
+  borderRadius: `${w(16)} ${w(16)} 0 0`,
+  display: 'flex',
+  flexDirection: 'column',
+  overflow: 'hidden',
+};
+
+const chip: CSSProperties = {
+  flex: 1,
+  height: h(30),
+  borderRadius: h(15),
+  border: 'none',
+  background: '#F2F3F5',
+  fontSize: sp(13),
+  padding: 0,
+};
+
+const inviteButton: CSSProperties = {
+  marginTop: h(8),
+  width: w(160),
+  height: h(40),
+  border: 'none',
+  borderRadius: h(20),
+  background: '#40D660',
+  color: '#fff',
+  fontSize: sp(15),
+  fontWeight: 600,
+};
+
+const memberRow: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: w(10),
+  height: w(72),
+  padding: `0 ${w(16)}`,
+  boxSizing: 'border-box',
+};
