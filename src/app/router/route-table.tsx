@@ -45,6 +45,8 @@ const pdfView = pageCode(() => import('@/features/smart-book/smart-book-pdf-view
 const eBook = pageCode(() => import('@/features/smart-book/e-book-page'));
 const bookCard = pageCode(() => import('@/features/smart-book/card/smart-book-card-dialog'));
 const thinkingTrainingEntries = pageCode(() => import('@/features/smart-book/thinking-training-page'));
+const courseware = pageCode(() => import('@/features/smart-book/courseware/courseware-page'));
+const coursewareLandscape = pageCode(() => import('@/features/smart-book/courseware/courseware-landscape-pages'));
 const poetryGame = pageCode(() => import('@/features/poetry/poetry-game-page'));
 const poetryInfo = pageCode(() => import('@/features/poetry/poetry-info-page'));
 const readingEvaluation = pageCode(() => import('@/features/poetry/reading-evaluation-page'));
@@ -186,14 +188,14 @@ function appRoutes(): RouteDef[] {
       const { url, title } = webViewExtra(a);
       return animeWebView.page((m) => <m.AnimeWebViewPage url={url} title={title} />);
     }),
-    pageRoute(
-      '/courseware_content_page',
-      later('CoursewareContentPage', (a) => ({ url: requiredExtra(a, isText, '课件地址') })),
-    ),
-    pageRoute(
-      '/courseware_video_page',
-      later('CoursewareVideoPage', (a) => ({ url: requiredExtra(a, isText, '视频地址') })),
-    ),
+    pageRoute('/courseware_content_page', (a) => {
+      const url = requiredExtra(a, isText, '课件地址');
+      return coursewareLandscape.page((m) => <m.CoursewareContentPage url={url} />);
+    }),
+    pageRoute('/courseware_video_page', (a) => {
+      const url = requiredExtra(a, isText, '视频地址');
+      return coursewareLandscape.page((m) => <m.CoursewareVideoPage url={url} />);
+    }),
     pageRoute('/chinese_read_page', later('ChineseReadPage')),
     pageRoute('/chinese_write_page', later('ChineseWritePage')),
     pageRoute('/chinese_listen_page', later('ChineseListenPage')),
@@ -257,14 +259,14 @@ function appRoutes(): RouteDef[] {
       const pressName = q(a, 'pressName');
       return noteIndex.page((m) => <m.NoteIndexPage subject={subject} pressName={pressName} />);
     }),
-    pageRoute(
-      '/courseware_page',
-      later('CoursewarePage', (a) => ({
-        chapterName: q(a, 'chapterName'),
-        chapterId: q(a, 'chapterId'),
-        textbookId: q(a, 'textbookId'),
-      })),
-    ),
+    pageRoute('/courseware_page', (a) => {
+      const chapterName = q(a, 'chapterName');
+      const chapterId = q(a, 'chapterId');
+      const textbookId = q(a, 'textbookId');
+      return courseware.page((m) => (
+        <m.CoursewarePage chapterName={chapterName} chapterId={chapterId} textbookId={textbookId} />
+      ));
+    }),
     pageRoute('/e_book_page', () => eBook.page((m) => <m.EBookPage />)),
     pageRoute('/habit_web_view_page', (a) => {
       const token = q(a, 'token');

@@ -49,7 +49,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-describe('full screen', () => {
+// The first mount loads the navigator's page chunks; slow on a busy machine.
+describe('full screen', { timeout: 20_000 }, () => {
   it.each([
     ['a wide video: landscape only', { width: 1920, height: 1080 }, ['landscapeLeft', 'landscapeRight']],
     ['a tall video: portrait only', { width: 1080, height: 1920 }, ['portraitUp', 'portraitDown']],

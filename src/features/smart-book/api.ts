@@ -2,6 +2,7 @@ import { MineModel } from '@/common/models/mine-model';
 import { network } from '@/core/network/network-service';
 import { AnimeChapterListModel } from './models/anime-chapter-list-model';
 import { BookSubjectModel } from './models/book-subject-model';
+import { CoursewareModel } from './models/courseware-model';
 import { SeriesItemInfo } from './models/series-item-info';
 import { SmartBookDetail } from './models/smart-book-detail';
 import { SmartBookSummaryInfo } from './models/smart-book-summary-info';
@@ -69,6 +70,13 @@ export const smartBookApi = {
   knowledgePointList(bookId: string): Promise<readonly AnimeChapterListModel[] | undefined> {
     return network.get(`${SMART_BOOK}/resource/getChapterList`, AnimeChapterListModel.listFromJson, {
       queryParameters: { bookId, level: 2 },
+    });
+  },
+
+  /** A chapter's courseware and videos (the habit tab's study chapters). */
+  coursewareList(chapterId: string, textbookId: string): Promise<CoursewareModel | undefined> {
+    return network.get('/api-app/habit/getHabitStudyResourceList', CoursewareModel.fromJson, {
+      queryParameters: { chapterId, textbookId },
     });
   },
 };

@@ -1,0 +1,157 @@
+import { useEffect, useRef, useState } from 'react';
+import { ImageX } from '@/common/views/image-x';
+import { holdLoadingOverlay } from '@/common/views/loading-overlay';
+import { NetworkImage } from '@/common/views/network-image';
+import { _makeUnlearnEmptyDataView } from '@/common/views/unlearn-empty-data-view';
+import { logLine } from '@/core/log/log-util';
+import { useNavigator, usePop } from '@/core/navigation/navigation-context';
+import { deviceInfo } from '@/core/platform/device-info';
+import { h, sp, w, wPx } from '@/core/scale/scale';
+import { usePageController } from '@/core/state/hooks';
+import { oneAtATime } from '@/core/util/single-flight';
+import { errorText } from '@/core/util/unknown-values';
+import { smartBookApi } from '../api';
+import type { CoursewareItemModel } from '../models/courseware-model';
+import { type CoursewareArgs, CoursewareController, itemName } from './courseware-controller';
+
+const TITLE_BAR = 56;
+const BAND = 32;
+
+/** The host's status bar height; the page draws behind it. */
+function useStatusBarHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    let open = true;
+    deviceInfo().then(
+      (info) => open && setHeight(info.statusBarHeight),
+      (error: unknown) => logLine(`courseware: deviceInfo failed: ${errorText(error)}`),
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
+  return height;
+}
+
+/** A chapter's courseware and videos, a header whose halves are the two tabs. */
+export function CoursewarePage(args: CoursewareArgs) {
+  const controller = usePageController(
+    CoursewareController,
+    () =>
+      new CoursewareController(args, {
+        load: (chapterId, textbookId) => smartBookApi.coursewareList(chapterId, textbookId),
+        holdOverlay: holdLoadingOverlay,
+      }),
+  );
+  const pop = usePop();
+  const navigator = useNavigator();
+  const statusBar = useStatusBarHeight();
+  const page = useRef<HTMLDivElement>(null);
+  const [open] = useState(() =>
+    oneAtATime((location: string, extra: string) => navigator.push(location, extra), { atLeastMs: 600 }),
+  );
+  const image = controller.imageName();
+  const list = controller.contentList();
+
+  const onHeaderTap = (event: React.MouseEvent) => {
+    const rect = page.current?.getBoundingClientRect();
+    if (!rect) return;
+    controller.tapHeader(event.clientX - rect.left, event.clientY - rect.top, {
+      titleBarBottom: statusBar + TITLE_BAR,
+      bandHeight: wPx(BAND),
+      width: rect.width,
+    });
+  };
+  const openItem = (item: CoursewareItemModel) => {
+    const { location, extra } = controller.routeOf(item);
+    void open(location, extra);
+  };
+
+  return (
+    <div
+      ref={page}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: 'linear-gradient(to right, #FFF7E8, #FDDEC4)',
+        paddingTop: statusBar,
+        boxSizing: 'border-box',
+      }}
+    >
+      <div
+        style={{ height: TITLE_BAR, flex: 'none', display: 'flex', alignItems: 'center', padding: '0 16px' }}
+      >
+        <span style={{ flex: 1, color: '#000', fontSize: sp(16), fontWeight: 500 }}>{args.chapterName}</span>
+        <button
+          type="button"
+          aria-label="退出"
+          onClick={() => pop()}
+          style={{ border: 'none', background: 'transparent', padding: 8, display: 'flex' }}
+        >
+          {ImageX.asset('assets/images/courseware_exit_icon.png', 24, 24, 'contain')}
+        </button>
+      </div>
+      {/* The tabs are drawn in the header; the tap's position picks one. */}
+      <div
+        data-testid="courseware-header"
+        data-tab={controller.isCourseware ? 'courseware' : 'video'}
+        onClick={onHeaderTap}
+        style={{ flex: 'none', height: w(56), position: 'relative' }}
+      >
+        {ImageX.asset(image, '100%', w(56), 'fill')}
+      </div>
+      <div data-testid="courseware-list" style={{ flex: 1, background: '#fff', overflow: 'auto' }}>
+        {list.length === 0
+          ? _makeUnlearnEmptyDataView()
+          : list.map((item) => (
+              <CoursewareView
+                key={`${item.id ?? ''}|${item.resUrl ?? ''}|${item.resName ?? ''}`}
+                item={item}
+                onTap={() => openItem(item)}
+              />
+            ))}
+      </div>
+    </div>
+  );
+}
+
+/** One resource: its cover and its name. */
+export function CoursewareView({ item, onTap }: { item: CoursewareItemModel; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        display: 'block',
+        width: `calc(100% - ${w(30)})`,
+        margin: `0 ${w(15)} ${h(24)}`,
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        textAlign: 'left',
+      }}
+    >
+      <div
+        style={{
+          width: w(343),
+          height: w(192),
+          margin: '0 auto',
+          borderRadius: h(16),
+          border: '0.5px solid rgba(29, 33, 41, 0.12)',
+          overflow: 'hidden',
+        }}
+      >
+        <NetworkImage
+          src={item.resCover}
+          width="100%"
+          height="100%"
+          fit="fill"
+          placeholder="assets/images/courseware_placeholder.png"
+        />
+      </div>
+      <div style={{ height: h(8) }} />
+      <div style={{ color: '#1D2129', fontSize: sp(14), fontWeight: 500 }}>{itemName(item)}</div>
+    </button>
+  );
+}
