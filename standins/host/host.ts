@@ -112,6 +112,8 @@ function bridgeAnswers(
     ['poem:evaluating', {}],
     ['ocr:scan', { result: '春眠不觉晓，处处闻啼鸟。' }],
     ['common:share', { result: 'shared' }],
+    // The host's own share sheet invites classmates to the pupil's team.
+    ['common:teamShare', {}],
     [
       'common:shareToSocial',
       (p: Record<string, unknown>) => ({ result: 'shared', platform: p.platform ?? null }),

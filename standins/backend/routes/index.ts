@@ -15,6 +15,7 @@ import { pkRoutes } from './pk';
 import { poetryRoutes } from './poetry';
 import { popupRoutes } from './popups';
 import { smartBookRoutes } from './smart-book';
+import { teamRoutes } from './teams';
 import { userRoutes } from './user';
 
 // One module per feature; each adds its paths here.
@@ -38,4 +39,5 @@ export const routeModules: Array<(app: Hono, state: BackendState) => void> = [
   habitRoutes,
   poetryRoutes,
   paperRoutes,
+  teamRoutes,
 ];

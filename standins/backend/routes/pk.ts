@@ -17,6 +17,7 @@ import { PkEngine, PkFailure } from '../pk/engine';
 import { PushHub } from '../pk/hub';
 import { controlSessionOf } from '../request-context';
 import { type BackendState, inSession } from '../state';
+import { teamStanding } from './teams';
 
 type Body = Record<string, unknown>;
 
@@ -175,6 +176,8 @@ export function pkRoutes(app: Hono, state: BackendState): void {
       provinceName: profile.provinceName ?? null,
       cityName: profile.cityName ?? null,
       countyName: profile.areaName ?? null,
+      // A sample school team's place, points and region (its county under "countryName").
+      ...teamStanding(pupil.teamId),
     };
   });
   get('/api-app/seasonInfo/getNowSeason', () => season(state.pk.clock.now()));
