@@ -1,7 +1,9 @@
+import type { Page } from '@playwright/test';
 import {
   backendLog,
   expect,
   hostCalls,
+  hostPush,
   idiomControl,
   newSession,
   nextReply,
@@ -9,6 +11,7 @@ import {
   settled,
   test,
 } from './fixtures';
+import { E2E_API } from './ports';
 
 type Floor = { idiom: string; idiomOrigin: string | null; num: number; nickname: string };
 
@@ -108,4 +111,150 @@ test('a record that does not come offers a retry, which shows the room', async (
   await page.getByRole('button', { name: '重试' }).click();
   await expect(page.getByTestId('idiom-floor').first()).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+const PLAYER = '/api-app/topic/idiom/player/';
+
+/** The idiom the session's open question asks for. */
+async function openIdiom(session: string): Promise<string> {
+  const query = new URLSearchParams({ session });
+  const reply = (await (await fetch(`${E2E_API}/__standin/idiom/question?${query}`)).json()) as {
+    idiom: string;
+  };
+  return reply.idiom;
+}
+
+const bodies = async (session: string, name: string) =>
+  (await backendLog(session, `${PLAYER}${name}`)).map((entry) => entry.body);
+
+async function runningMatch(page: Page) {
+  const session = newSession();
+  await idiomControl(session, 'scenario', { bots: false, startedAgoMs: 5_000, floors: 3 });
+  await openApp(page, `${PAGE}?forcePop=false`, session);
+  await expect(page.getByTestId('idiom-pad-init')).toBeVisible();
+  await connected(session);
+  return session;
+}
+
+test('a watcher sees the question with grey controls that ignore taps and a countdown at 0秒', async ({
+  page,
+}) => {
+  await runningMatch(page);
+  await page.getByRole('button', { name: '我要观战' }).click();
+  const pad = page.getByTestId('idiom-pad-normal');
+  await expect(pad).toBeVisible();
+  const options = pad.getByTestId('idiom-option');
+  await expect(options.first()).toHaveAttribute('data-enabled', 'false');
+  await expect(options.first()).toHaveCSS('color', 'rgb(201, 205, 212)');
+  await options.first().click();
+  await expect(pad.getByTestId('idiom-answer-cell').nth(1)).toHaveText('?');
+  await expect(pad.locator('[data-asset="assets/images/refresh_gray.png"]')).toBeVisible();
+  await expect(pad.getByTestId('idiom-question-countdown')).toContainText('0秒');
+  await page.waitForTimeout(1200);
+  await expect(pad.getByTestId('idiom-question-countdown')).toContainText('0秒');
+});
+
+test('a player answers by picking two characters, gets the next question and times out', async ({ page }) => {
+  await page.clock.install();
+  const session = await runningMatch(page);
+  await page.getByRole('button', { name: '我要参战' }).click();
+  const pad = page.getByTestId('idiom-pad-normal');
+  await expect(pad).toBeVisible();
+  const countdown = pad.getByTestId('idiom-question-countdown');
+  await expect(countdown).toContainText(/[1-9]\d*秒/);
+  const first = Number((await countdown.textContent())?.match(/(\d+)秒/)?.[1]);
+  await page.clock.runFor(2000);
+  await expect(countdown).toContainText(`${first - 2}秒`);
+
+  // The chip during a match only warns.
+  await page.getByRole('button', { name: /^段位/ }).click();
+  await expect(page.getByText('答题过程中，请勿乱点！')).toBeVisible();
+
+  const idiom = await openIdiom(session);
+  const floors = page.getByTestId('idiom-floor');
+  const count = await floors.count();
+  const options = pad.getByTestId('idiom-option');
+  for (const char of [...idiom].slice(1, 3)) await options.filter({ hasText: char }).first().click();
+  await expect
+    .poll(() => bodies(session, 'commitGameAnswer'))
+    .toEqual([expect.stringMatching(new RegExp(`^\\{"idiom":"${idiom}","roomId":\\d+\\}$`))]);
+  await expect(floors).toHaveCount(count + 1);
+  await expect(pad.getByTestId('idiom-answer-cell').nth(1)).toHaveText('?');
+  await expect(options.first()).toHaveAttribute('data-enabled', 'true');
+  await expect(pad.getByTestId('idiom-reset')).toHaveAttribute('data-enabled', 'true');
+
+  // The question's time runs out: the options ignore taps.
+  await page.clock.runFor((first + 1) * 1000);
+  await expect(countdown).toContainText('0秒');
+  await expect(options.first()).toHaveAttribute('data-enabled', 'false');
+  await options.first().click();
+  await expect(pad.getByTestId('idiom-answer-cell').nth(1)).toHaveText('?');
+  await settled(page);
+  await page.screenshot({ path: 'test-results/idiom-chain-pad-normal.png' });
+});
+
+test('too few learning points to join: 继续观战 or 获取学力分, which fetches the record again', async ({
+  page,
+}) => {
+  const session = await runningMatch(page);
+  await nextReply({ session, path: `${PLAYER}startGame`, kind: 'code', code: '3212' });
+  await page.getByRole('button', { name: '我要参战' }).click();
+  await expect(page.getByText('学力分不足')).toBeVisible();
+  await expect(page.getByRole('button', { name: '继续观战' })).toBeVisible();
+  const asked = (await backendLog(session, RECORD_PATH)).length;
+  await page.getByRole('button', { name: '获取学力分' }).click();
+  await expect(page.getByText('每日任务').first()).toBeVisible();
+  await hostPush(page, 'tallix.platform', 'back');
+  await expect.poll(async () => (await backendLog(session, RECORD_PATH)).length).toBe(asked + 1);
+});
+
+test('the dialog switches to AI mode, where a spoken answer is checked', async ({ page }) => {
+  const session = await runningMatch(page);
+  await page.getByRole('button', { name: /^段位/ }).click();
+  const dialog = page.getByTestId('idiom-mode-dialog');
+  await expect(dialog.getByTestId('idiom-rank-row')).toHaveCount(5);
+  await expect(dialog.locator('[data-status="current"]')).toHaveCount(1);
+  await dialog.getByRole('tab', { name: 'AI模式' }).click();
+  await expect.poll(() => bodies(session, 'switchMode')).toEqual(['{"roomType":2}']);
+  await expect(dialog.getByRole('tab', { name: 'AI模式' })).toHaveAttribute('aria-selected', 'true');
+  await settled(page);
+  await page.screenshot({ path: 'test-results/idiom-chain-mode-dialog.png' });
+  await dialog.getByRole('button', { name: '关闭' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('idiom-pad-init')).toContainText('AI模式');
+  await connected(session);
+
+  await page.getByRole('button', { name: '我要参战' }).click();
+  const pad = page.getByTestId('idiom-pad-smart');
+  await expect(pad).toBeVisible();
+  await expect(pad.getByTestId('idiom-record-text')).toHaveText('? ? ? ?');
+  const record = pad.getByTestId('idiom-record');
+  await record.click();
+  await expect(record).toHaveAttribute('data-state', 'recording');
+  await expect.poll(() => hostCalls(page, 'idiom:startRecord')).toHaveLength(1);
+  const idiom = await openIdiom(session);
+  await settled(page);
+  await page.screenshot({ path: 'test-results/idiom-chain-pad-smart.png' });
+  await record.click();
+  // The first stop is the tap's; the right answer's next question stops the host's recording too.
+  await expect
+    .poll(async () => (await hostCalls(page, 'idiom:stopRecord'))[0])
+    .toEqual(expect.objectContaining({ parameters: { force: false } }));
+  await expect
+    .poll(() => bodies(session, 'checkAnswer'))
+    .toEqual([expect.stringContaining(`"idiom":"${idiom}"`)]);
+});
+
+test('a watcher of an AI room sees the disabled record button', async ({ page }) => {
+  const session = await runningMatch(page);
+  await page.getByRole('button', { name: /^段位/ }).click();
+  await page.getByRole('tab', { name: 'AI模式' }).click();
+  await expect.poll(() => bodies(session, 'switchMode')).toHaveLength(1);
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByTestId('idiom-pad-init')).toContainText('AI模式');
+  await page.getByRole('button', { name: '我要观战' }).click();
+  const record = page.getByTestId('idiom-record');
+  await expect(record).toHaveAttribute('data-state', 'disable');
+  await expect(record.locator('[data-asset="assets/images/record_disable.png"]')).toBeVisible();
+  await expect(record).toBeDisabled();
 });
