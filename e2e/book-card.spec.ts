@@ -61,7 +61,7 @@ test('a shelf tile opens the card with the detail of its book; start on a calcul
 
   await start(page).click();
   await expect(card(page)).toHaveCount(0);
-  await expect(page.getByTestId('not-built-page')).toHaveText('AnimeComputingPage');
+  await expect(page.getByTestId('anime-computing-page')).toBeVisible();
   await expect
     .poll(() => visitedPaths(session))
     .toContain('tallix:/smartbook/anime_computing?bookId=sb-5104');

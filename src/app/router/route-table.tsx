@@ -45,6 +45,8 @@ const pdfView = pageCode(() => import('@/features/smart-book/smart-book-pdf-view
 const eBook = pageCode(() => import('@/features/smart-book/e-book-page'));
 const bookCard = pageCode(() => import('@/features/smart-book/card/smart-book-card-dialog'));
 const thinkingTrainingEntries = pageCode(() => import('@/features/smart-book/thinking-training-page'));
+const animeLanding = pageCode(() => import('@/features/anime-lessons/anime-landing-pages'));
+const animeEssay = pageCode(() => import('@/features/anime-lessons/anime-essay-page'));
 const courseware = pageCode(() => import('@/features/smart-book/courseware/courseware-page'));
 const coursewareLandscape = pageCode(() => import('@/features/smart-book/courseware/courseware-landscape-pages'));
 const poetryGame = pageCode(() => import('@/features/poetry/poetry-game-page'));
@@ -96,12 +98,33 @@ export const SMART_BOOK_TOOLS: Array<[string, RouteDef['build']]> = [
   ],
   [
     'innovate_thinking_training',
-    later('InnovateThinkingTrainingPage', (a) => ({ ...bookId(a), subject: q(a, 'subject', '01') })),
+    (a) => {
+      const props = { bookId: q(a, 'bookId'), subject: q(a, 'subject', '01') };
+      return animeLanding.page((m) => <m.InnovateThinkingTrainingPage {...props} />);
+    },
   ],
-  ['anime_computing', later('AnimeComputingPage', bookId)],
+  [
+    'anime_computing',
+    (a) => {
+      const id = q(a, 'bookId');
+      return animeLanding.page((m) => <m.AnimeComputingPage bookId={id} />);
+    },
+  ],
   ['anime_english', later('AnimeEnglishPage', bookId)],
-  ['anime_essay', later('AnimeEssayPage', bookId)],
-  ['superb_speed_calculation', later('SuperbSpeedCalculationPage', bookId)],
+  [
+    'anime_essay',
+    (a) => {
+      const id = q(a, 'bookId');
+      return animeEssay.page((m) => <m.AnimeEssayPage bookId={id} />);
+    },
+  ],
+  [
+    'superb_speed_calculation',
+    (a) => {
+      const id = q(a, 'bookId');
+      return animeLanding.page((m) => <m.SuperbSpeedCalculationPage bookId={id} />);
+    },
+  ],
   [
     'anime_arithmetic',
     later('AnimeArithmeticPage', (a) => ({
@@ -169,14 +192,10 @@ function appRoutes(): RouteDef[] {
         (a) => flag(a, 'forcePop'),
       ),
     ),
-    pageRoute(
-      '/anime_chinese_page',
-      later(
-        'AnimeChinesePage',
-        (a) => ({ forcePop: flag(a, 'forcePop') }),
-        (a) => flag(a, 'forcePop'),
-      ),
-    ),
+    pageRoute('/anime_chinese_page', (a) => {
+      const forcePop = flag(a, 'forcePop');
+      return animeLanding.page((m) => <m.AnimeChinesePage forcePop={forcePop} />);
+    }),
     pageRoute('/integral_info_page', later('InterInfoPage')),
     pageRoute('/competition_result_page', later('CompetitionResultPage')),
     pageRoute('/team_leaderboard_page', () => teamLeaderboard.page((m) => <m.TeamLeaderBoardPage />)),
@@ -288,7 +307,10 @@ function appRoutes(): RouteDef[] {
         <m.CommonWebviewWithTitlebarPage url={url} title={title} actions={[]} />
       ));
     }),
-    pageRoute('/anime_language_page', later('AnimeLanguagePage', bookId)),
+    pageRoute('/anime_language_page', (a) => {
+      const id = q(a, 'bookId');
+      return animeLanding.page((m) => <m.AnimeLanguagePage bookId={id} />);
+    }),
     // The lesson record's class comes with the page's chunk: another extra fails as it draws.
     pageRoute('/dictation_words_detail_page', (a) => {
       const unit = q(a, 'unit');

@@ -11,6 +11,7 @@ import { fail, jsonBody, ok } from '../envelope';
 import { withMediaOrigin } from '../media-urls';
 import { controlSessionOf, sessionOf } from '../request-context';
 import type { BackendState } from '../state';
+import { animeLessonRoutes } from './anime-lessons';
 
 const query = (c: Context, key: string) => c.req.query(key) ?? undefined;
 
@@ -55,4 +56,6 @@ export function smartBookRoutes(app: Hono, _state: BackendState): void {
     badRowNext.add(session);
     return c.json({ ok: true, session });
   });
+
+  animeLessonRoutes(app);
 }

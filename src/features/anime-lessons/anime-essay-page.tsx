@@ -1,0 +1,133 @@
+import type { AnimeEssayModel } from '@/common/models/anime-models';
+import { usePop } from '@/core/navigation/navigation-context';
+import { usePageContext } from '@/core/navigation/page-context';
+import { h, sp, w } from '@/core/scale/scale';
+import { usePageController } from '@/core/state/hooks';
+import { AnimeEssayController } from './anime-essay-controller';
+import { goChapterSelectPage } from './anime-landing-pages';
+import { AnimeImage } from './views/anime-image';
+import { AnimeEmptyView, AnimeListView } from './views/anime-list-view';
+import { HeaderPicture, LandingScaffold, PillStrip } from './views/landing-scaffold';
+
+const plainButton = {
+  display: 'block',
+  width: '100%',
+  padding: 0,
+  border: 'none',
+  background: 'none',
+  textAlign: 'left',
+  cursor: 'pointer',
+} as const;
+
+/** One model essay: its title and abstract in a light card, an arrow at the right. */
+export function AnimeEssayView({ model }: { model: AnimeEssayModel }) {
+  return (
+    <div
+      data-testid="essay-card"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(8),
+        marginBottom: h(16),
+        padding: h(16),
+        borderRadius: h(16),
+        border: '0.5px solid #E5E6EB',
+        background: '#F7F8FA',
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div
+          style={{
+            fontSize: sp(16),
+            fontWeight: 500,
+            color: '#1D2129',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {model.title ?? ''}
+        </div>
+        <div style={{ height: h(5) }} />
+        <div
+          style={{
+            fontSize: sp(14),
+            color: '#4E5969',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {model.contentAbstract ?? ''}
+        </div>
+      </div>
+      {AnimeImage.asset('assets/images/arrow_black_right.png', w(16), w(16), 'contain')}
+    </div>
+  );
+}
+
+const heading = (path: string) => AnimeImage.asset(path, h(112), h(24), 'contain', { marginLeft: w(16) });
+
+/** The composition book: the current unit's model essays above its lessons. */
+export function AnimeEssayPage({ bookId }: { bookId: string }) {
+  const controller = usePageController(AnimeEssayController, () => new AnimeEssayController(bookId));
+  const pop = usePop();
+  const context = usePageContext();
+  return (
+    <LandingScaffold
+      testId="anime-essay-page"
+      title="动漫作文"
+      onBack={() => pop()}
+      expandedHeight={`calc(${w(148)} + ${h(72)})`}
+      stripHeight={h(72)}
+      picture={<HeaderPicture path="assets/images/anime_composition_head_bg.png" />}
+      strip={
+        <PillStrip
+          chapterName={controller.current?.name}
+          above={4}
+          onCollection={() => void controller.goCollectionPage(context)}
+          onChapter={() => void goChapterSelectPage(controller, 'flat', { maxHeight: 600 })}
+        />
+      }
+    >
+      {heading('assets/images/anime_composition_essay.png')}
+      {controller.essays.length === 0 ? (
+        <AnimeEmptyView testId="essay-empty" />
+      ) : (
+        <div data-testid="essay-list" style={{ padding: `${h(16)} ${w(16)} 0` }}>
+          {controller.essays.map((essay, index) => (
+            <button
+              type="button"
+              // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order; ids may repeat
+              key={index}
+              onClick={() => void controller.goEssayPage(context, essay)}
+              style={plainButton}
+            >
+              <AnimeEssayView model={essay} />
+            </button>
+          ))}
+        </div>
+      )}
+      <div style={{ height: h(4), margin: `${h(12)} 0 ${h(16)}`, background: '#F2F3F5' }} />
+      {heading('assets/images/anime_composition_video.png')}
+      {controller.lessons.length === 0 ? (
+        <AnimeEmptyView testId="lesson-empty" />
+      ) : (
+        <div data-testid="lesson-list" style={{ padding: `${h(16)} ${w(16)} 0` }}>
+          {controller.lessons.map((lesson, index) => (
+            <button
+              type="button"
+              // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order; ids may repeat
+              key={index}
+              onClick={() => void controller.goChapterDetailPage(context, lesson)}
+              style={plainButton}
+            >
+              <AnimeListView model={lesson} />
+            </button>
+          ))}
+        </div>
+      )}
+    </LandingScaffold>
+  );
+}

@@ -1,0 +1,209 @@
+import { addLearnRecord, type LearnRecordApi, learnRecordApi } from '@/common/api/learn-record';
+import {
+  type AnimeBookInfoModel,
+  AnimeChapterModel,
+  AnimeChapterTreeModel,
+  type AnimeListModel,
+} from '@/common/models/anime-models';
+import { holdLoadingOverlay } from '@/common/views/loading-overlay';
+import { logLine } from '@/core/log/log-util';
+import type { PageContext } from '@/core/navigation/page-context';
+import { Controller } from '@/core/state/controller';
+import { oneAtATime } from '@/core/util/single-flight';
+import { errorText } from '@/core/util/unknown-values';
+import { type AnimeApi, animeApi } from './api';
+
+export type Chapter = AnimeChapterModel | AnimeChapterTreeModel;
+
+export type LandingDeps = {
+  api: Pick<AnimeApi, 'chapterTree' | 'chapterList' | 'baseInfo' | 'videoList' | 'essayList' | 'h5BaseUrl'>;
+  learnRecords: LearnRecordApi;
+  /** Puts the loading overlay up for one request; the returned call takes it down. */
+  holdOverlay: () => () => void;
+};
+
+export const appLandingDeps = (): LandingDeps => ({
+  api: animeApi,
+  learnRecords: learnRecordApi,
+  holdOverlay: holdLoadingOverlay,
+});
+
+const enc = encodeURIComponent;
+
+/** The lesson video page of a lesson; `withChapter` adds the lesson's own chapter. */
+export function lessonLocation(lesson: AnimeListModel, bookId: string, withChapter: boolean): string {
+  const base = `/anime_detail_page?code=${enc(lesson.code ?? '')}&videoId=${enc(lesson.id ?? '')}&bookId=${enc(bookId)}`;
+  return withChapter ? `${base}&chapterId=${enc(lesson.chapterId ?? '')}` : base;
+}
+
+export const collectionLocation = (bookId: string) => `/anime_collection_page?bookId=${enc(bookId)}`;
+
+/**
+ * What every lesson page shares: the current chapter's lessons under the loading overlay, the
+ * learn record and the reload when a lesson page closes.
+ */
+export abstract class LessonListController<C extends Chapter> extends Controller {
+  chapterList: readonly C[] = [];
+  current: C | undefined;
+  lessons: readonly AnimeListModel[] = [];
+  protected closed = false;
+  private readonly overlays = new Set<() => void>();
+  // Requests are not cancelled; only the newest one's reply may change the list.
+  private lessonTicket = 0;
+
+  constructor(
+    readonly bookId: string,
+    protected readonly deps: LandingDeps,
+  ) {
+    super();
+  }
+
+  /** Whether the lesson route carries the lesson's chapter. */
+  protected abstract get lessonWithChapter(): boolean;
+
+  /** After a lesson page closed. */
+  protected afterLesson(): void {
+    void this.loadData();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    for (const release of this.overlays) release();
+    this.overlays.clear();
+  }
+
+  /** A chapter from the sheet: it becomes current and its lessons load, also when it was current. */
+  pick(chapter: C): void {
+    this.current = chapter;
+    this.update();
+    this.onPicked();
+  }
+
+  protected onPicked(): void {
+    void this.loadData();
+  }
+
+  async loadData(): Promise<void> {
+    const chapter = this.current;
+    if (!chapter) return;
+    const ticket = ++this.lessonTicket;
+    let list: readonly AnimeListModel[] | undefined;
+    try {
+      list = await this.underOverlay(() => this.deps.api.videoList(this.bookId, chapter.id ?? ''));
+    } catch (error) {
+      logLine(`lesson list failed: ${errorText(error)}`);
+      return;
+    }
+    if (this.closed || ticket !== this.lessonTicket) return;
+    this.lessons = list ?? [];
+    this.update();
+  }
+
+  /** A lesson row: the learn record, the lesson page, and the reload once it has closed. */
+  readonly goChapterDetailPage = oneAtATime(
+    async (context: PageContext, lesson: AnimeListModel) => {
+      addLearnRecord(this.bookId, lesson.id, '1', this.deps.learnRecords);
+      const closed = context.navigator.push(lessonLocation(lesson, this.bookId, this.lessonWithChapter));
+      void closed.then(() => {
+        if (!this.closed) this.afterLesson();
+      });
+    },
+    { atLeastMs: 600 },
+  );
+
+  readonly goCollectionPage = oneAtATime(
+    async (context: PageContext) => {
+      void context.navigator.push(collectionLocation(this.bookId));
+    },
+    { atLeastMs: 600 },
+  );
+
+  /** The request under its own loading overlay, which comes down however the request ends. */
+  protected async underOverlay<T>(request: () => Promise<T>): Promise<T> {
+    const release = this.deps.holdOverlay();
+    this.overlays.add(release);
+    try {
+      return await request();
+    } finally {
+      release();
+      this.overlays.delete(release);
+    }
+  }
+}
+
+/** How one landing page differs from the others. */
+export type LandingMember = {
+  chapters: 'tree' | 'flat';
+  /** The base info is asked for at start and after each lesson. */
+  loadsBaseInfo: boolean;
+  lessonWithChapter: boolean;
+};
+
+export const ALL_CHAPTERS = '全部章节';
+export const ALL_UNITS = '全部单元';
+
+/** The entry standing first that asks for the lessons of every chapter. */
+export function allChaptersEntry(kind: 'tree' | 'flat'): Chapter {
+  return kind === 'tree'
+    ? AnimeChapterTreeModel.fromJson({ name: ALL_CHAPTERS, id: '', textbookId: '' })
+    : AnimeChapterModel.fromJson({ name: ALL_UNITS, id: '', textbookId: '' });
+}
+
+/** The state of the innovative-thinking, calculation, speed-calculation and language pages. */
+export class AnimeLandingController extends LessonListController<Chapter> {
+  bookInfo: AnimeBookInfoModel | undefined;
+
+  constructor(
+    bookId: string,
+    readonly member: LandingMember,
+    deps: LandingDeps = appLandingDeps(),
+  ) {
+    super(bookId, deps);
+  }
+
+  protected get lessonWithChapter(): boolean {
+    return this.member.lessonWithChapter;
+  }
+
+  override onInit(): void {
+    void this.loadChapterTree();
+    if (this.member.loadsBaseInfo) void this.loadBookInfo();
+  }
+
+  protected override afterLesson(): void {
+    if (this.member.loadsBaseInfo) void this.loadBookInfo();
+    void this.loadData();
+  }
+
+  async loadChapterTree(): Promise<void> {
+    let list: readonly Chapter[] | undefined;
+    try {
+      list =
+        this.member.chapters === 'tree'
+          ? await this.deps.api.chapterTree(this.bookId)
+          : await this.deps.api.chapterList(this.bookId);
+    } catch (error) {
+      // No chapters, no current chapter, no lessons: the empty view stays and the pill opens nothing.
+      logLine(`chapter list failed: ${errorText(error)}`);
+      return;
+    }
+    if (this.closed) return;
+    const all = allChaptersEntry(this.member.chapters);
+    this.current = all;
+    this.chapterList = list ? [all, ...list] : [];
+    await this.loadData();
+  }
+
+  async loadBookInfo(): Promise<void> {
+    let info: AnimeBookInfoModel | undefined;
+    try {
+      info = await this.deps.api.baseInfo(this.bookId);
+    } catch (error) {
+      logLine(`book base info failed: ${errorText(error)}`);
+      return;
+    }
+    if (this.closed) return;
+    this.bookInfo = info;
+    this.update();
+  }
+}

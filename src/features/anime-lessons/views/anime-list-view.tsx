@@ -1,0 +1,91 @@
+import type { AnimeListModel } from '@/common/models/anime-models';
+import { ImageX } from '@/common/views/image-x';
+import { NetworkImage } from '@/common/views/network-image';
+import { h, sp, w } from '@/core/scale/scale';
+import { AnimeImage } from './anime-image';
+
+export const MARKS = 5;
+
+/** How many of the five marks are red: the difficulty held to 0 to 5. */
+export function redMarks(difficulty: number | undefined): number {
+  return Math.min(Math.max(difficulty ?? 0, 0), MARKS);
+}
+
+/** One lesson: its cover, the title (grey once studied) and the difficulty as five marks. */
+export function AnimeListView({ model }: { model: AnimeListModel }) {
+  const red = redMarks(model.difficulty);
+  return (
+    <div data-testid="anime-list-row" style={{ display: 'flex', height: h(90), marginBottom: h(24) }}>
+      <NetworkImage
+        src={model.imgUrl ?? ''}
+        width={h(160)}
+        height={h(90)}
+        radius={10}
+        placeholder="assets/images/smart_book_default_h_cover.png"
+        images={ImageX}
+      />
+      <div style={{ width: h(8), flex: 'none' }} />
+      <div
+        style={{
+          width: `calc(${w(330)} - ${h(160)})`,
+          display: 'flex',
+          flexDirection: 'column',
+          padding: `${h(4)} 0`,
+          boxSizing: 'border-box',
+          minWidth: 0,
+        }}
+      >
+        <div
+          data-read={model.readFlag === true}
+          style={{
+            fontSize: sp(16),
+            fontWeight: 500,
+            lineHeight: 1.35,
+            color: model.readFlag === true ? '#86909C' : '#1D2129',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            wordBreak: 'break-all',
+          }}
+        >
+          {model.title ?? ''}
+        </div>
+        <div style={{ flex: 1 }} />
+        <div style={{ display: 'flex', alignItems: 'center', gap: h(2) }} data-difficulty={red}>
+          <span style={{ fontSize: sp(12), color: '#86909C', marginRight: h(2) }}>难度:</span>
+          {Array.from({ length: MARKS }, (_, index) =>
+            AnimeImage.asset(
+              index < red
+                ? 'assets/images/smart_book_red_state.png'
+                : 'assets/images/smart_book_gray_state.png',
+              h(12),
+              h(12),
+              'contain',
+              undefined,
+            ),
+          ).map((mark, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: five fixed marks
+            <span key={index} data-mark={index < red ? 'red' : 'gray'}>
+              {mark}
+            </span>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** In place of an empty list: the picture and "小编整理中，马上回来！". */
+export function AnimeEmptyView({ top = 0, testId = 'anime-empty' }: { top?: number; testId?: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: w(top) }}
+    >
+      {ImageX.asset('assets/images/empty_data_1.png', 120, 120, 'contain')}
+      <div style={{ height: w(5) }} />
+      <span style={{ color: '#86909C', fontSize: sp(14) }}>小编整理中，马上回来！</span>
+    </div>
+  );
+}
