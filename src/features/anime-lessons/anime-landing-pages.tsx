@@ -1,5 +1,6 @@
 import type { AnimeChapterModel, AnimeChapterTreeModel } from '@/common/models/anime-models';
 import { NetworkImage } from '@/common/views/network-image';
+import { _makeUnlearnEmptyDataView } from '@/common/views/unlearn-empty-data-view';
 import { useForcePopBack, useNavigator, usePop } from '@/core/navigation/navigation-context';
 import { type PageContext, usePageContext } from '@/core/navigation/page-context';
 import { h, w } from '@/core/scale/scale';
@@ -11,7 +12,7 @@ import {
   type LandingMember,
   type LessonListController,
 } from './anime-landing-controller';
-import { AnimeEmptyView, AnimeListView } from './views/anime-list-view';
+import { AnimeListView } from './views/anime-list-view';
 import {
   AnimeChapterTreeView,
   AnimeChapterView,
@@ -74,7 +75,8 @@ const EXPANDED = `calc(${w(172)} + ${h(64)})`;
 const STRIP = h(88);
 
 function LessonList({ controller, context }: { controller: AnimeLandingController; context: PageContext }) {
-  if (controller.lessons.length === 0) return <AnimeEmptyView top={80} />;
+  if (controller.lessons.length === 0)
+    return <div data-testid="anime-empty">{_makeUnlearnEmptyDataView()}</div>;
   return (
     <div data-testid="lesson-list" style={{ padding: `0 ${w(16)}` }}>
       {controller.lessons.map((lesson, index) => (

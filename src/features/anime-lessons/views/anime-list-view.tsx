@@ -1,6 +1,7 @@
 import type { AnimeListModel } from '@/common/models/anime-models';
 import { ImageX } from '@/common/views/image-x';
 import { NetworkImage } from '@/common/views/network-image';
+import { UNLEARN_EMPTY_TEXT } from '@/common/views/unlearn-empty-data-view';
 import { h, sp, w } from '@/core/scale/scale';
 import { AnimeImage } from './anime-image';
 
@@ -76,16 +77,13 @@ export function AnimeListView({ model }: { model: AnimeListModel }) {
   );
 }
 
-/** In place of an empty list: the picture and "小编整理中，马上回来！". */
-export function AnimeEmptyView({ top = 0, testId = 'anime-empty' }: { top?: number; testId?: string }) {
+/** The composition page's empty list: the shared empty view's content without its space above. */
+export function AnimeEmptyView({ testId }: { testId: string }) {
   return (
-    <div
-      data-testid={testId}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: w(top) }}
-    >
+    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       {ImageX.asset('assets/images/empty_data_1.png', 120, 120, 'contain')}
       <div style={{ height: w(5) }} />
-      <span style={{ color: '#86909C', fontSize: sp(14) }}>小编整理中，马上回来！</span>
+      <span style={{ color: '#86909C', fontSize: sp(12) }}>{UNLEARN_EMPTY_TEXT}</span>
     </div>
   );
 }
