@@ -110,11 +110,23 @@ describe('answering', () => {
     expect(repository.submitAnswer).not.toHaveBeenCalled();
   });
 
+  it.each([PKProject.composite, PKProject.calculate])(
+    'checks the choices of a %s player but leaves submitting and moving on to the page',
+    async (project) => {
+      const { bloc, repository } = await start({ project });
+      bloc.add(new PKEventFilledWithRawValue(['4', '6']));
+      await vi.advanceTimersByTimeAsync(2000);
+      expect([bloc.state.result, bloc.state.submitStatus]).toEqual([true, SubmitStatus.none]);
+      expect(repository.submitAnswer).not.toHaveBeenCalled();
+      expect(repository.fetchQuestion).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it.each([
     ['poem at index 8 fetches index 9 two seconds later', PKProject.poem, 8, [8, 9], false],
-    ['composite at index 8 does not move on', PKProject.composite, 8, [8], false],
+    ['idiom at index 8 fetches index 9 two seconds later', PKProject.idiom, 8, [8, 9], false],
     ['idiom at index 9 stops the run', PKProject.idiom, 9, [9], true],
-    ['composite at index 9 stops the run', PKProject.composite, 9, [9], true],
+    ['poem at index 9 stops the run', PKProject.poem, 9, [9], true],
   ])('%s', async (_name, project, index, fetched, stops) => {
     const { bloc, repository } = await start({ project, index });
     bloc.add(new PKEventFilledAnswers(['4', '6']));

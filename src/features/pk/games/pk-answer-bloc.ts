@@ -144,7 +144,8 @@ export class PKAnswerBloc<A extends PKAnswer = PKAnswer> extends Bloc<PKEvent, P
     const result = given.length === correct.length && given.every((text, i) => text === correct[i]);
     emit(this.copy({ result }));
     logLine(`验证结果 --> ${result}`);
-    if (role !== PKRole.player) return;
+    // A web page submits its own answers; a second submission here would answer its next question.
+    if (role !== PKRole.player || (project !== undefined && WEB_PROJECTS.includes(project))) return;
     emit(this.copy({ submitStatus: SubmitStatus.submitting }));
     try {
       await this.repository.submitAnswer(given, result, roomId);

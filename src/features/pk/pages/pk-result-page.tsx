@@ -224,7 +224,7 @@ function MemberCard({ result, look }: { result: PKResult; look: Look }) {
         position: 'relative',
         background: '#fff',
         borderRadius: 24,
-        padding: `0 ${w(16)} ${h(20)}`,
+        padding: `${h(32)} ${w(16)} ${h(20)}`,
         boxShadow: '0 8px 24px rgba(29, 33, 41, 0.08)',
       }}
     >
@@ -243,7 +243,7 @@ function MemberCard({ result, look }: { result: PKResult; look: Look }) {
       <h1
         style={{
           position: 'relative',
-          margin: `${h(32)} 0`,
+          margin: `0 0 ${h(32)}`,
           textAlign: 'center',
           fontSize: sp(32),
           fontWeight: 700,
@@ -258,14 +258,14 @@ function MemberCard({ result, look }: { result: PKResult; look: Look }) {
           display: 'flex',
           justifyContent: 'center',
           alignItems: 'center',
-          gap: w(10),
+          gap: w(5),
           paddingTop: h(8),
         }}
       >
         {mine.members.map((member) => (
           <PKResultAvatarWidget key={member.id} avatar={member.avatar} name={member.name} win={member.win} />
         ))}
-        <span style={{ margin: `0 ${w(6)}`, alignSelf: 'flex-start', paddingTop: w(8) }}>
+        <span style={{ margin: `0 ${w(4)}`, alignSelf: 'flex-start', paddingTop: w(8) }}>
           {ImageX.asset('assets/images/pk_vs.png', w(24), w(24))}
         </span>
         {theirs.members.map((member) => (

@@ -185,6 +185,7 @@ describe('the socket pushes', () => {
     bridge.push('userNextTitle', { user_id: RIVAL, title_num: 1, total: 10 });
     expect(bloc.state.currentPlayer?.questionIndex).toBe(0);
     bridge.push('userNextTitle', { user_id: ME, title_num: 1, total: 10 });
+    expect(bloc.state.sideAInfo?.playerList[0]?.questionIndex).toBe(1);
     const player = bloc.state.currentPlayer;
     expect([
       player?.questionIndex,
@@ -193,6 +194,21 @@ describe('the socket pushes', () => {
       player?.result,
       player?.score,
     ]).toEqual([1, '', [], undefined, 10]);
+  });
+
+  it('keeps the shown player’s question when it moved on before the load picked the player', async () => {
+    const bridge = fakeBridge();
+    const repository = {
+      fetchRoomInfo: vi.fn<PKRoomRepository['fetchRoomInfo']>(async () => room()),
+      assistantFavorite: vi.fn<PKRoomRepository['assistantFavorite']>(async () => ({})),
+    };
+    const bloc = new PKRoomBloc(PKRole.player, 7, undefined, { bridge, repository });
+    blocs.push(bloc);
+    bloc.add(new PKRoomEventFetchRoomInfoEvent());
+    await flush();
+    bridge.push('userNextTitle', { user_id: ME, title_num: 1, total: 10 });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(bloc.state.currentPlayer?.questionIndex).toBe(1);
   });
 
   it('puts a bomb at two targets on both avatars, queues it once and mutes 5 seconds once', async () => {

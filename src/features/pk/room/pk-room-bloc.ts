@@ -227,16 +227,20 @@ export class PKRoomBloc extends Bloc<PKRoomEvent, PKRoomState> {
   private onNextQuestion(event: PKRoomUpdateQuestionIndexEvent, emit: Emitter<PKRoomState>): void {
     const player = this.state.currentPlayer;
     if (event.userId !== this.state.userId || !player) return;
-    emit(
-      this.copy({
-        currentPlayer: player.copyWithSuppliers({
-          questionIndex: () => event.questionIndex,
-          choose: () => '',
-          chooseList: () => [],
-          result: () => undefined,
-        }),
-      }),
-    );
+    const next = (p: Player) =>
+      p.copyWithSuppliers({
+        questionIndex: () => event.questionIndex,
+        choose: () => '',
+        chooseList: () => [],
+        result: () => undefined,
+      });
+    emit(this.copy({ currentPlayer: next(player) }));
+    // The side's list moves too, so a current player picked from it again is not a question behind.
+    const side = this.state.currentPlayerSide;
+    const info = this.state.side(side);
+    if (!info?.playerList.some((p) => p.userId === event.userId)) return;
+    const playerList = info.playerList.map((p) => (p.userId === event.userId ? next(p) : p));
+    emit(this.withSide(side, info.copyWith({ playerList })));
   }
 
   private onAnswered(message: SocketBattleInfo, emit: Emitter<PKRoomState>): void {
