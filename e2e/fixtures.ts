@@ -215,3 +215,25 @@ export function setScanReply(page: Page, kind: 'lesson' | 'route' | 'nothing') {
     kind,
   );
 }
+
+/**
+ * A battle of the session's pupil that runs at once (or is over already, with `finished` base
+ * points), on the stand-in battle server; open its `path` to play it.
+ */
+export async function pkBattle(
+  session: string,
+  settings: {
+    kind: 1 | 2;
+    project?: number;
+    think?: number;
+    bots?: string[];
+    finished?: { A: number; B: number };
+  },
+): Promise<{ roomId: number; path: string }> {
+  const reply = await fetch(`${E2E_API}/__standin/pk/battle`, {
+    method: 'POST',
+    body: JSON.stringify({ session, ...settings }),
+  });
+  if (!reply.ok) throw new Error(`the stand-in refused the battle: ${await reply.text()}`);
+  return (await reply.json()) as { roomId: number; path: string };
+}

@@ -11,6 +11,8 @@
   const kind = KINDS[location.hash] ?? 'composite';
   const LAST = 9;
   const MOVE_ON_MS = 2000;
+  // The pupil sees whether the answer was right before the next question replaces it.
+  const FEEDBACK_MS = 800;
   const $ = (id) => document.getElementById(id);
 
   // ---- the app's bridge ----
@@ -143,6 +145,7 @@
   async function submit(chooseList) {
     if (state.submitted || !isPlayer()) return;
     state.submitted = true;
+    state.submittedAt = Date.now();
     const correct = state.question.answers ?? [];
     const right = chooseList.length === correct.length && chooseList.every((text, i) => text === correct[i]);
     mark(chooseList);
@@ -205,7 +208,8 @@
     const { name, params } = event.detail ?? {};
     if (name === 'match:refreshQuestion' && typeof params?.num === 'number') {
       if (typeof params.watchUserId === 'string' && state.info) state.info.watchUserId = params.watchUserId;
-      load(params.num);
+      const wait = state.submitted ? Math.max(0, FEEDBACK_MS - (Date.now() - state.submittedAt)) : 0;
+      setTimeout(() => load(params.num), wait);
     } else if (name === 'match:fillOption') {
       const chosen = params?.chooseList ?? (params?.option ? [params.option] : []);
       mark(chosen);
