@@ -8,6 +8,7 @@ import {
   newSession,
   nextReply,
   openApp,
+  setHostPermission,
   settled,
   test,
 } from './fixtures';
@@ -229,6 +230,17 @@ test('the dialog switches to AI mode, where a spoken answer is checked', async (
   await expect(pad).toBeVisible();
   await expect(pad.getByTestId('idiom-record-text')).toHaveText('? ? ? ?');
   const record = pad.getByTestId('idiom-record');
+  // The microphone refused: the permission page, and nothing starts.
+  await setHostPermission(page, 'microphone', 'permanentlyDenied');
+  await record.click();
+  const alert = page.getByRole('dialog').filter({ hasText: '温馨提示' });
+  await expect(alert).toContainText('此功能需要获取您设备的麦克风权限,用于录音评分');
+  await alert.getByText('取消').click();
+  await expect(alert).toHaveCount(0);
+  await expect(record).toHaveAttribute('data-state', 'normal');
+  expect(await hostCalls(page, 'idiom:startRecord')).toEqual([]);
+
+  await setHostPermission(page, 'microphone', 'granted');
   await record.click();
   await expect(record).toHaveAttribute('data-state', 'recording');
   await expect.poll(() => hostCalls(page, 'idiom:startRecord')).toHaveLength(1);
