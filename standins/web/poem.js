@@ -7,7 +7,9 @@
   let levelId = '';
   let num = 1;
 
-  const audio = document.getElementById('audio');
+  // The reading has no words to caption: it is a quiet sound that shows whether it plays.
+  const audio = new Audio();
+  audio.loop = true;
   const state = document.querySelector('[data-testid="audio-state"]');
   // Two seconds of near silence as an 8 kHz, 8-bit WAV file.
   const rate = 8000;
