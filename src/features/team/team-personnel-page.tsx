@@ -264,7 +264,14 @@ function MemberRow({ member, pattern }: { member: TeamPersonItem; pattern: strin
         </span>
       </span>
       <span
-        style={{ flex: 'none', textAlign: 'center', display: 'flex', flexDirection: 'column', gap: h(2) }}
+        style={{
+          flex: 'none',
+          width: w(118),
+          alignItems: 'center',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: h(2),
+        }}
       >
         <span style={{ fontSize: sp(11), color: GREY }}>累计胜场</span>
         <span

@@ -158,7 +158,9 @@ export const SORT_TYPES = [
 export function memberQuery(members: SampleMember[], nickname: string, sortMode: unknown): SampleMember[] {
   const needle = nickname.toLowerCase();
   const found = members.filter((member) => member.nickname.toLowerCase().includes(needle));
-  const rank = (member: SampleMember) => member.userRank ?? 0;
+  // A level the app has no badge for sorts as none.
+  const rank = (member: SampleMember) =>
+    member.userRank !== null && member.userRank <= 15 ? member.userRank : 0;
   switch (sortMode) {
     case 'earliest':
       return found.reverse();
