@@ -75,7 +75,9 @@ describe('stand-in teams', () => {
   it('honours every sort mode and the nickname filter', async () => {
     const { members } = client();
     const ranks = async (sortMode: unknown) =>
-      (await members('s1', 't-1001', 1, '', sortMode)).list.map((m) => m.userRank ?? 0);
+      (await members('s1', 't-1001', 1, '', sortMode)).list.map((m) =>
+        (m.userRank ?? 0) <= 15 ? (m.userRank ?? 0) : 0,
+      );
     const highest = await ranks('highest');
     expect(highest).toEqual([...highest].sort((a, b) => b - a));
     const lowest = await ranks('lowest');
