@@ -93,6 +93,8 @@ test('a team battle shows both schools with three players each, and the pupil in
   await expect(teams.nth(1).getByTestId('pk-avatar')).toHaveCount(3);
   await expect(page.getByTestId('pk-player-score')).toHaveText(['0', '0', '0', '0', '0', '0']);
   await expect(quiz(page).getByTestId('quiz-title')).toHaveText(COMPOSITE[0]!.title);
+  await settled(page);
+  await page.screenshot({ path: 'test-results/pk-battle-team.png' });
   // The system back is refused on the battle screen.
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('pk-battle-page')).toBeVisible();
