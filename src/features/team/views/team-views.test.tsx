@@ -11,7 +11,7 @@ describe('_rankWidget', () => {
     [999, { text: '999' }],
     [1000, { text: '999+' }],
   ])('%i shows %j', (place, shown) => {
-    const { container } = render(<>{_rankWidget(place)}</>);
+    const { container } = render(<div>{_rankWidget(place)}</div>);
     const asset = container.querySelector('[data-asset]')?.getAttribute('data-asset');
     expect('asset' in shown ? { asset } : { text: container.textContent }).toEqual(shown);
   });
