@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { BackendState } from '../state';
 import { analyticsRoutes } from './analytics';
+import { coursewareRoutes } from './courseware';
 import { dailyTaskRoutes } from './daily-task';
 import { dictationRoutes } from './dictation';
 import { eBookRoutes } from './e-book';
@@ -37,6 +38,7 @@ export const routeModules: Array<(app: Hono, state: BackendState) => void> = [
   idiomRoutes,
   dictationRoutes,
   habitRoutes,
+  coursewareRoutes,
   poetryRoutes,
   paperRoutes,
   teamRoutes,
