@@ -1,0 +1,176 @@
+import { describe, expect, it } from 'vitest';
+import {
+  AnimeChapterModel,
+  AnimeChapterTreeModel,
+  AnimeEssayModel,
+  AnimeListModel,
+} from '@/common/models/anime-models';
+import { settle, testContext } from '@/test-support/page-context';
+import { AnimeEssayController, essayAddress } from './anime-essay-controller';
+import { AnimeLandingController, type LandingDeps, lessonLocation } from './anime-landing-controller';
+
+type Pending<T> = { resolve(value: T): void; reject(error: unknown): void };
+
+/** Deps whose every request waits until the test answers it, in call order. */
+function fakeDeps() {
+  const calls: Array<{ what: string; args: unknown[]; answer: Pending<unknown> }> = [];
+  const overlays = { up: 0 };
+  const learn: unknown[] = [];
+  const wait =
+    (what: string) =>
+    (...args: unknown[]) =>
+      new Promise<never>((resolve, reject) => {
+        calls.push({ what, args, answer: { resolve: resolve as (v: unknown) => void, reject } });
+      });
+  const deps: LandingDeps = {
+    api: {
+      chapterTree: wait('tree'),
+      chapterList: wait('units'),
+      baseInfo: wait('info'),
+      videoList: wait('videos'),
+      essayList: wait('essays'),
+      h5BaseUrl: wait('base'),
+    },
+    learnRecords: {
+      addLearnRecord: async (body) => {
+        learn.push(body);
+      },
+    },
+    holdOverlay: () => {
+      overlays.up += 1;
+      let done = false;
+      return () => {
+        if (!done) overlays.up -= 1;
+        done = true;
+      };
+    },
+  };
+  const take = (what: string) => {
+    const index = calls.findIndex((call) => call.what === what);
+    if (index < 0) throw new Error(`no ${what} request`);
+    return calls.splice(index, 1)[0] as (typeof calls)[number];
+  };
+  return { deps, calls, overlays, learn, take };
+}
+
+const lesson = (id: string, chapterId = 'c1') => AnimeListModel.fromJson({ id, chapterId, code: 'k' });
+const tree = (id: string) => AnimeChapterTreeModel.fromJson({ id, name: id });
+const innovative = { chapters: 'tree', loadsBaseInfo: true, lessonWithChapter: true } as const;
+
+describe('AnimeLandingController', () => {
+  it.each<[string, (p: Pending<unknown>) => void, number, string[]]>([
+    ['a list', (p) => p.resolve([tree('a')]), 2, ['']],
+    ['nothing (a login demand)', (p) => p.resolve(undefined), 0, ['']],
+    ['a failure', (p) => p.reject(new Error('500')), 0, []],
+  ])('the chapter reply %s: %d listed, lessons asked for %j', async (_, answer, listed, chapterIds) => {
+    const { deps, take, calls } = fakeDeps();
+    const controller = new AnimeLandingController('b', innovative, deps);
+    controller.onInit();
+    take('info');
+    answer(take('tree').answer);
+    await settle();
+    expect(controller.chapterList).toHaveLength(listed);
+    expect(controller.current?.name).toBe(chapterIds.length ? '全部章节' : undefined);
+    expect(calls.filter((c) => c.what === 'videos').map((c) => c.args[1])).toEqual(chapterIds);
+  });
+
+  it('drops a late reply for an earlier chapter, and every overlay comes down', async () => {
+    const { deps, take, overlays } = fakeDeps();
+    const controller = new AnimeLandingController('b', innovative, deps);
+    controller.onInit();
+    take('tree').answer.resolve([tree('a')]);
+    await settle();
+    const first = take('videos');
+    controller.pick(tree('a'));
+    const second = take('videos');
+    expect(overlays.up).toBe(2);
+    second.answer.resolve([lesson('new')]);
+    await settle();
+    first.answer.resolve([lesson('old')]);
+    await settle();
+    expect(controller.lessons.map((l) => l.id)).toEqual(['new']);
+    expect(overlays.up).toBe(0);
+  });
+
+  it('a failed lesson request keeps the list; closing the page takes its overlays down', async () => {
+    const { deps, take, overlays } = fakeDeps();
+    const controller = new AnimeLandingController('b', innovative, deps);
+    controller.onInit();
+    take('tree').answer.resolve([]);
+    await settle();
+    take('videos').answer.resolve([lesson('x')]);
+    await settle();
+    controller.pick(tree('a'));
+    take('videos').answer.reject(new Error('offline'));
+    await settle();
+    expect(controller.lessons.map((l) => l.id)).toEqual(['x']);
+    controller.pick(tree('b'));
+    expect(overlays.up).toBe(1);
+    controller.onClose();
+    expect(overlays.up).toBe(0);
+  });
+
+  it('a lesson: the learn record, its route with its own chapter, then base info and lessons again', async () => {
+    const { deps, take, learn, calls } = fakeDeps();
+    const controller = new AnimeLandingController('b 1', innovative, deps);
+    const { context, pushes } = testContext();
+    await controller.goChapterDetailPage(context, lesson('v&1', 'c/2'));
+    expect(learn).toEqual([{ bookId: 'b 1', lessonId: 'v&1', type: '1' }]);
+    expect(pushes.map((p) => p.location)).toEqual([
+      '/anime_detail_page?code=k&videoId=v%261&bookId=b%201&chapterId=c%2F2',
+    ]);
+    controller.current = tree('a');
+    pushes[0]?.close();
+    await settle();
+    take('info');
+    expect(calls.map((c) => c.what)).toEqual(['videos']);
+  });
+
+  it('the flat member sends no chapter and reloads only its lessons', () => {
+    expect(lessonLocation(lesson('v'), 'b', false)).toBe('/anime_detail_page?code=k&videoId=v&bookId=b');
+  });
+});
+
+describe('AnimeEssayController', () => {
+  const unit = (id: string) => AnimeChapterModel.fromJson({ id, name: id });
+
+  it('the first unit is current and both its lists load, each under its overlay', async () => {
+    const { deps, take, overlays, calls } = fakeDeps();
+    const controller = new AnimeEssayController('b', deps);
+    controller.onInit();
+    take('units').answer.resolve([unit('u1'), unit('u2')]);
+    await settle();
+    expect(controller.current?.id).toBe('u1');
+    expect(calls.map((c) => [c.what, c.args[1]])).toEqual([
+      ['base', undefined],
+      ['videos', 'u1'],
+      ['essays', 'u1'],
+    ]);
+    expect(overlays.up).toBe(2);
+  });
+
+  it('an essay before the base address does nothing; after it opens the encoded address', async () => {
+    const { deps, take, learn } = fakeDeps();
+    const controller = new AnimeEssayController('b', deps);
+    const { context, pushes } = testContext();
+    controller.onInit();
+    const essay = AnimeEssayModel.fromJson({ id: '4&2' });
+    await controller.goEssayPage(context, essay);
+    await new Promise((resolve) => setTimeout(resolve, 650));
+    expect(pushes).toHaveLength(0);
+    take('base').answer.resolve('https://web.example');
+    await settle();
+    await controller.goEssayPage(context, essay);
+    expect(pushes.map((p) => [p.location, p.extra])).toEqual([
+      ['/web_view_page', { url: 'https://web.example/#/pages/modelEssay/index?id=4%262', title: '精选范文' }],
+    ]);
+    expect(learn).toEqual([{ bookId: 'b', lessonId: '4&2', type: '3' }]);
+  });
+
+  it.each([
+    ['B', '42', 'B/#/pages/modelEssay/index?id=42'],
+    ['', '42', '/#/pages/modelEssay/index?id=42'],
+  ])('base %j and essay %s give %s', (base, id, address) => {
+    expect(essayAddress(base, id)).toBe(address);
+  });
+});
