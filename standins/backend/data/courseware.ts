@@ -1,5 +1,6 @@
 // A chapter's study resources for the courseware page: one chapter with slides and videos, one
-// with videos only, one with nothing; every other chapter gets the first set.
+// with videos only (our clips in three shapes, one address that breaks), one with nothing;
+// every other chapter gets the first set.
 
 type Item = { id: string; resCover: string; resId: string; resName: string; resType: string; resUrl: string };
 
@@ -24,12 +25,25 @@ const video = (id: string, name: string, url: string, cover: string): Item => ({
 export const COURSEWARE_CHAPTERS = { both: 'cw-both', videosOnly: 'cw-videos', empty: 'cw-empty' } as const;
 
 export function coursewareList(chapterId: string, origins: { api: string; web: string }) {
-  const math = `${origins.api}/media/smart-book/publicity-math.webm`;
-  const chinese = `${origins.api}/media/smart-book/publicity-chinese.webm`;
+  const clip = (name: string) => `${origins.api}/media/courseware/clip-${name}.webm`;
+  const cover = (name: string) => `/media/courseware/clip-${name}-cover.svg`;
   const videos = [
-    video('v1', '周长的认识.mp4', math, '/media/smart-book/publicity-math-cover.svg'),
-    video('v2', '课文朗读.mp4', chinese, '/media/smart-book/publicity-chinese-cover.svg'),
-    video('v3', '打不开的视频.mp4', `${origins.api}/media/courseware/missing.webm`, '/media/nothing.svg'),
+    video('v1', '周长的认识.mp4', clip('wide'), cover('wide')),
+    video(
+      'v2',
+      '课文朗读.mp4',
+      `${origins.api}/media/smart-book/publicity-chinese.webm`,
+      '/media/smart-book/publicity-chinese-cover.svg',
+    ),
+    video('v3', '竖屏讲解.mp4', clip('tall'), cover('tall')),
+    video('v4', '方形练习.mp4', clip('square'), cover('square')),
+    // No such file: the player stays on its loading view.
+    video(
+      'v5',
+      '打不开的视频.mp4',
+      `${origins.api}/media/courseware/missing.webm`,
+      '/media/courseware/missing.svg',
+    ),
   ];
   if (chapterId === COURSEWARE_CHAPTERS.empty)
     return { chapterId, chapterName: '空章节', coursewareList: [], videoList: [] };
