@@ -1,7 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AnimeChapterModel, AnimeChapterTreeModel } from '@/common/models/anime-models';
-import { AnimeChapterTreeView, AnimeChapterView, SheetScrollController } from './chapter-sheets';
+import {
+  AnimeChapterTreeView,
+  AnimeChapterView,
+  SheetScrollController,
+  showChapterSheet,
+} from './chapter-sheets';
 
 // A controller that records where the sheet asked it to go, in width units (one unit a pixel here).
 class RecordingScroll extends SheetScrollController {
@@ -93,5 +98,33 @@ describe('picking', () => {
     fireEvent.click(screen.getByText('课2乙'));
     fireEvent.click(screen.getByText('全部章节'));
     expect(onPick.mock.calls.map(([entry]) => entry.name)).toEqual(['课2乙', '全部章节']);
+  });
+});
+
+describe('showChapterSheet', () => {
+  const open = () =>
+    showChapterSheet<AnimeChapterModel>({ maxHeight: 600 }, (pick, close, scroll) => (
+      <AnimeChapterView
+        current={units[0]}
+        entries={units}
+        onPick={pick}
+        onClose={close}
+        scrollController={scroll}
+      />
+    ));
+
+  it('reports the pick once the sheet has gone', async () => {
+    const picked = open();
+    fireEvent.click(await screen.findByText('第2单元'));
+    const entry = await picked;
+    expect(screen.queryByText('选择单元')).toBeNull();
+    expect(entry?.id).toBe('u2');
+  });
+
+  it('its close image reports nothing', async () => {
+    const picked = open();
+    await screen.findByText('选择单元');
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await expect(picked).resolves.toBeUndefined();
   });
 });
