@@ -233,7 +233,10 @@ export function MaterialControls({ showPlayButton }: { showPlayButton: boolean }
       onClick={() => {
         if (hidden) model.cancelAndRestartTimer();
       }}
-      onMouseMove={() => model.cancelAndRestartTimer()}
+      // A mouse only: a touch's emulated mouse events would show the controls just before its tap hides them.
+      onPointerMove={(event) => {
+        if (event.pointerType === 'mouse') model.cancelAndRestartTimer();
+      }}
       style={{ position: 'absolute', inset: 0 }}
     >
       <div style={{ position: 'absolute', inset: 0, pointerEvents: hidden ? 'none' : 'auto' }}>
