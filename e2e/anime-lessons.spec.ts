@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { backendLog, editProfile, expect, newSession, nextReply, openApp, settled, test } from './fixtures';
+import {
+  backendLog,
+  editProfile,
+  expect,
+  hostCalls,
+  newSession,
+  nextReply,
+  openApp,
+  settled,
+  test,
+} from './fixtures';
 import { E2E_WEB } from './ports';
 
 const VIDEOS = '/api-app/smartbook/resource/getVideoList';
@@ -160,6 +170,16 @@ test('a composition book without units shows both empty views and opens no sheet
   await expect(sheet(page)).toHaveCount(0);
   expect(await count(session, ESSAYS)).toBe(0);
   expect(await count(session, VIDEOS)).toBe(0);
+});
+
+test('the placeholder Chinese page asks for nothing and its arrow hands the screen back', async ({
+  page,
+}) => {
+  const session = await openApp(page, '/anime_chinese_page');
+  await expect(page.getByTestId('anime-chinese-page')).toContainText('收藏夹');
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => hostCalls(page, 'closeScreen')).toHaveLength(1);
+  expect((await backendLog(session)).filter((entry) => entry.path.includes('/smartbook/'))).toEqual([]);
 });
 
 test('screenshot of a landing page and its picker', async ({ page }) => {
