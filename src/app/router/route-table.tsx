@@ -48,7 +48,9 @@ const thinkingTrainingEntries = pageCode(() => import('@/features/smart-book/thi
 const animeLanding = pageCode(() => import('@/features/anime-lessons/anime-landing-pages'));
 const animeEssay = pageCode(() => import('@/features/anime-lessons/anime-essay-page'));
 const courseware = pageCode(() => import('@/features/smart-book/courseware/courseware-page'));
-const coursewareLandscape = pageCode(() => import('@/features/smart-book/courseware/courseware-landscape-pages'));
+const coursewareLandscape = pageCode(
+  () => import('@/features/smart-book/courseware/courseware-landscape-pages'),
+);
 const poetryGame = pageCode(() => import('@/features/poetry/poetry-game-page'));
 const poetryInfo = pageCode(() => import('@/features/poetry/poetry-info-page'));
 const readingEvaluation = pageCode(() => import('@/features/poetry/reading-evaluation-page'));
