@@ -1,14 +1,12 @@
 // The stand-in poetry levels: ten levels of classical poems (the web poem page reads the same
 // file), each pupil's progress through their reading tests, and a ranking of bot pupils.
-import { readFileSync } from 'node:fs';
+import poems from '../../web/poem/poems.json' with { type: 'json' };
 
 export type PoemLine = { text: string; pinyin: string };
 export type Poem = { poemId: string; title: string; author: string; dynasty: string; lines: PoemLine[] };
 export type Level = { levelId: string; levelName: string; poet: string; poems: Poem[] };
 
-export const POETRY: { levels: Level[] } = JSON.parse(
-  readFileSync(new URL('../../web/poem/poems.json', import.meta.url), 'utf8'),
-);
+export const POETRY: { levels: Level[] } = poems;
 
 const TONES: Array<[number, string]> = [
   [1, 'āēīōūǖ'],
