@@ -13,6 +13,8 @@ export default defineConfig({
   plugins: [react()],
   resolve: { alias },
   test: {
+    // Tests that render pages transform their modules on first use; a busy machine can take seconds.
+    testTimeout: 15_000,
     // antd-mobile's modules import their CSS; let Vite handle them in both environments.
     server: { deps: { inline: [/antd-mobile/] } },
     projects: [

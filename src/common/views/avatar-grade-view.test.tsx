@@ -15,10 +15,12 @@ const host = new StandinHost({ apiBase: 'http://127.0.0.1:9', webBase: 'http://1
 const gradeParameters = () =>
   host.callsOf('common:grade').map((call) => (call.arguments as { parameters: unknown }).parameters);
 
-beforeAll(() => {
+beforeAll(async () => {
   hostTransport();
   host.attach(window as unknown as Parameters<StandinHost['attach']>[0]);
-});
+  // The picker's code loads on the first tap; transforming it once here keeps that out of each test's time.
+  await import('./grade-dialog');
+}, 30_000);
 beforeEach(() => {
   host.clearCalls();
 });
