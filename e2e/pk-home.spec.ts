@@ -146,7 +146,9 @@ test('a team invitation for a pupil without a team opens the prompt, and "加入
   await page.screenshot({ path: 'test-results/pk-home-join-team.png' });
   await prompt.getByRole('button', { name: '加入团队' }).click();
   await expect(prompt).toHaveCount(0);
-  await expect(page.getByTestId('not-built-page')).toHaveText('TeamLeaderBoardPage');
+  await expect
+    .poll(() => visitedPaths(session))
+    .toEqual(expect.arrayContaining([expect.stringMatching(/^tallix:\/?team_leaderboard_page/)]));
   expect(await backendLog(session, JOIN)).toEqual([]);
 });
 
