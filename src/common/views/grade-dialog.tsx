@@ -42,6 +42,9 @@ type SheetProps<G, T> = {
   onGone: () => void;
 };
 
+/** How long the sheet slides in (antd-mobile's popup animation). */
+const SLIDE_IN_MS = 350;
+
 function GradeSheet<G, T>(props: SheetProps<G, T>) {
   const { primary, junior, terms, termWidth, closeImage, keyOf, onConfirm, onGone } = props;
   const [visible, setVisible] = useState(false);
@@ -49,9 +52,17 @@ function GradeSheet<G, T>(props: SheetProps<G, T>) {
   const [term, setTerm] = useState(props.initialTerm);
   const confirmed = useRef(false);
 
-  useEffect(() => setVisible(true), []);
+  // A double tap's second tap lands on the mask while the sheet slides in: it must not close it.
+  const shownAt = useRef(0);
+  useEffect(() => {
+    shownAt.current = performance.now();
+    setVisible(true);
+  }, []);
 
   const dismiss = () => setVisible(false);
+  const dismissByMask = () => {
+    if (performance.now() - shownAt.current >= SLIDE_IN_MS) dismiss();
+  };
 
   const row = <V extends G | T>(
     chips: Chip<V>[],
@@ -104,7 +115,7 @@ function GradeSheet<G, T>(props: SheetProps<G, T>) {
   return (
     <Popup
       visible={visible}
-      onMaskClick={dismiss}
+      onMaskClick={dismissByMask}
       onClose={dismiss}
       closeOnSwipe
       afterClose={onGone}
