@@ -143,6 +143,7 @@ test('the reading test records line by line, scored by the host, and uploads eve
   await setHostAnswer(page, 'common:readRecordStop', scoring(49.6, [80, 30, 38]));
   await page.getByRole('button', { name: '停止评测' }).click();
   await expect(lines(page).nth(1)).toHaveAttribute('aria-current', 'true');
+  await expect.poll(async () => (await backendLog(session, RECORD_ADD)).length).toBe(1);
   const uploads = (await backendLog(session, RECORD_ADD)).map((entry) => JSON.parse(entry.body));
   expect(uploads).toEqual([
     {
@@ -165,10 +166,10 @@ test('the reading test records line by line, scored by the host, and uploads eve
   await expect(first.getByTestId('reading-line-score-value')).toHaveCSS('color', 'rgb(245, 63, 63)');
 
   await page.getByRole('button', { name: '开始评测' }).click();
-  expect((await bridgeParams(page, 'common:readRecord')).at(-1)).toEqual({
-    refText: '天气晚来秋。',
-    refType: 'cn.sent.score',
-  });
+  await expect(page.getByTestId('reading-record-label')).toHaveText('停止评测');
+  await expect
+    .poll(async () => (await bridgeParams(page, 'common:readRecord')).at(-1))
+    .toEqual({ refText: '天气晚来秋。', refType: 'cn.sent.score' });
   await setHostAnswer(page, 'common:readRecordStop', scoring(50, [50, 50, 50, 50, 50]));
   await page.getByRole('button', { name: '停止评测' }).click();
   const second = lines(page).nth(1).getByTestId('reading-line-score');
