@@ -1,6 +1,9 @@
 // The app's file store: the origin-private file system in the browser, with folders from the
 // path ("papers/2024/a.pdf"); a map in memory where the browser has none (Node tests).
 
+/** The folder of files kept only for a while (downloads before they are shared or installed). */
+export const TEMP_DIR = 'tmp';
+
 export type FileBytes = Uint8Array | ArrayBuffer | Blob;
 
 /** The path's folders and name; "..", empty paths and backslashes are refused. */

@@ -12,7 +12,7 @@ export type Hold = {
  * at once while its own screen still takes a moment to cover ours, and a host that never answers
  * must not leave the control dead.
  */
-export const HOST_TAP_HOLD: Hold = { atLeastMs: 600, atMostMs: 10_000 };
+export const HOST_TAP_HOLD = { atLeastMs: 600, atMostMs: 10_000 } as const satisfies Hold;
 
 /**
  * The action runs once at a time: a call while it is pending gets the pending promise and

@@ -26,9 +26,10 @@ import { MineModel } from '@/common/models/mine-model';
 import type { PageContext } from '@/core/navigation/page-context';
 import { setTabSelector } from '@/core/navigation/tab-selection';
 import { controllers } from '@/core/state/controller';
+import { HOST_TAP_HOLD } from '@/core/util/single-flight';
 import type { MineApi } from './api';
 import { MineClickType } from './mine-click-type';
-import { areaName, HOST_TAP_HOLD, MineController } from './mine-controller';
+import { areaName, MineController } from './mine-controller';
 import { progressFill } from './views/mine-score-progress-view';
 
 const profile = (json: Record<string, unknown>) => MineModel.fromJson(json);

@@ -11,7 +11,7 @@ import { selectTab } from '@/core/navigation/tab-selection';
 import { DialogManager } from '@/core/popups/dialog-manager';
 import { Controller } from '@/core/state/controller';
 import { appPageScheme } from '@/core/tracker/app-page-scheme';
-import { coalesced, oneAtATime } from '@/core/util/single-flight';
+import { coalesced, HOST_TAP_HOLD, oneAtATime } from '@/core/util/single-flight';
 import { errorText } from '@/core/util/unknown-values';
 import { type MineApi, mineApi } from './api';
 import { MineClickType, type MineOtherItem, mineOtherItems } from './mine-click-type';
@@ -32,9 +32,6 @@ function mineClickAction(parameters: Record<string, unknown>): Promise<void> {
     (error: unknown) => logLine(`mine:clickAction failed: ${errorText(error)}`),
   );
 }
-
-/** How long a tile that opens a host screen stays shut after a tap: the screen takes a moment. */
-export const HOST_TAP_HOLD = { atLeastMs: 600, atMostMs: 10_000 } as const;
 
 /** The mine tab's controller: the profile, the pupil's tools, and every tap of the tab. */
 export class MineController extends Controller {

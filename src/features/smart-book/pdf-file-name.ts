@@ -1,8 +1,8 @@
+import { TEMP_DIR } from '@/core/files/app-files';
 import { md5Hex } from '@/core/util/md5';
 import type { SmartBook } from './models/smart-book-detail';
 
 /** The app's temporary folder in its file store, where downloaded books lie. */
-export const TEMP_DIR = 'tmp';
 
 // Path separators, NUL and other control characters, and "..": none of them may reach a path.
 const UNSAFE = /[/\\\p{Cc}]|\.\./gu;

@@ -1,5 +1,5 @@
 import { Toast } from 'antd-mobile';
-import { deleteFile, exists } from '@/core/files/app-files';
+import { deleteFile, exists, TEMP_DIR } from '@/core/files/app-files';
 import { logLine } from '@/core/log/log-util';
 import { network } from '@/core/network/network-service';
 import { type KeyValueStore, keyValueStore } from '@/core/platform/key-value-store';
@@ -13,7 +13,6 @@ import type { AppVersionModel } from './app-version-model';
 import { IGNORE_VERSION_KEY, IGNORE_VERSION_PREF } from './lq-version-manager';
 
 /** The folder of the app's file store that downloaded packages go to. */
-export const TEMP_DIR = 'tmp';
 
 /**
  * Where the offer's package is kept: the version name becomes part of the file name with every
