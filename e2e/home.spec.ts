@@ -373,8 +373,8 @@ test('a failed profile read still brings the home data and both tool lists; "重
   page,
 }) => {
   const session = newSession();
-  // The popup run reads the profile too: both of the start's reads fail.
-  await nextReply({ session, path: '/api-app/user/info', kind: 'httpError', times: 2 });
+  // Every profile read of the start fails (the popup run reads it too), until the fault is cleared.
+  await nextReply({ session, path: '/api-app/user/info', kind: 'httpError', times: 20 });
   await openApp(page, '/', session);
   const home = page.getByTestId('home-page');
   await expect(home.getByTestId('home-textbooks').getByRole('button')).toHaveCount(5);
@@ -382,6 +382,7 @@ test('a failed profile read still brings the home data and both tool lists; "重
   await expect.poll(async () => (await homeLoads(session)).slice(3)).toEqual([1, 1, 1]);
   // No grade that the backend did not send.
   await expect(chip(page)).toHaveText('');
+  await nextReply({ session, path: '/api-app/user/info', kind: 'clear' });
   await home.getByRole('button', { name: '重试' }).click();
   await expect(chip(page)).toHaveText('三年级');
 });
