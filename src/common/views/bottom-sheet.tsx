@@ -29,11 +29,20 @@ type Drag = {
   moving: boolean;
 };
 
+/** Whether `from` or one of its parents up to `box` is scrolled away from its top. */
+function scrolledBetween(from: EventTarget, box: HTMLElement): boolean {
+  for (let node = from instanceof Element ? from : null; node; node = node.parentElement) {
+    if (node.scrollTop > 0) return true;
+    if (node === box) break;
+  }
+  return false;
+}
+
 /**
  * A modal sheet at the bottom of the screen that follows a finger dragging it down and closes
  * once let go far or fast enough. Content that fits takes every touch as a drag; content taller
  * than the sheet scrolls, and is dragged from a part that sets `touch-action: none` (a title) or
- * when scrolled to its top.
+ * when scrolled to its top. The same holds for a list inside the sheet that scrolls by itself.
  */
 export function BottomSheet({ visible, onClose, maxHeight, style, onGone, children }: Props) {
   // Set when the sheet's box mounts (the popup mounts its content a moment after it opens).
@@ -68,8 +77,8 @@ export function BottomSheet({ visible, onClose, maxHeight, style, onGone, childr
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     dragged.current = false;
     if (event.pointerType === 'mouse' && event.button !== 0) return;
-    // Scrolled down, a downward move scrolls back first.
-    if ((box?.scrollTop ?? 0) > 0) return;
+    // Inside anything scrolled down (the sheet or a list of its own), a downward move scrolls back first.
+    if (scrolledBetween(event.target, event.currentTarget)) return;
     const now = event.timeStamp;
     drag.current = {
       pointer: event.pointerId,
