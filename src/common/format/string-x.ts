@@ -12,8 +12,8 @@ export const StringX = {
     return kept;
   },
 
-  /** The first four UTF-16 units of a longer text; a shorter one unchanged. */
-  substringWithMaxLength(text: string): string {
-    return text.length > 4 ? text.slice(0, 4) : text;
+  /** The first `maxLength` UTF-16 units of a longer text; a shorter one unchanged. */
+  substringWithMaxLength(text: string, maxLength: number): string {
+    return text.length > maxLength ? text.slice(0, maxLength) : text;
   },
 };

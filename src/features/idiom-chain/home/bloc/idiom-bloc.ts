@@ -167,7 +167,7 @@ export class IdiomBloc extends Bloc<IdiomEvent, IdiomState> {
       if (result === undefined) return;
       // A reply for a question that has gone would answer the new one.
       if (!this.isOpen(question)) return;
-      const text = StringX.substringWithMaxLength(StringX.removeChineseSymbol(result));
+      const text = StringX.substringWithMaxLength(StringX.removeChineseSymbol(result), 4);
       logLine('IdiomEventEndRecord --> 结束录音');
       const current = this.state.answer;
       if (current) emit(this.state.copy({ answer: current.copy({ recording: false, recordText: text }) }));
