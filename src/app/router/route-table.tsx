@@ -3,6 +3,7 @@ import { logLine, logText } from '@/core/log/log-util';
 import {
   dialogRoute,
   isText,
+  lazyRoutes,
   pageCode,
   pageRoute,
   queryFlag,
@@ -17,8 +18,8 @@ import {
 import { PictureDialogItem, WebviewDialogItem } from '@/core/popups/dialog-item';
 import { isMap } from '@/core/util/unknown-values';
 import { IdiomChainChallengeRouter } from '@/features/idiom-chain/idiom-chain-router';
-import { PaperRecordRouter } from '@/features/paper-record/paper-record-router';
-import { PKRouter } from '@/features/pk/pk-router';
+import { PAPER_RECORD_ROUTE_SHAPES } from '@/features/paper-record/paper-record-route-shapes';
+import { PK_ROUTE_SHAPES } from '@/features/pk/pk-route-shapes';
 import type { AppVersionModel } from '@/features/popups/version/app-version-model';
 
 // Every page and dialog below loads as its own chunk; the table itself holds only the paths and
@@ -413,8 +414,11 @@ function appRoutes(): RouteDef[] {
 export function rootRoutes(): RouteDef[] {
   return [
     ...IdiomChainChallengeRouter.routes(),
-    ...PKRouter.routes(),
-    ...PaperRecordRouter.routes(),
+    // The battles' and papers' readings are large: they load with those features' pages.
+    ...lazyRoutes(PK_ROUTE_SHAPES, () => import('@/features/pk/pk-router').then((m) => m.PKRouter.routes())),
+    ...lazyRoutes(PAPER_RECORD_ROUTE_SHAPES, () =>
+      import('@/features/paper-record/paper-record-router').then((m) => m.PaperRecordRouter.routes()),
+    ),
     ...appRoutes(),
   ];
 }

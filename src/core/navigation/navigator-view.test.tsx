@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { captureLog } from '@/test-support/log-capture';
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator-view';
-import { pageRoute, preloadPageCode } from './route';
+import { lazyRoutes, pageRoute, preloadPageCode, RouteArgumentError } from './route';
 
 function Broken(): never {
   throw new Error('no lessons');
@@ -32,6 +32,33 @@ describe('a page that throws', () => {
     expect(failure).toMatch(/^page failed: no lessons --> \/lessons\?token=\*\*\*\n/);
     expect(lines.join('\n')).not.toContain('abc123secret');
     expect(warn).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+});
+
+describe('routes whose table loads later', () => {
+  it('draw their page once the table has come, and a reading that throws shows the refusal', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const navigator = new Navigator({
+      branches: [],
+      routes: lazyRoutes([{ path: '/room' }], async () => [
+        pageRoute('/room', (a) => {
+          if (a.query.id === undefined) throw new RouteArgumentError('缺少参数 id');
+          return <h1>房间 {a.query.id}</h1>;
+        }),
+      ]),
+      closeScreen: () => {},
+    });
+    navigator.go('/room?id=7');
+    await act(async () => {
+      render(<NavigatorView navigator={navigator} renderShell={() => null} />);
+      await preloadPageCode();
+    });
+    expect(screen.getByRole('heading').textContent).toBe('房间 7');
+
+    await act(async () => navigator.go('/room'));
+    expect(screen.getAllByText('页面打不开').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('缺少参数 id').length).toBeGreaterThan(0);
     vi.restoreAllMocks();
   });
 });

@@ -126,6 +126,27 @@ export function dialogRoute(path: string, barrierDismissible: boolean, build: Ro
   return { path, dialog: { barrierDismissible }, build };
 }
 
+/** What matching needs of a route: everything but its reading. */
+export type RouteShape = Omit<RouteDef, 'build'>;
+
+/**
+ * Routes whose table loads with their pages: only the shapes stay on the start path, and each
+ * route reads its location once the table has come (inside the page host, which shows the
+ * loading view meanwhile and the error page for a reading that throws).
+ */
+export function lazyRoutes(shapes: RouteShape[], load: () => Promise<RouteDef[]>): RouteDef[] {
+  const table = pageCode(load);
+  return shapes.map((shape) => ({
+    ...shape,
+    build: (args) =>
+      table.page((routes) => {
+        const route = routes.find((candidate) => candidate.path === shape.path);
+        if (!route) throw new Error(`no route for ${shape.path}`);
+        return route.build(args);
+      }),
+  }));
+}
+
 /**
  * The address of a web page route: the "url" value, with the location's own fragment put
  * back behind "#" (an address whose "#" was left unencoded), decoded as a URI component.
