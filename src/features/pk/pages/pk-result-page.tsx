@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { FormatNumber } from '@/common/format/score-format';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { NetworkImage } from '@/common/views/network-image';
 import { logLine } from '@/core/log/log-util';
@@ -14,7 +15,7 @@ import { ColorExt } from '../utils/color-ext';
 import type { Color } from '../utils/color-x';
 import { ImageX } from '../utils/image-x';
 import { LottieBuilderX } from '../utils/lottie-x';
-import { FormatNumber, Utils } from '../utils/utils';
+import { Utils } from '../utils/utils';
 import { PKScoreToast, usePageToast } from '../views/pk-toast';
 
 type Look = { title: string; color: string; picture: string; background: string; sound: string };

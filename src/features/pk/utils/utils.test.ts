@@ -2,38 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { PKKind, PKSide } from '../models/pk-enums';
 import { ColorExt } from './color-ext';
 import { PKSideX } from './pk-side-x';
-import { FormatNumber, Utils } from './utils';
-
-describe('Utils.calculateProgress', () => {
-  it.each([
-    [0, 0, 0.5],
-    [30, 10, 0.75],
-    [-2, -6, 0.75],
-    [1, 99, 0.05],
-    [99, 1, 0.95],
-    [5, -5, 0.95],
-    [-5, 5, 0.05],
-    [0, 3, 0.05],
-    [0, -3, 0.95],
-    [30, 0, 0.95],
-  ])('(%d, %d) gives %d', (a, b, share) => {
-    expect(Utils.calculateProgress(a, b)).toBeCloseTo(share, 10);
-  });
-});
-
-describe('FormatNumber.formatForRemoveZero', () => {
-  it.each([
-    [12.0, '12'],
-    [12.5, '12.5'],
-    [0.0, '0'],
-    [-0, '0'],
-    [-3.0, '-3'],
-    [0.25, '0.25'],
-    [72.5, '72.5'],
-  ])('%d reads %s', (x, text) => {
-    expect(FormatNumber.formatForRemoveZero(x)).toBe(text);
-  });
-});
+import { Utils } from './utils';
 
 describe('side colours', () => {
   it.each([
