@@ -129,6 +129,34 @@ test('a delayed reply for an earlier chapter never replaces the current list', a
   await expect(rows(page).first()).toContainText('乘11的秘诀');
 });
 
+test('a login code on the chapters or the lessons asks the host for its login and shows the empty view', async ({
+  page,
+}) => {
+  const session = newSession();
+  await nextReply({ session, path: TREE, kind: 'code', code: '1110', msg: '请重新登录' });
+  await openApp(page, '/smartbook/anime_computing?bookId=sb-5107', session);
+  // No chapters: the all-chapters entry is current, unlisted, and asks for the whole book.
+  await expect(page.getByTestId('chapter-pill')).toHaveText('全部章节');
+  await expect(rows(page).first()).toBeVisible();
+  expect(await queries(session, VIDEOS)).toEqual(['']);
+  await expect
+    .poll(async () =>
+      (await hostCalls(page, 'mine:clickAction')).map((call) => (call as { parameters: unknown }).parameters),
+    )
+    .toEqual([{ code: 'login' }]);
+  await page.getByTestId('chapter-pill').click();
+  await expect(sheet(page).getByRole('button', { name: '全部章节' })).toHaveCount(0);
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+
+  await nextReply({ session, path: VIDEOS, kind: 'code', code: '1110', msg: '请重新登录' });
+  await rows(page).first().click();
+  await expect(page.getByTestId('not-built-page')).toHaveText('AnimeDetailPage');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('anime-empty')).toBeVisible();
+  await expect(rows(page)).toHaveCount(0);
+});
+
 test('the composition page: essays and lessons of the first unit, an essay opens its web page', async ({
   page,
 }) => {
