@@ -37,3 +37,18 @@ describe('Util.checkDoubleClick', () => {
     );
   });
 });
+
+describe('Util.second2MS', () => {
+  it.each([
+    [0, '00:00'],
+    [-5, '00:00'],
+    [7, '00:07'],
+    [59, '00:59'],
+    [61, '01:01'],
+    [600, '10:00'],
+    [3600, '60:00'],
+    [6000, '100:00'],
+  ])('%i seconds read %s', (seconds, text) => {
+    expect(Util.second2MS(seconds)).toBe(text);
+  });
+});

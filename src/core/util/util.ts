@@ -30,4 +30,16 @@ export const Util = {
     }
     return false;
   },
+
+  /** Seconds as "mm:ss"; minutes are not wrapped into hours (3600 is "60:00"). */
+  second2MS(seconds: number): string {
+    if (seconds < 1) return '00:00';
+    const whole = Math.trunc(seconds);
+    return `${Util.zeroFill(Math.trunc(whole / 60))}:${Util.zeroFill(whole % 60)}`;
+  },
+
+  /** Two digits at least: 7 is "07". */
+  zeroFill(n: number): string {
+    return n > 9 ? String(n) : `0${n}`;
+  },
 };

@@ -8,7 +8,6 @@ import {
   type DictationVariant,
   FIRST_WORD_TEXT,
   LAST_WORD_TEXT,
-  shuffle,
 } from './dictation-controller';
 import { DictationModel } from './models/dictation-model';
 
@@ -412,34 +411,6 @@ describe('DictationController: order', () => {
     expect(controller._words.map((word) => word.word)).toEqual(WORDS);
     // The shuffled list holds the loaded records themselves.
     expect(controller._playList.every((word) => controller._words.includes(word))).toBe(true);
-  });
-});
-
-describe('shuffle', () => {
-  /** A seeded generator, so a failing draw can be replayed. */
-  const seeded = (seed: number) => () => {
-    seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
-    return seed / 2 ** 32;
-  };
-
-  it.each([2, 3, 4, 5, 6, 7, 8])('leaves none of %i words in its place over many seeded draws', (count) => {
-    const words = wordsOf(Array.from({ length: count }, (_, i) => `词${i}`));
-    const before = [...words];
-    for (let seed = 1; seed <= 300; seed++) {
-      const shuffled = shuffle(words, seeded(seed));
-      expect(shuffled).toHaveLength(count);
-      expect(new Set(shuffled)).toEqual(new Set(words));
-      expect(shuffled.filter((word, i) => word === words[i])).toEqual([]);
-    }
-    expect(words).toEqual(before);
-  });
-
-  it('keeps a single word and returns a new list', () => {
-    const words = wordsOf(['海鸥']);
-    const shuffled = shuffle(words, seeded(7));
-    expect(shuffled).toEqual(words);
-    expect(shuffled).not.toBe(words);
-    expect(shuffle([], seeded(7))).toEqual([]);
   });
 });
 

@@ -3,6 +3,7 @@ import { FAILED_TEXT } from '@/common/views/load-state';
 import { LogUtil, logLine } from '@/core/log/log-util';
 import { RequestError } from '@/core/network/failures';
 import { Controller } from '@/core/state/controller';
+import { shuffle } from '@/core/util/shuffle';
 import { errorText } from '@/core/util/unknown-values';
 import type { DictationModel } from './models/dictation-model';
 
@@ -46,19 +47,6 @@ export const FIRST_WORD_TEXT = '已经是第一个生词';
 export const LAST_WORD_TEXT = '已经是最后一个生词';
 /** "继续" plays on after the card has turned back. */
 export const RESUME_DELAY_MS = 700;
-
-/**
- * A cyclic shuffle (Sattolo's): a new list of the same records in which, for two or more words,
- * no word keeps its place. The list given is left as it is.
- */
-export function shuffle<T>(items: readonly T[], random: () => number = Math.random): T[] {
-  const list = [...items];
-  for (let i = 1; i < list.length; i++) {
-    const j = Math.floor(random() * i);
-    [list[i], list[j]] = [list[j]!, list[i]!];
-  }
-  return list;
-}
 
 /**
  * One dictation: the words, their order, the audio of the current word, the pause and repeat
