@@ -1,5 +1,6 @@
 // Writes the battle's vector animations as Lottie JSON for the light player: the answer streaks,
-// the win celebration and the small prop animations on an avatar. Shapes only, plus embedded
+// the win celebration, the prop animations (on an avatar and over the answer area), the props
+// button and the record button's wave. Shapes only, plus embedded
 // SVG pictures for the streak badges' words (drawn with the system's fonts, no font files).
 // Run with `npx tsx scripts/generate-pk-animations.ts`.
 import { writeFileSync } from 'node:fs';
@@ -570,3 +571,253 @@ halo('pk_props_avatar_guard.json', '#FADC19', '#FFF7E8', 45);
 stormNeedle();
 help();
 halo('pk_props_level_1_armor.json', '#4080FF', '#E8F3FF', 60);
+
+// ---- full-screen props over the answer area (375 by 520, drawn to fill it) ----
+
+const FULL_W = 375;
+const FULL_H = 520;
+
+function fullInk() {
+  index = 0;
+  const blob = (r: number): Array<[number, number]> =>
+    star(9, r, r * 0.72).map(([x, y], i) => [x * (i % 3 === 0 ? 1.15 : 1), y]);
+  const spots: Array<[number, number, number, number]> = [
+    [110, 150, 90, 0],
+    [270, 230, 110, 4],
+    [150, 360, 100, 8],
+    [300, 420, 70, 10],
+    [60, 280, 60, 6],
+  ];
+  const layers = spots.map(([x, y, r, start], i) =>
+    shapeLayer(`ink${i}`, [poly(blob(r), { fill: '#1D2129' })], {
+      p: [
+        [start + 4, [x, y, 0]],
+        [52, [x, y + 24, 0]],
+      ],
+      s: [
+        [start, [0, 0, 100]],
+        [start + 6, [112, 112, 100]],
+        [start + 10, [100, 100, 100]],
+      ],
+      o: [
+        [start, 95],
+        [44, 92],
+        [59, 0],
+      ],
+    }),
+  );
+  write('pk_props_ink.json', animation('pk_props_ink', FULL_W, FULL_H, 60, layers));
+}
+
+function fullBomb() {
+  index = 0;
+  const centre: Vec = [FULL_W / 2, FULL_H / 2, 0];
+  write(
+    'pk_props_bomb.json',
+    animation('pk_props_bomb', FULL_W, FULL_H, 60, [
+      shapeLayer('spark', [poly(star(4, 12, 4), { fill: '#FFB65D' })], {
+        p: [
+          [0, [FULL_W / 2 + 40, -70, 0]],
+          [18, [FULL_W / 2 + 40, FULL_H / 2 - 52, 0]],
+        ],
+        o: [
+          [0, 100],
+          [18, 100],
+          [19, 0],
+        ],
+      }),
+      shapeLayer('bomb', [ellipse(110, 110, { fill: '#1D2129' }), rect(34, 22, 4, { fill: '#4E5969' })], {
+        p: [
+          [0, [FULL_W / 2, -110, 0]],
+          [18, centre],
+        ],
+        s: [
+          [18, [100, 100, 100]],
+          [22, [125, 125, 100]],
+        ],
+        o: [
+          [0, 100],
+          [22, 100],
+          [23, 0],
+        ],
+      }),
+      shapeLayer('smoke', [ellipse(300, 300, { fill: '#C9CDD4' })], {
+        p: centre,
+        s: [
+          [24, [20, 20, 100]],
+          [44, [140, 140, 100]],
+        ],
+        o: [
+          [24, 0],
+          [30, 70],
+          [59, 0],
+        ],
+      }),
+      shapeLayer('flash', [poly(star(14, 240, 110), { fill: '#FF7D00' })], {
+        p: centre,
+        s: [
+          [22, [10, 10, 100]],
+          [32, [110, 110, 100]],
+        ],
+        r: [
+          [22, 0],
+          [59, 25],
+        ],
+        o: [
+          [22, 100],
+          [40, 85],
+          [56, 0],
+        ],
+      }),
+      shapeLayer('core', [poly(star(10, 130, 60), { fill: '#F53F3F' })], {
+        p: centre,
+        s: [
+          [23, [10, 10, 100]],
+          [32, [100, 100, 100]],
+        ],
+        o: [
+          [23, 100],
+          [44, 60],
+          [54, 0],
+        ],
+      }),
+    ]),
+  );
+}
+
+/** A protective light over the whole area: a ring that grows and a soft glow. */
+function fullHalo(file: string, colour: string, glow: string, frames: number, symbol: object[]) {
+  index = 0;
+  const centre: Vec = [FULL_W / 2, FULL_H / 2, 0];
+  write(
+    file,
+    animation(file, FULL_W, FULL_H, frames, [
+      shapeLayer('symbol', symbol, {
+        p: centre,
+        s: [
+          [0, [0, 0, 100]],
+          [12, [115, 115, 100]],
+          [18, [100, 100, 100]],
+        ],
+        o: [
+          [0, 100],
+          [frames - 14, 100],
+          [frames - 1, 0],
+        ],
+      }),
+      shapeLayer('ring', [ellipse(240, 240, { stroke: colour, width: 10 })], {
+        p: centre,
+        s: [
+          [4, [40, 40, 100]],
+          [frames - 10, [150, 150, 100]],
+        ],
+        o: [
+          [4, 100],
+          [frames - 4, 0],
+        ],
+      }),
+      shapeLayer('glow', [rect(FULL_W, FULL_H, 0, { fill: glow })], {
+        p: centre,
+        o: [
+          [0, 0],
+          [10, 55],
+          [frames - 12, 45],
+          [frames - 1, 0],
+        ],
+      }),
+    ]),
+  );
+}
+
+const wing = (side: 1 | -1): object =>
+  poly(
+    [
+      [0, 0],
+      [side * 70, -60],
+      [side * 110, -40],
+      [side * 90, 0],
+      [side * 105, 20],
+      [side * 60, 40],
+    ],
+    { fill: '#FADC19', stroke: '#FFFFFF', width: 4 },
+  );
+
+function propsIcon() {
+  index = 0;
+  write(
+    'pk_props_icon.json',
+    animation('pk_props_icon', 64, 64, 60, [
+      shapeLayer('twinkle', [poly(star(4, 7, 2), { fill: '#FFFFFF' })], {
+        p: [48, 14, 0],
+        s: [
+          [0, [0, 0, 100]],
+          [12, [120, 120, 100]],
+          [24, [0, 0, 100]],
+          [59, [0, 0, 100]],
+        ],
+      }),
+      shapeLayer(
+        'box',
+        [
+          rect(10, 30, 2, { fill: '#FADC19' }),
+          rect(36, 8, 2, { fill: '#FADC19' }),
+          rect(36, 26, 5, { fill: '#FF7D00' }),
+        ],
+        {
+          p: [
+            [0, [32, 36, 0]],
+            [15, [32, 32, 0]],
+            [30, [32, 36, 0]],
+            [59, [32, 36, 0]],
+          ],
+          r: [
+            [30, 0],
+            [36, -8],
+            [42, 8],
+            [48, 0],
+          ],
+        },
+      ),
+      shapeLayer('disc', [ellipse(60, 60, { fill: '#4EA6FF', stroke: '#FFFFFF', width: 3 })], {
+        p: [32, 32, 0],
+        s: [
+          [0, [100, 100, 100]],
+          [15, [104, 104, 100]],
+          [30, [100, 100, 100]],
+        ],
+      }),
+    ]),
+  );
+}
+
+function recordWave() {
+  index = 0;
+  const heights = [10, 18, 26, 18, 10];
+  const layers = heights.map((height, i) =>
+    shapeLayer(`bar${i}`, [rect(4, height, 2, { fill: '#40D660' })], {
+      p: [8 + i * 12, 16, 0],
+      s: [
+        [i * 3, [100, 50, 100]],
+        [i * 3 + 8, [100, 120, 100]],
+        [i * 3 + 16, [100, 50, 100]],
+        [29, [100, 50, 100]],
+      ],
+    }),
+  );
+  write('record_wave_green.json', animation('record_wave_green', 64, 32, 30, layers));
+}
+
+fullInk();
+fullBomb();
+fullHalo('pk_props_guard.json', '#FADC19', '#FFF7E8', 60, [
+  wing(1),
+  wing(-1),
+  ellipse(56, 56, { fill: '#FFFFFF', stroke: '#FADC19', width: 6 }),
+]);
+fullHalo('pk_props_help.json', '#40D660', '#E8FFEE', 60, [
+  rect(24, 84, 10, { fill: '#FFFFFF' }),
+  rect(84, 24, 10, { fill: '#FFFFFF' }),
+  ellipse(150, 150, { fill: '#40D660' }),
+]);
+propsIcon();
+recordWave();

@@ -81,6 +81,7 @@ function bridgeAnswers(
   config: StandinConfig,
   scanReply: () => ScanReplyKind,
   reading: () => { refText: string; kind: ReadingScoreKind },
+  onShared: (file: SharedFile) => void,
 ): Map<string, Answer> {
   // The spoken-English quiz: what the pupil was asked to read is what the host "recognises".
   let oralText = '';
@@ -111,7 +112,14 @@ function bridgeAnswers(
     // The poem's evaluation runs in the host; the page only waits for the answer.
     ['poem:evaluating', {}],
     ['ocr:scan', { result: '春眠不觉晓，处处闻啼鸟。' }],
-    ['common:share', { result: 'shared' }],
+    // The shared file is offered as a download of the browser, as a share sheet would offer it.
+    [
+      'common:share',
+      (p: Record<string, unknown>) => {
+        void offerStoredFile(p.filePath, onShared);
+        return { result: 'shared' };
+      },
+    ],
     // The host's own share sheet invites classmates to the pupil's team.
     ['common:teamShare', {}],
     [
@@ -140,6 +148,31 @@ function bridgeAnswers(
       },
     ],
   ]);
+}
+
+/** A file the app shared, as the host found it in the app's file store. */
+export type SharedFile = { filePath: string; name: string; size: number };
+
+/**
+ * Reads the shared file from the app's file store (the origin's private file system, which the
+ * host's page shares with the app) and offers it as a browser download.
+ */
+async function offerStoredFile(filePath: unknown, onShared: (file: SharedFile) => void): Promise<void> {
+  const segments = typeof filePath === 'string' ? filePath.split('/').filter((part) => part !== '') : [];
+  if (segments.length === 0 || segments.includes('..') || !navigator.storage?.getDirectory) return;
+  try {
+    let folder = await navigator.storage.getDirectory();
+    for (const name of segments.slice(0, -1)) folder = await folder.getDirectoryHandle(name);
+    const file = await (await folder.getFileHandle(segments.at(-1)!)).getFile();
+    onShared({ filePath: String(filePath), name: file.name, size: file.size });
+    const link = document.createElement('a');
+    link.href = URL.createObjectURL(file);
+    link.download = file.name;
+    link.click();
+    setTimeout(() => URL.revokeObjectURL(link.href), 60_000);
+  } catch (error) {
+    console.warn("stand-in host: the shared file is not in the app's store", filePath, error);
+  }
 }
 
 export const PERMISSIONS = ['camera', 'microphone', 'storage'] as const;
@@ -187,6 +220,9 @@ export class StandinHost {
   private pkEvents: { close(): void } | undefined;
   private idiomEvents: { close(): void } | undefined;
 
+  /** The files the app shared ("common:share") that were found in its store, oldest first. */
+  readonly sharedFiles: SharedFile[] = [];
+
   /** What the book scanner answers ("common:toolsType" "book_scan_code"). */
   scanReply: ScanReplyKind = 'lesson';
   /** How the speech scorer scores a reading ("common:readRecordStop"). */
@@ -197,6 +233,7 @@ export class StandinHost {
       config,
       () => this.scanReply,
       () => ({ refText: this.lastReadText(), kind: this.readingScore }),
+      (file) => this.sharedFiles.push(file),
     );
     this.platform = platformAnswers(this.permissions);
     // The recogniser "hears" the open question's idiom, read from the backend when recording starts.
@@ -207,6 +244,29 @@ export class StandinHost {
     this.answers.set('idiom:stopRecord', () =>
       this.spokenAnswer === 'none' ? {} : { result: `${this.openIdiom}。` },
     );
+    // The poem battle's recogniser "hears" the masked line of the pupil's open question.
+    this.answers.set('pk:startRecordRecognize', () => {
+      void this.readOpenPoemLine();
+      return {};
+    });
+    this.answers.set('pk:stopRecordRecognize', () => ({
+      result: this.poemRecognition ?? `${this.openPoemLine}。`,
+    }));
+  }
+
+  /** What the poem recogniser answers; undefined: the open question's masked line and "。". */
+  poemRecognition: string | undefined;
+  private openPoemLine = '';
+
+  private async readOpenPoemLine(): Promise<void> {
+    const url = new URL('/__standin/pk/question', this.config.apiBase);
+    if (this.config.session) url.searchParams.set('session', this.config.session);
+    try {
+      const reply = (await (await fetch(url)).json()) as { answer?: unknown };
+      this.openPoemLine = typeof reply.answer === 'string' ? reply.answer : '';
+    } catch {
+      this.openPoemLine = '';
+    }
   }
 
   /** What the idiom recogniser answers: the open question's idiom, or a reply without "result". */

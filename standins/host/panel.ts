@@ -285,6 +285,18 @@ choice(
     host.spokenAnswer = value === 'none' ? 'none' : 'question';
   },
 );
+// The poem battle's spoken line: empty for the open question's masked line with a "。".
+{
+  const wrap = document.createElement('label');
+  wrap.textContent = 'pk:stopRecordRecognize ';
+  const input = document.createElement('input');
+  input.placeholder = 'the masked line + 。';
+  input.addEventListener('change', () => {
+    host.poemRecognition = input.value === '' ? undefined : input.value;
+  });
+  wrap.append(input);
+  byId('popups').append(wrap);
+}
 // The signed-in pupil, as the web pages' downloaded exam papers are kept per pupil.
 choice(
   'common:userId',

@@ -229,14 +229,49 @@ export const QUICK_WORDS = [
   femaleAudioUrl: '/media/audio/phrase-female.wav',
 }));
 
-/** The prop catalogue: id, target (1 own side, 2 other side), name, team only, earns by sharing. */
+/**
+ * The prop catalogue: id, target (1 own side, 2 other side), name, team only, earns by sharing,
+ * and how many the pupil holds at first: the help is used up and shareable, the armour used up.
+ */
 export const PROP_CATALOGUE = [
-  { prop_id: 1, type: 2, prop_name: '墨水瓶', team_use_flag: false, canShareFlag: true, num_total: 3 },
-  { prop_id: 2, type: 2, prop_name: '炸弹', team_use_flag: false, canShareFlag: true, num_total: 3 },
-  { prop_id: 3, type: 1, prop_name: '守护', team_use_flag: true, canShareFlag: false, num_total: 2 },
-  { prop_id: 4, type: 2, prop_name: '暴雨梨花针', team_use_flag: true, canShareFlag: false, num_total: 1 },
-  { prop_id: 5, type: 1, prop_name: '小塔助答', team_use_flag: false, canShareFlag: true, num_total: 2 },
-  { prop_id: 6, type: 1, prop_name: '一级甲', team_use_flag: false, canShareFlag: false, num_total: 1 },
+  {
+    prop_id: 1,
+    type: 2,
+    prop_name: '墨水瓶',
+    team_use_flag: false,
+    canShareFlag: true,
+    num_total: 3,
+    left: 3,
+  },
+  { prop_id: 2, type: 2, prop_name: '炸弹', team_use_flag: false, canShareFlag: true, num_total: 3, left: 3 },
+  { prop_id: 3, type: 1, prop_name: '守护', team_use_flag: true, canShareFlag: false, num_total: 2, left: 2 },
+  {
+    prop_id: 4,
+    type: 2,
+    prop_name: '暴雨梨花针',
+    team_use_flag: true,
+    canShareFlag: false,
+    num_total: 1,
+    left: 1,
+  },
+  {
+    prop_id: 5,
+    type: 1,
+    prop_name: '小塔助答',
+    team_use_flag: false,
+    canShareFlag: true,
+    num_total: 2,
+    left: 0,
+  },
+  {
+    prop_id: 6,
+    type: 1,
+    prop_name: '一级甲',
+    team_use_flag: false,
+    canShareFlag: false,
+    num_total: 1,
+    left: 0,
+  },
 ];
 
 /** How each bot answers the ten questions ("1" right), by its place in the room. */

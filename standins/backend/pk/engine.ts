@@ -671,7 +671,9 @@ export class PkEngine {
       place.seat.index = num;
       this.push(room, 'userNextTitle', { user_id: place.seat.userId, title_num: num, total: QUESTION_COUNT });
     }
-    return this.question(room, num);
+    const question = this.question(room, num);
+    if (position === 1) this.pk.openQuestion = question;
+    return question;
   }
 
   answer(roomId: number, chooseList: string[], right: boolean): void {

@@ -6,6 +6,7 @@ import {
   lobbyPupil,
   type Person,
   PROP_CATALOGUE,
+  type QuestionJson,
   SCHOOL_TEAMS,
   type Side,
   sampleHistory,
@@ -67,6 +68,8 @@ export type PkState = {
   pushLog: PushRecord[];
   /** A code every quick start is refused with ("2641", "2621", ...), or none. */
   quickJoinCode: string | null;
+  /** The question the pupil was last given as a player (the host's recogniser "hears" it). */
+  openQuestion: QuestionJson | null;
 };
 
 export const CAPACITY: Record<number, number> = { 1: 1, 2: 3 };
@@ -189,9 +192,10 @@ export function createPkState(clock: Clock = realClock): PkState {
     rooms: new Map(lobbyRooms().map((room) => [room.id, room])),
     nextRoomId: 1001,
     nextMessageId: 1,
-    props: new Map(PROP_CATALOGUE.map((prop) => [prop.prop_id, prop.num_total])),
+    props: new Map(PROP_CATALOGUE.map((prop) => [prop.prop_id, prop.left])),
     history: sampleHistory(),
     pushLog: [],
     quickJoinCode: null,
+    openQuestion: null,
   };
 }

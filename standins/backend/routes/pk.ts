@@ -261,6 +261,10 @@ export function pkRoutes(app: Hono, state: BackendState): void {
       return c.json(state.pk.pushLog.filter((entry) => !userId || entry.userId === userId));
     }),
   );
+  // The first correct text of the question the pupil was last given as a player ("" before any).
+  app.get('/__standin/pk/question', (c) =>
+    inSession(controlSessionOf(c), () => c.json({ answer: state.pk.openQuestion?.answers?.[0] ?? '' })),
+  );
   // {"session", "team"?: boolean, "quickJoinCode"?: text or null}: whether the session's pupil is
   // in a school team (the profile's "teamId"), and the code every quick start is refused with.
   app.post('/__standin/pk/scenario', async (c) => {

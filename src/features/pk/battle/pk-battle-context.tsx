@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import type { PKAnswerBloc } from '../games/pk-answer-bloc';
 import type { IdiomAnswer, PKAnswer } from '../games/pk-answer-state';
+import type { RecordCubit } from '../games/poem/record-cubit';
 import type { PKRoomBloc } from '../room/pk-room-bloc';
 
 /** The state holders of one battle screen, made by the battle page and closed with it. */
@@ -10,6 +11,8 @@ export type PKBattleBlocs = {
   idiom: PKAnswerBloc<IdiomAnswer>;
   /** The answers of the other four projects. */
   answer: PKAnswerBloc<PKAnswer>;
+  /** The poem page's record button, kept for the whole battle. */
+  record: RecordCubit;
 };
 
 const PKBattleContext = createContext<PKBattleBlocs | undefined>(undefined);

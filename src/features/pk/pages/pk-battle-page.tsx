@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef, useState } from 'react';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { useNavigator } from '@/core/navigation/navigation-context';
 import { usePageContext } from '@/core/navigation/page-context';
@@ -7,9 +8,11 @@ import { usePKRoomBloc } from '../battle/pk-battle-context';
 import { PKKind } from '../models/pk-enums';
 import { PKRoomShowDialog } from '../room/pk-room-event';
 import { PKBattleSingleView, PKBattleTeamInfoView } from '../widgets/battle/pk-battle-views';
+import { Dragger, Inside } from '../widgets/dragger';
 import { PKAppBar } from '../widgets/pk-app-bar';
 import { PKBaseScoreWithProgressView } from '../widgets/pk-base-score-view';
 import { PKContentView } from '../widgets/pk-content-view';
+import { PKPropsButton } from '../widgets/pk-props-button';
 import { LevelAndOddsWidget, TipView } from '../widgets/pk-tip-view';
 
 function BattleHeader() {
@@ -19,11 +22,32 @@ function BattleHeader() {
   return null;
 }
 
+const PROPS_BUTTON_SIZE = 64;
+const EDGE_MARGIN = 10;
+
+/** The page's size, 0 by 0 until it has been laid out. */
+function useScreenSize() {
+  const box = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return { box, size };
+}
+
 /** The player's screen of a running battle. */
 export function PKBattlePage() {
   const room = usePKRoomBloc();
   const navigator = useNavigator();
   const context = usePageContext();
+  const { box, size } = useScreenSize();
 
   // The back button opens the exit dialog; the battle page stays until the dialog closes.
   useBlocListener(
@@ -39,8 +63,15 @@ export function PKBattlePage() {
 
   return (
     <div
+      ref={box}
       data-testid="pk-battle-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#fff',
+      }}
     >
       <PKAppBar
         backButton={
@@ -70,7 +101,16 @@ export function PKBattlePage() {
       <div style={{ flex: 1, minHeight: 0 }}>
         <PKContentView />
       </div>
-      {/* The props button stands over the page once the props come. */}
+      {size.height > 0 && (
+        <Dragger
+          top={(size.height * 2) / 3}
+          left={size.width - PROPS_BUTTON_SIZE - EDGE_MARGIN}
+          screen={size}
+          staySide={new Inside(EDGE_MARGIN)}
+        >
+          <PKPropsButton />
+        </Dragger>
+      )}
     </div>
   );
 }

@@ -10,6 +10,7 @@ import type { PKBattleBlocs } from '../battle/pk-battle-context';
 import { PKBattleProvider } from '../battle/pk-battle-context';
 import { PKAnswerBloc } from '../games/pk-answer-bloc';
 import { idiomAnswerBuilder } from '../games/pk-answer-state';
+import { RecordCubit } from '../games/poem/record-cubit';
 import { PKRole } from '../models/pk-enums';
 import { Question } from '../models/question';
 import { RoomInfo } from '../models/room-info';
@@ -48,6 +49,7 @@ function setUp() {
     room: new PKRoomBloc(PKRole.player, 7, undefined, { bridge, repository }),
     idiom: new PKAnswerBloc({ answerBuilder: idiomAnswerBuilder, repository: questions }),
     answer: new PKAnswerBloc({ repository: questions }),
+    record: new RecordCubit(),
   };
   const navigator = new Navigator({
     branches: [{ index: 0, path: '/', name: 'home', route: pageRoute('/', () => <p>home</p>) }],

@@ -12,6 +12,7 @@ import {
   PKEventUseHelp,
 } from '../games/pk-answer-event';
 import { idiomAnswerBuilder } from '../games/pk-answer-state';
+import { RecordCubit } from '../games/poem/record-cubit';
 import { PKProject, PKRole, PKStatus } from '../models/pk-enums';
 import { PKRoomBloc } from '../room/pk-room-bloc';
 import { PKRoomEventFetchRoomInfoEvent, PKRoomUpdateTipEvent } from '../room/pk-room-event';
@@ -121,6 +122,7 @@ export function PKPage({ roomId, role, watchUserId }: Props) {
       room,
       idiom: new PKAnswerBloc({ answerBuilder: idiomAnswerBuilder, onTip }),
       answer: new PKAnswerBloc({ onTip }),
+      record: new RecordCubit(),
     };
   });
   useEffect(() => {
@@ -129,6 +131,7 @@ export function PKPage({ roomId, role, watchUserId }: Props) {
       void blocs.room.close();
       void blocs.idiom.close();
       void blocs.answer.close();
+      void blocs.record.close();
     };
   }, [blocs]);
   // The battle is left through the exit dialog or at its end.

@@ -1,4 +1,5 @@
 import { PKChainCorrectView } from './pk-chain-correct-view';
+import { PKPropsView } from './pk-props-view';
 import { PKQuizView } from './pk-quiz-view';
 
 /** The answer area with, over it, the prop effects and the streak. */
@@ -8,7 +9,7 @@ export function PKContentView() {
       <div style={{ position: 'absolute', inset: 0 }}>
         <PKQuizView />
       </div>
-      {/* The prop effects layer comes with the props button and dialog. */}
+      <PKPropsView />
       <PKChainCorrectView />
     </div>
   );

@@ -6,15 +6,19 @@ import { JSBridgeExt } from '@/core/js-bridge/js-bridge';
 import { JSBridgeAction, type JSBridgeAnswer } from '@/core/js-bridge/js-bridge-action';
 import { JSBridgeConfig } from '@/core/js-bridge/js-bridge-config';
 import { logLine } from '@/core/log/log-util';
-import { permissionStatus } from '@/core/platform/permission-status';
+import type { PageContext } from '@/core/navigation/page-context';
+import { usePageContext } from '@/core/navigation/page-context';
 import { valueEquals } from '@/core/state/equality';
 import { useBlocListener, useBlocState } from '@/core/state/hooks';
 import { errorText, isMap } from '@/core/util/unknown-values';
 import { usePKBattle } from '../battle/pk-battle-context';
+import { IdiomPage } from '../games/idiom/idiom-page';
 import { PKEventFilledAnswers } from '../games/pk-answer-event';
+import { PoemPage } from '../games/poem/poem-page';
 import { PKProject } from '../models/pk-enums';
 import type { Player } from '../models/room-info';
 import type { PKRoomState } from '../room/pk-room-state';
+import { permissionCheckAndRequest } from './permission-check-request';
 
 /** The web page of each project answered in one, under the host's web base address. */
 export const QUIZ_PAGES = new Map<PKProject, string>([
@@ -45,7 +49,11 @@ export function fillOptionParams(player: Player, ownUserId: string): Record<stri
  * The page's actions, answering from the room state of the load start that registered them, as
  * a page expects them to stay put for the page's life.
  */
-export function quizPageActions(state: PKRoomState, bridge: Pick<LQBBridge, 'post'>): JSBridgeAction[] {
+export function quizPageActions(
+  state: PKRoomState,
+  bridge: Pick<LQBBridge, 'post'>,
+  context: Pick<PageContext, 'isMounted'>,
+): JSBridgeAction[] {
   const player = state.currentPlayer;
   const project = state.roomInfo?.project;
   const answer = (reply: JSBridgeAnswer) => () => reply;
@@ -59,7 +67,7 @@ export function quizPageActions(state: PKRoomState, bridge: Pick<LQBBridge, 'pos
   const startOral = (params: unknown) => {
     void (async () => {
       // Recording needs the microphone; without it the host is not asked.
-      if ((await permissionStatus('microphone')) !== 'granted') {
+      if (!(await permissionCheckAndRequest(context))) {
         logLine('match:startEnglishOral: the microphone is not granted');
         return;
       }
@@ -87,7 +95,7 @@ export function quizPageActions(state: PKRoomState, bridge: Pick<LQBBridge, 'pos
 
 /**
  * The answer area: the project's web page kept in step with the battle over the page's bridge.
- * The idiom and poem projects answer in native pages of their own.
+ * The idiom and poem projects answer in native pages instead.
  */
 export function PKQuizView() {
   const { room, answer, idiom } = usePKBattle();
@@ -95,6 +103,7 @@ export function PKQuizView() {
   const base = useBlocState(room, (state) => state.h5BaseURL);
   const controller = useRef<WebViewController | undefined>(undefined);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const context = usePageContext();
 
   useEffect(() => {
     const pending = timers.current;
@@ -156,15 +165,17 @@ export function PKQuizView() {
   );
 
   const path = project === undefined ? undefined : QUIZ_PAGES.get(project);
+  // Every project waits for the web base address, the native pages too.
+  if (base !== undefined && project === PKProject.idiom) return <IdiomPage />;
+  if (base !== undefined && project === PKProject.poem) return <PoemPage />;
   if (path === undefined || base === undefined) {
-    // The idiom and poem pages come with their own answer pages.
     return <div data-testid="pk-quiz-empty" style={{ height: '100%' }} />;
   }
 
   const onLoadStart = (view: WebViewController) => {
     controller.current = view;
     const bridge = JSBridgeExt.bridge(view);
-    for (const action of quizPageActions(room.state, LQBBridge.instance)) bridge.add(action);
+    for (const action of quizPageActions(room.state, LQBBridge.instance, context)) bridge.add(action);
   };
   const onLoadStop = () => {
     const player = room.state.currentPlayer;
