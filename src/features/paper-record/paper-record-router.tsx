@@ -1,7 +1,11 @@
 import { notBuiltPage } from '@/common/views/not-built-route';
-import { pageRoute, type RouteDef, requiredExtra } from '@/core/navigation/route';
+import { pageCode, pageRoute, type RouteDef, requiredExtra } from '@/core/navigation/route';
 
 const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null;
+
+// The pages load as their own chunks; the paths and what each reads stay here.
+const listPage = pageCode(() => import('./list/paper-list-page'));
+const detailPage = pageCode(() => import('./detail/examination-pape'));
 
 export const PaperRecordRouter = {
   routes(): RouteDef[] {
@@ -11,11 +15,13 @@ export const PaperRecordRouter = {
       pageRoute('/select_address', (a) =>
         notBuiltPage({ page: 'SelectAddressPage', args: { region: a.extra ?? null } }),
       ),
-      pageRoute('/paper_list_page', () => notBuiltPage({ page: 'PaperListPage' })),
+      // Its query is not read: "forcePop" changes nothing, the back arrow always pops.
+      pageRoute('/paper_list_page', () => listPage.page((m) => <m.PaperListPage />)),
       pageRoute('/paper_record_list', () => notBuiltPage({ page: 'PaperRecordListPage' })),
-      pageRoute('/paper_pdf', (a) =>
-        notBuiltPage({ page: 'ExaminationPape', args: { paper: requiredExtra(a, isObject, '试卷信息') } }),
-      ),
+      pageRoute('/paper_pdf', (a) => {
+        const extra = requiredExtra(a, isObject, '试卷信息');
+        return detailPage.page((m) => <m.ExaminationPape models={m.paperOfRoute(extra)} />);
+      }),
     ];
   },
 };

@@ -5,17 +5,21 @@ import { coursewareRoutes } from './courseware';
 import { dailyTaskRoutes } from './daily-task';
 import { dictationRoutes } from './dictation';
 import { eBookRoutes } from './e-book';
+import { examPaperRoutes } from './exam-papers';
 import { fileRoutes } from './files';
 import { habitRoutes } from './habit';
 import { homeRoutes } from './home';
 import { idiomRoutes } from './idiom';
+import { listenAudioRoutes } from './listen-audio';
 import { mineRoutes } from './mine';
 import { notesRoutes } from './notes';
 import { paperRoutes } from './papers';
 import { pkRoutes } from './pk';
 import { poetryRoutes } from './poetry';
 import { popupRoutes } from './popups';
+import { practiceBookRoutes } from './practice-books';
 import { smartBookRoutes } from './smart-book';
+import { standingsRoutes } from './standings';
 import { teamRoutes } from './teams';
 import { userRoutes } from './user';
 
@@ -30,10 +34,14 @@ export const routeModules: Array<(app: Hono, state: BackendState) => void> = [
   // Before the notes: it watches the daily-task reports that those routes answer.
   dailyTaskRoutes,
   notesRoutes,
+  // Before the battles: it settles the team competitions' rooms and passes every other room on.
+  standingsRoutes,
   pkRoutes,
   mineRoutes,
   // Before the bookshelf: it answers the details of e-books and passes every other book on.
   eBookRoutes,
+  // Before the bookshelf: it answers the practice books' chapter trees and passes every other book on.
+  practiceBookRoutes,
   smartBookRoutes,
   idiomRoutes,
   dictationRoutes,
@@ -41,5 +49,7 @@ export const routeModules: Array<(app: Hono, state: BackendState) => void> = [
   coursewareRoutes,
   poetryRoutes,
   paperRoutes,
+  examPaperRoutes,
   teamRoutes,
+  listenAudioRoutes,
 ];

@@ -1,0 +1,215 @@
+import { DownFill, EyeOutline } from 'antd-mobile-icons';
+import { type ReactNode, useEffect, useState } from 'react';
+import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
+import { logLine } from '@/core/log/log-util';
+import { usePop } from '@/core/navigation/navigation-context';
+import { usePageContext } from '@/core/navigation/page-context';
+import { h, sp, w } from '@/core/scale/scale';
+import { useChangeNotifier } from '@/core/state/hooks';
+import { errorText } from '@/core/util/unknown-values';
+import type { PaperListModel } from '../api/paper-models';
+import { ImageX } from '../paper-image';
+import { type PaperListDeps, PaperListPageModel } from './paper-list-model';
+import { RefreshFooter, RefreshHeader } from './paper-refresh';
+import { SelectAllSubjectDialog, SelectAreaDialog } from './select-sheets';
+
+const logged = (what: string) => (error: unknown) =>
+  logLine(`PaperListPage: ${what} failed: ${errorText(error)}`);
+
+/** "试卷真题": real exam papers of the category "中考真题", 20 a page, by province and subject. */
+export function PaperListPage({ deps }: { deps?: PaperListDeps }) {
+  const [model] = useState(() => new PaperListPageModel(deps));
+  const context = usePageContext();
+  const pop = usePop();
+  useChangeNotifier(model);
+
+  useEffect(() => {
+    model.loadNewData().catch(logged('loadNewData'));
+    return () => model.dispose();
+  }, [model]);
+
+  const chooseProvince = async () => {
+    const chosen = await SelectAreaDialog.showBottomSheet(model.province, deps?.api);
+    if (chosen && context.isMounted()) model.chooseProvince(chosen).catch(logged('province'));
+  };
+  const chooseSubject = async () => {
+    const chosen = await SelectAllSubjectDialog.showBottomSheet(model.subject);
+    if (chosen && context.isMounted()) model.chooseSubject(chosen).catch(logged('subject'));
+  };
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F7F8FA' }}>
+      <header
+        style={{
+          flex: 'none',
+          position: 'relative',
+          height: h(44),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: '#fff',
+        }}
+      >
+        <span style={{ position: 'absolute', left: w(12) }}>
+          <LQBBackButton style={BackButtonStyle.arrowBlack} onTap={() => pop()} />
+        </span>
+        <h1 style={{ margin: 0, fontSize: sp(17), fontWeight: 600, color: '#1D2129' }}>试卷真题</h1>
+        <button
+          type="button"
+          onClick={() => void context.navigator.push('/paper_record_form')}
+          style={{
+            position: 'absolute',
+            right: w(12),
+            height: h(28),
+            padding: `0 ${w(12)}`,
+            borderRadius: h(14),
+            border: 'none',
+            background: '#F77234',
+            color: '#fff',
+            fontSize: sp(13),
+            fontWeight: 500,
+          }}
+        >
+          上传试卷
+        </button>
+      </header>
+      <nav
+        style={{
+          flex: 'none',
+          height: h(44),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-evenly',
+          background: '#fff',
+          borderTop: '0.5px solid #F2F3F5',
+        }}
+      >
+        <FilterChip label={model.province.name ?? '全部'} onTap={() => void chooseProvince()} />
+        <FilterChip label="中考真题" />
+        <FilterChip label={model.subject.cn} onTap={() => void chooseSubject()} />
+      </nav>
+      {model.rows.length === 0 ? (
+        <PaperEmptyView />
+      ) : (
+        <div data-testid="paper-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <RefreshHeader onRefresh={() => model.loadNewData()}>
+            <div style={{ padding: `${h(8)} ${w(12)} 0` }}>
+              {model.rows.map((row) => (
+                <PaperListView
+                  key={row.id ?? row.name}
+                  model={row}
+                  onTap={() => void context.navigator.push('/paper_pdf', row)}
+                />
+              ))}
+            </div>
+            <RefreshFooter hasMore={model.hasMore} loadMore={() => model.loadMoreData()} />
+          </RefreshHeader>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** A filter of the bar; without a tap action it is a fixed label with a greyed arrow. */
+function FilterChip({ label, onTap }: { label: string; onTap?: () => void }) {
+  const content: ReactNode = (
+    <>
+      <span>{label}</span>
+      <DownFill style={{ fontSize: sp(10), color: onTap ? '#4E5969' : '#C9CDD4' }} />
+    </>
+  );
+  const style = {
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: w(4),
+    border: 'none',
+    background: 'transparent',
+    padding: `${h(6)} ${w(8)}`,
+    fontSize: sp(14),
+    color: '#1D2129',
+  } as const;
+  return onTap ? (
+    <button type="button" onClick={onTap} style={style}>
+      {content}
+    </button>
+  ) : (
+    <span style={style}>{content}</span>
+  );
+}
+
+function PaperEmptyView() {
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        paddingTop: h(96),
+        gap: h(12),
+      }}
+    >
+      {ImageX.asset('assets/paper_empty.png', w(160), w(140), 'contain')}
+      <span style={{ fontSize: sp(14), color: '#86909C' }}>未找到符合条件的试卷</span>
+    </div>
+  );
+}
+
+/** One paper: the fixed cover, its name on two lines at most, and how many have viewed it. */
+export function PaperListView({ model, onTap }: { model: PaperListModel; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        width: '100%',
+        display: 'flex',
+        gap: w(12),
+        padding: w(12),
+        marginBottom: h(8),
+        border: 'none',
+        borderRadius: w(8),
+        background: '#fff',
+        textAlign: 'left',
+      }}
+    >
+      {ImageX.asset('assets/paper_cover.png', w(54), w(72), 'cover')}
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+        }}
+      >
+        <span
+          style={{
+            fontSize: sp(15),
+            fontWeight: 600,
+            color: '#1D2129',
+            lineHeight: 1.4,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {model.name ?? ''}
+        </span>
+        <span
+          style={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: w(4),
+            fontSize: sp(12),
+            color: '#86909C',
+          }}
+        >
+          <EyeOutline />
+          {`${model.viewCount ?? 0}人浏览过`}
+        </span>
+      </span>
+    </button>
+  );
+}
