@@ -10,16 +10,13 @@ import { fileRoutes } from './files';
 import { habitRoutes } from './habit';
 import { homeRoutes } from './home';
 import { idiomRoutes } from './idiom';
-import { listenAudioRoutes } from './listen-audio';
 import { mineRoutes } from './mine';
 import { notesRoutes } from './notes';
 import { paperRoutes } from './papers';
 import { pkRoutes } from './pk';
 import { poetryRoutes } from './poetry';
 import { popupRoutes } from './popups';
-import { practiceBookRoutes } from './practice-books';
 import { smartBookRoutes } from './smart-book';
-import { standingsRoutes } from './standings';
 import { teamRoutes } from './teams';
 import { userRoutes } from './user';
 
@@ -34,14 +31,10 @@ export const routeModules: Array<(app: Hono, state: BackendState) => void> = [
   // Before the notes: it watches the daily-task reports that those routes answer.
   dailyTaskRoutes,
   notesRoutes,
-  // Before the battles: it settles the team competitions' rooms and passes every other room on.
-  standingsRoutes,
   pkRoutes,
   mineRoutes,
   // Before the bookshelf: it answers the details of e-books and passes every other book on.
   eBookRoutes,
-  // Before the bookshelf: it answers the practice books' chapter trees and passes every other book on.
-  practiceBookRoutes,
   smartBookRoutes,
   idiomRoutes,
   dictationRoutes,
@@ -51,5 +44,4 @@ export const routeModules: Array<(app: Hono, state: BackendState) => void> = [
   paperRoutes,
   examPaperRoutes,
   teamRoutes,
-  listenAudioRoutes,
 ];
