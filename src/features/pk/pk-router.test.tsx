@@ -88,7 +88,7 @@ describe('the versus route', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { open } = setUp();
     open('/pk_transition/12', extra(PKRole.player));
-    expect((await screen.findByTestId('not-built-page')).textContent).toBe('PKTransitionPage');
+    expect(await screen.findByTestId('pk-transition-page')).toBeTruthy();
     open('/pk_transition/13');
     expect((await screen.findAllByText('页面缺少房间信息')).length).toBeGreaterThan(0);
   });

@@ -29,6 +29,9 @@ const resultPage = pageCode(() => import('./pages/pk-result-page'));
 const invalid = pageCode(() => import('./router/pk-invalid-route-view'));
 const homeTip = pageCode(() => import('./views/pk-home-tip-dialog'));
 const sessionScore = pageCode(() => import('./views/pk-session-score-dialog'));
+const waitingRoom = pageCode(() => import('./room/waiting-room/waiting-room-page'));
+const transition = pageCode(() => import('./room/pk-transition-page'));
+const report = pageCode(() => import('./pages/pk-report-dialog'));
 
 const later = (page: string, args: Record<string, unknown>) => notBuiltPage({ page, args });
 const roomIdQuery = (a: RouteArgs) => integerParameter(a.query.roomId, 'roomId');
@@ -54,15 +57,18 @@ export const PKRouter = {
             return invalid.page((m) => <m.PKInvalidRouteView error={error} />);
           }
           roomLine(read.roomId, read.role, read.watchUserId);
-          return later('PKTransitionPage', {
-            roomId: read.roomId,
-            watchUserId: read.watchUserId,
-            role: String(read.role),
-            kind: String(read.kind),
-            side: String(read.side),
-            aPlayerList: read.aPlayerList.length,
-            bPlayerList: read.bPlayerList.length,
-          });
+          const { roomId, watchUserId, role, kind, side, aPlayerList, bPlayerList } = read;
+          return transition.page((m) => (
+            <m.PKTransitionRoute
+              roomId={roomId}
+              watchUserId={watchUserId}
+              role={role}
+              kind={kind}
+              side={side}
+              aPlayerList={aPlayerList}
+              bPlayerList={bPlayerList}
+            />
+          ));
         },
         'pk_transition',
       ),
@@ -105,7 +111,14 @@ export const PKRouter = {
         },
         'pk_list',
       ),
-      pageRoute('/pk_waiting', (a) => later('WaitingRoomPage', { roomId: roomIdQuery(a) }), 'pk_waiting'),
+      pageRoute(
+        '/pk_waiting',
+        (a) => {
+          const roomId = roomIdQuery(a);
+          return waitingRoom.page((m) => <m.WaitingRoomPage roomId={roomId} />);
+        },
+        'pk_waiting',
+      ),
       pageRoute(
         '/pk_webview',
         (a) => {
@@ -124,7 +137,10 @@ export const PKRouter = {
         requiredExtra(a, isStateHolder, 'PK页的状态');
         return later('PKMoreRoomListPage', { homeBloc: 'PKHomeBloc' });
       }),
-      DialogPage('/pk_report_dialog', (a) => later('PKReportDialog', readReport(a))),
+      DialogPage('/pk_report_dialog', (a) => {
+        const { message, fromUserId } = readReport(a);
+        return report.page((m) => <m.PKReportDialog message={message} fromUserId={fromUserId} />);
+      }),
     ];
   },
 };

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HTTPFailure } from '@/core/network/failures';
 import { PKKind, PKLevel, PKOdds, PKProject } from '../../models/pk-enums';
 import { WaitingRoomState } from '../waiting-room/waiting-room-state';
+import type { EditRoomRepository } from './edit-room-info-bloc';
 import { PKRoomChangePage } from './pk-room-change-page';
 
 const toast = vi.hoisted(() => vi.fn(async () => {}));
@@ -16,7 +17,7 @@ const room = WaitingRoomState.initial(42).copyWithChanges({
 });
 
 function open(editRoomInfo: () => Promise<unknown>) {
-  const repository = { editRoomInfo: vi.fn(editRoomInfo) };
+  const repository = { editRoomInfo: vi.fn<EditRoomRepository['editRoomInfo']>(editRoomInfo as never) };
   const onClose = vi.fn();
   render(<PKRoomChangePage room={room} repository={repository} onClose={onClose} onHelp={() => {}} />);
   return { repository, onClose };

@@ -1,0 +1,177 @@
+import { useEffect, useRef, useState } from 'react';
+import { useBackHandler, useNavigator, useRouteEntry } from '@/core/navigation/navigation-context';
+import { h, w } from '@/core/scale/scale';
+import { useBlocListener, useBlocState } from '@/core/state/hooks';
+import { PKDialog } from '../pk-dialog';
+import { OverlayScope } from '../pk-overlays';
+import { WaitingRoomBubbleListView } from './bubble-list';
+import { ChatInputLayer, ChatList } from './room-chat';
+import { WaitingRoomBloc } from './waiting-room-bloc';
+import { useRoomOverlays, useWaitingRoomBloc, WaitingRoomProvider } from './waiting-room-context';
+import {
+  WaitingRoomFetchQuickWords,
+  WaitingRoomRoomInfoFetched,
+  WaitingRoomUpdateIsShowOtherPage,
+} from './waiting-room-event';
+import { colors2With, otherSide, transitionExtra } from './waiting-room-looks';
+import {
+  AppBar,
+  BackgroundBorder,
+  BottomToolBar,
+  ChangeRoleWidget,
+  CurrentAudienceList,
+  MiddleWidget,
+  PlayerList,
+  Position,
+} from './waiting-room-views';
+
+const band = (colors: readonly string[]) => `linear-gradient(to bottom, ${colors.join(', ')})`;
+
+/** The room's bands: the other side on top, the middle bar, the pupil's side filling the rest. */
+export function WaitingRoomView() {
+  const bloc = useWaitingRoomBloc();
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  const kind = useBlocState(bloc, (state) => state.kind);
+  const own = useBlocState(bloc, (state) => state.ownSide);
+  const typing = useBlocState(bloc, (state) => state.isShowKeyboard);
+  const overlays = useRoomOverlays();
+
+  const onExit = () => {
+    const { current, roomId } = bloc.state;
+    // Without the pupil's place (a failed first fetch) the dialog still offers the way out.
+    void PKDialog.exitDialog(current?.role, roomId, () => navigator.pop(undefined, entry.key), {
+      scope: overlays,
+    });
+  };
+
+  return (
+    <div
+      data-testid="pk-waiting-room"
+      data-kind={kind.value}
+      data-own-side={own.value}
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        background: colors2With(own, kind)[1],
+      }}
+    >
+      <AppBar onExit={onExit} />
+      <div
+        style={{
+          position: 'relative',
+          height: `calc(${h(260)} + env(safe-area-inset-top))`,
+          flex: 'none',
+          background: band(colors2With(otherSide(own), kind)),
+        }}
+      >
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: `calc(${h(66)} + env(safe-area-inset-top))`,
+          }}
+        >
+          <PlayerList position={Position.top} />
+        </div>
+      </div>
+      <MiddleWidget />
+      <div
+        style={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          background: band(colors2With(own, kind)),
+        }}
+      >
+        <div style={{ position: 'absolute', left: 0, top: h(32) }}>
+          <ChangeRoleWidget />
+        </div>
+        <div style={{ position: 'absolute', right: w(16), top: h(8) }}>
+          <CurrentAudienceList />
+        </div>
+        <div style={{ position: 'absolute', left: 0, right: 0, top: h(24) }}>
+          <PlayerList position={Position.bottom} />
+        </div>
+        {!typing && (
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: `calc(${h(8)} + env(safe-area-inset-bottom))`,
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            <WaitingRoomBubbleListView />
+            <div style={{ height: h(12) }} />
+            <ChatList />
+            <div style={{ height: h(16) }} />
+            <BottomToolBar />
+          </div>
+        )}
+      </div>
+      <ChatInputLayer />
+      <BackgroundBorder />
+    </div>
+  );
+}
+
+/**
+ * "/pk_waiting?roomId=": the room's holder for everything below, the start and the score dialog
+ * turned into navigation; the system back is refused (the exit icon leaves).
+ */
+export function WaitingRoomPage({ roomId }: { roomId: number }) {
+  const [room] = useState(() => ({ bloc: new WaitingRoomBloc(roomId), overlays: new OverlayScope() }));
+  const { bloc } = room;
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    bloc.add(new WaitingRoomRoomInfoFetched(true));
+    bloc.add(new WaitingRoomFetchQuickWords());
+    return () => {
+      mounted.current = false;
+      room.overlays.closeAll();
+      void bloc.close();
+    };
+  }, [bloc, room]);
+
+  useBackHandler(() => true);
+
+  useBlocListener(
+    bloc,
+    (state) => {
+      const extra = transitionExtra(state);
+      if (!extra) return;
+      // Only the score dialog and the invitation page are tracked, and they go first.
+      if (state.isShowOtherPage && navigator.top?.key !== entry.key) navigator.pop();
+      void navigator.replace(`/pk_transition/${state.roomId}`, extra);
+    },
+    (previous, next) => !previous.pkStarted && next.pkStarted,
+  );
+
+  useBlocListener(
+    bloc,
+    () => {
+      bloc.add(new WaitingRoomUpdateIsShowOtherPage(true));
+      void navigator.push('/pk_session_score_not_enough').then(() => {
+        if (mounted.current) bloc.add(new WaitingRoomUpdateIsShowOtherPage(false));
+      });
+    },
+    (previous, next) => !previous.isShowSessionScoreNotEnough && next.isShowSessionScoreNotEnough,
+  );
+
+  return (
+    <WaitingRoomProvider room={room}>
+      <WaitingRoomView />
+    </WaitingRoomProvider>
+  );
+}
