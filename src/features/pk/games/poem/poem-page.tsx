@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { logLine } from '@/core/log/log-util';
-import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
 import { useBlocListener, useBlocState } from '@/core/state/hooks';
 import { errorText } from '@/core/util/unknown-values';
@@ -142,7 +141,6 @@ export function PoemRecordView() {
 /** The poem project's answer page: the poem, and for a player the record button. */
 export function PoemPage() {
   const { room, answer, record } = usePKBattle();
-  const context = usePageContext();
   useBlocState(room, (state) => state.currentPlayer);
   const role = useBlocState(answer, (state) => state.role);
   const mounted = useRef(true);
@@ -160,7 +158,7 @@ export function PoemPage() {
   useBlocListener(record, (state, previous) => {
     if (state === RecordState.recording) {
       if (answer.state.submitStatus !== SubmitStatus.none) return;
-      void permissionCheckAndRequest(context).then((granted) => {
+      void permissionCheckAndRequest({ isMounted: () => mounted.current }).then((granted) => {
         if (granted) bridge.post(START).catch(logFailure(START));
       });
       return;
