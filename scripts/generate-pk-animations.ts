@@ -821,3 +821,74 @@ fullHalo('pk_props_help.json', '#40D660', '#E8FFEE', 60, [
 ]);
 propsIcon();
 recordWave();
+
+// ---- the waiting room: the level borders and the winged start button ----
+
+function levelBorder(file: string, outer: string, inner: string) {
+  index = 0;
+  const glow = (width: number, colour: string, from: number, to: number) =>
+    shapeLayer(`edge${width}`, [rect(375 - width, 812 - width, 28, { stroke: colour, width })], {
+      p: [187.5, 406, 0],
+      o: [
+        [0, from],
+        [30, to],
+        [60, from],
+      ],
+    });
+  write(file, animation(file, 375, 812, 60, [glow(6, inner, 100, 60), glow(16, outer, 35, 80)]));
+}
+
+function startButton(words: string, from: string, to: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="48" viewBox="0 0 128 48">
+<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+<rect x="1" y="1" width="126" height="46" rx="23" fill="url(#g)" stroke="#FFFFFF" stroke-width="2"/>
+<text x="64" y="31" text-anchor="middle" font-size="18" font-weight="700" fill="#FFFFFF" font-family="PingFang SC, Noto Sans CJK SC, sans-serif">${words}</text>
+</svg>`;
+}
+
+/** Three feathers fanning out to one side (−1 left, 1 right) of the button. */
+function wingShapes(direction: number, colour: string) {
+  return [24, 18, 12].map((length, i) =>
+    poly(
+      [
+        [0, -6 + i * 8],
+        [direction * (length + 14), -14 + i * 10],
+        [direction * (length + 6), 2 + i * 8],
+      ],
+      { fill: colour, stroke: '#FFFFFF', width: 1.5 },
+    ),
+  );
+}
+
+function startWings(file: string, from: string, to: string, feather: string) {
+  index = 0;
+  const flap = (direction: number) =>
+    shapeLayer(`wing${direction}`, wingShapes(direction, feather), {
+      p: [110 + direction * 62, 40, 0],
+      r: [
+        [0, 0],
+        [12, -direction * 14],
+        [24, 0],
+      ],
+    });
+  const button = imageLayer('button', 'button', {
+    p: [110, 40, 0],
+    a: [64, 24, 0],
+    s: [
+      [0, [100, 100, 100]],
+      [12, [106, 106, 100]],
+      [24, [100, 100, 100]],
+    ],
+  });
+  write(
+    file,
+    animation(file, 220, 80, 24, [button, flap(-1), flap(1)], [
+      svgAsset('button', 128, 48, startButton('立即开始', from, to)),
+    ]),
+  );
+}
+
+levelBorder('middle_border.json', '#8FD6FF', '#FFFFFF');
+levelBorder('advance_border.json', '#FFC53D', '#FFF3C4');
+startWings('start_middle_wings.json', '#6CE38A', '#2FBF56', '#BFEFFF');
+startWings('start_advance_wings.json', '#FFC53D', '#FF8D1B', '#FFE58F');

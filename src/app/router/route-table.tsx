@@ -46,6 +46,12 @@ const pdfView = pageCode(() => import('@/features/smart-book/smart-book-pdf-view
 const eBook = pageCode(() => import('@/features/smart-book/e-book-page'));
 const bookCard = pageCode(() => import('@/features/smart-book/card/smart-book-card-dialog'));
 const thinkingTrainingEntries = pageCode(() => import('@/features/smart-book/thinking-training-page'));
+const arithmetic = pageCode(() => import('@/features/smart-book/arithmetic/anime-arithmetic-page'));
+const arithmeticPdf = pageCode(() => import('@/features/smart-book/arithmetic/anime-arithmetic-pdf-page'));
+const examPoints = pageCode(() => import('@/features/smart-book/core-competencies/core-competencies-page'));
+const examPointPreview = pageCode(
+  () => import('@/features/smart-book/core-competencies/core-competencies-pdf-page'),
+);
 const animeLanding = pageCode(() => import('@/features/anime-lessons/anime-landing-pages'));
 const animeEssay = pageCode(() => import('@/features/anime-lessons/anime-essay-page'));
 const courseware = pageCode(() => import('@/features/smart-book/courseware/courseware-page'));
@@ -82,6 +88,8 @@ const anyValue = (_value: unknown): _value is unknown => true;
 const q = queryText;
 const flag = queryFlag;
 const bookId = (a: RouteArgs) => ({ bookId: q(a, 'bookId') });
+// An absent extra counts as no address.
+const textExtra = (a: RouteArgs) => (isText(a.extra) ? a.extra : '');
 const bookAndChapter = (a: RouteArgs) => ({ bookId: q(a, 'bookId'), chapterId: q(a, 'chapterId') });
 
 /** A page whose feature is not built yet: shows the arguments its route read. */
@@ -130,15 +138,21 @@ export const SMART_BOOK_TOOLS: Array<[string, RouteDef['build']]> = [
   ],
   [
     'anime_arithmetic',
-    later('AnimeArithmeticPage', (a) => ({
-      ...bookId(a),
-      pdfUrl: requiredExtra(a, isText, '拓展 PDF 地址'),
-    })),
+    (a) => {
+      const [id, pdfUrl] = [q(a, 'bookId'), textExtra(a)];
+      return arithmetic.page((m) => <m.AnimeArithmeticPage bookId={id} pdfUrl={pdfUrl} />);
+    },
   ],
   ['lesson_practice', later('LessonPracticePage', bookId)],
   ['optimize_and_refine', later('OptimizeAndRefinePage', bookId)],
   ['reading_training', later('ListenAudioPage', (a) => ({ audioType: 'read', ...bookId(a) }))],
-  ['core_competencies', later('CoreCompetenciesPage', bookId)],
+  [
+    'core_competencies',
+    (a) => {
+      const id = q(a, 'bookId');
+      return examPoints.page((m) => <m.CoreCompetenciesPage bookId={id} />);
+    },
+  ],
   // "bookId" is not used: both games are the same for every book.
   ['thinking_training', () => thinkingTrainingEntries.page((m) => <m.ThinkingTrainingPage />)],
 ];
@@ -343,18 +357,20 @@ function appRoutes(): RouteDef[] {
       const poemId = q(a, 'poemId');
       return readingEvaluation.page((m) => <m.ReadingEvaluationPage poemId={poemId} />);
     }),
-    pageRoute(
-      '/core_competencies_pdf_page',
-      later('CoreCompetenciesPDFPage', (a) => ({ model: requiredExtra(a, isObject, '资料') })),
+    // The record's class comes with the page's chunk: a wrong extra fails as it draws.
+    pageRoute('/core_competencies_pdf_page', (a) =>
+      examPointPreview.page((m) => (
+        <m.CoreCompetenciesPDFPage model={requiredExtra(a, m.isCoreCompetencies, '资料')} />
+      )),
     ),
     pageRoute('/poetry_info_page', (a) => {
       const props = { levelId: q(a, 'levelId'), title: q(a, 'title', '太白阁'), num: q(a, 'num') };
       return poetryInfo.page((m) => <m.PoetryInfoPage {...props} />);
     }),
-    pageRoute(
-      '/anime_arithmetic_pdf_page',
-      later('AnimeArithmeticPDFPage', (a) => ({ url: requiredExtra(a, isText, 'PDF 地址') })),
-    ),
+    pageRoute('/anime_arithmetic_pdf_page', (a) => {
+      const url = textExtra(a);
+      return arithmeticPdf.page((m) => <m.AnimeArithmeticPDFPage url={url} />);
+    }),
     pageRoute('/note_search_page', (a) => {
       const props = { period: q(a, 'period'), textbookId: q(a, 'textbookId'), subjectId: q(a, 'subjectId') };
       return search.page((m) => <m.SearchPage {...props} />);

@@ -2,6 +2,7 @@ import { MineModel } from '@/common/models/mine-model';
 import { network } from '@/core/network/network-service';
 import { AnimeChapterListModel } from './models/anime-chapter-list-model';
 import { BookSubjectModel } from './models/book-subject-model';
+import { CoreCompetenciesModel } from './models/core-competencies-model';
 import { CoursewareModel } from './models/courseware-model';
 import { SeriesItemInfo } from './models/series-item-info';
 import { SmartBookDetail } from './models/smart-book-detail';
@@ -70,6 +71,13 @@ export const smartBookApi = {
   knowledgePointList(bookId: string): Promise<readonly AnimeChapterListModel[] | undefined> {
     return network.get(`${SMART_BOOK}/resource/getChapterList`, AnimeChapterListModel.listFromJson, {
       queryParameters: { bookId, level: 2 },
+    });
+  },
+
+  /** The exam-point documents of a book. */
+  bookPdfList(bookId: string): Promise<readonly CoreCompetenciesModel[] | undefined> {
+    return network.get(`${SMART_BOOK}/getBookPdfList`, CoreCompetenciesModel.listFromJson, {
+      queryParameters: { bookId },
     });
   },
 

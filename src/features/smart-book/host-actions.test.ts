@@ -50,21 +50,25 @@ describe('smartBookHost replies', () => {
     expect(await call()).toEqual(expected);
   });
 
-  it('hands knowledge points over as two parallel lists with the fixed kinds', async () => {
-    await smartBookHost.fetchKnowledge('b-1', [
-      { id: 'k-1', name: '凑十法' },
-      { id: 'k-2', name: '破十法' },
-    ]);
+  it.each([
+    [
+      'two points as two parallel lists',
+      [
+        { id: 'k-1', name: '凑十法' },
+        { id: 'k-2', name: '破十法' },
+      ],
+      ['k-1', 'k-2'],
+      ['凑十法', '破十法'],
+    ],
+    ['a point without an id', [{ name: '凑十法' }], [null], ['凑十法']],
+    ['a point without a name', [{ id: 'k-1' }], ['k-1'], [null]],
+    ['a point without either', [{}], [null], [null]],
+  ])('hands over %s with the fixed kinds', async (_, points, ids, names) => {
+    await smartBookHost.fetchKnowledge('b-1', points);
     expect(bridge.posts).toEqual([
       [
         'book:fetchKnowledge',
-        {
-          bookId: 'b-1',
-          knowledgeList: ['k-1', 'k-2'],
-          knowledgeNameList: ['凑十法', '破十法'],
-          questionType: 3,
-          addRecordType: 4,
-        },
+        { bookId: 'b-1', knowledgeList: ids, knowledgeNameList: names, questionType: 3, addRecordType: 4 },
       ],
     ]);
   });

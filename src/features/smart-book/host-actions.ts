@@ -77,11 +77,12 @@ export const smartBookHost = {
   },
 
   /** Hands knowledge points to the host's practice; it records the learning itself. */
-  fetchKnowledge(bookId: string, knowledge: Array<{ id: string; name: string }>): Promise<void> {
+  fetchKnowledge(bookId: string, knowledge: Array<{ id?: string; name?: string }>): Promise<void> {
     return unread('book:fetchKnowledge', {
       bookId,
-      knowledgeList: knowledge.map((point) => point.id),
-      knowledgeNameList: knowledge.map((point) => point.name),
+      // A point without an id or name still holds its place in the lists, as null.
+      knowledgeList: knowledge.map((point) => point.id ?? null),
+      knowledgeNameList: knowledge.map((point) => point.name ?? null),
       questionType: 3,
       addRecordType: 4,
     });

@@ -372,7 +372,7 @@ const ENTRIES: readonly Entry[] = [
     volume: 1,
     press: 'p-sj',
     title: '口算题卡',
-    card: { total: 120, learned: 45, extendPdf: '/media/e-book/sample-book.pdf' },
+    card: { total: 120, learned: 45, extendPdf: '/media/smart-book/extension.pdf' },
   },
   {
     id: 'sb-5109',

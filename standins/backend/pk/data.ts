@@ -97,6 +97,14 @@ export const LOBBY_BOTS: Person[] = [
   bot('24007', '林小溪', GIRL, null),
 ];
 
+/** The pupils the invitation page offers to invite. */
+export const INVITEES: Person[] = [
+  bot('25001', '宋子墨', BOY, OWN_TEAM),
+  bot('25002', '唐诗琪', GIRL, OWN_TEAM),
+  bot('25003', '高嘉乐', BOY, null),
+  bot('25004', '罗雨涵', GIRL, null),
+];
+
 /** The pupils and school teams of the rooms that fill every tab of the lobby. */
 export const LOBBY_NAMES = [
   '陈思远',

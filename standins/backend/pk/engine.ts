@@ -22,6 +22,7 @@ import {
   CAPACITY,
   newRoom,
   type PkState,
+  PLAYER_MIN_SCORE,
   type Room,
   type Seat,
   type Supporter,
@@ -394,6 +395,10 @@ export class PkEngine {
     const place = this.place(room, pupil.userId);
     if (!place) throw new PkFailure('2601', '你不在这个房间里');
     if (state === 1 && 'supporter' in place) {
+      const score = this.backend.profile.studentScore;
+      if (typeof score === 'number' && score < PLAYER_MIN_SCORE) {
+        throw new PkFailure('2412', '学力分不足，暂时不能参战');
+      }
       const side = this.free(room, place.side) > 0 ? place.side : other(place.side);
       if (this.free(room, side) < 1) throw new PkFailure('2633', '队伍已满员，暂时不能上场');
       this.remove(room, pupil.userId);
@@ -409,6 +414,7 @@ export class PkEngine {
 
   edit(roomId: number, settings: { kind: number; level: number; odds: number; project: number }): void {
     const room = this.room(roomId);
+    if (this.pk.editRefusal) throw new PkFailure('2633', this.pk.editRefusal);
     if (room.status !== 0) throw new PkFailure('2633', '对战中不能修改房间');
     if (room.ownerId !== this.pupil().userId) throw new PkFailure('2633', '只有房主可以修改房间');
     const capacity = CAPACITY[settings.kind];
@@ -434,6 +440,30 @@ export class PkEngine {
     const place = this.place(room, pupil.userId);
     if (!place) throw new PkFailure('2601', '你不在这个房间里');
     this.pushChat(room, pupil, place.side, content, audioUrl);
+  }
+
+  /** The pupil invites another one into a room, as the invitation page does: an "invite" push to them. */
+  invite(toUserId: string, roomId: number, position: number, side: Side): void {
+    const room = this.room(roomId);
+    const pupil = this.pupil();
+    this.deliver(
+      toUserId,
+      JSON.stringify({
+        type: 'invite',
+        data: {
+          from_user_id: pupil.userId,
+          from_user_name: pupil.userName,
+          from_user_avatar: pupil.avatar,
+          from_room_id: room.id,
+          from_type: room.kind,
+          from_subject_id: room.project,
+          create_time: dateTime(this.pk.clock.now()),
+          to_user_side: side,
+          to_position: position,
+          expire_time: 60,
+        },
+      }),
+    );
   }
 
   phrase(roomId: number, audioType: number, chatDictId: string): void {

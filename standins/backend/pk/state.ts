@@ -68,12 +68,16 @@ export type PkState = {
   pushLog: PushRecord[];
   /** A code every quick start is refused with ("2641", "2621", ...), or none. */
   quickJoinCode: string | null;
+  /** The message every room edit is refused with, or none. */
+  editRefusal: string | null;
   /** The question the pupil was last given as a player (the host's recogniser "hears" it). */
   openQuestion: QuestionJson | null;
 };
 
 export const CAPACITY: Record<number, number> = { 1: 1, 2: 3 };
 export const ASSISTS_PER_SUPPORTER = 5;
+/** Fewer learning points than this, and a supporter may not take a player's seat ("2412"). */
+export const PLAYER_MIN_SCORE = 100;
 
 export function seat(person: Person, ready = false): Seat {
   return {
@@ -196,6 +200,7 @@ export function createPkState(clock: Clock = realClock): PkState {
     history: sampleHistory(),
     pushLog: [],
     quickJoinCode: null,
+    editRefusal: null,
     openQuestion: null,
   };
 }

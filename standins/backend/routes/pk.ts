@@ -5,6 +5,7 @@ import { withMediaOrigin } from '../media-urls';
 import {
   dateTime,
   INVITATIONS,
+  INVITEES,
   OWN_TEAM,
   PROP_CATALOGUE,
   QUICK_JOIN_REFUSALS,
@@ -265,8 +266,9 @@ export function pkRoutes(app: Hono, state: BackendState): void {
   app.get('/__standin/pk/question', (c) =>
     inSession(controlSessionOf(c), () => c.json({ answer: state.pk.openQuestion?.answers?.[0] ?? '' })),
   );
-  // {"session", "team"?: boolean, "quickJoinCode"?: text or null}: whether the session's pupil is
-  // in a school team (the profile's "teamId"), and the code every quick start is refused with.
+  // {"session", "team"?: boolean, "quickJoinCode"?: text or null, "editRefusal"?: text or null}:
+  // whether the session's pupil is in a school team (the profile's "teamId"), the code every quick
+  // start is refused with, and the message every room edit is refused with.
   app.post('/__standin/pk/scenario', async (c) => {
     const body = await jsonBody(c);
     const session = controlSessionOf(c, body);
@@ -274,11 +276,19 @@ export function pkRoutes(app: Hono, state: BackendState): void {
     if (quick !== undefined && quick !== null && typeof quick !== 'string') {
       return c.json({ ok: false, error: 'quickJoinCode: a reply code text such as "2641", or null' }, 400);
     }
+    const editRefusal = body.editRefusal;
+    if (editRefusal !== undefined && editRefusal !== null && typeof editRefusal !== 'string') {
+      return c.json(
+        { ok: false, error: 'editRefusal: the message a room edit is refused with, or null' },
+        400,
+      );
+    }
     if (body.team !== undefined && typeof body.team !== 'boolean') {
       return c.json({ ok: false, error: 'team: true or false' }, 400);
     }
     return inSession(session, () => {
       if (quick !== undefined) state.pk.quickJoinCode = quick;
+      if (editRefusal !== undefined) state.pk.editRefusal = editRefusal;
       if (body.team === true) Object.assign(state.profile, { teamId: OWN_TEAM[0], teamName: OWN_TEAM[1] });
       if (body.team === false) {
         delete state.profile.teamId;
@@ -288,8 +298,39 @@ export function pkRoutes(app: Hono, state: BackendState): void {
         ok: true,
         session,
         quickJoinCode: state.pk.quickJoinCode,
+        editRefusal: state.pk.editRefusal,
         teamId: state.profile.teamId ?? null,
       });
+    });
+  });
+  // {"session", "toUserId", "room_id", "position", "user_side"}: the invitation page's invite; the
+  // session's pupil invites that user, who gets an "invite" push. "pupils" lists whom to invite.
+  app.get('/__standin/pk/invitees', (c) =>
+    c.json(INVITEES.map(({ userId, userName, avatar }) => ({ userId, userName, avatar }))),
+  );
+  app.post('/__standin/pk/invite', async (c) => {
+    const body = await jsonBody(c);
+    const session = controlSessionOf(c, body);
+    const problems = [
+      typeof body.toUserId === 'string' ? '' : 'toUserId: a user id text',
+      Number.isInteger(body.room_id) ? '' : 'room_id: an integer',
+      body.position === 1 || body.position === 2 ? '' : 'position: 1 (player) or 2 (supporter)',
+      body.user_side === 'A' || body.user_side === 'B' ? '' : 'user_side: "A" or "B"',
+    ].filter(Boolean);
+    if (problems.length > 0) return c.json({ ok: false, error: problems.join('; ') }, 400);
+    return inSession(session, () => {
+      try {
+        engine().invite(
+          body.toUserId as string,
+          body.room_id as number,
+          body.position as number,
+          body.user_side as Side,
+        );
+      } catch (error) {
+        if (error instanceof PkFailure) return c.json({ ok: false, error: error.message }, 400);
+        throw error;
+      }
+      return c.json({ ok: true, session });
     });
   });
   // {"session", "kind": 1 | 2, "project"?, "level"?, "odds"?, "think"?: ms per bot answer,

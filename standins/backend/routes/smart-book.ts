@@ -12,6 +12,7 @@ import { withMediaOrigin } from '../media-urls';
 import { controlSessionOf, sessionOf } from '../request-context';
 import type { BackendState } from '../state';
 import { animeLessonRoutes } from './anime-lessons';
+import { bookToolRoutes } from './book-tools';
 
 const query = (c: Context, key: string) => c.req.query(key) ?? undefined;
 
@@ -57,5 +58,7 @@ export function smartBookRoutes(app: Hono, _state: BackendState): void {
     return c.json({ ok: true, session });
   });
 
+  // Before the lesson books: both ask for a book's chapter list, the cards with level 2.
+  bookToolRoutes(app);
   animeLessonRoutes(app);
 }

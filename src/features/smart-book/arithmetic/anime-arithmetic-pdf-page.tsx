@@ -1,0 +1,86 @@
+import { ProgressCircle } from 'antd-mobile';
+import { type CSSProperties, lazy, Suspense, useEffect, useState } from 'react';
+import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
+import { PageScaffold } from '@/common/views/page-scaffold';
+import { logLine } from '@/core/log/log-util';
+import { usePop } from '@/core/navigation/navigation-context';
+import { h, sp, w } from '@/core/scale/scale';
+import { useChangeNotifier } from '@/core/state/hooks';
+import { _AnimeArithmeticPDFPageModel } from './arithmetic-pdf-model';
+
+// pdf.js comes only once there is a file to show.
+const PdfPagesView = lazy(() => import('./pdf-pages-view').then((m) => ({ default: m.PdfPagesView })));
+
+export const LOAD_FAILED_TEXT = '加载失败';
+
+/** The box while the file comes: the ring of the share so far and "加载中" (or the failure). */
+function LoadingBox({ progress, failed }: { progress: number; failed: boolean }) {
+  return (
+    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        role="status"
+        data-testid="extension-pdf-loading"
+        style={{
+          width: w(143),
+          height: h(112),
+          borderRadius: w(24),
+          background: 'rgba(29, 33, 41, 0.8)',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: h(16),
+        }}
+      >
+        {!failed && (
+          <ProgressCircle
+            percent={Math.round(progress * 100)}
+            aria-label="下载进度"
+            aria-valuenow={Math.round(progress * 100)}
+            style={
+              {
+                '--size': w(26),
+                '--track-width': w(6),
+                '--track-color': '#EEEEEE',
+                '--fill-color': '#40D660',
+              } as CSSProperties
+            }
+          />
+        )}
+        <span style={{ color: '#fff', fontSize: sp(16) }}>{failed ? LOAD_FAILED_TEXT : '加载中'}</span>
+      </div>
+    </div>
+  );
+}
+
+/** 思维拓展: the book's extension PDF, downloaded anew on every visit. */
+export function AnimeArithmeticPDFPage({ url }: { url: string }) {
+  const [model] = useState(() => new _AnimeArithmeticPDFPageModel());
+  useChangeNotifier(model);
+  const pop = usePop();
+  useEffect(() => {
+    logLine(`extendPdfUrl:${url}`);
+    void model.init(url);
+    return () => model.leave();
+  }, [model, url]);
+
+  const path = model.pdfFilePath;
+  return (
+    <PageScaffold
+      title={<span style={{ fontSize: sp(16), fontWeight: 500, color: '#1D2129' }}>思维拓展</span>}
+      left={<LQBBackButton style={BackButtonStyle.arrowBlack} onTap={() => pop()} />}
+      background="#fff"
+      bodyStyle={{ overflow: 'hidden', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
+    >
+      <div data-testid="extension-pdf-page" style={{ height: '100%' }}>
+        {path === undefined ? (
+          <LoadingBox progress={model.progress} failed={model.failed} />
+        ) : (
+          <Suspense fallback={<LoadingBox progress={1} failed={false} />}>
+            <PdfPagesView path={path} />
+          </Suspense>
+        )}
+      </div>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,64 @@
+import { logLine } from '@/core/log/log-util';
+import { ChangeNotifier } from '@/core/state/change-notifier';
+import { errorText } from '@/core/util/unknown-values';
+import { type SmartBookApi, smartBookApi } from '../api';
+import { type SmartBookHost, smartBookHost } from '../host-actions';
+import type { AnimeChapterListModel } from '../models/anime-chapter-list-model';
+
+export type ArithmeticDeps = {
+  api: Pick<SmartBookApi, 'knowledgePointList'>;
+  host: Pick<SmartBookHost, 'fetchKnowledge' | 'arithmeticPhoto'>;
+};
+
+const posted = (action: string) => (error: unknown) => logLine(`${action} failed: ${errorText(error)}`);
+
+/** The oral-arithmetic cards' knowledge points; a point the pupil opened stays marked. */
+export class _ArithmeticModel extends ChangeNotifier {
+  private _list: AnimeChapterListModel[] | undefined;
+
+  constructor(
+    readonly bookId: string,
+    private readonly deps: ArithmeticDeps = { api: smartBookApi, host: smartBookHost },
+  ) {
+    super();
+  }
+
+  /** Absent until the first reply. */
+  get list(): readonly AnimeChapterListModel[] | undefined {
+    return this._list;
+  }
+
+  /** A failed request or a login leaves the list empty. */
+  async fetchList(): Promise<void> {
+    let points: readonly AnimeChapterListModel[] | undefined;
+    try {
+      points = await this.deps.api.knowledgePointList(this.bookId);
+    } catch (error) {
+      logLine(`knowledge points failed: ${errorText(error)}`);
+    }
+    this._list = [...(points ?? [])];
+    this.notifyListeners();
+  }
+
+  /** Marks the point as opened; a mark is never taken back. */
+  changeSelect(index: number): void {
+    const point = this._list?.[index];
+    if (!point) return;
+    point.shareFlag = true;
+    this.notifyListeners();
+  }
+
+  /** A row tap: the row greys, then the host gets the point's questions. */
+  openPoint(index: number): void {
+    const point = this._list?.[index];
+    if (!point) return;
+    this.changeSelect(index);
+    this.deps.host
+      .fetchKnowledge(this.bookId, [{ id: point.id, name: point.name }])
+      .catch(posted('book:fetchKnowledge'));
+  }
+
+  photoCheck(): void {
+    this.deps.host.arithmeticPhoto().catch(posted('arithmetic:photo'));
+  }
+}
