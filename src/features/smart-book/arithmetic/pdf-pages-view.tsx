@@ -4,21 +4,11 @@ import { useEffect, useRef, useState } from 'react';
 import { readFile } from '@/core/files/app-files';
 import { logLine } from '@/core/log/log-util';
 import { errorText } from '@/core/util/unknown-values';
+import { outsideLinkAddress } from './pdf-link';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
 type LinkBox = { url: string; left: number; top: number; width: number; height: number };
-
-/** Only addresses of the web leave the app; a link of the file never runs script or opens in our frame. */
-export function outsideLinkAddress(url: unknown): string | undefined {
-  if (typeof url !== 'string') return undefined;
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** One page drawn to the view's width, with its web links laid over it. */
 function PdfPage({
