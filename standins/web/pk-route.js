@@ -6,3 +6,7 @@ if (location.pathname === '/' && /^#\/pages\/(season|cup)\//.test(location.hash)
 } else if (location.pathname === '/' && /^#\/pages\/pk\/(index|english|calculation)$/.test(location.hash)) {
   location.replace(`/pk-quiz.html${location.hash}`);
 }
+// The invitation page of a waiting room ("/#/pages/invitation/invitation").
+if (location.pathname === '/' && location.hash === '#/pages/invitation/invitation') {
+  location.replace(`/pk-invitation.html${location.hash}`);
+}
