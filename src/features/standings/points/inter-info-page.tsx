@@ -1,0 +1,228 @@
+import { useEffect, useState } from 'react';
+import { RefreshFooter } from '@/common/views/refresh-footer';
+import { RefreshHeader } from '@/common/views/refresh-header';
+import type { RefreshTexts } from '@/common/views/refresh-indicator';
+import { LogUtil, logLine } from '@/core/log/log-util';
+import { usePop } from '@/core/navigation/navigation-context';
+import { h, sp, w } from '@/core/scale/scale';
+import { useChangeNotifier } from '@/core/state/hooks';
+import { errorText } from '@/core/util/unknown-values';
+import { type StandingsApi, standingsApi } from '../api';
+import { StandingsImage } from '../standings-image';
+import { _IntergralInfoModel } from './intergral-info-model';
+import { type Plist, pointsText } from './points-models';
+
+const HEADER_TEXTS: RefreshTexts = {
+  drag: '下拉刷新',
+  armed: '释放开始',
+  ready: '刷新中...',
+  processing: '刷新中...',
+  done: '加载成功',
+  noMore: '没有更多数据',
+  failed: '加载失败',
+  message: '最后更新于 %T',
+};
+const FOOTER_TEXTS: RefreshTexts = { ...HEADER_TEXTS, drag: '上拉加载' };
+// After an empty page the footer waits for the next pull instead of asking again by itself.
+const PAUSED_FOOTER_TEXTS: RefreshTexts = { ...FOOTER_TEXTS, noMore: FOOTER_TEXTS.drag };
+
+const BROWN = '#7A4A1E';
+
+function _leading(onTap: () => void) {
+  return (
+    <button
+      type="button"
+      aria-label="返回"
+      onClick={onTap}
+      style={{
+        width: w(56),
+        height: h(40),
+        border: 'none',
+        background: 'transparent',
+        padding: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {StandingsImage.asset('assets/images/icon_back_black.png', w(24), w(24))}
+    </button>
+  );
+}
+
+function _makeEmptyDataView() {
+  return (
+    <div
+      data-testid="points-empty"
+      style={{
+        position: 'absolute',
+        top: h(320),
+        left: 0,
+        right: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: h(8),
+      }}
+    >
+      {StandingsImage.asset('assets/images/bean_empty_icon.png', w(120), w(120))}
+      <span style={{ fontSize: sp(14), color: '#86909C' }}>暂无学力分记录</span>
+    </div>
+  );
+}
+
+function _item(entry: Plist, index: number) {
+  const points = pointsText(entry.point);
+  return (
+    <div
+      key={entry.id ?? `entry-${index}`}
+      data-testid="points-row"
+      style={{ padding: `${h(12)} ${w(16)} 0`, display: 'flex', flexDirection: 'column' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
+        <span style={{ flex: 1, minWidth: 0, fontSize: sp(12), fontWeight: 600, color: '#1D2129' }}>
+          {entry.remarks ?? ''}
+        </span>
+        <span data-testid="points-change" style={{ fontSize: sp(22), fontWeight: 500, color: points.color }}>
+          {points.text}
+        </span>
+      </div>
+      <span style={{ fontSize: sp(11), color: '#86909C', marginTop: h(2) }}>{entry.createTime ?? ''}</span>
+      <div style={{ height: 0.5, background: '#E5E6EB', marginTop: h(12) }} />
+    </div>
+  );
+}
+
+/** The pupil's learning points of the season and the log of their changes, 20 a page. */
+export function InterInfoPage({
+  api = standingsApi,
+}: {
+  api?: Pick<StandingsApi, 'pointDetail' | 'logPage'>;
+}) {
+  const [model] = useState(() => new _IntergralInfoModel(api));
+  const [paused, setPaused] = useState(false);
+  const pop = usePop();
+  useChangeNotifier(model);
+
+  useEffect(() => {
+    model
+      .fetchSeasonPointInfo()
+      .catch((error: unknown) => logLine(`InterInfoPage: season points failed: ${errorText(error)}`));
+    return () => model.dispose();
+  }, [model]);
+
+  const refresh = async () => {
+    LogUtil.d('B----------------');
+    await model.loadNewData();
+    setPaused(false);
+  };
+  const loadMore = async () => {
+    LogUtil.d('A----------------');
+    const added = await model.loadMoreData();
+    if (added === 0) setPaused(true);
+  };
+  const resume = () => {
+    if (paused) setPaused(false);
+  };
+
+  const season = model.seasonPoint;
+  const _makeListView = () => (
+    <div
+      data-testid="points-list"
+      onTouchMove={resume}
+      onWheel={resume}
+      style={{
+        position: 'absolute',
+        top: h(283),
+        left: w(12),
+        right: w(12),
+        bottom: 0,
+        background: '#fff',
+        borderRadius: `${w(16)} ${w(16)} 0 0`,
+        overflowY: 'auto',
+      }}
+    >
+      <RefreshHeader texts={HEADER_TEXTS} onRefresh={refresh}>
+        <div style={{ minHeight: '100%' }}>
+          {model.entries.map(_item)}
+          {model.entries.length > 0 && (
+            <RefreshFooter
+              texts={paused ? PAUSED_FOOTER_TEXTS : FOOTER_TEXTS}
+              hasMore={!paused}
+              loadMore={loadMore}
+            />
+          )}
+        </div>
+      </RefreshHeader>
+    </div>
+  );
+
+  return (
+    <div
+      data-testid="points-page"
+      style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#F7F8FA' }}
+    >
+      <div style={{ position: 'absolute', top: 0, left: 0 }}>
+        {StandingsImage.asset('assets/images/icon_module_ucenter_integral_info.png', w(375), h(227), 'fill')}
+      </div>
+      <header
+        style={{
+          position: 'absolute',
+          top: 'env(safe-area-inset-top)',
+          left: 0,
+          right: 0,
+          height: h(44),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <span style={{ position: 'absolute', left: 0 }}>{_leading(() => pop(true))}</span>
+        <h1 style={{ margin: 0, fontSize: sp(17), fontWeight: 600, color: '#1D2129' }}>学力分明细</h1>
+      </header>
+      <div
+        style={{
+          position: 'absolute',
+          top: `calc(env(safe-area-inset-top) + ${h(44)} + ${h(16)})`,
+          left: w(16),
+          right: w(16),
+          color: BROWN,
+        }}
+      >
+        <div data-testid="season-name" style={{ fontSize: sp(24), fontWeight: 500 }}>
+          {season?.seasonName ?? ''}
+        </div>
+        <div style={{ fontSize: sp(14), marginTop: h(4) }}>{season?.seasonNamingParty ?? ''}</div>
+      </div>
+      <section
+        data-testid="points-card"
+        style={{
+          position: 'absolute',
+          top: h(187),
+          left: w(16),
+          right: w(16),
+          height: h(80),
+          background: '#fff',
+          borderRadius: 12,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-evenly',
+        }}
+      >
+        {[
+          { value: season?.point ?? 0, label: '我的学力分' },
+          { value: season?.todayPoint ?? 0, label: '本日获得学力分' },
+        ].map(({ value, label }) => (
+          <div
+            key={label}
+            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(4) }}
+          >
+            <span style={{ fontSize: sp(22), fontWeight: 600, color: '#1D2129' }}>{value}</span>
+            <span style={{ fontSize: sp(12), color: '#86909C' }}>{label}</span>
+          </div>
+        ))}
+      </section>
+      {model.isEmpty ? _makeEmptyDataView() : _makeListView()}
+    </div>
+  );
+}
