@@ -140,15 +140,13 @@ describe('_fetchPKResult', () => {
     expect(bridge.post).toHaveBeenLastCalledWith('pk:result', { status: -1, msg: null });
   });
 
+  const failing = async (): Promise<undefined> => {
+    throw new Error('9999 系统繁忙');
+  };
+  const nothing = async (): Promise<undefined> => undefined;
   it.each([
-    ['a room id that is not an integer', { roomId: '9001' }, async () => undefined],
-    [
-      'a failing settlement',
-      { roomId: 9001 },
-      async () => {
-        throw new Error('9999 系统繁忙');
-      },
-    ],
+    ['a room id that is not an integer', { roomId: '9001' }, nothing],
+    ['a failing settlement', { roomId: 9001 }, failing],
   ])('reports nothing after %s', async (_case, roomReply, settle) => {
     const bridge = bridgeAnswering(roomReply);
     await expect(_fetchPKResult({ settleAccount: vi.fn(settle) }, bridge)).rejects.toThrow();
