@@ -40,6 +40,7 @@ export function ExaminationPape({ models }: { models: PaperListModel }) {
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <header
+        data-testid="paper-detail"
         style={{
           flex: 'none',
           position: 'relative',

@@ -160,6 +160,7 @@ export function PaperListView({ model, onTap }: { model: PaperListModel; onTap: 
   return (
     <button
       type="button"
+      data-testid="paper-row"
       onClick={onTap}
       style={{
         width: '100%',
