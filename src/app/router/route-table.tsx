@@ -38,6 +38,7 @@ const thinkingTraining = pageCode(() => import('@/features/web-pages/thinking-tr
 const habitWebView = pageCode(() => import('@/features/habit/habit-web-view-page'));
 const dictationDetail = pageCode(() => import('@/features/dictation/dictation-words-detail-page'));
 const wordDictation = pageCode(() => import('@/features/dictation/word-dictation-page'));
+const listenAudio = pageCode(() => import('@/features/listen-audio/listen-audio-page'));
 const pictureDialog = pageCode(() => import('@/features/popups/picture-dialog'));
 const webviewDialog = pageCode(() => import('@/features/popups/webview-dialog'));
 const teenagerGuard = pageCode(() => import('@/features/popups/teenage-mode/teenager-guard-dialog'));
@@ -145,7 +146,13 @@ export const SMART_BOOK_TOOLS: Array<[string, RouteDef['build']]> = [
   ],
   ['lesson_practice', later('LessonPracticePage', bookId)],
   ['optimize_and_refine', later('OptimizeAndRefinePage', bookId)],
-  ['reading_training', later('ListenAudioPage', (a) => ({ audioType: 'read', ...bookId(a) }))],
+  [
+    'reading_training',
+    (a) => {
+      const id = q(a, 'bookId');
+      return listenAudio.page((m) => <m.ListenAudioPage audioType="read" bookId={id} />);
+    },
+  ],
   [
     'core_competencies',
     (a) => {
@@ -247,9 +254,8 @@ function appRoutes(): RouteDef[] {
     pageRoute('/practice_dictation_page', later('PracticeDictationPage')),
     pageRoute('/word_dictation_page', () => wordDictation.page((m) => <m.WordDictationPage />)),
     pageRoute('/rank_list', later('RankList')),
-    pageRoute(
-      '/listen_audio_page',
-      later('ListenAudioPage', () => ({ audioType: 'listen', bookId: '' })),
+    pageRoute('/listen_audio_page', () =>
+      listenAudio.page((m) => <m.ListenAudioPage audioType="listen" bookId="" />),
     ),
     pageRoute('/team_personnel_page', (a) => {
       const [teamId, isMyTeam, forcePop] = [q(a, 'teamId'), flag(a, 'isMyTeam'), flag(a, 'forcePop')];

@@ -10,6 +10,7 @@ import { fileRoutes } from './files';
 import { habitRoutes } from './habit';
 import { homeRoutes } from './home';
 import { idiomRoutes } from './idiom';
+import { listenAudioRoutes } from './listen-audio';
 import { mineRoutes } from './mine';
 import { notesRoutes } from './notes';
 import { paperRoutes } from './papers';
@@ -44,4 +45,5 @@ export const routeModules: Array<(app: Hono, state: BackendState) => void> = [
   paperRoutes,
   examPaperRoutes,
   teamRoutes,
+  listenAudioRoutes,
 ];

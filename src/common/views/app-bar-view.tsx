@@ -1,0 +1,58 @@
+import { sp, w } from '@/core/scale/scale';
+import { BackButtonStyle, LQBBackButton } from './lqb-back-button';
+
+/** The bar's own height in pixels, below the status bar. */
+export const APP_BAR_HEIGHT = 56;
+
+type Props = {
+  title: string;
+  onBack: () => void;
+  /** The status bar's height above the bar, in pixels. */
+  statusBar?: number;
+};
+
+/** The plain title bar of the listening page and the toolbox lists: a black arrow and the title. */
+export function AppBarView({ title, onBack, statusBar = 0 }: Props) {
+  return (
+    <header
+      style={{
+        position: 'relative',
+        flex: 'none',
+        boxSizing: 'content-box',
+        height: APP_BAR_HEIGHT,
+        paddingTop: statusBar,
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          left: w(12),
+          top: statusBar,
+          height: APP_BAR_HEIGHT,
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <LQBBackButton style={BackButtonStyle.arrowBlack} onTap={onBack} />
+      </div>
+      <h1
+        style={{
+          margin: 0,
+          maxWidth: w(250),
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          fontSize: sp(18),
+          fontWeight: 600,
+          color: '#1d2129',
+        }}
+      >
+        {title}
+      </h1>
+    </header>
+  );
+}
