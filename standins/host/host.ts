@@ -98,6 +98,8 @@ function bridgeAnswers(
     ],
     ['match:endEnglishOral', () => ({ text: oralText, score: oralText ? 92 : 0 })],
     ['common:token', { token: 'standin-token-7f3a9c' }],
+    // The team competition the host opens the result page for (the panel switches it).
+    ['pk:roomId', { roomId: 9001 }],
     ['common:userId', { userId: '10086' }],
     // The scanner finds what `setScanReply` chose (a lesson video at first); the other tools answer nothing.
     [

@@ -1,3 +1,4 @@
+import { COMPETITION_ROOMS } from '../backend/data/standings';
 import {
   PERMISSIONS,
   type ReadingScoreKind,
@@ -261,6 +262,12 @@ choice(
     ['nothing', 'nothing'],
   ],
   (value) => host.setScanReply(value as ScanReplyKind),
+);
+// The team competition whose result "/competition_result_page" shows: the room "pk:roomId" answers.
+choice(
+  'pk:roomId',
+  COMPETITION_ROOMS.map((room): [string, string] => [String(room.roomId), `${room.roomId}: ${room.label}`]),
+  (value) => host.setAnswer('pk:roomId', { roomId: Number(value) }),
 );
 // The score of a line read aloud (a web page's, or a line of the poetry reading test), one
 // detail per character of the text; without "result" nothing is scored.

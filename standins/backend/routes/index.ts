@@ -18,6 +18,7 @@ import { pkRoutes } from './pk';
 import { poetryRoutes } from './poetry';
 import { popupRoutes } from './popups';
 import { smartBookRoutes } from './smart-book';
+import { standingsRoutes } from './standings';
 import { teamRoutes } from './teams';
 import { userRoutes } from './user';
 
@@ -32,6 +33,8 @@ export const routeModules: Array<(app: Hono, state: BackendState) => void> = [
   // Before the notes: it watches the daily-task reports that those routes answer.
   dailyTaskRoutes,
   notesRoutes,
+  // Before the battles: it settles the team competitions' rooms and passes every other room on.
+  standingsRoutes,
   pkRoutes,
   mineRoutes,
   // Before the bookshelf: it answers the details of e-books and passes every other book on.
