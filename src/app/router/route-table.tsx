@@ -65,6 +65,10 @@ const readingEvaluation = pageCode(() => import('@/features/poetry/reading-evalu
 const poemGameChart = pageCode(() => import('@/features/poetry/poem-game-chart-page'));
 const teamLeaderboard = pageCode(() => import('@/features/team/team-leaderboard-page'));
 const teamPersonnel = pageCode(() => import('@/features/team/team-personnel-page'));
+const competitionResult = pageCode(() => import('@/features/standings/competition/competition-result-page'));
+const interInfo = pageCode(() => import('@/features/standings/points/inter-info-page'));
+const avatarPendant = pageCode(() => import('@/features/standings/pendants/avatar-pendant-page'));
+const rankList = pageCode(() => import('@/features/standings/rank-list/rank-list-page'));
 const teamDialogs = pageCode(() =>
   Promise.all([import('@/features/team/team-dialogs'), import('@/common/models/team-models')]).then(
     ([views, records]) => ({ ...views, isTeam: records.isTeamLeaderboardItem }),
@@ -220,8 +224,8 @@ function appRoutes(): RouteDef[] {
       const forcePop = flag(a, 'forcePop');
       return animeLanding.page((m) => <m.AnimeChinesePage forcePop={forcePop} />);
     }),
-    pageRoute('/integral_info_page', later('InterInfoPage')),
-    pageRoute('/competition_result_page', later('CompetitionResultPage')),
+    pageRoute('/integral_info_page', () => interInfo.page((m) => <m.InterInfoPage />)),
+    pageRoute('/competition_result_page', () => competitionResult.page((m) => <m.CompetitionResultPage />)),
     pageRoute('/team_leaderboard_page', () => teamLeaderboard.page((m) => <m.TeamLeaderBoardPage />)),
     pageRoute(
       '/learning_video_grid_page',
@@ -250,10 +254,10 @@ function appRoutes(): RouteDef[] {
       const forcePop = flag(a, 'forcePop');
       return poetryGame.page((m) => <m.PoetryGamePage forcePop={forcePop} />);
     }),
-    pageRoute('/avatar_pendant_page', later('AvatarPendantPage')),
+    pageRoute('/avatar_pendant_page', () => avatarPendant.page((m) => <m.AvatarPendantPage />)),
     pageRoute('/practice_dictation_page', later('PracticeDictationPage')),
     pageRoute('/word_dictation_page', () => wordDictation.page((m) => <m.WordDictationPage />)),
-    pageRoute('/rank_list', later('RankList')),
+    pageRoute('/rank_list', () => rankList.page((m) => <m.RankList />)),
     pageRoute('/listen_audio_page', () =>
       listenAudio.page((m) => <m.ListenAudioPage audioType="listen" bookId="" />),
     ),
