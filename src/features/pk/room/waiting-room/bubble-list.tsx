@@ -76,6 +76,8 @@ export function AvatarFrameBubbleWidget({
         style={{
           fontSize: sp(12),
           color: '#FFFFFF',
+          // The pendant's own background may be light; the words stay readable on it.
+          textShadow: '0 1px 2px rgba(0, 0, 0, 0.55)',
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',

@@ -145,6 +145,7 @@ function ChatItem({
         textAlign: 'left',
         fontSize: sp(13),
         lineHeight: 1.5,
+        textShadow: '0 1px 2px rgba(0, 0, 0, 0.35)',
         cursor: 'pointer',
       }}
     >

@@ -189,7 +189,7 @@ function MemberWidget({ member }: { member: Member }) {
           </span>
         )}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(2), maxWidth: w(84), marginTop: w(4) }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(2), maxWidth: w(76), marginTop: w(4) }}>
         <span
           style={{
             fontSize: sp(12),
@@ -219,7 +219,7 @@ function MemberWidget({ member }: { member: Member }) {
       </div>
       <span
         style={{
-          maxWidth: w(84),
+          maxWidth: w(76),
           fontSize: sp(10),
           color: 'rgba(255, 255, 255, 0.8)',
           whiteSpace: 'nowrap',
