@@ -152,12 +152,13 @@ export function setHostPermission(page: Page, permission: string, status: string
 }
 
 /**
- * The session's quiz-battle stand-in: whether its pupil is in a school team ("team") and the code
- * every quick start is refused with ("quickJoinCode", null for none).
+ * The session's quiz-battle stand-in: whether its pupil is in a school team ("team"), the code
+ * every quick start is refused with ("quickJoinCode", null for none), the message every room edit
+ * is refused with ("editRefusal") and the pupil's learning points ("points").
  */
 export async function pkScenario(
   session: string,
-  change: { team?: boolean; quickJoinCode?: string | null },
+  change: { team?: boolean; quickJoinCode?: string | null; editRefusal?: string | null; points?: number },
 ): Promise<void> {
   const reply = await fetch(`${E2E_API}/__standin/pk/scenario`, {
     method: 'POST',

@@ -165,11 +165,12 @@ export function pkRoutes(app: Hono, state: BackendState): void {
       user_id: pupil.userId,
       user_name: pupil.userName,
       user_avatar: pupil.avatar,
-      user_ranking: 35,
+      // Above 999, so the boards show their thousands separator.
+      user_ranking: 1286,
       user_point: typeof profile.studentScore === 'number' ? profile.studentScore : 0,
       team_id: pupil.teamId,
       team_name: pupil.teamName,
-      team_ranking: pupil.teamId ? 8 : null,
+      team_ranking: pupil.teamId ? 1024 : null,
       team_point: pupil.teamId ? 99000 : null,
       province: '110000',
       city: '110100',
@@ -266,15 +267,20 @@ export function pkRoutes(app: Hono, state: BackendState): void {
   app.get('/__standin/pk/question', (c) =>
     inSession(controlSessionOf(c), () => c.json({ answer: state.pk.openQuestion?.answers?.[0] ?? '' })),
   );
-  // {"session", "team"?: boolean, "quickJoinCode"?: text or null, "editRefusal"?: text or null}:
-  // whether the session's pupil is in a school team (the profile's "teamId"), the code every quick
-  // start is refused with, and the message every room edit is refused with.
+  // {"session", "team"?: boolean, "quickJoinCode"?: text or null, "editRefusal"?: text or null,
+  // "points"?: integer}: whether the session's pupil is in a school team (the profile's "teamId"),
+  // the code every quick start is refused with, the message every room edit is refused with, and
+  // the profile's learning points (below 100 a supporter may not take a seat: "2412").
   app.post('/__standin/pk/scenario', async (c) => {
     const body = await jsonBody(c);
     const session = controlSessionOf(c, body);
     const quick = body.quickJoinCode;
     if (quick !== undefined && quick !== null && typeof quick !== 'string') {
       return c.json({ ok: false, error: 'quickJoinCode: a reply code text such as "2641", or null' }, 400);
+    }
+    const points = body.points;
+    if (points !== undefined && !Number.isInteger(points)) {
+      return c.json({ ok: false, error: 'points: the learning points of the profile, an integer' }, 400);
     }
     const editRefusal = body.editRefusal;
     if (editRefusal !== undefined && editRefusal !== null && typeof editRefusal !== 'string') {
@@ -289,6 +295,7 @@ export function pkRoutes(app: Hono, state: BackendState): void {
     return inSession(session, () => {
       if (quick !== undefined) state.pk.quickJoinCode = quick;
       if (editRefusal !== undefined) state.pk.editRefusal = editRefusal;
+      if (points !== undefined) state.profile.studentScore = points;
       if (body.team === true) Object.assign(state.profile, { teamId: OWN_TEAM[0], teamName: OWN_TEAM[1] });
       if (body.team === false) {
         delete state.profile.teamId;
