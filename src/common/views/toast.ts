@@ -19,3 +19,9 @@ export async function showToast(content: ReactNode, options: ToastOptions = {}):
   installAntdRenderer();
   Toast.show({ content, ...options });
 }
+
+/** Removes every toast on screen (the host's "hide" of its own overlay). */
+export async function clearToasts(): Promise<void> {
+  const { Toast } = await import('antd-mobile');
+  Toast.clear();
+}
