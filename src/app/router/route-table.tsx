@@ -47,6 +47,8 @@ const pdfView = pageCode(() => import('@/features/smart-book/smart-book-pdf-view
 const eBook = pageCode(() => import('@/features/smart-book/e-book-page'));
 const bookCard = pageCode(() => import('@/features/smart-book/card/smart-book-card-dialog'));
 const thinkingTrainingEntries = pageCode(() => import('@/features/smart-book/thinking-training-page'));
+const practiceBook = pageCode(() => import('@/features/practice-books/tree/practice-book-pages'));
+const questionPages = pageCode(() => import('@/features/practice-books/question-pages/question-pages'));
 const arithmetic = pageCode(() => import('@/features/smart-book/arithmetic/anime-arithmetic-page'));
 const arithmeticPdf = pageCode(() => import('@/features/smart-book/arithmetic/anime-arithmetic-pdf-page'));
 const examPoints = pageCode(() => import('@/features/smart-book/core-competencies/core-competencies-page'));
@@ -88,7 +90,6 @@ const isPictureItem = (value: unknown): value is PictureDialogItem => value inst
 const isWebviewItem = (value: unknown): value is WebviewDialogItem => value instanceof WebviewDialogItem;
 
 const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null;
-const anyValue = (_value: unknown): _value is unknown => true;
 
 const q = queryText;
 const flag = queryFlag;
@@ -148,8 +149,20 @@ export const SMART_BOOK_TOOLS: Array<[string, RouteDef['build']]> = [
       return arithmetic.page((m) => <m.AnimeArithmeticPage bookId={id} pdfUrl={pdfUrl} />);
     },
   ],
-  ['lesson_practice', later('LessonPracticePage', bookId)],
-  ['optimize_and_refine', later('OptimizeAndRefinePage', bookId)],
+  [
+    'lesson_practice',
+    (a) => {
+      const id = q(a, 'bookId');
+      return practiceBook.page((m) => <m.LessonPracticePage bookId={id} />);
+    },
+  ],
+  [
+    'optimize_and_refine',
+    (a) => {
+      const id = q(a, 'bookId');
+      return practiceBook.page((m) => <m.OptimizeAndRefinePage bookId={id} />);
+    },
+  ],
   [
     'reading_training',
     (a) => {
@@ -267,30 +280,27 @@ function appRoutes(): RouteDef[] {
         <m.TeamPersonnelPage teamId={teamId} isMyTeam={isMyTeam} forcePop={forcePop} />
       ));
     }),
-    pageRoute('/add_to_mistake_book_list_page', later('AddToMistakeBookListPage', bookAndChapter)),
-    pageRoute('/export_list_page', later('ExportListPage', bookAndChapter)),
-    pageRoute(
-      '/preview_export_page',
-      later('PreviewExportPage', (a) => ({
-        ...bookAndChapter(a),
-        questions: requiredExtra(a, anyValue, '题目'),
-      })),
-    ),
-    pageRoute(
-      '/question_detail_page',
-      later('QuestionDetailPage', (a) => ({
-        ...bookAndChapter(a),
-        questionId: requiredExtra(a, isText, '题目'),
-      })),
-    ),
-    pageRoute(
-      '/question_list_page',
-      later('QuestionListPage', (a) => ({
-        ...bookAndChapter(a),
-        title: q(a, 'title'),
-        type: questionListType(a),
-      })),
-    ),
+    pageRoute('/add_to_mistake_book_list_page', (a) => {
+      const props = bookAndChapter(a);
+      return questionPages.page((m) => <m.AddToMistakeBookListPage {...props} />);
+    }),
+    pageRoute('/export_list_page', (a) => {
+      const props = bookAndChapter(a);
+      return questionPages.page((m) => <m.ExportListPage {...props} />);
+    }),
+    // The questions come as the extra, as the web page sent them; the screen works without them.
+    pageRoute('/preview_export_page', (a) => {
+      const [props, questionList] = [bookAndChapter(a), a.extra];
+      return questionPages.page((m) => <m.PreviewExportPage {...props} questionList={questionList} />);
+    }),
+    pageRoute('/question_detail_page', (a) => {
+      const [props, question] = [bookAndChapter(a), a.extra];
+      return questionPages.page((m) => <m.QuestionDetailPage {...props} question={question} />);
+    }),
+    pageRoute('/question_list_page', (a) => {
+      const props = { ...bookAndChapter(a), title: q(a, 'title'), type: questionListType(a) };
+      return questionPages.page((m) => <m.QuestionListPage {...props} />);
+    }),
     pageRoute(
       '/anime_english_dub_page',
       later('AnimeEnglishDubPage', (a) => ({

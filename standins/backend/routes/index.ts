@@ -17,6 +17,7 @@ import { paperRoutes } from './papers';
 import { pkRoutes } from './pk';
 import { poetryRoutes } from './poetry';
 import { popupRoutes } from './popups';
+import { practiceBookRoutes } from './practice-books';
 import { smartBookRoutes } from './smart-book';
 import { standingsRoutes } from './standings';
 import { teamRoutes } from './teams';
@@ -39,6 +40,8 @@ export const routeModules: Array<(app: Hono, state: BackendState) => void> = [
   mineRoutes,
   // Before the bookshelf: it answers the details of e-books and passes every other book on.
   eBookRoutes,
+  // Before the bookshelf: it answers the practice books' chapter trees and passes every other book on.
+  practiceBookRoutes,
   smartBookRoutes,
   idiomRoutes,
   dictationRoutes,

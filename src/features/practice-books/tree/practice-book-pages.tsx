@@ -1,0 +1,190 @@
+import { useEffect, useState } from 'react';
+import { CalmMessage } from '@/common/views/load-state';
+import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
+import { usePop } from '@/core/navigation/navigation-context';
+import { usePageContext } from '@/core/navigation/page-context';
+import { h, sp, w } from '@/core/scale/scale';
+import { useChangeNotifier } from '@/core/state/hooks';
+import { PracticeImage } from '../practice-image';
+import { QuestionListType } from '../question-list-type';
+import { rowKind, type TreeNode } from './chapter-tree';
+import { ChapterTreeView } from './chapter-tree-view';
+import {
+  LessonPracticeListFirstFolder,
+  LessonPracticeListItem,
+  LessonPracticeListSecondFolder,
+} from './practice-book-rows';
+import { PracticeBookState, type PracticeBookTwin } from './practice-book-state';
+
+// The two chapter-tree practice books: one page, two twins.
+
+export const LESSON_PRACTICE: PracticeBookTwin = {
+  title: '课时练',
+  headerImage: 'assets/images/lesson_practice_header.png',
+  background: '#D7E8FF',
+  arrow: 'downUp',
+  type: QuestionListType.lessonPractice,
+  logsTreeReady: true,
+};
+
+export const OPTIMIZE_AND_REFINE: PracticeBookTwin = {
+  title: '提优精练',
+  headerImage: 'assets/images/optimize_and_refine_header.png',
+  background: '#7BC0FC',
+  arrow: 'chevron',
+  type: QuestionListType.optimizeAndRefine,
+  logsTreeReady: false,
+};
+
+const EXPANDED = 172;
+const TOOLBAR = 56;
+
+/** The pinned collapsing header: the picture scrolls away under a toolbar of the header's colour. */
+export function LessonPracticeAppBar({
+  title,
+  headerImage,
+  background,
+  collapsed,
+  onBack,
+}: {
+  title: string;
+  headerImage: string;
+  background: string;
+  /** 0 expanded to 1 collapsed. */
+  collapsed: number;
+  onBack: () => void;
+}) {
+  return (
+    <>
+      <div
+        style={{ position: 'relative', height: w(EXPANDED), background, overflow: 'hidden', flex: 'none' }}
+      >
+        <div style={{ position: 'absolute', left: 0, top: `calc(${w(EXPANDED - 216)} / 2)` }}>
+          {PracticeImage.asset(headerImage, w(375), w(216), 'cover')}
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: h(16),
+            background: '#FFFFFF',
+            borderTopLeftRadius: w(24),
+            borderTopRightRadius: w(24),
+          }}
+        />
+      </div>
+      <div
+        data-testid="practice-app-bar"
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          height: TOOLBAR,
+          zIndex: 2,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <div style={{ position: 'absolute', inset: 0, background, opacity: collapsed }} />
+        <div
+          style={{
+            position: 'absolute',
+            left: w(16),
+            top: 0,
+            bottom: 0,
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          <LQBBackButton style={BackButtonStyle.arrowBlack} onTap={onBack} />
+        </div>
+        <h1 style={{ position: 'relative', margin: 0, fontSize: sp(16), fontWeight: 600, color: '#1D2129' }}>
+          {title}
+        </h1>
+      </div>
+    </>
+  );
+}
+
+function rowOf(state: PracticeBookState, node: TreeNode) {
+  const record = node.record;
+  const title = record?.name ?? '';
+  const isRead = record?.isRead ?? false;
+  const study = () => state.routeToQuestionListPage(state.bookId, record?.id ?? '', title);
+  switch (rowKind(node)) {
+    case 'root':
+      return <div style={{ height: 0 }} />;
+    case 'firstWithStudy':
+      return <LessonPracticeListFirstFolder title={title} isRead={isRead} onStudy={study} />;
+    case 'firstFolder':
+      return <LessonPracticeListFirstFolder title={title} isRead={isRead} />;
+    case 'secondFolder':
+      return <LessonPracticeListSecondFolder title={title} />;
+    case 'item':
+      return (
+        <LessonPracticeListItem
+          title={title}
+          isRead={isRead}
+          onTap={study}
+          arrowRoom={node.children.length > 0}
+        />
+      );
+  }
+}
+
+export function PracticeBookPage({ bookId, twin }: { bookId: string; twin: PracticeBookTwin }) {
+  const context = usePageContext();
+  const pop = usePop();
+  const [state] = useState(() => new PracticeBookState(bookId, twin, context));
+  useChangeNotifier(state);
+  useEffect(() => {
+    void state.loadChapterTree();
+    return () => state.dispose();
+  }, [state]);
+  const [collapsed, setCollapsed] = useState(0);
+  const empty = { key: '/', level: 0, children: [] };
+  return (
+    <div data-testid="practice-book" style={{ position: 'relative', height: '100%', background: '#FFFFFF' }}>
+      <div
+        onScroll={(event) => {
+          const room = event.currentTarget.clientWidth * (EXPANDED / 375) - TOOLBAR;
+          setCollapsed(room > 0 ? Math.min(event.currentTarget.scrollTop / room, 1) : 1);
+        }}
+        style={{ height: '100%', overflowY: 'scroll', overscrollBehaviorY: 'contain' }}
+      >
+        {/* Always one pixel taller than the screen: the area always scrolls. */}
+        <div style={{ minHeight: 'calc(100% + 1px)' }}>
+          <LessonPracticeAppBar
+            title={twin.title}
+            headerImage={twin.headerImage}
+            background={twin.background}
+            collapsed={collapsed}
+            onBack={() => pop()}
+          />
+          {state.load === 'failed' ? (
+            <CalmMessage kind="failed" onRetry={() => void state.loadChapterTree()} />
+          ) : (
+            <ChapterTreeView
+              root={state.tree ?? empty}
+              onTreeReady={(controller) => state.onTreeReady(controller)}
+              row={(node) => rowOf(state, node)}
+              arrow={twin.arrow}
+            />
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function LessonPracticePage({ bookId }: { bookId: string }) {
+  return <PracticeBookPage bookId={bookId} twin={LESSON_PRACTICE} />;
+}
+
+export function OptimizeAndRefinePage({ bookId }: { bookId: string }) {
+  return <PracticeBookPage bookId={bookId} twin={OPTIMIZE_AND_REFINE} />;
+}
