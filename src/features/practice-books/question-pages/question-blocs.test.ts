@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CALLBACK_EVENT } from '@/core/js-bridge/js-bridge';
 import type { Bloc } from '@/core/state/bloc';
+import { FakeWebView } from '@/test-support/fake-web-view';
 import type { PracticeBookApi } from '../api';
 import { QuestionListType } from '../question-list-type';
 import {
@@ -29,44 +30,12 @@ import {
   QuestionDetailWebviewCreated,
 } from './question-detail-bloc';
 import { QuestionListBloc, QuestionListWebviewCreated, questionToOpen } from './question-list-bloc';
-import type { QuestionWebView } from './question-page-state';
-
-/** A web view whose page calls the app's actions and records what the app sends back. */
-class FakeView implements QuestionWebView {
-  readonly bridgeConfig = {
-    defaultActions: () => [],
-    lookupLine: () => '',
-  } as unknown as QuestionWebView['bridgeConfig'];
-  readonly sent: Array<{ event: string; detail: Record<string, unknown> }> = [];
-  private handler: ((message: unknown, origin: string) => void) | undefined;
-
-  setPageHandler(handler: (message: unknown, origin: string) => void): void {
-    this.handler = handler;
-  }
-
-  sendPageEvent(event: string, detail: Record<string, unknown>): boolean {
-    this.sent.push({ event, detail });
-    return true;
-  }
-
-  call(action: string, params?: unknown, callback?: number): void {
-    this.handler?.({ action, params, callback }, 'http://web.test');
-  }
-
-  answers(): unknown[] {
-    return this.sent.filter((s) => s.event === CALLBACK_EVENT).map((s) => s.detail.params);
-  }
-
-  broadcasts(): Array<[unknown, unknown]> {
-    return this.sent.filter((s) => s.event !== CALLBACK_EVENT).map((s) => [s.detail.name, s.detail.params]);
-  }
-}
 
 const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 // biome-ignore lint/suspicious/noExplicitAny: any screen's holder and its created event
-function withView<B extends Bloc<any, any>>(bloc: B, created: (view: FakeView) => object) {
-  const view = new FakeView();
+function withView<B extends Bloc<any, any>>(bloc: B, created: (view: FakeWebView) => object) {
+  const view = new FakeWebView();
   bloc.add(created(view));
   return { bloc, view };
 }
@@ -85,7 +54,7 @@ const mistakes = () =>
   withView(new AddToMistakeBookListBloc('sb-1', 'c-1'), (v) => new AddToMistakeBookListWebviewCreated(v));
 
 describe('the parameters each screen gives its page', () => {
-  it.each<[string, () => { view: FakeView }, Record<string, unknown>]>([
+  it.each<[string, () => { view: FakeWebView }, Record<string, unknown>]>([
     ['question list', list, { bookId: 'sb-1', chapterIds: ['c-1'], canSelected: false }],
     [
       'question detail',
@@ -274,7 +243,7 @@ describe('PreviewExportBloc', () => {
   it('answers the page with the list it was opened with once the web view is there', async () => {
     const list = { list: [{ questionId: 'q1' }] };
     const bloc = new PreviewExportBloc('sb-1', 'c-1', list, { exportQuestionTitle: async () => '练习卷' });
-    const view = new FakeView();
+    const view = new FakeWebView();
     bloc.add(new PreviewExportWebviewCreated(view));
     bloc.add(new PreviewExportSendQuestionList());
     view.call('smartbook:obtainQuestionList', {}, 2);

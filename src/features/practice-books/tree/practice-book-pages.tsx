@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
+import type { LearnRecordApi } from '@/common/api/learn-record';
 import { CalmMessage } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { usePop } from '@/core/navigation/navigation-context';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
 import { useChangeNotifier } from '@/core/state/hooks';
+import type { PracticeBookApi } from '../api';
 import { PracticeImage } from '../practice-image';
 import { QuestionListType } from '../question-list-type';
 import { rowKind, type TreeNode } from './chapter-tree';
@@ -136,10 +138,17 @@ function rowOf(state: PracticeBookState, node: TreeNode) {
   }
 }
 
-export function PracticeBookPage({ bookId, twin }: { bookId: string; twin: PracticeBookTwin }) {
+type PageProps = {
+  bookId: string;
+  twin: PracticeBookTwin;
+  api?: Pick<PracticeBookApi, 'chapterTree'>;
+  records?: LearnRecordApi;
+};
+
+export function PracticeBookPage({ bookId, twin, api, records }: PageProps) {
   const context = usePageContext();
   const pop = usePop();
-  const [state] = useState(() => new PracticeBookState(bookId, twin, context));
+  const [state] = useState(() => new PracticeBookState(bookId, twin, context, api, records));
   useChangeNotifier(state);
   useEffect(() => {
     void state.loadChapterTree();
