@@ -111,13 +111,16 @@ test('"同意" on a solo invitation joins with its side and role and opens its w
 }) => {
   const session = await openTab(page);
   await invitation(page, 101).getByRole('button', { name: '同意' }).click();
-  await expect(page.getByTestId('not-built-page')).toHaveText('WaitingRoomPage');
+  await expect(page.getByTestId('pk-waiting-room')).toBeVisible();
   const joins = (await backendLog(session, JOIN)).map((entry) => JSON.parse(entry.body));
   expect(joins).toEqual([{ room_id: 101, user_id_invite: null, user_side: 'B', user_status: 1 }]);
   await expect.poll(() => visitedPaths(session)).toContain('tallix:pk_waiting?roomId=101');
-  // Back on the tab, the profile is read again.
+  // Back on the tab (the room's exit; the system back is refused there), the profile is read again.
   const profileReads = (await backendLog(session, '/api-app/user/info')).length;
   await page.keyboard.press('Escape');
+  await expect(page.getByTestId('pk-waiting-room')).toBeVisible();
+  await page.getByRole('button', { name: '退出房间' }).click();
+  await page.getByRole('button', { name: '退出', exact: true }).click();
   await expect(page.getByTestId('pk-home-page')).toBeVisible();
   await expect
     .poll(async () => (await backendLog(session, '/api-app/user/info')).length)
@@ -129,7 +132,7 @@ test('a tap on a room row side joins that side and opens the waiting room', asyn
   const row = page.getByTestId('pk-room-row').first();
   const roomId = Number(await row.getAttribute('data-room-id'));
   await row.getByRole('button', { name: /加入/ }).click();
-  await expect(page.getByTestId('not-built-page')).toHaveText('WaitingRoomPage');
+  await expect(page.getByTestId('pk-waiting-room')).toBeVisible();
   const [join] = (await backendLog(session, JOIN)).map((entry) => JSON.parse(entry.body));
   expect(join).toMatchObject({ room_id: roomId, user_status: 1 });
   await expect.poll(() => visitedPaths(session)).toContain(`tallix:pk_waiting?roomId=${roomId}`);
@@ -177,7 +180,7 @@ test('quick start refused for too few points offers only "获取学力分"; anot
   // With a room found it opens the waiting room.
   await pkScenario(session, { quickJoinCode: null });
   await quickStart.click();
-  await expect(page.getByTestId('not-built-page')).toHaveText('WaitingRoomPage');
+  await expect(page.getByTestId('pk-waiting-room')).toBeVisible();
 });
 
 test('the season card opens the reward page, which recolours the title bar', async ({ page }) => {

@@ -88,14 +88,14 @@ export function WaitingRoomView() {
           background: band(colors2With(own, kind)),
         }}
       >
+        <div style={{ position: 'absolute', left: 0, right: 0, top: h(24) }}>
+          <PlayerList position={Position.bottom} />
+        </div>
         <div style={{ position: 'absolute', left: 0, top: h(32) }}>
           <ChangeRoleWidget />
         </div>
         <div style={{ position: 'absolute', right: w(16), top: h(8) }}>
           <CurrentAudienceList />
-        </div>
-        <div style={{ position: 'absolute', left: 0, right: 0, top: h(24) }}>
-          <PlayerList position={Position.bottom} />
         </div>
         {!typing && (
           <div
