@@ -1,0 +1,76 @@
+import type { Page } from '@playwright/test';
+import { backendLog, expect, hostCalls, openApp, test } from './fixtures';
+
+const CHAPTER = 'Project 1 Sounds & Letters #1';
+/** The web page of the screen on top (covered screens keep theirs). */
+const topPage = (page: Page) => page.frameLocator('iframe >> nth=-1');
+const questions = (page: Page) => topPage(page).getByTestId('question');
+
+async function openChapterList(page: Page): Promise<string> {
+  const session = await openApp(page, '/smartbook/optimize_and_refine?bookId=sb-5111');
+  const row = page.getByTestId('first-folder').filter({ hasText: CHAPTER });
+  await row.getByText('去学习').click();
+  await expect(page.getByTestId('question-list-title')).toHaveText(CHAPTER);
+  await expect(page.getByTestId('question-count')).toHaveText('共12题');
+  return session;
+}
+
+test('提优精练: the whole tree, a chapter with "&" and "#" opens its 12 questions, and a tapped question its detail', async ({
+  page,
+}) => {
+  const session = await openChapterList(page);
+  await expect(page.getByTestId('question-list-bar').getByRole('button')).toHaveText([
+    '组卷导出',
+    '加入错题本',
+  ]);
+  expect(
+    (await backendLog(session, '/api-app/smartbook/learnRecord/addByBookId')).map((r) => JSON.parse(r.body)),
+  ).toEqual([{ bookId: 'sb-5111', lessonId: 'ty-2', type: '5' }]);
+
+  await questions(page).nth(2).click();
+  await expect(page.getByText('题目详情')).toBeVisible();
+  await expect(topPage(page).getByTestId('question-page-where')).toHaveText('第 3 题 / 共 12 题');
+  await expect(questions(page)).toContainText('The bears are in front ____ the house.');
+  await page.getByRole('button', { name: '下一题' }).click();
+  await expect(topPage(page).getByTestId('question-page-where')).toHaveText('第 4 题 / 共 12 题');
+
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.getByText('题目详情')).toHaveCount(0);
+  await questions(page).nth(2).click();
+  await expect(page.getByText('题目详情')).toBeVisible();
+});
+
+test('组卷导出 hands the ticked questions with their answers to the host', async ({ page }) => {
+  await openChapterList(page);
+  await page.getByText('组卷导出', { exact: true }).click();
+  await expect(page.getByTestId('export-button')).toHaveText('组卷导出（0）');
+  await questions(page).nth(0).click();
+  await questions(page).nth(4).click();
+  await expect(page.getByTestId('export-button')).toHaveText('组卷导出（2）');
+  await page.getByText('包含答案和解析').click();
+  await page.getByTestId('export-button').click();
+  await expect.poll(async () => (await hostCalls(page, 'book:preview')).length).toBe(1);
+  const [call] = (await hostCalls(page, 'book:preview')) as Array<{ parameters: Record<string, unknown> }>;
+  expect(call?.parameters).toMatchObject({ bookId: 'sb-5111', chapterId: 'ty-2', isContainAnswer: true });
+  const list = (call?.parameters.questionList as { list: Array<{ questionId: string }> }).list;
+  expect(list.map((question) => question.questionId)).toEqual(['ty-2-q1', 'ty-2-q5']);
+});
+
+test('加入错题本 adds the ticked questions and returns to the list', async ({ page }) => {
+  await openChapterList(page);
+  await page.getByRole('button', { name: '加入错题本' }).click();
+  const add = page.getByTestId('mistake-book-button');
+  await expect(add).toHaveText('加入错题本（0）');
+  await page.getByText('全选').click();
+  await expect(add).toHaveText('加入错题本（12）');
+  await page.getByText('全选').click();
+  await questions(page).nth(1).click();
+  await expect(add).toHaveText('加入错题本（1）');
+  await add.click();
+  await expect(page.getByTestId('mistake-book-button')).toHaveCount(0);
+  await expect(page.getByTestId('question-list-title')).toHaveText(CHAPTER);
+
+  // The page remembers it: the detail of that question shows it added.
+  await questions(page).nth(1).click();
+  await expect(page.getByText('已加入错题本')).toBeVisible();
+});
