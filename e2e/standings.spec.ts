@@ -1,0 +1,170 @@
+import type { Page } from '@playwright/test';
+import {
+  backendLog,
+  expect,
+  hostCalls,
+  newSession,
+  nextReply,
+  openApp,
+  pushAction,
+  setHostPermission,
+  settled,
+  test,
+} from './fixtures';
+
+const SETTLE = '/api-app/titles/settleAccount';
+const FRAMES = '/api-app/avatar/frame/detail';
+const WEAR = '/api-app/user/info/wearAvatarFrame';
+const LOG_PAGE = '/api-app/student/point/getLogPage';
+
+const bodies = async (session: string, path: string) =>
+  (await backendLog(session, path)).map((entry) => JSON.parse(entry.body) as Record<string, unknown>);
+
+test('competition result: the host names the room, the page shows the win and reports it', async ({
+  page,
+}) => {
+  const session = await openApp(page, '/competition_result_page');
+  await expect(page.getByText('PK胜利')).toBeVisible();
+  expect(await bodies(session, SETTLE)).toEqual([{ room_id: 9001 }]);
+  // Totals of 12 and 8: our colour holds 12 / 20 of the bar.
+  await expect(page.getByTestId('competition-bar')).toHaveAttribute('data-share', '0.6');
+  await expect(page.getByTestId('competition-total-mine')).toHaveText('12分');
+  await expect(page.getByTestId('score-board-我方')).toContainText('3.0');
+  await expect(page.getByText('助战人员（3人）')).toBeVisible();
+  await expect(page.getByTestId('competition-crown')).toHaveCount(1);
+  await expect(page.getByTestId('competition-celebration')).toBeAttached();
+  await expect
+    .poll(() => hostCalls(page, 'pk:result'))
+    .toEqual([{ action: 'pk:result', parameters: { status: 1, msg: '恭喜获得20学力分' } }]);
+  await settled(page).catch(() => {});
+  await page.screenshot({ path: 'test-results/standings-competition.png' });
+});
+
+test('competition result: a login code reports -1 and leaves the page empty', async ({ page }) => {
+  const session = newSession();
+  await nextReply({ session, path: SETTLE, kind: 'code', code: '1110', msg: '请登录' });
+  await openApp(page, '/competition_result_page', session);
+  await expect
+    .poll(() => hostCalls(page, 'pk:result'))
+    .toEqual([{ action: 'pk:result', parameters: { status: -1, msg: null } }]);
+  await expect(page.getByTestId('competition-result-page')).toHaveAttribute('data-state', 'none');
+  await expect(page.getByText('PK胜利')).toHaveCount(0);
+});
+
+test('pendants: the counts, wearing none, and the reload after it', async ({ page }) => {
+  const session = await openApp(page, '/avatar_pendant_page');
+  await expect(page.getByTestId('pendant-count')).toHaveText('全部挂件（3/12）');
+  await expect(page.getByTestId('pendant-name')).toHaveText('春日花环');
+  await expect(page.getByTestId('pendant-button')).toHaveText('正在使用');
+  await settled(page);
+  await page.screenshot({ path: 'test-results/standings-pendants.png' });
+
+  await page.getByTestId('pendant-cell').first().click();
+  await expect(page.getByTestId('pendant-name')).toHaveText('不使用任何头像挂件');
+  await page.getByTestId('pendant-button').click();
+  await expect.poll(() => bodies(session, WEAR)).toEqual([{ avatarFrameId: '' }]);
+  await expect
+    .poll(() => hostCalls(page, 'avatarPendant:event'))
+    .toEqual([{ action: 'avatarPendant:event', parameters: { type: 2 } }]);
+  await expect.poll(async () => (await backendLog(session, FRAMES)).length).toBe(2);
+  const paths = (await backendLog(session))
+    .map((entry) => entry.path)
+    .filter((p) => p === WEAR || p === FRAMES);
+  expect(paths).toEqual([FRAMES, WEAR, FRAMES]);
+  await expect(page.getByTestId('pendant-button')).toHaveText('正在使用');
+  await expect(page.getByTestId('pendant-cell').first()).toHaveAttribute('data-selected', 'true');
+
+  // The host's refresh loads again.
+  await pushAction(page, 'common:refresh');
+  await expect.poll(async () => (await backendLog(session, FRAMES)).length).toBe(3);
+});
+
+test('pendants: with the camera denied an avatar tap shows the permission page and sends nothing', async ({
+  page,
+}) => {
+  await openApp(page, '/avatar_pendant_page');
+  await expect(page.getByTestId('pendant-count')).toHaveText('全部挂件（3/12）');
+  await setHostPermission(page, 'camera', 'permanentlyDenied');
+  await page.getByTestId('pendant-avatar').click();
+  await expect(page.getByText('温馨提示')).toBeVisible();
+  await expect(page.getByText(/此功能需要获取您设备的相机和存储权限/)).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByText('温馨提示')).toHaveCount(0);
+  expect(await hostCalls(page, 'avatarPendant:event')).toEqual([]);
+
+  await setHostPermission(page, 'camera', 'granted');
+  await page.getByTestId('pendant-avatar').click();
+  await expect
+    .poll(() => hostCalls(page, 'avatarPendant:event'))
+    .toEqual([{ action: 'avatarPendant:event', parameters: { type: 1 } }]);
+});
+
+test('rank list: a tap in the right half of the strip switches to the habit list', async ({ page }) => {
+  const session = await openApp(page, '/rank_list');
+  await expect(page.getByText('智慧树排行榜')).toBeVisible();
+  await expect(page.getByTestId('rank-rows').getByTestId('rank-row')).toHaveCount(30);
+  await expect(page.getByTestId('rank-own-row')).toContainText('小明');
+  await expect(page.getByTestId('rank-own-row').getByTestId('rank-place')).toHaveText('--');
+  await settled(page);
+  await page.screenshot({ path: 'test-results/standings-rank-online.png' });
+
+  const strip = (await page.getByTestId('rank-tab-strip').boundingBox())!;
+  // Below the 50-unit band nothing is selected.
+  await page.mouse.click(strip.x + strip.width * 0.75, strip.y + 80);
+  await page.mouse.click(strip.x + strip.width * 0.75, strip.y + 10);
+  await expect(page.getByTestId('rank-list-page')).toHaveAttribute('data-tab', 'habit');
+  expect(
+    (await backendLog(session)).map((entry) => entry.path).filter((p) => p.includes('ranking/list')),
+  ).toEqual(['/api-app/ranking/list/getOnlineRankingList', '/api-app/ranking/list/getHabitRankingList']);
+  await expect(page.getByTestId('rank-own-row').getByTestId('rank-place')).toHaveText('8');
+  await settled(page);
+  await page.screenshot({ path: 'test-results/standings-rank-habit.png' });
+});
+
+async function pullUpAtEnd(page: Page) {
+  const list = page.getByTestId('points-list');
+  await list.evaluate((box) => {
+    box.scrollTop = box.scrollHeight;
+  });
+  await list.hover();
+  await page.mouse.wheel(0, 400);
+}
+
+test('points log: pulls up to page 3 and back to page 1 on a pull-down', async ({ page }) => {
+  const session = await openApp(page, '/integral_info_page');
+  const rows = page.getByTestId('points-row');
+  await expect(rows).toHaveCount(20);
+  await expect(page.getByTestId('season-name')).toHaveText('2026秋季学力赛');
+  await expect(page.getByTestId('points-card')).toContainText('12345');
+  await settled(page);
+  await page.screenshot({ path: 'test-results/standings-points.png' });
+
+  await pullUpAtEnd(page);
+  await expect(rows).toHaveCount(40);
+  await pullUpAtEnd(page);
+  await expect(rows).toHaveCount(45);
+  const pages = async () => (await bodies(session, LOG_PAGE)).map((body) => body.pageNum);
+  await expect.poll(pages).toEqual(expect.arrayContaining([1, 2, 3]));
+  expect((await bodies(session, LOG_PAGE))[0]).toEqual({ pageNum: 1, pageSize: 20 });
+
+  const list = page.getByTestId('points-list');
+  await list.evaluate((box) => {
+    box.scrollTop = 0;
+  });
+  await expect.poll(() => list.evaluate((box) => box.scrollTop)).toBe(0);
+  const top = (await list.boundingBox())!;
+  // The phone's pull is a touch drag.
+  const touch = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 180, y }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(top.y + 40) });
+  for (let step = 1; step <= 10; step++) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(top.y + 40 + step * 20),
+    });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(async () => (await pages()).at(-1)).toBe(1);
+  expect((await pages()).slice(0, 3)).toEqual([1, 2, 3]);
+  await expect(rows).toHaveCount(20);
+});
