@@ -72,7 +72,7 @@ test('innovative thinking: start-up requests, the subject picture, a chapter, a 
   expect(await queries(session, VIDEOS)).toEqual(['', 'c15-2-1']);
 
   await rows(page).first().click();
-  await expect(page.getByTestId('not-built-page')).toHaveText('AnimeDetailPage');
+  await expect(page.getByTestId('anime-detail-page')).toBeVisible();
   await expect
     .poll(() => visitedPaths(session))
     .toContain(
@@ -95,7 +95,7 @@ test('the lesson route of the innovative page carries the lesson chapter also un
   const session = await openApp(page, '/smart_book/innovate_thinking_training?bookId=sb-5115');
   await expect(page.locator('[data-asset$="innovate_thinking_training_head_bg_cn.png"]')).toBeVisible();
   await rows(page).nth(2).click();
-  await expect(page.getByTestId('not-built-page')).toHaveText('AnimeDetailPage');
+  await expect(page.getByTestId('anime-detail-page')).toBeVisible();
   await expect
     .poll(async () => (await visitedPaths(session)).filter((path) => path.includes('/anime_detail_page')))
     .toEqual([
@@ -108,7 +108,7 @@ test('the language page reloads only its list after a lesson', async ({ page }) 
   await expect(page.getByTestId('chapter-pill')).toHaveText('全部单元');
   await expect(rows(page).first()).toBeVisible();
   await rows(page).first().click();
-  await expect(page.getByTestId('not-built-page')).toHaveText('AnimeDetailPage');
+  await expect(page.getByTestId('anime-detail-page')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(rows(page).first().locator('[data-read]')).toHaveAttribute('data-read', 'true');
   expect(await count(session, UNITS)).toBe(1);
@@ -151,7 +151,7 @@ test('a login code on the chapters or the lessons asks the host for its login an
 
   await nextReply({ session, path: VIDEOS, kind: 'code', code: '1110', msg: '请重新登录' });
   await rows(page).first().click();
-  await expect(page.getByTestId('not-built-page')).toHaveText('AnimeDetailPage');
+  await expect(page.getByTestId('anime-detail-page')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('anime-empty')).toBeVisible();
   await expect(rows(page)).toHaveCount(0);

@@ -128,7 +128,7 @@ test.describe('the scan button', () => {
     const session = await openCard(page, '五年级上册 动漫学计算');
     await setHostAnswer(page, 'common:toolsType', { routePath: '', code: 'C', videoId: 'V' });
     await scan(page).click();
-    await expect(page.getByTestId('not-built-page')).toHaveText('AnimeDetailPage');
+    await expect(page.getByTestId('anime-detail-page')).toBeVisible();
     await expect(card(page)).toHaveCount(0);
     await expect
       .poll(() => visitedPaths(session))

@@ -9,6 +9,8 @@ const appPort = Number(process.env.APP_PORT ?? 5173);
 const { api, web } = await startStandins(apiPort, webPort);
 process.env.STANDIN_API_BASE = api;
 process.env.STANDIN_WEB_BASE = web;
+// The lesson video page plays this after a player error.
+process.env.VITE_LESSON_FALLBACK_VIDEO_URL ??= `${api}/media/courseware/clip-square.webm`;
 
 const vite = await createServer({ server: { port: appPort, host: '127.0.0.1' } });
 await vite.listen();

@@ -23,6 +23,16 @@ export type Outcome<T> = { kind: 'success'; data: T | undefined } | { kind: 'log
 
 const LOGIN_CODES = new Set(['1110', '1111', '2100', '2101', '2102']);
 
+/** Whether a result code means the pupil must sign in again. */
+export const isLoginCode = (code: string): boolean => LOGIN_CODES.has(code);
+
+/** The host shows its login; nobody waits for its answer. */
+export function askHostForLogin(): void {
+  LQBBridge.instance
+    .post('mine:clickAction', { code: 'login' })
+    .catch((error: unknown) => logLine(`mine:clickAction failed: ${String(error)}`));
+}
+
 export class NetworkService {
   get<T>(
     path: string,
@@ -98,11 +108,8 @@ export class NetworkService {
     const root = RootModel.fromJson(parseBody(body), reader);
     if (root.code === SUCCESS_CODE) return { kind: 'success', data: root.data };
     if (request.method === 'DELETE') return { kind: 'success', data: undefined };
-    if (LOGIN_CODES.has(root.code)) {
-      // The host shows its login; nobody waits for its answer.
-      LQBBridge.instance
-        .post('mine:clickAction', { code: 'login' })
-        .catch((error: unknown) => logLine(`mine:clickAction failed: ${String(error)}`));
+    if (isLoginCode(root.code)) {
+      askHostForLogin();
       return { kind: 'login' };
     }
     throw new RequestError(root.code, root.message);

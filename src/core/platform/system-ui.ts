@@ -24,3 +24,8 @@ export async function setSystemUIMode(mode: SystemUIMode): Promise<void> {
 export async function setSystemBars(bars: { statusBar: boolean; navigationBar: boolean }): Promise<void> {
   await callPlatform('setSystemBars', bars);
 }
+
+/** The status bar's colour ("transparent" at start-up; "black" over a lesson video). */
+export async function setStatusBar(color: 'transparent' | 'black'): Promise<void> {
+  await callPlatform('setStatusBar', { color });
+}

@@ -1,3 +1,4 @@
+import * as z from 'zod/mini';
 import {
   AnimeBookInfoModel,
   AnimeChapterModel,
@@ -6,12 +7,45 @@ import {
   AnimeListModel,
 } from '@/common/models/anime-models';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
-import { network } from '@/core/network/network-service';
+import { LogUtil } from '@/core/log/log-util';
+import { RequestError } from '@/core/network/failures';
+import { askHostForLogin, isLoginCode, network } from '@/core/network/network-service';
+import {
+  parseBody,
+  type QueryParameters,
+  requestLine,
+  SUCCESS_CODE,
+  send,
+} from '@/core/network/request-core';
+import { RootModel } from '@/core/records/root-model';
+import { read } from '@/core/records/value-record';
+import { AnimeRankingModel, AnimeVideoDetailModel } from './anime-video-models';
 
 // The animated-lesson pages' backend calls, one function each. Each yields nothing when the
 // backend asked the host for its login, and raises on any other failure.
 
 const RESOURCE = '/api-app/smartbook/resource';
+const COLLECTION = '/api-app/smartbook/collection';
+export const FAVOURITES_PAGE_SIZE = 10;
+
+/** A page of favourites: the payload's "list", each element a lesson row. */
+function favouritesPage(json: unknown): readonly AnimeListModel[] {
+  const page = read('CollectionPage', z.object({ list: z.array(z.unknown()) }), json);
+  return AnimeListModel.listFromJson(page.list);
+}
+
+/**
+ * A DELETE whose result code counts: a login code asks the host for its login, and every code
+ * but success raises, so the caller keeps what it showed.
+ */
+async function checkedDelete(path: string, query: QueryParameters): Promise<void> {
+  const body = await send('main', { method: 'DELETE', path, query });
+  LogUtil.d(requestLine(path, undefined, query, body));
+  const root = RootModel.fromJson(parseBody(body), (json) => json);
+  if (root.code === SUCCESS_CODE) return;
+  if (isLoginCode(root.code)) askHostForLogin();
+  throw new RequestError(root.code, root.message);
+}
 
 export const animeApi = {
   chapterTree(bookId: string): Promise<readonly AnimeChapterTreeModel[] | undefined> {
@@ -42,6 +76,40 @@ export const animeApi = {
   essayList(bookId: string, chapterId: string): Promise<readonly AnimeEssayModel[] | undefined> {
     return network.get(`${RESOURCE}/getModelEssayList`, AnimeEssayModel.listFromJson, {
       queryParameters: { bookId, chapterId },
+    });
+  },
+
+  videoDetail(query: { videoId: string; chapterId: string; bookId: string }) {
+    return network.get(`${RESOURCE}/getVideoDetail`, AnimeVideoDetailModel.fromJson, {
+      queryParameters: query,
+    });
+  },
+
+  albumVideo(query: { videoId: string; bookId: string; chapterId: string }) {
+    return network.get(`${RESOURCE}/getAlbumVideo`, AnimeVideoDetailModel.listFromJson, {
+      queryParameters: query,
+    });
+  },
+
+  rankingList(videoId: string, bookId: string): Promise<AnimeRankingModel | undefined> {
+    return network.get('/api-app/smartbook/practice/getRankingList', AnimeRankingModel.fromJson, {
+      queryParameters: { videoId, bookId },
+    });
+  },
+
+  async collectVideo(videoId: string, bookId: string | undefined): Promise<void> {
+    await network.post(`${COLLECTION}/collectVideo`, () => null, {
+      data: { videoId, bookId: bookId ?? null },
+    });
+  },
+
+  cancelCollection(videoId: string): Promise<void> {
+    return checkedDelete(`${COLLECTION}/cancelCollection`, { videoId });
+  },
+
+  collectionList(bookId: string, pageNum: number): Promise<readonly AnimeListModel[] | undefined> {
+    return network.get(`${COLLECTION}/getCollectionList`, favouritesPage, {
+      queryParameters: { bookId, pageNum: String(pageNum), pageSize: String(FAVOURITES_PAGE_SIZE) },
     });
   },
 

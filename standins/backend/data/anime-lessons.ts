@@ -60,12 +60,27 @@ const UNITS: Record<string, Array<{ id: string; name: string }>> = {
     { id: 'u1-5', name: '第五单元 说明文' },
     { id: 'u1-6', name: '第六单元 舐犊情深' },
   ],
+  'sb-5102': [
+    { id: 'u2-1', name: 'Unit 1 Hello & Goodbye' },
+    { id: 'u2-2', name: 'Unit 2 My Family' },
+    { id: 'u2-3', name: 'Unit 3 Animals' },
+  ],
   'sb-5103': [
     { id: 'u3-1', name: '第一单元 我的心爱之物' },
     { id: 'u3-2', name: '第二单元 “漫画”老师' },
     { id: 'u3-3', name: '第三单元 缩写故事' },
   ],
 };
+
+/** Every book with chapters of its own. */
+export const ANIME_BOOKS: readonly string[] = [
+  'sb-5101',
+  'sb-5102',
+  'sb-5103',
+  'sb-5104',
+  'sb-5107',
+  'sb-5115',
+];
 
 const HEAD_IMAGES: Record<string, string> = { 'sb-5104': '/media/anime/heads/sb-5104.svg', 'sb-5115': '' };
 
@@ -78,6 +93,19 @@ const TITLES = [
   '拓展：挑战更难的题目，看看你能不能找到其中隐藏的规律和方法',
 ];
 
+export const ENGLISH_BOOK = 'sb-5102';
+
+const ENGLISH_TITLES = [
+  'Say it & sing it',
+  'Watch and learn',
+  'Story time',
+  'Let us talk',
+  'Fun with words',
+  'Review: put every sentence of the story together and say it again',
+];
+
+const titlesOf = (bookId: string) => (bookId === ENGLISH_BOOK ? ENGLISH_TITLES : TITLES);
+
 function lessonsOf(chapterId: string, names: string[]): Lesson[] {
   return names.map((name, index) => ({
     id: `${chapterId}-v${index + 1}`,
@@ -88,7 +116,7 @@ function lessonsOf(chapterId: string, names: string[]): Lesson[] {
 }
 
 /** The pickable chapters of a book: the children of tree sections (and their deeper nodes), or the units. */
-function leafChapters(bookId: string): Array<{ id: string; name: string }> {
+export function leafChapters(bookId: string): Array<{ id: string; name: string }> {
   const units = UNITS[bookId];
   if (units) return units;
   const out: Array<{ id: string; name: string }> = [];
@@ -147,8 +175,10 @@ export function videoList(bookId: string, chapterId: string, read: ReadonlySet<s
   return chosen.flatMap((chapter, c) =>
     lessonsOf(
       chapter.id,
-      (chapterId === '' ? TITLES.slice(0, 2) : TITLES).map(
-        (t) => `${chapter.name.replace(/^第.+?[单元章讲] /, '')}：${t}`,
+      (chapterId === '' ? titlesOf(bookId).slice(0, 2) : titlesOf(bookId)).map((t) =>
+        bookId === ENGLISH_BOOK
+          ? `${chapter.name.replace(/^Unit \d+ /, '')}: ${t}`
+          : `${chapter.name.replace(/^第.+?[单元章讲] /, '')}：${t}`,
       ),
     ).map((lesson, i) => ({
       bookId,

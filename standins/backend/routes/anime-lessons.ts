@@ -8,7 +8,16 @@ import {
   headSvg,
   videoList,
 } from '../data/anime-lessons';
-import { jsonBody, ok } from '../envelope';
+import {
+  albumVideo,
+  avatarSvg,
+  collectionPage,
+  findLesson,
+  initialFavourites,
+  rankingList,
+  videoDetail,
+} from '../data/anime-video';
+import { fail, jsonBody, ok } from '../envelope';
 import { withMediaOrigin } from '../media-urls';
 import { sessionOf } from '../request-context';
 
@@ -40,6 +49,51 @@ export function animeLessonRoutes(app: Hono): void {
     if (body.type === '1' && typeof body.lessonId === 'string') readOf(c).add(body.lessonId);
     return ok(c, null);
   });
+  // Favourites per session, newest first; the details' collection status follows them.
+  const favouritesBySession = new Map<string, string[]>();
+  const favouritesOf = (c: Context) => {
+    const session = sessionOf(c);
+    let favourites = favouritesBySession.get(session);
+    if (!favourites) {
+      favourites = initialFavourites();
+      favouritesBySession.set(session, favourites);
+    }
+    return favourites;
+  };
+  const collected = (c: Context) => new Set(favouritesOf(c));
+
+  app.get('/api-app/smartbook/resource/getVideoDetail', (c) => {
+    const found = findLesson(query(c, 'videoId'));
+    return ok(c, found ? withOrigin(c, videoDetail(found.lesson, found.index, collected(c))) : null);
+  });
+  app.get('/api-app/smartbook/resource/getAlbumVideo', (c) =>
+    ok(c, withOrigin(c, albumVideo(query(c, 'videoId'), collected(c)))),
+  );
+  app.get('/api-app/smartbook/practice/getRankingList', (c) =>
+    ok(c, withOrigin(c, rankingList(query(c, 'videoId')))),
+  );
+  app.post('/api-app/smartbook/collection/collectVideo', async (c) => {
+    const videoId = (await jsonBody(c)).videoId;
+    if (typeof videoId !== 'string' || !findLesson(videoId)) return fail(c, '3001', '视频不存在');
+    const favourites = favouritesOf(c);
+    if (!favourites.includes(videoId)) favourites.unshift(videoId);
+    return ok(c, null);
+  });
+  app.delete('/api-app/smartbook/collection/cancelCollection', (c) => {
+    const favourites = favouritesOf(c);
+    const index = favourites.indexOf(query(c, 'videoId'));
+    if (index >= 0) favourites.splice(index, 1);
+    return ok(c, null);
+  });
+  app.get('/api-app/smartbook/collection/getCollectionList', (c) => {
+    const pageNum = Number.parseInt(query(c, 'pageNum'), 10);
+    const pageSize = Number.parseInt(query(c, 'pageSize'), 10);
+    if (!(pageNum >= 1 && pageSize >= 1)) return fail(c, '4001', '分页参数错误');
+    return ok(c, withOrigin(c, collectionPage(query(c, 'bookId'), favouritesOf(c), pageNum, pageSize)));
+  });
+  app.get('/media/anime/avatars/:file', (c) =>
+    c.body(avatarSvg(c.req.param('file')), 200, { 'content-type': 'image/svg+xml' }),
+  );
   app.get('/media/anime/covers/:file', (c) =>
     c.body(coverSvg(c.req.param('file').replace(/\.svg$/, '')), 200, { 'content-type': 'image/svg+xml' }),
   );

@@ -1,0 +1,359 @@
+import { ErrorIcon } from '@/common/video-controls/video-icons';
+import { VideoShell } from '@/common/video-controls/video-shell';
+import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
+import { useForcePopBack } from '@/core/navigation/navigation-context';
+import { usePageContext } from '@/core/navigation/page-context';
+import { h, sp, w } from '@/core/scale/scale';
+import { usePageController } from '@/core/state/hooks';
+import { AnimeDetailController, type DetailRoute, type ShellViews } from './anime-detail-controller';
+import type { AnimeVideoDetailModel } from './anime-video-models';
+import { AnimeImage } from './views/anime-image';
+import { MARKS, redMarks } from './views/anime-list-view';
+import { RankingPanel, RankingStrip, SectionTitle } from './views/anime-ranking-views';
+import { goNativeShare } from './views/anime-share-page';
+
+// The lesson video page: the video in its shell, the album of the lesson's episodes, the
+// favourite toggle, the share sheet and, in the English book, the ranking and dubbing.
+
+const SHELL_VIEWS: ShellViews = {
+  placeholder: <div style={{ width: '100%', height: '100%', background: '#000000' }} />,
+  errorView: (onTap) => (
+    <button
+      type="button"
+      aria-label="重新播放"
+      data-testid="video-error"
+      onClick={onTap}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        border: 'none',
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <ErrorIcon size={42} />
+    </button>
+  ),
+};
+
+/** Two digits at least: "01" … "10" … "100". */
+export const albumLabel = (index: number) => String(index + 1).padStart(2, '0');
+
+function DifficultyRow({ difficulty }: { difficulty: number | undefined }) {
+  const red = redMarks(difficulty);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: w(2) }} data-difficulty={red}>
+      <span style={{ fontSize: sp(12), color: '#86909C', marginRight: w(2) }}>难度：</span>
+      {Array.from({ length: MARKS }, (_, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: five fixed marks
+        <span key={index} style={{ display: 'flex' }}>
+          {AnimeImage.asset(
+            index < red
+              ? 'assets/images/smart_book_red_state.png'
+              : 'assets/images/smart_book_gray_state.png',
+            w(12),
+            w(12),
+            'contain',
+          )}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+function AlbumRow({
+  entry,
+  index,
+  current,
+  onTap,
+}: {
+  entry: AnimeVideoDetailModel;
+  index: number;
+  current: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid="album-row"
+      aria-current={current}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(12),
+        width: `calc(100% - ${w(32)})`,
+        height: w(72),
+        margin: `0 ${w(16)} ${w(8)}`,
+        padding: `0 ${w(12)}`,
+        border: 'none',
+        borderRadius: w(8),
+        background: current ? '#E8FFEE' : '#F7F8FA',
+        textAlign: 'left',
+        cursor: 'pointer',
+        boxSizing: 'border-box',
+      }}
+    >
+      <span
+        style={{ fontSize: sp(16), fontWeight: 600, color: current ? '#40D660' : '#1D2129', flex: 'none' }}
+      >
+        {albumLabel(index)}
+      </span>
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: w(6) }}>
+        <span
+          style={{
+            fontSize: sp(14),
+            color: '#1D2129',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {entry.title ?? ''}
+        </span>
+        <DifficultyRow difficulty={entry.difficulty} />
+      </span>
+      {AnimeImage.asset(
+        current ? 'assets/images/anime_rigth_green.png' : 'assets/images/anime_right_gray1.png',
+        w(24),
+        w(24),
+        'contain',
+      )}
+    </button>
+  );
+}
+
+const plainButton = {
+  border: 'none',
+  background: 'none',
+  padding: 0,
+  display: 'flex',
+  cursor: 'pointer',
+  flex: 'none',
+} as const;
+
+function BottomBar({ controller }: { controller: AnimeDetailController }) {
+  const context = usePageContext();
+  const share = () => void goNativeShare(controller.shareInputs());
+  const collect = () => void controller.toggleCollect();
+  const collectLabel = controller.collected ? '取消收藏' : '收藏';
+  if (controller.isEnglish) {
+    return (
+      <div
+        data-testid="english-bar"
+        style={{ height: h(48), display: 'flex', alignItems: 'center', gap: w(16), padding: `0 ${w(16)}` }}
+      >
+        <button type="button" aria-label="分享" onClick={share} style={plainButton}>
+          {AnimeImage.asset('assets/images/anime_unshare1.png', w(24), h(40), 'contain')}
+        </button>
+        <button
+          type="button"
+          aria-label={collectLabel}
+          aria-pressed={controller.collected}
+          onClick={collect}
+          style={plainButton}
+        >
+          {AnimeImage.asset(
+            controller.collected ? 'assets/images/anime_collect1.png' : 'assets/images/anime_uncollect1.png',
+            w(29),
+            h(40),
+            'contain',
+          )}
+        </button>
+        <button
+          type="button"
+          aria-label="英语配音"
+          onClick={() => void controller.goEnglishDub(context)}
+          style={{ ...plainButton, flex: 1, height: h(40) }}
+        >
+          {AnimeImage.asset('assets/images/anime_english_btn.png', '100%', h(40), 'fill')}
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div
+      data-testid="standard-bar"
+      style={{
+        height: h(48),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: `0 ${w(16)}`,
+      }}
+    >
+      <button type="button" aria-label="分享" onClick={share} style={plainButton}>
+        {AnimeImage.asset('assets/images/anime_unshare2.png', w(150), h(40), 'contain')}
+      </button>
+      <button
+        type="button"
+        aria-label={collectLabel}
+        aria-pressed={controller.collected}
+        onClick={collect}
+        style={plainButton}
+      >
+        {AnimeImage.asset(
+          controller.collected ? 'assets/images/anime_collect2.png' : 'assets/images/anime_uncollect2.png',
+          w(150),
+          h(40),
+          'contain',
+        )}
+      </button>
+    </div>
+  );
+}
+
+function DetailsPanel({ controller }: { controller: AnimeDetailController }) {
+  const record = controller.current;
+  const album = controller.album;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <div style={{ padding: `${h(12)} ${w(16)}`, display: 'flex', flexDirection: 'column', gap: h(8) }}>
+        <div
+          data-testid="lesson-title"
+          style={{
+            fontSize: sp(20),
+            fontWeight: 500,
+            color: '#1D2129',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {record?.title ?? ''}
+        </div>
+        <DifficultyRow difficulty={record?.difficulty} />
+      </div>
+      <div style={{ height: h(5), background: '#F7F8FA', flex: 'none' }} />
+      <div data-testid="album-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {album.length > 0 && (
+          <>
+            {controller.isEnglish && (
+              <RankingStrip ranking={controller.ranking} onOpen={() => controller.openRanking()} />
+            )}
+            <div data-testid="album-title" style={{ padding: `${h(12)} ${w(16)}` }}>
+              <SectionTitle>单元专辑</SectionTitle>
+              <span
+                style={{ fontSize: sp(16), color: '#1D2129', whiteSpace: 'pre' }}
+              >{`  (${album.length})`}</span>
+            </div>
+          </>
+        )}
+        {album.map((entry, index) => (
+          <AlbumRow
+            // biome-ignore lint/suspicious/noArrayIndexKey: the server's order
+            key={index}
+            entry={entry}
+            index={index}
+            current={(entry.id ?? '') === controller.videoId}
+            onTap={() => void controller.switchTo(entry)}
+          />
+        ))}
+      </div>
+      <BottomBar controller={controller} />
+      <div style={{ height: h(4), flex: 'none' }} />
+    </div>
+  );
+}
+
+function VideoArea({ controller }: { controller: AnimeDetailController }) {
+  const playback = controller.playback;
+  return (
+    <div
+      data-testid="lesson-video"
+      data-address={playback?.player.address}
+      style={{
+        width: '100%',
+        aspectRatio: '16 / 9',
+        background: '#000000',
+        flex: 'none',
+        position: 'relative',
+      }}
+    >
+      {playback?.player.value.isInitialized ? (
+        <VideoShell key={playback.player.address} controller={playback.shell} />
+      ) : (
+        <div
+          style={{
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: '#FFFFFF',
+          }}
+        >
+          <div className="tallix-video-spinner" />
+          <div style={{ height: 20 }} />
+          <span>Loading</span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function AnimeDetailPage(props: DetailRoute & { forcePop: boolean }) {
+  const controller = usePageController(
+    AnimeDetailController,
+    () =>
+      new AnimeDetailController(
+        { code: props.code, videoId: props.videoId, chapterId: props.chapterId, bookId: props.bookId },
+        SHELL_VIEWS,
+      ),
+  );
+  // With "forcePop" the arrow and the system back hand the screen back to the host.
+  const back = useForcePopBack(props.forcePop);
+  return (
+    <div
+      data-testid="anime-detail-page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    >
+      <div
+        style={{
+          height: 56,
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flex: 'none',
+          padding: `0 ${w(56)}`,
+        }}
+      >
+        <div
+          style={{
+            position: 'absolute',
+            left: w(16),
+            top: 0,
+            bottom: 0,
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          <LQBBackButton style={BackButtonStyle.arrowBlack} onTap={back} />
+        </div>
+        <h1
+          style={{
+            margin: 0,
+            fontSize: sp(16),
+            fontWeight: 400,
+            color: '#000000',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {controller.current?.title ?? ''}
+        </h1>
+      </div>
+      <VideoArea controller={controller} />
+      {controller.showingDetails ? (
+        <DetailsPanel controller={controller} />
+      ) : (
+        <RankingPanel ranking={controller.ranking} onClose={() => controller.closeRanking()} />
+      )}
+    </div>
+  );
+}
