@@ -38,6 +38,7 @@ const thinkingTraining = pageCode(() => import('@/features/web-pages/thinking-tr
 const habitWebView = pageCode(() => import('@/features/habit/habit-web-view-page'));
 const dictationDetail = pageCode(() => import('@/features/dictation/dictation-words-detail-page'));
 const wordDictation = pageCode(() => import('@/features/dictation/word-dictation-page'));
+const listenAudio = pageCode(() => import('@/features/listen-audio/listen-audio-page'));
 const pictureDialog = pageCode(() => import('@/features/popups/picture-dialog'));
 const webviewDialog = pageCode(() => import('@/features/popups/webview-dialog'));
 const teenagerGuard = pageCode(() => import('@/features/popups/teenage-mode/teenager-guard-dialog'));
@@ -46,6 +47,14 @@ const pdfView = pageCode(() => import('@/features/smart-book/smart-book-pdf-view
 const eBook = pageCode(() => import('@/features/smart-book/e-book-page'));
 const bookCard = pageCode(() => import('@/features/smart-book/card/smart-book-card-dialog'));
 const thinkingTrainingEntries = pageCode(() => import('@/features/smart-book/thinking-training-page'));
+const practiceBook = pageCode(() => import('@/features/practice-books/tree/practice-book-pages'));
+const questionPages = pageCode(() => import('@/features/practice-books/question-pages/question-pages'));
+const arithmetic = pageCode(() => import('@/features/smart-book/arithmetic/anime-arithmetic-page'));
+const arithmeticPdf = pageCode(() => import('@/features/smart-book/arithmetic/anime-arithmetic-pdf-page'));
+const examPoints = pageCode(() => import('@/features/smart-book/core-competencies/core-competencies-page'));
+const examPointPreview = pageCode(
+  () => import('@/features/smart-book/core-competencies/core-competencies-pdf-page'),
+);
 const animeLanding = pageCode(() => import('@/features/anime-lessons/anime-landing-pages'));
 const animeEssay = pageCode(() => import('@/features/anime-lessons/anime-essay-page'));
 const animeDetail = pageCode(() => import('@/features/anime-lessons/anime-detail-page'));
@@ -60,6 +69,10 @@ const readingEvaluation = pageCode(() => import('@/features/poetry/reading-evalu
 const poemGameChart = pageCode(() => import('@/features/poetry/poem-game-chart-page'));
 const teamLeaderboard = pageCode(() => import('@/features/team/team-leaderboard-page'));
 const teamPersonnel = pageCode(() => import('@/features/team/team-personnel-page'));
+const competitionResult = pageCode(() => import('@/features/standings/competition/competition-result-page'));
+const interInfo = pageCode(() => import('@/features/standings/points/inter-info-page'));
+const avatarPendant = pageCode(() => import('@/features/standings/pendants/avatar-pendant-page'));
+const rankList = pageCode(() => import('@/features/standings/rank-list/rank-list-page'));
 const teamDialogs = pageCode(() =>
   Promise.all([import('@/features/team/team-dialogs'), import('@/common/models/team-models')]).then(
     ([views, records]) => ({ ...views, isTeam: records.isTeamLeaderboardItem }),
@@ -79,11 +92,12 @@ const isPictureItem = (value: unknown): value is PictureDialogItem => value inst
 const isWebviewItem = (value: unknown): value is WebviewDialogItem => value instanceof WebviewDialogItem;
 
 const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null;
-const anyValue = (_value: unknown): _value is unknown => true;
 
 const q = queryText;
 const flag = queryFlag;
 const bookId = (a: RouteArgs) => ({ bookId: q(a, 'bookId') });
+// An absent extra counts as no address.
+const textExtra = (a: RouteArgs) => (isText(a.extra) ? a.extra : '');
 const bookAndChapter = (a: RouteArgs) => ({ bookId: q(a, 'bookId'), chapterId: q(a, 'chapterId') });
 
 /** A page whose feature is not built yet: shows the arguments its route read. */
@@ -132,15 +146,39 @@ export const SMART_BOOK_TOOLS: Array<[string, RouteDef['build']]> = [
   ],
   [
     'anime_arithmetic',
-    later('AnimeArithmeticPage', (a) => ({
-      ...bookId(a),
-      pdfUrl: requiredExtra(a, isText, '拓展 PDF 地址'),
-    })),
+    (a) => {
+      const [id, pdfUrl] = [q(a, 'bookId'), textExtra(a)];
+      return arithmetic.page((m) => <m.AnimeArithmeticPage bookId={id} pdfUrl={pdfUrl} />);
+    },
   ],
-  ['lesson_practice', later('LessonPracticePage', bookId)],
-  ['optimize_and_refine', later('OptimizeAndRefinePage', bookId)],
-  ['reading_training', later('ListenAudioPage', (a) => ({ audioType: 'read', ...bookId(a) }))],
-  ['core_competencies', later('CoreCompetenciesPage', bookId)],
+  [
+    'lesson_practice',
+    (a) => {
+      const id = q(a, 'bookId');
+      return practiceBook.page((m) => <m.LessonPracticePage bookId={id} />);
+    },
+  ],
+  [
+    'optimize_and_refine',
+    (a) => {
+      const id = q(a, 'bookId');
+      return practiceBook.page((m) => <m.OptimizeAndRefinePage bookId={id} />);
+    },
+  ],
+  [
+    'reading_training',
+    (a) => {
+      const id = q(a, 'bookId');
+      return listenAudio.page((m) => <m.ListenAudioPage audioType="read" bookId={id} />);
+    },
+  ],
+  [
+    'core_competencies',
+    (a) => {
+      const id = q(a, 'bookId');
+      return examPoints.page((m) => <m.CoreCompetenciesPage bookId={id} />);
+    },
+  ],
   // "bookId" is not used: both games are the same for every book.
   ['thinking_training', () => thinkingTrainingEntries.page((m) => <m.ThinkingTrainingPage />)],
 ];
@@ -197,8 +235,8 @@ function appRoutes(): RouteDef[] {
       const forcePop = flag(a, 'forcePop');
       return animeLanding.page((m) => <m.AnimeChinesePage forcePop={forcePop} />);
     }),
-    pageRoute('/integral_info_page', later('InterInfoPage')),
-    pageRoute('/competition_result_page', later('CompetitionResultPage')),
+    pageRoute('/integral_info_page', () => interInfo.page((m) => <m.InterInfoPage />)),
+    pageRoute('/competition_result_page', () => competitionResult.page((m) => <m.CompetitionResultPage />)),
     pageRoute('/team_leaderboard_page', () => teamLeaderboard.page((m) => <m.TeamLeaderBoardPage />)),
     pageRoute(
       '/learning_video_grid_page',
@@ -227,13 +265,12 @@ function appRoutes(): RouteDef[] {
       const forcePop = flag(a, 'forcePop');
       return poetryGame.page((m) => <m.PoetryGamePage forcePop={forcePop} />);
     }),
-    pageRoute('/avatar_pendant_page', later('AvatarPendantPage')),
+    pageRoute('/avatar_pendant_page', () => avatarPendant.page((m) => <m.AvatarPendantPage />)),
     pageRoute('/practice_dictation_page', later('PracticeDictationPage')),
     pageRoute('/word_dictation_page', () => wordDictation.page((m) => <m.WordDictationPage />)),
-    pageRoute('/rank_list', later('RankList')),
-    pageRoute(
-      '/listen_audio_page',
-      later('ListenAudioPage', () => ({ audioType: 'listen', bookId: '' })),
+    pageRoute('/rank_list', () => rankList.page((m) => <m.RankList />)),
+    pageRoute('/listen_audio_page', () =>
+      listenAudio.page((m) => <m.ListenAudioPage audioType="listen" bookId="" />),
     ),
     pageRoute('/team_personnel_page', (a) => {
       const [teamId, isMyTeam, forcePop] = [q(a, 'teamId'), flag(a, 'isMyTeam'), flag(a, 'forcePop')];
@@ -241,30 +278,27 @@ function appRoutes(): RouteDef[] {
         <m.TeamPersonnelPage teamId={teamId} isMyTeam={isMyTeam} forcePop={forcePop} />
       ));
     }),
-    pageRoute('/add_to_mistake_book_list_page', later('AddToMistakeBookListPage', bookAndChapter)),
-    pageRoute('/export_list_page', later('ExportListPage', bookAndChapter)),
-    pageRoute(
-      '/preview_export_page',
-      later('PreviewExportPage', (a) => ({
-        ...bookAndChapter(a),
-        questions: requiredExtra(a, anyValue, '题目'),
-      })),
-    ),
-    pageRoute(
-      '/question_detail_page',
-      later('QuestionDetailPage', (a) => ({
-        ...bookAndChapter(a),
-        questionId: requiredExtra(a, isText, '题目'),
-      })),
-    ),
-    pageRoute(
-      '/question_list_page',
-      later('QuestionListPage', (a) => ({
-        ...bookAndChapter(a),
-        title: q(a, 'title'),
-        type: questionListType(a),
-      })),
-    ),
+    pageRoute('/add_to_mistake_book_list_page', (a) => {
+      const props = bookAndChapter(a);
+      return questionPages.page((m) => <m.AddToMistakeBookListPage {...props} />);
+    }),
+    pageRoute('/export_list_page', (a) => {
+      const props = bookAndChapter(a);
+      return questionPages.page((m) => <m.ExportListPage {...props} />);
+    }),
+    // The questions come as the extra, as the web page sent them; the screen works without them.
+    pageRoute('/preview_export_page', (a) => {
+      const [props, questionList] = [bookAndChapter(a), a.extra];
+      return questionPages.page((m) => <m.PreviewExportPage {...props} questionList={questionList} />);
+    }),
+    pageRoute('/question_detail_page', (a) => {
+      const [props, question] = [bookAndChapter(a), a.extra];
+      return questionPages.page((m) => <m.QuestionDetailPage {...props} question={question} />);
+    }),
+    pageRoute('/question_list_page', (a) => {
+      const props = { ...bookAndChapter(a), title: q(a, 'title'), type: questionListType(a) };
+      return questionPages.page((m) => <m.QuestionListPage {...props} />);
+    }),
     pageRoute(
       '/anime_english_dub_page',
       later('AnimeEnglishDubPage', (a) => ({
@@ -344,18 +378,20 @@ function appRoutes(): RouteDef[] {
       const poemId = q(a, 'poemId');
       return readingEvaluation.page((m) => <m.ReadingEvaluationPage poemId={poemId} />);
     }),
-    pageRoute(
-      '/core_competencies_pdf_page',
-      later('CoreCompetenciesPDFPage', (a) => ({ model: requiredExtra(a, isObject, '资料') })),
+    // The record's class comes with the page's chunk: a wrong extra fails as it draws.
+    pageRoute('/core_competencies_pdf_page', (a) =>
+      examPointPreview.page((m) => (
+        <m.CoreCompetenciesPDFPage model={requiredExtra(a, m.isCoreCompetencies, '资料')} />
+      )),
     ),
     pageRoute('/poetry_info_page', (a) => {
       const props = { levelId: q(a, 'levelId'), title: q(a, 'title', '太白阁'), num: q(a, 'num') };
       return poetryInfo.page((m) => <m.PoetryInfoPage {...props} />);
     }),
-    pageRoute(
-      '/anime_arithmetic_pdf_page',
-      later('AnimeArithmeticPDFPage', (a) => ({ url: requiredExtra(a, isText, 'PDF 地址') })),
-    ),
+    pageRoute('/anime_arithmetic_pdf_page', (a) => {
+      const url = textExtra(a);
+      return arithmeticPdf.page((m) => <m.AnimeArithmeticPDFPage url={url} />);
+    }),
     pageRoute('/note_search_page', (a) => {
       const props = { period: q(a, 'period'), textbookId: q(a, 'textbookId'), subjectId: q(a, 'subjectId') };
       return search.page((m) => <m.SearchPage {...props} />);
