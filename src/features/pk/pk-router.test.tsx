@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { JSBridgeAction } from '@/core/js-bridge/js-bridge-action';
 import { Navigator } from '@/core/navigation/navigator';
@@ -98,16 +98,19 @@ describe('the other routes', () => {
   it.each([
     ['/pk_battle_exit?roomId=3&isTeam=TRUE', 'PKBattleExitDialog'],
     ['/pk_battle_exit?roomId=3&isTeam=true', 'PKTeamBattleExitDialog'],
-    ['/pk_list?kind=9', 'PKListContainerPage'],
   ])('%s opens %s', async (location, page) => {
-    const lines = captureLog();
+    captureLog();
     const { open } = setUp();
     open(location);
     expect((await screen.findByTestId('not-built-page')).textContent).toBe(page);
-    if (location.startsWith('/pk_list')) {
-      expect(within(screen.getByTestId('not-built-args')).getByText(`"${PKKind.solo}"`)).toBeTruthy();
-      expect(lines).toContain('打开PK列表: 9');
-    }
+  });
+
+  it('/pk_list with a kind of no battle opens the solo room list', async () => {
+    const lines = captureLog();
+    const { open } = setUp();
+    open('/pk_list?kind=9');
+    expect((await screen.findByRole('heading', { name: '个人PK' })).textContent).toBe('个人PK');
+    expect(lines).toContain('打开PK列表: 9');
   });
 
   it('opens the web page with no opener actions as an empty list', async () => {

@@ -1,3 +1,4 @@
+import { Grade } from '@/common/enums/grade';
 import { notBuiltPage } from '@/common/views/not-built-route';
 import { logLine } from '@/core/log/log-util';
 import {
@@ -32,6 +33,9 @@ const sessionScore = pageCode(() => import('./views/pk-session-score-dialog'));
 const waitingRoom = pageCode(() => import('./room/waiting-room/waiting-room-page'));
 const transition = pageCode(() => import('./room/pk-transition-page'));
 const report = pageCode(() => import('./pages/pk-report-dialog'));
+const roomList = pageCode(() => import('./list/pk-list-container-page'));
+const moreRooms = pageCode(() => import('./home/more/pk-more-room-list-page'));
+const history = pageCode(() => import('./result-list/pk-result-list-page'));
 
 const later = (page: string, args: Record<string, unknown>) => notBuiltPage({ page, args });
 const roomIdQuery = (a: RouteArgs) => integerParameter(a.query.roomId, 'roomId');
@@ -106,8 +110,9 @@ export const PKRouter = {
         '/pk_list',
         (a) => {
           logLine(`打开PK列表: ${a.query.kind ?? 'null'}`);
-          const grade = a.extra === undefined || a.extra === null ? undefined : String(a.extra);
-          return later('PKListContainerPage', { kind: String(kindQuery(a)), grade });
+          const kind = kindQuery(a);
+          const grade = a.extra instanceof Grade ? a.extra : undefined;
+          return roomList.page((m) => <m.PKListContainerPage kind={kind} grade={grade} />);
         },
         'pk_list',
       ),
@@ -132,10 +137,13 @@ export const PKRouter = {
         return sessionScore.page((m) => <m.PKSessionScoreDialog showContinue={showContinue} />);
       }),
       DialogPage('/pk_home_tip', () => homeTip.page((m) => <m.PKHomeTipDialog />)),
-      pageRoute('/pk_result_list', (a) => later('PKResultListPage', { kind: String(kindQuery(a)) })),
+      pageRoute('/pk_result_list', (a) => {
+        const kind = kindQuery(a);
+        return history.page((m) => <m.PKResultListPage kind={kind} />);
+      }),
       pageRoute('/pk_more_room_list', (a) => {
-        requiredExtra(a, isStateHolder, 'PK页的状态');
-        return later('PKMoreRoomListPage', { homeBloc: 'PKHomeBloc' });
+        const homeBloc = requiredExtra(a, isStateHolder, 'PK页的状态');
+        return moreRooms.page((m) => <m.PKMoreRoomListRoute homeBloc={homeBloc} />);
       }),
       DialogPage('/pk_report_dialog', (a) => {
         const { message, fromUserId } = readReport(a);

@@ -338,29 +338,34 @@ export function dateTime(ms: number): string {
   )}:${two(d.getSeconds())}`;
 }
 
-/** Past battles of the pupil for the history pages: 23 solo (more than one page) and 5 team. */
+/**
+ * Past battles of the pupil for the history pages: 27 of each kind (more than a page of 20), wins,
+ * losses and draws, team battles with decimal assist points.
+ */
 export function sampleHistory(): Record<string, unknown>[] {
   const rows: Record<string, unknown>[] = [];
-  for (let i = 0; i < 28; i++) {
-    const team = i >= 23;
-    const status = i % 3 === 0 ? 2 : i % 7 === 0 ? 0 : 1;
-    const mine = 50 + ((i * 13) % 50);
+  for (let i = 0; i < 54; i++) {
+    const team = i % 2 === 1;
+    const n = Math.floor(i / 2);
+    const status = n % 3 === 0 ? 2 : n % 7 === 0 ? 0 : 1;
+    const mine = 50 + ((n * 13) % 50);
     const theirs = status === 0 ? mine : status === 1 ? mine - 10 : mine + 10;
-    const assist = team ? (i % 4) * 1.5 : 0;
-    const mySide = i % 2 === 0 ? 'A' : 'B';
+    const assist = team ? (n % 4) * 1.5 : 0;
+    const mySide = n % 2 === 0 ? 'A' : 'B';
     const [a, b] = mySide === 'A' ? [mine, theirs] : [theirs, mine];
+    const [assistA, assistB] = mySide === 'A' ? [assist, team ? 0.5 : 0] : [team ? 0.5 : 0, assist];
     rows.push({
       roomId: 900 + i,
-      roomMode: (i % 3) + 1,
-      roomPointLimit: [1, 2, 3, 5, 10][i % 5],
+      roomMode: (n % 3) + 1,
+      roomPointLimit: [1, 2, 3, 5, 10][n % 5],
       roomType: team ? 2 : 1,
-      roomSubject: (i % 5) + 1,
-      scoreAssistA: assist,
-      scoreAssistB: 0,
+      roomSubject: (n % 5) + 1,
+      scoreAssistA: assistA,
+      scoreAssistB: assistB,
       scoreBaseA: a,
       scoreBaseB: b,
-      scoreTotalA: a + assist,
-      scoreTotalB: b,
+      scoreTotalA: a + assistA,
+      scoreTotalB: b + assistB,
       mySide,
       status,
     });

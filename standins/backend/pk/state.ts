@@ -146,7 +146,38 @@ function lobbyRooms(): Room[] {
     player.answered = 4;
     player.score = 30;
   }
-  return [...rooms, ...tabRooms()];
+  return [...rooms, ...tabRooms(), ...runningRooms()];
+}
+
+// Running battles for the room lists' "PK中" tabs: 23 of each kind, more than a page of 20.
+function runningRooms(): Room[] {
+  const rooms: Room[] = [];
+  let pupil = 200;
+  for (const kind of [1, 2]) {
+    for (let i = 0; i < 23; i++) {
+      const id = (kind === 1 ? 501 : 601) + i;
+      const room = newRoom(
+        id,
+        { kind, level: (i % 3) + 1, project: (i % 5) + 1, odds: ODDS[i % ODDS.length] },
+        '',
+      );
+      const size = kind === 1 ? 1 : 3;
+      const teams = [SCHOOL_TEAMS[i % SCHOOL_TEAMS.length]!, SCHOOL_TEAMS[(i + 1) % SCHOOL_TEAMS.length]!];
+      const side = (team: [string, string] | null) =>
+        Array.from({ length: size }, () => {
+          const player = seat(lobbyPupil(pupil++, team), true);
+          player.index = 1 + (i % 8);
+          player.answered = player.index;
+          player.score = player.answered * 8;
+          return player;
+        });
+      room.sides = { A: side(kind === 1 ? null : teams[0]!), B: side(kind === 1 ? null : teams[1]!) };
+      room.ownerId = room.sides.A[0]!.userId;
+      room.status = 1;
+      rooms.push(room);
+    }
+  }
+  return rooms;
 }
 
 const ODDS = [1, 2, 3, 5, 10];

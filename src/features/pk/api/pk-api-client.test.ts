@@ -366,7 +366,7 @@ describe('PK replies', () => {
     expect(props.map((p) => p.kind)).toEqual(PKProps.values);
     expect(rooms).toHaveLength(20);
     expect(rooms.every((r) => r.kind === PKKind.team && r.status === PKStatus.waiting)).toBe(true);
-    expect(history).toHaveLength(3);
+    expect(history).toHaveLength(7);
     expect([profile.grade, profile.term]).toEqual([Grade.fifth, Term.second]);
     expect(room.info.project).toBe(PKProject.calculate);
     expect(question.options).toHaveLength(3);

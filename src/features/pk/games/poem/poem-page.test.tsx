@@ -21,7 +21,7 @@ const QUESTIONS = [
 
 const flush = () => act(async () => {});
 let post: ReturnType<typeof vi.spyOn>;
-const posted = () => post.mock.calls.map((call) => call[0]);
+const posted = () => post.mock.calls.map((call: unknown[]) => call[0]);
 
 beforeEach(() => {
   captureLog();

@@ -10,6 +10,8 @@ type Props = {
   onKind: (kind: PKKind) => void;
   onLevel: (level: PKLevel) => void;
   onProject: (project: PKProject) => void;
+  /** The thin lines between the level tabs; the more-rooms page has none. */
+  dividers?: boolean;
 };
 
 const POSITIONS = ['left', 'center', 'right'] as const;
@@ -23,7 +25,7 @@ const plain: CSSProperties = {
 };
 
 /** The kind tabs, the level tabs and the project chips, on a white panel. */
-export function PKTabBar({ kind, level, project, onKind, onLevel, onProject }: Props) {
+export function PKTabBar({ kind, level, project, onKind, onLevel, onProject, dividers = true }: Props) {
   const solo = kind === PKKind.solo;
   const chips = useRef<HTMLDivElement>(null);
 
@@ -84,7 +86,9 @@ export function PKTabBar({ kind, level, project, onKind, onLevel, onProject }: P
           const position = POSITIONS[index];
           return (
             <div key={tab.value} style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
-              {index > 0 && <span aria-hidden style={{ width: 1, height: h(16), background: '#D9E4DB' }} />}
+              {dividers && index > 0 && (
+                <span aria-hidden style={{ width: 1, height: h(16), background: '#D9E4DB' }} />
+              )}
               <button
                 type="button"
                 role="tab"

@@ -1,0 +1,154 @@
+import { logLine } from '@/core/log/log-util';
+import { EnumMember } from '@/core/records/enum-member';
+import { ValueRecord } from '@/core/records/value-record';
+import { Bloc } from '@/core/state/bloc';
+import { errorText } from '@/core/util/unknown-values';
+import { type PKKind, PKLevel, PKProject, PKStatus } from '../../models/pk-enums';
+import type { RoomListData } from '../../models/room-list-data';
+import { PKRepository } from '../../repository/pk-repository';
+
+export const FIRST_SELECTION_MILLIS = 500;
+
+export class PKMoreRoomListStatus extends EnumMember<string> {
+  static readonly initial = new PKMoreRoomListStatus('initial');
+  static readonly loading = new PKMoreRoomListStatus('loading');
+  static readonly success = new PKMoreRoomListStatus('success');
+  static readonly failure = new PKMoreRoomListStatus('failure');
+
+  private constructor(name: string) {
+    super('PKMoreRoomListStatus', name, name);
+  }
+}
+
+export type Selection = { kind?: PKKind; level?: PKLevel; project?: PKProject };
+
+/**
+ * The selection after a tap: the first one takes what it carries; another kind starts again at
+ * the primary level and the composite bank; otherwise each part carried replaces its own.
+ */
+export function nextSelection(current: Selection, tapped: Selection): Selection {
+  if (current.kind === undefined) return { kind: tapped.kind, level: tapped.level, project: tapped.project };
+  if (tapped.kind === undefined || tapped.kind === current.kind) {
+    return {
+      kind: current.kind,
+      level: tapped.level ?? current.level,
+      project: tapped.project ?? current.project,
+    };
+  }
+  return { kind: tapped.kind, level: PKLevel.primary, project: PKProject.composite };
+}
+
+type Fields = {
+  selectedKind: PKKind | undefined;
+  selectedLevel: PKLevel | undefined;
+  selectedProject: PKProject | undefined;
+  currentPage: number;
+  roomList: readonly RoomListData[];
+  status: PKMoreRoomListStatus;
+};
+
+export interface PKMoreRoomListState extends Readonly<Fields> {}
+
+/** All waiting rooms of one kind, level and project, twenty a page. */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields are declared by the interface and set in the constructor
+export class PKMoreRoomListState extends ValueRecord {
+  constructor(fields: Fields) {
+    super();
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  copyWithChanges(changes: Partial<Fields>): PKMoreRoomListState {
+    return new PKMoreRoomListState({ ...(this as unknown as Fields), ...changes });
+  }
+
+  protected override get recordName(): string {
+    return 'PKMoreRoomListState';
+  }
+}
+
+/** A load carries its outcome, so the pull indicators can end as it did. */
+export abstract class PKMoreRoomListEvent {
+  private settle: (ok: boolean) => void = () => {};
+  readonly outcome = new Promise<boolean>((resolve) => {
+    this.settle = resolve;
+  });
+  end(ok: boolean): void {
+    this.settle(ok);
+  }
+}
+export class PKMoreRoomListUpdateTab extends PKMoreRoomListEvent {
+  constructor(readonly tapped: Selection) {
+    super();
+  }
+}
+export class PKMoreRoomListRefresh extends PKMoreRoomListEvent {}
+export class PKMoreRoomListLoadMore extends PKMoreRoomListEvent {}
+
+export type PKMoreRoomListRepository = Pick<PKRepository, 'queryRoomList'>;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export class PKMoreRoomListBloc extends Bloc<PKMoreRoomListEvent, PKMoreRoomListState> {
+  constructor(private readonly repository: PKMoreRoomListRepository = new PKRepository()) {
+    super(
+      new PKMoreRoomListState({
+        selectedKind: undefined,
+        selectedLevel: undefined,
+        selectedProject: undefined,
+        currentPage: 0,
+        roomList: [],
+        status: PKMoreRoomListStatus.initial,
+      }),
+    );
+    this.on(PKMoreRoomListUpdateTab, async (event, emit) => {
+      await sleep(FIRST_SELECTION_MILLIS);
+      const { selectedKind: kind, selectedLevel: level, selectedProject: project } = this.state;
+      const next = nextSelection({ kind, level, project }, event.tapped);
+      emit(
+        this.state.copyWithChanges({
+          selectedKind: next.kind,
+          selectedLevel: next.level,
+          selectedProject: next.project,
+        }),
+      );
+      event.end(true);
+      this.add(new PKMoreRoomListRefresh());
+    });
+    this.on(PKMoreRoomListRefresh, (event, emit) => this.load(1, [], event, emit));
+    this.on(PKMoreRoomListLoadMore, (event, emit) =>
+      this.load(this.state.currentPage + 1, undefined, event, emit),
+    );
+  }
+
+  // Rows are added to those held when the reply comes (`base` undefined) or replace them (`[]`).
+  private async load(
+    page: number,
+    base: readonly RoomListData[] | undefined,
+    event: PKMoreRoomListEvent,
+    emit: (state: PKMoreRoomListState) => void,
+  ): Promise<void> {
+    emit(this.state.copyWithChanges({ status: PKMoreRoomListStatus.loading }));
+    const { selectedKind: kind, selectedLevel: level, selectedProject: project } = this.state;
+    // Before the first selection there is nothing to ask for; its own refresh ends the loading.
+    if (kind === undefined || level === undefined || project === undefined) {
+      event.end(true);
+      return;
+    }
+    try {
+      const rooms = await this.repository.queryRoomList(kind, page, PKStatus.waiting, level, project);
+      emit(
+        this.state.copyWithChanges({
+          roomList: [...(base ?? this.state.roomList), ...rooms],
+          currentPage: page,
+          status: PKMoreRoomListStatus.success,
+        }),
+      );
+      event.end(true);
+    } catch (error) {
+      logLine(`more rooms error --> ${errorText(error)}`);
+      emit(this.state.copyWithChanges({ status: PKMoreRoomListStatus.failure }));
+      event.end(false);
+    }
+  }
+}

@@ -1,0 +1,228 @@
+import { Toast } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
+import { REFRESH_FOOTER_TEXTS, RefreshFooter } from '@/common/views/refresh-footer';
+import { RefreshHeader } from '@/common/views/refresh-header';
+import type { RefreshTexts } from '@/common/views/refresh-indicator';
+import { logLine } from '@/core/log/log-util';
+import { useNavigator } from '@/core/navigation/navigation-context';
+import { usePageContext } from '@/core/navigation/page-context';
+import { h, sp, w } from '@/core/scale/scale';
+import { useBlocListener, useBlocState } from '@/core/state/hooks';
+import { errorText } from '@/core/util/unknown-values';
+import { PKListItem } from '../../list/pk-list-item';
+import { PKEmptyList } from '../../list/pk-list-views';
+import { PKLobbyBloc } from '../../lobby/pk-lobby-bloc';
+import { PKLobbyProvider } from '../../lobby/pk-lobby-context';
+import { TeamPermissionStatus } from '../../lobby/pk-lobby-state';
+import { PKStatus } from '../../models/pk-enums';
+import { AssetImageX } from '../../utils/image-x';
+import { PKHomeBloc } from '../bloc/pk-home-bloc';
+import { PKHomeTabChanged } from '../bloc/pk-home-event';
+import { PKTabBar } from '../page/pk-tab-bar';
+import {
+  PKMoreRoomListBloc,
+  type PKMoreRoomListEvent,
+  PKMoreRoomListLoadMore,
+  PKMoreRoomListRefresh,
+  PKMoreRoomListUpdateTab,
+} from './pk-more-room-list-bloc';
+
+const toast = (content: string) => Toast.show({ content, position: 'center' });
+
+export const MORE_ROOMS_FOOTER_TEXTS: RefreshTexts = {
+  ...REFRESH_FOOTER_TEXTS,
+  drag: '上拉加载',
+  armed: '释放开始',
+  ready: '刷新中...',
+  processing: '刷新中...',
+  done: '加载成功',
+  failed: '加载失败',
+};
+
+/** "/pk_more_room_list": every waiting room of the PK tab's selection, with the same tabs to change it. */
+export function PKMoreRoomListPage({ homeBloc }: { homeBloc: PKHomeBloc }) {
+  const navigator = useNavigator();
+  const context = usePageContext();
+  const [lobby] = useState(() => new PKLobbyBloc());
+  const [bloc] = useState(() => {
+    const created = new PKMoreRoomListBloc();
+    const { currentKind: kind, currentLevel: level, currentProject: project } = homeBloc.state;
+    created.add(new PKMoreRoomListUpdateTab({ kind, level, project }));
+    return created;
+  });
+  useEffect(
+    () => () => {
+      void bloc.close();
+      void lobby.close();
+    },
+    [bloc, lobby],
+  );
+  const state = useBlocState(bloc);
+  const refreshAfter = (opened: Promise<unknown>) =>
+    void opened.then(() => {
+      if (context.isMounted()) bloc.add(new PKMoreRoomListRefresh());
+    });
+
+  useBlocListener(
+    lobby,
+    (next) => {
+      const { roomId, status, role, watchUserId } = next;
+      if (roomId === undefined || status === undefined || role === undefined) return;
+      let opened: Promise<unknown> = Promise.resolve();
+      if (status === PKStatus.playing) {
+        logLine(`页面跳转 ---> watchUserId = ${watchUserId ?? 'null'}`);
+        opened = navigator.push(
+          `/pk_battle/${roomId}?role=${role.value}&watchUserId=${encodeURIComponent(watchUserId ?? '')}`,
+        );
+      } else if (status === PKStatus.waiting) {
+        logLine('页面跳转');
+        opened = navigator
+          .push(`/pk_waiting?roomId=${roomId}`)
+          .catch((error: unknown) => logLine(`111error --> ${errorText(error)}`));
+      }
+      refreshAfter(opened);
+    },
+    (previous, next) =>
+      (next.roomId !== undefined && next.roomId !== previous.roomId) || next.status !== previous.status,
+  );
+  useBlocListener(
+    lobby,
+    (next) => toast(next.tip ?? ''),
+    (previous, next) => next.tip !== undefined && next.tip !== previous.tip,
+  );
+  useBlocListener(
+    lobby,
+    (next) => {
+      if (next.teamPermissionStatus === TeamPermissionStatus.denied)
+        refreshAfter(navigator.push('/join_team_dialog'));
+    },
+    (previous, next) =>
+      next.teamPermissionStatus !== previous.teamPermissionStatus &&
+      next.teamPermissionStatus !== TeamPermissionStatus.checking,
+  );
+  // The PK tab shows the same selection when the pupil goes back.
+  useBlocListener(
+    bloc,
+    (next) =>
+      homeBloc.add(
+        new PKHomeTabChanged({
+          kind: next.selectedKind,
+          level: next.selectedLevel,
+          project: next.selectedProject,
+        }),
+      ),
+    (previous, next) =>
+      previous.selectedKind !== next.selectedKind ||
+      previous.selectedLevel !== next.selectedLevel ||
+      previous.selectedProject !== next.selectedProject,
+  );
+
+  // A failed load ends its indicator as failed ("加载失败"); the rows stay.
+  const run = async (event: PKMoreRoomListEvent) => {
+    bloc.add(event);
+    if (!(await event.outcome)) throw new Error('the rooms did not load');
+  };
+  const { selectedKind: kind, selectedLevel: level, selectedProject: project } = state;
+
+  return (
+    <PKLobbyProvider bloc={lobby}>
+      <div
+        data-testid="pk-more-room-list-page"
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          backgroundColor: '#F0F7FF',
+          backgroundImage: AssetImageX.asset('assets/images/pk_home_bg.png'),
+          backgroundSize: '100% auto',
+          backgroundRepeat: 'no-repeat',
+        }}
+      >
+        <header
+          style={{
+            position: 'relative',
+            height: h(56),
+            flex: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <span
+            style={{
+              position: 'absolute',
+              left: w(16),
+              top: 0,
+              bottom: 0,
+              display: 'flex',
+              alignItems: 'center',
+            }}
+          >
+            <LQBBackButton style={BackButtonStyle.arrowBlack} onTap={() => navigator.pop()} />
+          </span>
+          <h1 style={{ margin: 0, fontSize: sp(17), fontWeight: 600, color: '#1D2129' }}>学赛PK</h1>
+        </header>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <RefreshHeader onRefresh={() => run(new PKMoreRoomListRefresh())}>
+            <div
+              style={{
+                minHeight: 'calc(100% + 1px)',
+                padding: `${h(4)} ${w(16)} ${h(24)}`,
+                boxSizing: 'border-box',
+              }}
+            >
+              {kind && level && project ? (
+                <PKTabBar
+                  kind={kind}
+                  level={level}
+                  project={project}
+                  dividers={false}
+                  onKind={(tapped) => bloc.add(new PKMoreRoomListUpdateTab({ kind: tapped }))}
+                  onLevel={(tapped) => bloc.add(new PKMoreRoomListUpdateTab({ level: tapped }))}
+                  onProject={(tapped) => bloc.add(new PKMoreRoomListUpdateTab({ project: tapped }))}
+                />
+              ) : (
+                <div style={{ height: h(150), background: '#fff', borderRadius: `${w(16)} ${w(16)} 0 0` }} />
+              )}
+              <div
+                style={{
+                  background: '#fff',
+                  padding: `${h(4)} ${w(12)} 0`,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  gap: h(16),
+                }}
+              >
+                {state.roomList.length === 0 ? (
+                  <PKEmptyList image="assets/images/empty_data_1.png" text="暂无PK" />
+                ) : (
+                  state.roomList.map((room, index) => (
+                    // The same room may come on two pages: a row is its place in the list.
+                    // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                    <PKListItem key={index} room={room} />
+                  ))
+                )}
+              </div>
+              <div style={{ height: h(16), background: '#fff', borderRadius: `0 0 ${w(16)} ${w(16)}` }} />
+              {state.roomList.length > 0 && (
+                <RefreshFooter
+                  pullOnly
+                  hasMore
+                  texts={MORE_ROOMS_FOOTER_TEXTS}
+                  loadMore={() => run(new PKMoreRoomListLoadMore())}
+                />
+              )}
+            </div>
+          </RefreshHeader>
+        </div>
+      </div>
+    </PKLobbyProvider>
+  );
+}
+
+/** The route's extra is the PK tab's state holder; anything else is a route that cannot be read. */
+export function PKMoreRoomListRoute({ homeBloc }: { homeBloc: unknown }) {
+  if (!(homeBloc instanceof PKHomeBloc)) throw new Error('更多PK需要PK页的状态');
+  return <PKMoreRoomListPage homeBloc={homeBloc} />;
+}

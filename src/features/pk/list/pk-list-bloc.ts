@@ -1,0 +1,139 @@
+import { logLine } from '@/core/log/log-util';
+import { ValueRecord } from '@/core/records/value-record';
+import { Bloc } from '@/core/state/bloc';
+import { errorText } from '@/core/util/unknown-values';
+import type { PKKind, PKStatus } from '../models/pk-enums';
+import type { RoomListData } from '../models/room-list-data';
+import { PKRepository } from '../repository/pk-repository';
+
+type Fields = {
+  roomList: readonly RoomListData[];
+  /** The number of the last page loaded. */
+  pageNum: number;
+  kind: PKKind;
+  status: PKStatus;
+  searchKeyword: string;
+  isRefresh: boolean;
+  isLoadMore: boolean;
+};
+
+export interface PKListState extends Readonly<Fields> {}
+
+/** One tab of a room list page: the rooms of a kind in one status, twenty a page. */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields are declared by the interface and set in the constructor
+export class PKListState extends ValueRecord {
+  readonly pageSize = 20;
+
+  constructor(fields: Fields) {
+    super();
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  copyWithChanges(changes: Partial<Fields>): PKListState {
+    return new PKListState({ ...(this as unknown as Fields), ...changes });
+  }
+
+  protected override get recordName(): string {
+    return 'PKListState';
+  }
+}
+
+/** Every event carries its own end, so the list's indicators end when the work does. */
+abstract class PKListEvent {
+  private finish: () => void = () => {};
+  readonly done = new Promise<void>((resolve) => {
+    this.finish = resolve;
+  });
+  end(): void {
+    this.finish();
+  }
+}
+export class PKListRefreshEvent extends PKListEvent {}
+export class PKListLoadMoreEvent extends PKListEvent {}
+export class PKListSearchKeywordEvent extends PKListEvent {
+  constructor(readonly keyword: string) {
+    super();
+  }
+}
+
+export type PKListRepository = Pick<PKRepository, 'queryRoomList'>;
+
+export class PKListBloc extends Bloc<PKListEvent, PKListState> {
+  constructor(
+    kind: PKKind,
+    status: PKStatus,
+    searchKeyword: string,
+    private readonly repository: PKListRepository = new PKRepository(),
+  ) {
+    super(
+      new PKListState({
+        roomList: [],
+        pageNum: 1,
+        kind,
+        status,
+        searchKeyword,
+        isRefresh: false,
+        isLoadMore: false,
+      }),
+    );
+    logLine('PKListBloc ---> 创建了');
+    this.on(PKListRefreshEvent, async (event, emit) => {
+      logLine('将要刷新列表 ----');
+      emit(this.state.copyWithChanges({ isRefresh: true }));
+      try {
+        const rooms = await this.query(1);
+        logLine('刷新列表成功 ----');
+        emit(this.state.copyWithChanges({ pageNum: 1, roomList: rooms, isRefresh: false }));
+      } catch (error) {
+        logLine(`刷新列表失败 ---- ${errorText(error)}`);
+        emit(this.state.copyWithChanges({ isRefresh: false }));
+      } finally {
+        event.end();
+      }
+    });
+    this.on(PKListLoadMoreEvent, async (event, emit) => {
+      const page = this.state.pageNum;
+      emit(this.state.copyWithChanges({ isLoadMore: true }));
+      try {
+        const rooms = await this.query(page + 1);
+        emit(
+          this.state.copyWithChanges({
+            roomList: [...this.state.roomList, ...rooms],
+            pageNum: page + 1,
+            isLoadMore: false,
+          }),
+        );
+      } catch (error) {
+        logLine(`加载更多失败 ---- ${errorText(error)}`);
+        emit(this.state.copyWithChanges({ isLoadMore: false }));
+      } finally {
+        event.end();
+      }
+    });
+    this.on(PKListSearchKeywordEvent, async (event, emit) => {
+      emit(this.state.copyWithChanges({ searchKeyword: event.keyword }));
+      try {
+        const rooms = await this.query(1);
+        emit(this.state.copyWithChanges({ pageNum: 1, roomList: rooms }));
+      } catch (error) {
+        logLine(`搜索失败 ---- ${errorText(error)}`);
+      } finally {
+        event.end();
+      }
+    });
+  }
+
+  private query(pageNum: number): Promise<RoomListData[]> {
+    const { kind, status, searchKeyword } = this.state;
+    logLine(`searchKeyword ---> ${searchKeyword}`);
+    return this.repository.queryRoomList(
+      kind,
+      pageNum,
+      status,
+      undefined,
+      undefined,
+      searchKeyword === '' ? undefined : searchKeyword,
+    );
+  }
+}

@@ -1,0 +1,308 @@
+import { Toast } from 'antd-mobile';
+import { type FormEvent, useEffect, useState } from 'react';
+import type { Grade } from '@/common/enums/grade';
+import { logLine } from '@/core/log/log-util';
+import { useNavigator } from '@/core/navigation/navigation-context';
+import { type PageContext, usePageContext } from '@/core/navigation/page-context';
+import { h, sp, w } from '@/core/scale/scale';
+import { useBlocListener, useBlocState } from '@/core/state/hooks';
+import { PKLobbyBloc } from '../lobby/pk-lobby-bloc';
+import { PKLobbyProvider } from '../lobby/pk-lobby-context';
+import type { PKLobbyState } from '../lobby/pk-lobby-state';
+import { PKKind, PKStatus } from '../models/pk-enums';
+import { ImageX } from '../utils/image-x';
+import {
+  PKListContainerBloc,
+  PKListContainerCreateRoomEvent,
+  PKListContainerQueryUserInfoEvent,
+  PKListContainerQuickStartEvent,
+  PKListContainerSearchKeywordEvent,
+  PKListContainerUpdateIsNeedRefresh,
+} from './pk-list-container-bloc';
+import { PKListContainerContext, PKListPage } from './pk-list-page';
+import { kindGradient, openRanking, PKKindAppBar, PKUserInfoBoard } from './pk-list-views';
+
+const toast = (content: string) => Toast.show({ content, position: 'center' });
+
+const TABS = [
+  { status: PKStatus.waiting, label: '等待中' },
+  { status: PKStatus.playing, label: 'PK中' },
+] as const;
+
+/** Where a join leads: the waiting room, the running battle, or nowhere for a finished room. */
+export function joinedRoute(state: PKLobbyState): string | undefined {
+  const { roomId, status, role, watchUserId } = state;
+  if (roomId === undefined || status === undefined || role === undefined) return undefined;
+  if (status === PKStatus.waiting) return `/pk_waiting?roomId=${roomId}`;
+  if (status === PKStatus.playing) {
+    return `/pk_battle/${roomId}?role=${role.value}&watchUserId=${encodeURIComponent(watchUserId ?? '')}`;
+  }
+  return undefined;
+}
+
+function SearchBar({ kind, onSearch }: { kind: PKKind; onSearch: (text: string) => void }) {
+  const [text, setText] = useState('');
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    onSearch(text);
+    (document.activeElement as HTMLElement | null)?.blur?.();
+  };
+  return (
+    <div style={{ background: kindGradient(kind), height: h(64), boxSizing: 'border-box' }}>
+      <form
+        onSubmit={submit}
+        style={{
+          height: '100%',
+          background: '#fff',
+          borderRadius: `${w(16)} ${w(16)} 0 0`,
+          display: 'flex',
+          alignItems: 'center',
+          padding: `0 ${w(16)}`,
+        }}
+      >
+        <label
+          style={{
+            flex: 1,
+            height: 40,
+            borderRadius: 20,
+            background: '#F2F3F5',
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(6),
+            padding: `0 ${w(14)}`,
+          }}
+        >
+          <svg aria-hidden="true" width="16" height="16" viewBox="0 0 16 16">
+            <circle cx="7" cy="7" r="5" fill="none" stroke="#86909C" strokeWidth="1.6" />
+            <path d="M11 11l3.5 3.5" stroke="#86909C" strokeWidth="1.6" strokeLinecap="round" />
+          </svg>
+          <input
+            type="search"
+            enterKeyHint="search"
+            value={text}
+            placeholder="搜索昵称"
+            aria-label="搜索昵称"
+            onChange={(event) => setText(event.target.value)}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              border: 'none',
+              outline: 'none',
+              background: 'transparent',
+              fontSize: sp(14),
+              color: '#1D2129',
+              fontFamily: 'inherit',
+            }}
+          />
+        </label>
+      </form>
+    </div>
+  );
+}
+
+function TabBarView({ kind, keyword }: { kind: PKKind; keyword: string }) {
+  const [index, setIndex] = useState(0);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: '#fff' }}>
+      <div
+        role="tablist"
+        style={{ height: 44, display: 'flex', justifyContent: 'center', gap: w(32), flex: 'none' }}
+      >
+        {TABS.map((tab, i) => (
+          <button
+            key={tab.label}
+            type="button"
+            role="tab"
+            aria-selected={i === index}
+            onClick={() => {
+              logLine(`Index: ${i}`);
+              setIndex(i);
+            }}
+            style={{
+              position: 'relative',
+              padding: '10px 4px 0',
+              border: 'none',
+              background: 'none',
+              fontSize: sp(15),
+              fontWeight: i === index ? 700 : 400,
+              color: i === index ? '#1D2129' : '#4E5969',
+              cursor: 'pointer',
+              fontFamily: 'inherit',
+              alignSelf: 'stretch',
+            }}
+          >
+            {tab.label}
+            {i === index && (
+              <span
+                style={{
+                  position: 'absolute',
+                  left: '20%',
+                  right: '20%',
+                  bottom: 4,
+                  height: 3,
+                  borderRadius: 2,
+                  background: '#23C343',
+                }}
+              />
+            )}
+          </button>
+        ))}
+      </div>
+      {TABS.map((tab, i) => (
+        <div key={tab.label} role="tabpanel" hidden={i !== index} style={{ flex: 1, minHeight: 0 }}>
+          <PKListPage kind={kind} status={tab.status} searchKeyword={keyword} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function BottomToolbar({ onCreate, onQuickStart }: { onCreate: () => void; onQuickStart: () => void }) {
+  const pill = (background: string) =>
+    ({
+      width: w(128),
+      height: 40,
+      borderRadius: 20,
+      border: 'none',
+      background,
+      color: '#fff',
+      fontSize: sp(16),
+      fontWeight: 600,
+      cursor: 'pointer',
+      fontFamily: 'inherit',
+    }) as const;
+  return (
+    <div
+      style={{
+        flex: 'none',
+        background: '#fff',
+        display: 'flex',
+        justifyContent: 'center',
+        gap: w(24),
+        padding: `${h(10)} 0 calc(${h(10)} + env(safe-area-inset-bottom))`,
+        boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.05)',
+      }}
+    >
+      <button type="button" onClick={onCreate} style={pill('linear-gradient(180deg, #4CD263, #23C343)')}>
+        创建房间
+      </button>
+      <button type="button" onClick={onQuickStart} style={pill('linear-gradient(180deg, #FFB65D, #FF7D00)')}>
+        快速开始
+      </button>
+    </div>
+  );
+}
+
+/** Waits for a pushed page to close, then asks the tabs to reload while the page is shown. */
+function refreshAfter(opened: Promise<unknown>, bloc: PKListContainerBloc, context: PageContext) {
+  void opened.then(() => {
+    if (context.isMounted()) bloc.add(new PKListContainerUpdateIsNeedRefresh());
+  });
+}
+
+/** "/pk_list?kind=": the rooms of a kind with the pupil's standing, search, create and quick start. */
+export function PKListContainerPage({ kind, grade }: { kind: PKKind; grade?: Grade }) {
+  const navigator = useNavigator();
+  const context = usePageContext();
+  const [bloc] = useState(() => {
+    const created = new PKListContainerBloc(kind, grade);
+    created.add(new PKListContainerQueryUserInfoEvent());
+    return created;
+  });
+  const [lobby] = useState(() => new PKLobbyBloc());
+  useEffect(
+    () => () => {
+      void bloc.close();
+      void lobby.close();
+    },
+    [bloc, lobby],
+  );
+  const state = useBlocState(bloc);
+
+  useBlocListener(
+    bloc,
+    (next) => refreshAfter(navigator.push(`/pk_waiting?roomId=${next.roomId}`), bloc, context),
+    (previous, next) => previous.roomId !== next.roomId && next.roomId !== -1,
+  );
+  useBlocListener(
+    bloc,
+    (next) => toast(next.tip),
+    (previous, next) => previous.tip !== next.tip && next.tip !== '',
+  );
+  useBlocListener(
+    lobby,
+    (next) => {
+      logLine(`加入房间成功 ---》 ${next.roomId ?? 'null'} `);
+      if (next.roomId === undefined || next.status === undefined || next.role === undefined) return;
+      const route = joinedRoute(next);
+      refreshAfter(route ? navigator.push(route) : Promise.resolve(), bloc, context);
+    },
+    (previous, next) => previous.roomId !== next.roomId,
+  );
+  useBlocListener(
+    lobby,
+    (next) => toast(next.tip ?? ''),
+    (previous, next) => previous.tip !== next.tip && next.tip !== undefined,
+  );
+
+  const onRankTap = () =>
+    void openRanking(kind, context).then((outcome) => {
+      if (outcome === 'closed' && context.isMounted()) bloc.add(new PKListContainerUpdateIsNeedRefresh());
+    });
+
+  return (
+    <PKListContainerContext.Provider value={bloc}>
+      <PKLobbyProvider bloc={lobby}>
+        <div
+          data-testid="pk-list-page"
+          style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+        >
+          <PKKindAppBar
+            kind={kind}
+            onBack={() => navigator.pop()}
+            action={
+              <button
+                type="button"
+                onClick={() => void navigator.push(`/pk_result_list?kind=${kind.value}`)}
+                style={{
+                  height: 26,
+                  padding: `0 ${w(10)}`,
+                  borderRadius: 13,
+                  border: 'none',
+                  background: '#fff',
+                  color: kind === PKKind.team ? '#FF7D00' : '#4EA6FF',
+                  fontSize: sp(12),
+                  fontWeight: 600,
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 4,
+                  cursor: 'pointer',
+                  fontFamily: 'inherit',
+                }}
+              >
+                {ImageX.asset(
+                  kind === PKKind.team ? 'assets/images/chart_orange.png' : 'assets/images/chart_blue.png',
+                  14,
+                  14,
+                )}
+                我的战绩
+              </button>
+            }
+          />
+          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            <PKUserInfoBoard kind={kind} standing={state.standing} onRankTap={onRankTap} height={h(80)} />
+            <SearchBar
+              kind={kind}
+              onSearch={(text) => bloc.add(new PKListContainerSearchKeywordEvent(text))}
+            />
+            <TabBarView kind={kind} keyword={state.searchKeyword} />
+          </div>
+          <BottomToolbar
+            onCreate={() => bloc.add(new PKListContainerCreateRoomEvent())}
+            onQuickStart={() => bloc.add(new PKListContainerQuickStartEvent())}
+          />
+        </div>
+      </PKLobbyProvider>
+    </PKListContainerContext.Provider>
+  );
+}

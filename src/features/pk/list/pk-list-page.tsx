@@ -1,0 +1,112 @@
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { REFRESH_FOOTER_TEXTS, RefreshFooter } from '@/common/views/refresh-footer';
+import { RefreshHeader } from '@/common/views/refresh-header';
+import { logLine } from '@/core/log/log-util';
+import { RouteAwareWidget } from '@/core/navigation/route-aware';
+import { h, w } from '@/core/scale/scale';
+import { useBlocListener, useBlocState } from '@/core/state/hooks';
+import { PKKind, type PKStatus } from '../models/pk-enums';
+import {
+  PKListBloc,
+  PKListLoadMoreEvent,
+  PKListRefreshEvent,
+  PKListSearchKeywordEvent,
+} from './pk-list-bloc';
+import type { PKListContainerBloc } from './pk-list-container-bloc';
+import { PKListItem } from './pk-list-item';
+import { PKEmptyList } from './pk-list-views';
+
+export const PKListContainerContext = createContext<PKListContainerBloc | undefined>(undefined);
+
+function useContainerBloc(): PKListContainerBloc {
+  const bloc = useContext(PKListContainerContext);
+  if (!bloc) throw new Error('A room list tab needs its room list page');
+  return bloc;
+}
+
+/** The rooms of one tab, each row at its fixed height; pull down reloads, push up pages on. */
+export function PKListView({ bloc, kind }: { bloc: PKListBloc; kind: PKKind }) {
+  const rooms = useBlocState(bloc, (state) => state.roomList);
+  const box = useRef<HTMLDivElement>(null);
+  const extent = kind === PKKind.team ? 152 : 96;
+  const run = (event: PKListRefreshEvent | PKListLoadMoreEvent) => {
+    bloc.add(event);
+    return event.done;
+  };
+  return (
+    <RouteAwareWidget
+      onPopNext={() => bloc.add(new PKListRefreshEvent())}
+      child={
+        <div
+          ref={box}
+          data-testid="pk-list-view"
+          // Dragging the list puts the keyboard away.
+          onTouchStart={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+          style={{ height: '100%', overflowY: 'auto', background: '#fff' }}
+        >
+          <RefreshHeader onRefresh={() => run(new PKListRefreshEvent())}>
+            <div
+              style={{
+                padding: `${h(16)} ${w(12)} 0`,
+                minHeight: 'calc(100% + 1px)',
+                boxSizing: 'border-box',
+              }}
+            >
+              {rooms.length === 0 ? (
+                <PKEmptyList image="assets/images/empty_data_1.png" text="暂无PK" />
+              ) : (
+                rooms.map((room, index) => (
+                  // The same room may come on two pages: a row is its place in the list.
+                  // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                  <div key={index} style={{ height: h(extent), boxSizing: 'border-box' }}>
+                    <PKListItem room={room} />
+                  </div>
+                ))
+              )}
+              {rooms.length > 0 && (
+                <RefreshFooter
+                  pullOnly
+                  hasMore
+                  texts={REFRESH_FOOTER_TEXTS}
+                  loadMore={() => run(new PKListLoadMoreEvent())}
+                />
+              )}
+            </div>
+          </RefreshHeader>
+        </div>
+      }
+    />
+  );
+}
+
+/** One tab of the room list page: its own rooms, reloaded on the page's search and refresh pulses. */
+export function PKListPage({
+  kind,
+  status,
+  searchKeyword,
+}: {
+  kind: PKKind;
+  status: PKStatus;
+  searchKeyword: string;
+}) {
+  const container = useContainerBloc();
+  const [bloc] = useState(() => new PKListBloc(kind, status, searchKeyword));
+  useEffect(() => {
+    bloc.add(new PKListRefreshEvent());
+    return () => void bloc.close();
+  }, [bloc]);
+  useBlocListener(
+    container,
+    (state) => bloc.add(new PKListSearchKeywordEvent(state.searchKeyword)),
+    (previous, next) => previous.searchKeyword !== next.searchKeyword,
+  );
+  useBlocListener(
+    container,
+    () => {
+      logLine('刷新列表----');
+      bloc.add(new PKListRefreshEvent());
+    },
+    (previous, next) => !previous.isNeedRefreshList && next.isNeedRefreshList,
+  );
+  return <PKListView bloc={bloc} kind={kind} />;
+}

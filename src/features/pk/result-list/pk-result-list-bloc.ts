@@ -1,0 +1,116 @@
+import { logLine } from '@/core/log/log-util';
+import { ValueRecord } from '@/core/records/value-record';
+import { Bloc } from '@/core/state/bloc';
+import { errorText } from '@/core/util/unknown-values';
+import { PKStanding } from '../list/pk-standing';
+import type { PKKind } from '../models/pk-enums';
+import type { PKResultModel } from '../models/pk-result-model';
+import { PKRepository } from '../repository/pk-repository';
+
+export const RESULT_PAGE_SIZE = 20;
+
+type Fields = {
+  kind: PKKind;
+  standing: PKStanding;
+  /** The number of the last page loaded. */
+  page: number;
+  resultList: readonly PKResultModel[];
+  /** Whether another page may follow: the last one was full. */
+  hasMore: boolean;
+  isLoading: boolean;
+};
+
+export interface PKResultListState extends Readonly<Fields> {}
+
+/** The pupil's settled battles of a kind, page by page, and the board above them. */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields are declared by the interface and set in the constructor
+export class PKResultListState extends ValueRecord {
+  constructor(fields: Fields) {
+    super();
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  copyWithChanges(changes: Partial<Fields>): PKResultListState {
+    return new PKResultListState({ ...(this as unknown as Fields), ...changes });
+  }
+
+  protected override get recordName(): string {
+    return 'PKResultListState';
+  }
+}
+
+/** A load carries its outcome, so the pull indicator can end as the load did. */
+export abstract class PKResultListEvent {
+  private settle: (ok: boolean) => void = () => {};
+  /** True when the load succeeded. */
+  readonly outcome = new Promise<boolean>((resolve) => {
+    this.settle = resolve;
+  });
+  end(ok: boolean): void {
+    this.settle(ok);
+  }
+}
+export class PKResultListFetchUserInfo extends PKResultListEvent {}
+export class PkResultListRefreshResultList extends PKResultListEvent {}
+export class PKResultListLoadMoreResultList extends PKResultListEvent {}
+
+export type PKResultListRepository = Pick<PKRepository, 'queryUserInfo' | 'fetchResultList'>;
+
+export class PKResultListBloc extends Bloc<PKResultListEvent, PKResultListState> {
+  constructor(
+    kind: PKKind,
+    private readonly repository: PKResultListRepository = new PKRepository(),
+  ) {
+    super(
+      new PKResultListState({
+        kind,
+        standing: new PKStanding(),
+        page: 0,
+        resultList: [],
+        hasMore: true,
+        isLoading: false,
+      }),
+    );
+    this.on(PKResultListFetchUserInfo, async (event, emit) => {
+      try {
+        const info = await this.repository.queryUserInfo();
+        emit(this.state.copyWithChanges({ standing: this.state.standing.withInfo(info) }));
+        event.end(true);
+      } catch (error) {
+        logLine(`queryUserInfo error --> ${errorText(error)}`);
+        event.end(false);
+      }
+    });
+    this.on(PkResultListRefreshResultList, (event, emit) => this.load(1, [], event, emit));
+    this.on(PKResultListLoadMoreResultList, (event, emit) =>
+      this.load(this.state.page + 1, undefined, event, emit),
+    );
+  }
+
+  // Rows are added to those held when the reply comes (`base` undefined) or replace them (`[]`).
+  private async load(
+    page: number,
+    base: readonly PKResultModel[] | undefined,
+    event: PKResultListEvent,
+    emit: (state: PKResultListState) => void,
+  ): Promise<void> {
+    emit(this.state.copyWithChanges({ isLoading: true }));
+    try {
+      const rows = await this.repository.fetchResultList(this.state.kind, page);
+      emit(
+        this.state.copyWithChanges({
+          resultList: [...(base ?? this.state.resultList), ...rows],
+          page,
+          hasMore: rows.length === RESULT_PAGE_SIZE,
+          isLoading: false,
+        }),
+      );
+      event.end(true);
+    } catch (error) {
+      logLine(`fetchResultList error --> ${errorText(error)}`);
+      emit(this.state.copyWithChanges({ isLoading: false }));
+      event.end(false);
+    }
+  }
+}
