@@ -51,8 +51,9 @@ test('组卷导出 hands the ticked questions with their answers to the host', a
   await page.getByTestId('export-button').click();
   await expect.poll(async () => (await hostCalls(page, 'book:preview')).length).toBe(1);
   const [call] = (await hostCalls(page, 'book:preview')) as Array<{ parameters: Record<string, unknown> }>;
-  expect(call?.parameters).toMatchObject({ bookId: 'sb-5111', chapterId: 'ty-2', isContainAnswer: true });
-  const list = (call?.parameters.questionList as { list: Array<{ questionId: string }> }).list;
+  const sent = call?.parameters ?? {};
+  expect(sent).toMatchObject({ bookId: 'sb-5111', chapterId: 'ty-2', isContainAnswer: true });
+  const list = (sent.questionList as { list: Array<{ questionId: string }> }).list;
   expect(list.map((question) => question.questionId)).toEqual(['ty-2-q1', 'ty-2-q5']);
 });
 
