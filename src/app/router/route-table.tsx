@@ -52,6 +52,8 @@ const questionPages = pageCode(() => import('@/features/practice-books/question-
 const arithmetic = pageCode(() => import('@/features/smart-book/arithmetic/anime-arithmetic-page'));
 const arithmeticPdf = pageCode(() => import('@/features/smart-book/arithmetic/anime-arithmetic-pdf-page'));
 const examPoints = pageCode(() => import('@/features/smart-book/core-competencies/core-competencies-page'));
+const clickReading = pageCode(() => import('@/features/click-reading/click-reading-list-page'));
+const topicLearning = pageCode(() => import('@/features/topic-learning/learning-video-grid-page'));
 const examPointPreview = pageCode(
   () => import('@/features/smart-book/core-competencies/core-competencies-pdf-page'),
 );
@@ -238,10 +240,10 @@ function appRoutes(): RouteDef[] {
     pageRoute('/integral_info_page', () => interInfo.page((m) => <m.InterInfoPage />)),
     pageRoute('/competition_result_page', () => competitionResult.page((m) => <m.CompetitionResultPage />)),
     pageRoute('/team_leaderboard_page', () => teamLeaderboard.page((m) => <m.TeamLeaderBoardPage />)),
-    pageRoute(
-      '/learning_video_grid_page',
-      later('LearningVideoGridPage', (a) => ({ id: q(a, 'id', '1') })),
-    ),
+    pageRoute('/learning_video_grid_page', (a) => {
+      const id = q(a, 'id', '1');
+      return topicLearning.page((m) => <m.LearningVideoGridPage id={id} />);
+    }),
     pageRoute('/web_view_page', (a) => {
       const { url, title } = webViewExtra(a);
       return animeWebView.page((m) => <m.AnimeWebViewPage url={url} title={title} />);
@@ -406,7 +408,7 @@ function appRoutes(): RouteDef[] {
       const path = requiredExtra(a, isText, '页面路径');
       return thinkingTraining.page((m) => <m.ThinkingTrainingWebViewPage path={path} name={name} />);
     }),
-    pageRoute('/click_reading_list', later('ClickReadingListPage')),
+    pageRoute('/click_reading_list', () => clickReading.page((m) => <m.ClickReadingListPage />)),
     pageRoute('/tools_all_page', () => toolsAll.page((m) => <m.ToolsAllPage />), 'tools_all_page'),
 
     // The team record's class comes with the dialogs' chunk: a wrong extra fails as it draws.

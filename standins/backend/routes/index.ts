@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { BackendState } from '../state';
 import { analyticsRoutes } from './analytics';
+import { clickReadingRoutes } from './click-reading';
 import { coursewareRoutes } from './courseware';
 import { dailyTaskRoutes } from './daily-task';
 import { dictationRoutes } from './dictation';
@@ -21,6 +22,7 @@ import { practiceBookRoutes } from './practice-books';
 import { smartBookRoutes } from './smart-book';
 import { standingsRoutes } from './standings';
 import { teamRoutes } from './teams';
+import { topicRoutes } from './topics';
 import { userRoutes } from './user';
 
 // One module per feature; each adds its paths here.
@@ -47,6 +49,9 @@ export const routeModules: Array<(app: Hono, state: BackendState) => void> = [
   dictationRoutes,
   habitRoutes,
   coursewareRoutes,
+  clickReadingRoutes,
+  // Before the poetry levels: a session may switch the pupil's poetry place.
+  topicRoutes,
   poetryRoutes,
   paperRoutes,
   examPaperRoutes,

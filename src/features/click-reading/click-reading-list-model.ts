@@ -1,0 +1,108 @@
+import type { GradeEnum } from '@/common/enums/grade';
+import type { TermEnum } from '@/common/enums/term';
+import { gradeOfProfile } from '@/common/models/profile-grade';
+import { LQBBridge } from '@/core/bridge/lqb-bridge';
+import { logLine } from '@/core/log/log-util';
+import { ChangeNotifier } from '@/core/state/change-notifier';
+import { errorText } from '@/core/util/unknown-values';
+import { type ClickReadingApi, clickReadingApi } from './api';
+import type { ClickReadingModel } from './click-reading-model';
+
+export const CLICK_READING_FROM = 'click_reading_list';
+
+export type ClickReadingDeps = {
+  api: ClickReadingApi;
+  /** Adds the handler of the host's refresh push; returns the removal of exactly that handler. */
+  onRefresh(handler: () => void): () => void;
+  /** Hands a book to the host's click reading; nobody waits for it. */
+  gotoDetail(textbookId: string): void;
+};
+
+const appDeps: ClickReadingDeps = {
+  api: clickReadingApi,
+  onRefresh: (handler) => LQBBridge.instance.on('common:refresh', handler),
+  gotoDetail: (textbookId) => {
+    LQBBridge.instance
+      .post('clickreading:gotoDetail', { textbookId, from: CLICK_READING_FROM })
+      .catch((error: unknown) => logLine(`clickreading:gotoDetail failed: ${errorText(error)}`));
+  },
+};
+
+/** The click-reading books of one grade; the grade comes from the profile until the pupil picks one. */
+export class _ClickReadingListPageModel extends ChangeNotifier {
+  private _books: readonly ClickReadingModel[] = [];
+  private _grade: GradeEnum | undefined;
+  /** Only the newest list request's reply is shown. */
+  private ticket = 0;
+  private removeRefresh: (() => void) | undefined;
+
+  constructor(private readonly deps: ClickReadingDeps = appDeps) {
+    super();
+  }
+
+  get books(): readonly ClickReadingModel[] {
+    return this._books;
+  }
+
+  get grade(): GradeEnum | undefined {
+    return this._grade;
+  }
+
+  /** The page is up: the first loads, and the host's refresh until the page goes. */
+  start(): void {
+    if (this.removeRefresh || this.isDisposed) return;
+    this.loadData();
+    this.removeRefresh = this.deps.onRefresh(() => void this.fetchBookList());
+  }
+
+  leave(): void {
+    this.removeRefresh?.();
+    this.removeRefresh = undefined;
+    this.dispose();
+  }
+
+  /** Both requests at once: the first list goes out before the profile has a grade. */
+  loadData(): void {
+    void this.fetchUserInfo();
+    void this.fetchBookList();
+  }
+
+  async fetchUserInfo(): Promise<void> {
+    try {
+      const profile = await this.deps.api.userInfo();
+      // A grade the pupil picked is never overwritten by a later profile.
+      if (profile && this._grade === undefined) this._grade = gradeOfProfile(profile.grade);
+    } catch (error) {
+      logLine(`click reading profile failed: ${errorText(error)}`);
+    }
+    this.notifyListeners();
+  }
+
+  async fetchBookList(): Promise<void> {
+    const ticket = ++this.ticket;
+    try {
+      const page = await this.deps.api.bookList(this._grade?.number);
+      if (ticket !== this.ticket) return;
+      this._books = page?.list ?? [];
+      this.notifyListeners();
+    } catch (error) {
+      // The books shown stay.
+      logLine(`click reading books failed: ${errorText(error)}`);
+    }
+  }
+
+  updateGradeAndTerm(grade: GradeEnum, _term?: TermEnum): void {
+    this._grade = grade;
+    this.notifyListeners();
+  }
+
+  /** The sheet's "确定". */
+  chooseGrade(grade: GradeEnum): void {
+    this.updateGradeAndTerm(grade);
+    void this.fetchBookList();
+  }
+
+  startLearning(book: ClickReadingModel): void {
+    this.deps.gotoDetail(book.textbookId);
+  }
+}

@@ -1,0 +1,225 @@
+import { reportDailyTask } from '@/common/daily-task-report';
+import { SpecialLearningCode } from '@/common/enums/special-learning-code';
+import { Subject } from '@/common/enums/subject';
+import type { RankingModel } from '@/common/models/ranking-model';
+import { LQBBridge } from '@/core/bridge/lqb-bridge';
+import { logLine } from '@/core/log/log-util';
+import { ChangeNotifier } from '@/core/state/change-notifier';
+import { EventTracker } from '@/core/tracker/event-tracker';
+import { errorText } from '@/core/util/unknown-values';
+import { type LearnedFilter, type TopicApi, topicApi } from './api';
+import type { SpecialSubjectDetail, SpecialSubjectLab, SpecialSubjectVideo } from './topic-models';
+
+export const TAB_TITLES = ['全部', '已学习', '未学习'] as const;
+
+/** The list filter of a tab: every item, the learned ones, the ones still to learn. */
+export function typeOfTab(index: number): LearnedFilter {
+  return index === 1 ? 1 : index === 2 ? 0 : null;
+}
+
+/** "第N名" up to 99; "未上榜" beyond, or without a place. */
+export function rankingText(ranking: RankingModel | undefined): string {
+  const place = ranking?.ranking;
+  return place === undefined || place > 99 ? '未上榜' : `第${place}名`;
+}
+
+/** Three columns on a screen wider than 600 logical pixels, else two. */
+export function gridColumns(screenWidth: number): number {
+  return screenWidth > 600 ? 3 : 2;
+}
+
+/** The three science subjects a lab topic switches between. */
+export const LAB_SUBJECTS: readonly Subject[] = [Subject.physics, Subject.chemistry, Subject.biology];
+
+const LAB_NAMES = new Map<Subject, string>([
+  [Subject.physics, '物质运动'],
+  [Subject.chemistry, '原子科学'],
+  [Subject.biology, '生物科学'],
+]);
+
+/** A science subject as the lab switch names it; any other subject by its Chinese name. */
+export function labName(subject: Subject): string {
+  return LAB_NAMES.get(subject) ?? subject.cn;
+}
+
+/** The header colour of a topic's kind. */
+export function appBarBackColor(detail: SpecialSubjectDetail | undefined): string {
+  const code = detail?.code;
+  if (code === SpecialLearningCode.funWord) return '#51CBFF';
+  if (code === SpecialLearningCode.funLab) return '#A7C9FF';
+  return '#FFDDAC';
+}
+
+export type TopicItem = SpecialSubjectVideo | SpecialSubjectLab;
+
+export type TopicDeps = {
+  api: TopicApi;
+  /** Adds the handler of the host's refresh push; returns the removal of exactly that handler. */
+  onRefresh(handler: () => void): () => void;
+  reportTopic(code: SpecialLearningCode): void;
+  reportTask(code: string): void;
+  /** Posts to the host; nobody waits for it. */
+  post(action: string, parameters: Record<string, unknown>): void;
+};
+
+const appDeps: TopicDeps = {
+  api: topicApi,
+  onRefresh: (handler) => LQBBridge.instance.on('common:refresh', handler),
+  reportTopic: (code) => EventTracker.reportTopicEvent(code),
+  reportTask: (code) => {
+    reportDailyTask(code).catch((error: unknown) =>
+      logLine(`daily task ${code} failed: ${errorText(error)}`),
+    );
+  },
+  post: (action, parameters) => {
+    LQBBridge.instance
+      .post(action, parameters)
+      .catch((error: unknown) => logLine(`${action} failed: ${errorText(error)}`));
+  },
+};
+
+/** One topic: its header, the items of the chosen tab (and lab subject), the pupil's poetry place. */
+export class _LearningVideoGridPageModel extends ChangeNotifier {
+  readonly tabTitles = TAB_TITLES;
+  private _subject = Subject.physics;
+  private _index = 0;
+  private _videoList: readonly TopicItem[] = [];
+  private _detail: SpecialSubjectDetail | undefined;
+  private _mineRanking: RankingModel | undefined;
+  /** Only the newest list request's reply is shown. */
+  private ticket = 0;
+  private removeRefresh: (() => void) | undefined;
+
+  constructor(
+    readonly id: string,
+    private readonly deps: TopicDeps = appDeps,
+  ) {
+    super();
+  }
+
+  get subject(): Subject {
+    return this._subject;
+  }
+
+  set subject(value: Subject) {
+    this._subject = value;
+    this.notifyListeners();
+  }
+
+  get index(): number {
+    return this._index;
+  }
+
+  /** A tab: also the one already chosen loads its list again. */
+  set index(value: number) {
+    this._index = value;
+    this.notifyListeners();
+    void this.fetchList();
+  }
+
+  get videoList(): readonly TopicItem[] {
+    return this._videoList;
+  }
+
+  get detail(): SpecialSubjectDetail | undefined {
+    return this._detail;
+  }
+
+  get mineRanking(): RankingModel | undefined {
+    return this._mineRanking;
+  }
+
+  get kind(): SpecialLearningCode {
+    return this._detail?.code ?? SpecialLearningCode.notImplementation;
+  }
+
+  /** The page is up: the refresh handler, then the detail and what follows it. */
+  start(): Promise<void> {
+    if (this.removeRefresh || this.isDisposed) return Promise.resolve();
+    this.removeRefresh = this.deps.onRefresh(() => void this.fetchList());
+    return this.initialLoad();
+  }
+
+  leave(): void {
+    this.removeRefresh?.();
+    this.removeRefresh = undefined;
+    this.dispose();
+  }
+
+  private async initialLoad(): Promise<void> {
+    const detail = await this.fetchDetail();
+    if (detail) this.deps.reportTopic(detail.code);
+    void this.fetchList();
+    if (this.kind === SpecialLearningCode.funPoem) void this.fetchMineRanking();
+  }
+
+  async fetchDetail(): Promise<SpecialSubjectDetail | undefined> {
+    try {
+      this._detail = await this.deps.api.detail(this.id);
+    } catch (error) {
+      logLine(`topic detail failed: ${errorText(error)}`);
+      return this._detail;
+    }
+    this.notifyListeners();
+    return this._detail;
+  }
+
+  async fetchList(): Promise<void> {
+    const ticket = ++this.ticket;
+    const type = typeOfTab(this._index);
+    const { api } = this.deps;
+    let list: readonly TopicItem[] | undefined;
+    try {
+      switch (this.kind) {
+        case SpecialLearningCode.funPoem:
+          list = await api.poemList(type);
+          break;
+        case SpecialLearningCode.funWord:
+          list = await api.wordList(type);
+          break;
+        case SpecialLearningCode.funLab:
+          list = await api.labList(this._subject, type);
+          break;
+        default:
+          list = undefined;
+      }
+    } catch (error) {
+      logLine(`topic list failed: ${errorText(error)}`);
+      return;
+    }
+    // A later tab, subject or refresh has asked again meanwhile.
+    if (ticket !== this.ticket) return;
+    this._videoList = list ?? [];
+    this.notifyListeners();
+  }
+
+  async fetchMineRanking(): Promise<void> {
+    try {
+      this._mineRanking = await this.deps.api.myRanking();
+    } catch (error) {
+      logLine(`poetry ranking failed: ${errorText(error)}`);
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  /** The lab sheet's choice: the subject's 全部 tab. */
+  chooseSubject(subject: Subject): void {
+    this.subject = subject;
+    this.index = 0;
+  }
+
+  openVideo(video: SpecialSubjectVideo): void {
+    if (this.kind === SpecialLearningCode.funWord) this.deps.reportTask('finish_one_en_word_practice');
+    this.deps.post('topic:video', {
+      videoId: video.id,
+      videoList: this._videoList.map((item) => item.toJson()),
+      topicId: this._detail?.id ?? null,
+    });
+  }
+
+  openLab(lab: SpecialSubjectLab): void {
+    this.deps.reportTask('finish_one_science_experiment');
+    this.deps.post('topic:webview', { url: lab.h5Url, id: lab.id, topicId: this._detail?.id ?? null });
+  }
+}

@@ -1,0 +1,462 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { SpecialLearningCode } from '@/common/enums/special-learning-code';
+import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
+import { NetworkImage } from '@/common/views/network-image';
+import { useNavigator, usePop } from '@/core/navigation/navigation-context';
+import { h, sp, w } from '@/core/scale/scale';
+import { useChangeNotifier } from '@/core/state/hooks';
+import {
+  _LearningVideoGridPageModel,
+  appBarBackColor,
+  gridColumns,
+  labName,
+  rankingText,
+} from './learning-video-grid-model';
+import { TopicImage } from './topic-image';
+import { SpecialSubjectLab, SpecialSubjectVideo } from './topic-models';
+import { showUpdateSubjectSheet } from './update-subject-page';
+
+export const LEARNED_EMPTY_TEXT = '您还没有完成任何学习任务～';
+export const UNLEARNED_EMPTY_TEXT = '恭喜！您已完成所有的学习任务～';
+
+const TOOLBAR = 56;
+const TAB_STRIP = 48;
+const PLACEHOLDER = 'assets/images/topic_bannber_placeholder.png';
+
+function useScreenWidth(): number {
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const onResize = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return width;
+}
+
+function Tabs({
+  titles,
+  index,
+  onTap,
+}: {
+  titles: readonly string[];
+  index: number;
+  onTap: (i: number) => void;
+}) {
+  return (
+    <div role="tablist" style={{ display: 'flex', justifyContent: 'center', gap: w(32), height: '100%' }}>
+      {titles.map((title, i) => {
+        const selected = i === index;
+        return (
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            onClick={() => onTap(i)}
+            style={{
+              position: 'relative',
+              border: 'none',
+              background: 'transparent',
+              padding: `0 ${w(4)}`,
+              color: selected ? '#1D2129' : '#4E5969',
+              fontSize: selected ? sp(17) : sp(15),
+              fontWeight: selected ? 600 : 400,
+              transition: 'font-size 100ms, color 100ms',
+              cursor: 'pointer',
+            }}
+          >
+            {title}
+            <span
+              aria-hidden
+              style={{
+                position: 'absolute',
+                left: '50%',
+                bottom: h(6),
+                width: w(20),
+                height: 3,
+                marginLeft: `calc(-1 * ${w(10)})`,
+                borderRadius: 2,
+                background: selected ? '#40D660' : 'transparent',
+              }}
+            />
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function EmptyView({ picture, text, onLearn }: { picture: string; text: string; onLearn?: () => void }) {
+  return (
+    <div
+      data-testid="topic-empty"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        paddingTop: h(48),
+        gap: h(12),
+      }}
+    >
+      {TopicImage.asset(picture, w(120), w(120), 'contain')}
+      <span style={{ fontSize: sp(14), color: '#86909C' }}>{text}</span>
+      {onLearn && (
+        <button
+          type="button"
+          onClick={onLearn}
+          style={{
+            height: h(40),
+            padding: `0 ${w(28)}`,
+            border: 'none',
+            borderRadius: h(20),
+            background: '#40D660',
+            color: '#FFFFFF',
+            fontSize: sp(15),
+            fontWeight: 500,
+            cursor: 'pointer',
+          }}
+        >
+          立即学习
+        </button>
+      )}
+    </div>
+  );
+}
+
+function VideoGrid({
+  videos,
+  columns,
+  alignStart,
+  onTap,
+}: {
+  videos: readonly SpecialSubjectVideo[];
+  columns: number;
+  alignStart: boolean;
+  onTap: (video: SpecialSubjectVideo) => void;
+}) {
+  return (
+    <div
+      data-testid="topic-grid"
+      data-columns={columns}
+      style={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        gap: `${h(16)} ${w(12)}`,
+        padding: `${h(12)} ${w(16)}`,
+      }}
+    >
+      {videos.map((video, i) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: a list may hold one video twice
+          key={i}
+          type="button"
+          data-testid="topic-video"
+          onClick={() => onTap(video)}
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: alignStart ? 'flex-start' : 'center',
+            gap: h(6),
+            padding: 0,
+            border: 'none',
+            background: 'transparent',
+            cursor: 'pointer',
+            minWidth: 0,
+          }}
+        >
+          <NetworkImage
+            src={video.coverUrl ?? ''}
+            width="100%"
+            height={w(96)}
+            fit="cover"
+            radius={w(8)}
+            placeholder={PLACEHOLDER}
+            images={TopicImage}
+          />
+          <span
+            style={{
+              width: '100%',
+              textAlign: alignStart ? 'left' : 'center',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+              fontSize: sp(14),
+              color: '#1D2129',
+            }}
+          >
+            {video.title}
+          </span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function LabList({
+  labs,
+  onTap,
+}: {
+  labs: readonly SpecialSubjectLab[];
+  onTap: (lab: SpecialSubjectLab) => void;
+}) {
+  return (
+    <div data-testid="topic-labs" style={{ padding: `0 ${w(16)}` }}>
+      {labs.map((lab, i) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: a list may hold one lab twice
+          key={i}
+          type="button"
+          data-testid="topic-lab"
+          onClick={() => onTap(lab)}
+          style={{
+            width: '100%',
+            height: h(56),
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(8),
+            padding: 0,
+            border: 'none',
+            borderBottom: '0.5px solid #E5E6EB',
+            background: 'transparent',
+            textAlign: 'left',
+            cursor: 'pointer',
+          }}
+        >
+          <span
+            style={{
+              flex: 1,
+              minWidth: 0,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+              fontSize: sp(15),
+              color: '#1D2129',
+            }}
+          >
+            {lab.title}
+          </span>
+          {TopicImage.asset('assets/images/arrow_gray_right.png', w(16), w(16), 'contain')}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** A topic of poems, words or science labs, by the pupil's progress. */
+export function LearningVideoGridPage({ id }: { id: string }) {
+  const [model] = useState(() => new _LearningVideoGridPageModel(id));
+  useChangeNotifier(model);
+  const pop = usePop();
+  const navigator = useNavigator();
+  const scroll = useRef<HTMLDivElement>(null);
+  const screenWidth = useScreenWidth();
+  useEffect(() => {
+    void model.start();
+    return () => model.leave();
+  }, [model]);
+
+  const detail = model.detail;
+  if (!detail) return <div data-testid="topic-page" style={{ height: '100%', background: '#FFFFFF' }} />;
+
+  const kind = model.kind;
+  const isLab = kind === SpecialLearningCode.funLab;
+  const isPoem = kind === SpecialLearningCode.funPoem;
+  const items = model.videoList;
+  const selectTab = (i: number) => {
+    model.index = i;
+    if (scroll.current) scroll.current.scrollTop = 0;
+  };
+
+  let body: ReactNode;
+  if (items.length === 0) {
+    if (model.index === 1) {
+      body = (
+        <EmptyView
+          picture="assets/images/empty_data_3.png"
+          text={LEARNED_EMPTY_TEXT}
+          onLearn={() => (model.index = 0)}
+        />
+      );
+    } else if (model.index === 2) {
+      body = <EmptyView picture="assets/images/empty_data_2.png" text={UNLEARNED_EMPTY_TEXT} />;
+    }
+  } else if (isLab) {
+    body = (
+      <LabList
+        labs={items.filter((item) => item instanceof SpecialSubjectLab)}
+        onTap={(lab) => model.openLab(lab)}
+      />
+    );
+  } else {
+    body = (
+      <VideoGrid
+        videos={items.filter((item) => item instanceof SpecialSubjectVideo)}
+        columns={gridColumns(screenWidth)}
+        alignStart={isPoem}
+        onTap={(video) => model.openVideo(video)}
+      />
+    );
+  }
+
+  return (
+    <div
+      data-testid="topic-page"
+      data-kind={kind.code}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    >
+      <div style={{ position: 'relative', isolation: 'isolate', flex: 1, minHeight: 0 }}>
+        <div ref={scroll} data-testid="topic-scroll" style={{ height: '100%', overflowY: 'auto' }}>
+          <div
+            data-testid="topic-header"
+            style={{
+              position: 'sticky',
+              top: `calc(${TOOLBAR + TAB_STRIP}px - ${w(200)})`,
+              height: w(200),
+              zIndex: 1,
+              overflow: 'hidden',
+              background: appBarBackColor(detail),
+            }}
+          >
+            <NetworkImage
+              src={detail.banner ?? ''}
+              width="100%"
+              height={w(200)}
+              fit="cover"
+              placeholder={PLACEHOLDER}
+              images={TopicImage}
+              style={{ objectPosition: 'top' }}
+            />
+            <div
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                bottom: 0,
+                height: TAB_STRIP,
+                background: '#FFFFFF',
+                borderTopLeftRadius: w(16),
+                borderTopRightRadius: w(16),
+              }}
+            >
+              <Tabs titles={model.tabTitles} index={model.index} onTap={selectTab} />
+            </div>
+          </div>
+          {body}
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            height: TOOLBAR,
+            zIndex: 2,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <div
+            style={{
+              position: 'absolute',
+              left: w(16),
+              top: 0,
+              bottom: 0,
+              display: 'flex',
+              alignItems: 'center',
+            }}
+          >
+            <LQBBackButton style={BackButtonStyle.arrowBlack} onTap={() => pop()} />
+          </div>
+          <h1
+            data-testid="topic-title"
+            style={{ margin: 0, fontSize: sp(18), fontWeight: 600, color: '#1D2129' }}
+          >
+            {detail.title}
+          </h1>
+          {isLab && (
+            <button
+              type="button"
+              data-testid="lab-switch"
+              onClick={() =>
+                void showUpdateSubjectSheet(model.subject, (subject) => model.chooseSubject(subject))
+              }
+              style={{
+                position: 'absolute',
+                right: w(16),
+                height: h(28),
+                display: 'flex',
+                alignItems: 'center',
+                gap: w(2),
+                padding: `0 ${w(10)}`,
+                border: 'none',
+                borderRadius: h(14),
+                background: '#FFFFFF',
+                color: '#1D2129',
+                fontSize: sp(12),
+                cursor: 'pointer',
+              }}
+            >
+              <span>{labName(model.subject)}</span>
+              {TopicImage.asset('assets/images/triangle_black_down.png', w(12), w(12), 'contain')}
+            </button>
+          )}
+        </div>
+      </div>
+      {isPoem && (
+        <div
+          data-testid="poem-bar"
+          style={{
+            flex: 'none',
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'center',
+            gap: w(24),
+            padding: `${h(8)} 0 calc(${h(8)} + env(safe-area-inset-bottom, 0px))`,
+            background: '#FFFFFF',
+            boxShadow: '0 -1px 6px rgba(29, 33, 41, 0.06)',
+          }}
+        >
+          <button
+            type="button"
+            data-testid="poem-ranking"
+            onClick={() => void navigator.push('/poem_game_chart_page')}
+            style={{
+              position: 'relative',
+              padding: 0,
+              border: 'none',
+              background: 'transparent',
+              cursor: 'pointer',
+            }}
+          >
+            {TopicImage.asset('assets/images/charts_icon2.png', w(64), w(64), 'contain')}
+            <span
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                bottom: 0,
+                textAlign: 'center',
+                fontSize: sp(11),
+                fontWeight: 600,
+                color: '#F77234',
+              }}
+            >
+              {rankingText(model.mineRanking)}
+            </span>
+          </button>
+          <button
+            type="button"
+            aria-label="开始闯关"
+            onClick={() => {
+              void navigator.push('/poetry_game_page').then(() => model.fetchMineRanking());
+            }}
+            style={{ padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
+          >
+            {TopicImage.asset('assets/images/start_level.png', w(200), w(56), 'contain')}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
