@@ -98,11 +98,13 @@ describe('the other routes', () => {
   it.each([
     ['/pk_battle_exit?roomId=3&isTeam=TRUE', 'PKBattleExitDialog'],
     ['/pk_battle_exit?roomId=3&isTeam=true', 'PKTeamBattleExitDialog'],
-  ])('%s opens %s', async (location, page) => {
+    ['/pk_watch_exit?roomId=3', 'PKWatchExitDialog'],
+    ['/pk_wait_exit?roomId=3', 'PKWaitExitDialog'],
+  ])('%s opens %s', async (location, dialog) => {
     captureLog();
     const { open } = setUp();
     open(location);
-    expect((await screen.findByTestId('not-built-page')).textContent).toBe(page);
+    expect((await screen.findByTestId('pk-exit-dialog')).dataset.dialog).toBe(dialog);
   });
 
   it('/pk_list with a kind of no battle opens the solo room list', async () => {

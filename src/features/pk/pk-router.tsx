@@ -1,5 +1,4 @@
 import { Grade } from '@/common/enums/grade';
-import { notBuiltPage } from '@/common/views/not-built-route';
 import { logLine } from '@/core/log/log-util';
 import {
   pageCode,
@@ -33,11 +32,11 @@ const sessionScore = pageCode(() => import('./views/pk-session-score-dialog'));
 const waitingRoom = pageCode(() => import('./room/waiting-room/waiting-room-page'));
 const transition = pageCode(() => import('./room/pk-transition-page'));
 const report = pageCode(() => import('./pages/pk-report-dialog'));
+const exitDialog = pageCode(() => import('./pages/pk-battle-exit-dialog'));
 const roomList = pageCode(() => import('./list/pk-list-container-page'));
 const moreRooms = pageCode(() => import('./home/more/pk-more-room-list-page'));
 const history = pageCode(() => import('./result-list/pk-result-list-page'));
 
-const later = (page: string, args: Record<string, unknown>) => notBuiltPage({ page, args });
 const roomIdQuery = (a: RouteArgs) => integerParameter(a.query.roomId, 'roomId');
 const kindQuery = (a: RouteArgs) => PKKind.fromValue(integerParameter(a.query.kind, 'kind'));
 
@@ -101,11 +100,19 @@ export const PKRouter = {
       ),
       DialogPage('/pk_battle_exit', (a) => {
         const roomId = roomIdQuery(a);
-        return later(queryFlag(a, 'isTeam') ? 'PKTeamBattleExitDialog' : 'PKBattleExitDialog', { roomId });
+        const name = queryFlag(a, 'isTeam') ? 'PKTeamBattleExitDialog' : 'PKBattleExitDialog';
+        return exitDialog.page((m) => <m.PKExitDialog name={name} roomId={roomId} />);
       }),
       DialogPage('/join_team_dialog', () => joinTeam.page((m) => <m.JoinTeamDialog />)),
-      DialogPage('/pk_watch_exit', (a) => later('PKWatchExitDialog', { roomId: roomIdQuery(a) })),
-      DialogPage('/pk_wait_exit', (a) => later('PKWaitExitDialog', { roomId: roomIdQuery(a) })),
+      DialogPage('/pk_watch_exit', (a) => {
+        const roomId = roomIdQuery(a);
+        return exitDialog.page((m) => <m.PKExitDialog name="PKWatchExitDialog" roomId={roomId} />);
+      }),
+      // Registered, though nothing opens it: the waiting room has its own exit dialog.
+      DialogPage('/pk_wait_exit', (a) => {
+        const roomId = roomIdQuery(a);
+        return exitDialog.page((m) => <m.PKExitDialog name="PKWaitExitDialog" roomId={roomId} />);
+      }),
       pageRoute(
         '/pk_list',
         (a) => {
