@@ -39,6 +39,9 @@ const habitWebView = pageCode(() => import('@/features/habit/habit-web-view-page
 const dictationDetail = pageCode(() => import('@/features/dictation/dictation-words-detail-page'));
 const wordDictation = pageCode(() => import('@/features/dictation/word-dictation-page'));
 const listenAudio = pageCode(() => import('@/features/listen-audio/listen-audio-page'));
+const listenDetail = pageCode(() => import('@/features/dictation/listen-detail-page'));
+const chapterLists = pageCode(() => import('@/features/toolbox/chapter-list-page'));
+const practiceDictation = pageCode(() => import('@/features/toolbox/practice-dictation-page'));
 const pictureDialog = pageCode(() => import('@/features/popups/picture-dialog'));
 const webviewDialog = pageCode(() => import('@/features/popups/webview-dialog'));
 const teenagerGuard = pageCode(() => import('@/features/popups/teenage-mode/teenager-guard-dialog'));
@@ -256,19 +259,19 @@ function appRoutes(): RouteDef[] {
       const url = requiredExtra(a, isText, '视频地址');
       return coursewareLandscape.page((m) => <m.CoursewareVideoPage url={url} />);
     }),
-    pageRoute('/chinese_read_page', later('ChineseReadPage')),
-    pageRoute('/chinese_write_page', later('ChineseWritePage')),
-    pageRoute('/chinese_listen_page', later('ChineseListenPage')),
-    pageRoute('/english_listen_page', later('EnglishListenPage')),
-    pageRoute('/read_write_words_page', later('ReadWriteWordsPage')),
-    pageRoute('/dictation_words_page', later('DictationWordsPage')),
+    pageRoute('/chinese_read_page', () => chapterLists.page((m) => <m.ChineseReadPage />)),
+    pageRoute('/chinese_write_page', () => chapterLists.page((m) => <m.ChineseWritePage />)),
+    pageRoute('/chinese_listen_page', () => chapterLists.page((m) => <m.ChineseListenPage />)),
+    pageRoute('/english_listen_page', () => chapterLists.page((m) => <m.EnglishListenPage />)),
+    pageRoute('/read_write_words_page', () => chapterLists.page((m) => <m.ReadWriteWordsPage />)),
+    pageRoute('/dictation_words_page', () => chapterLists.page((m) => <m.DictationWordsPage />)),
     pageRoute('/daily_task_page', () => dailyTask.page((m) => <m.DailyTaskPage />)),
     pageRoute('/poetry_game_page', (a) => {
       const forcePop = flag(a, 'forcePop');
       return poetryGame.page((m) => <m.PoetryGamePage forcePop={forcePop} />);
     }),
     pageRoute('/avatar_pendant_page', () => avatarPendant.page((m) => <m.AvatarPendantPage />)),
-    pageRoute('/practice_dictation_page', later('PracticeDictationPage')),
+    pageRoute('/practice_dictation_page', () => practiceDictation.page((m) => <m.PracticeDictationPage />)),
     pageRoute('/word_dictation_page', () => wordDictation.page((m) => <m.WordDictationPage />)),
     pageRoute('/rank_list', () => rankList.page((m) => <m.RankList />)),
     pageRoute('/listen_audio_page', () =>
@@ -361,16 +364,14 @@ function appRoutes(): RouteDef[] {
       ));
     }),
     pageRoute('/poem_game_chart_page', () => poemGameChart.page((m) => <m.PoemGameChartPage />)),
-    pageRoute(
-      '/english_listen_detail_page',
-      later('EnglishListenDetailPage', (a) => ({
-        unit: q(a, 'unit'),
-        words: requiredExtra(a, isObject, '词语列表'),
-      })),
-    ),
-    pageRoute(
-      '/chinese_listen_detail_page',
-      later('ChineseListenDetailPage', (a) => ({ words: requiredExtra(a, isObject, '词语列表') })),
+    pageRoute('/english_listen_detail_page', (a) => {
+      const unit = q(a, 'unit');
+      return listenDetail.page((m) => (
+        <m.EnglishListenDetailPage lesson={requiredExtra(a, m.isChineseChild, '课时')} unit={unit} />
+      ));
+    }),
+    pageRoute('/chinese_listen_detail_page', (a) =>
+      listenDetail.page((m) => <m.ChineseListenDetailPage lesson={requiredExtra(a, m.isChineseChild, '课时')} />),
     ),
     pageRoute('/anime_collection_page', (a) => {
       const id = q(a, 'bookId');
