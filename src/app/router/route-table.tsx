@@ -371,7 +371,9 @@ function appRoutes(): RouteDef[] {
       ));
     }),
     pageRoute('/chinese_listen_detail_page', (a) =>
-      listenDetail.page((m) => <m.ChineseListenDetailPage lesson={requiredExtra(a, m.isChineseChild, '课时')} />),
+      listenDetail.page((m) => (
+        <m.ChineseListenDetailPage lesson={requiredExtra(a, m.isChineseChild, '课时')} />
+      )),
     ),
     pageRoute('/anime_collection_page', (a) => {
       const id = q(a, 'bookId');

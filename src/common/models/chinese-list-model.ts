@@ -137,3 +137,6 @@ export class ChineseListModel extends ValueRecord {
     return fieldsToJson(this);
   }
 }
+
+/** A route's extra must be a lesson record, not any object. */
+export const isChineseChild = (value: unknown): value is ChineseChild => value instanceof ChineseChild;

@@ -1,5 +1,5 @@
 import { Subject } from '@/common/enums/subject';
-import { ChineseChild } from '@/common/models/chinese-list-model';
+import type { ChineseChild } from '@/common/models/chinese-list-model';
 import { useNavigator, usePop } from '@/core/navigation/navigation-context';
 import { h } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
@@ -12,8 +12,8 @@ import { DictationWordsView } from './views/dictation-words-view';
 /** The toolbox page's own holder, so it is found by a class of its own. */
 export class DictationWordsDetailController extends DictationController {}
 
-/** The route's extra must be a lesson record, not any object. */
-export const isChineseChild = (value: unknown): value is ChineseChild => value instanceof ChineseChild;
+// The route reads its extra with the page's chunk.
+export { isChineseChild } from '@/common/models/chinese-list-model';
 
 type Props = {
   lesson: ChineseChild;

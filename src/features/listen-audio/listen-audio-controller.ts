@@ -149,6 +149,8 @@ export class ListenAudioController extends Controller {
     try {
       list = await this.deps.api.essays(this.query);
     } catch (error) {
+      this.closeLoading?.();
+      this.closeLoading = undefined;
       logLine(`essay list failed: ${errorText(error)}`);
       // The arrow still closes the page.
       if (!this.closed)

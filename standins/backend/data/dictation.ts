@@ -15,7 +15,8 @@ type Lesson = {
   words: Word[];
 };
 
-type Chapter = { id: string; chapterId: string; name: string; alias: string; lessons: Lesson[] };
+/** A chapter may come without a name: the lists show an empty heading and hand on an empty unit. */
+type Chapter = { id: string; chapterId: string; name?: string; alias: string; lessons: Lesson[] };
 
 const terms = (prefix: string, texts: string[]): Word[] =>
   texts.map((word, i) => ({ id: `${prefix}-${i + 1}`, word }));
@@ -70,6 +71,14 @@ export const CHINESE_CHAPTERS: Chapter[] = [
         characters: ['队', '铜', '号', '领', '巾', '帆'],
         words: terms('yw2a-l4', ['一只', '海鸥', '沙滩', '军舰', '队旗']),
       },
+      {
+        id: 'yw2a-l5',
+        chapterId: 'yw2a-l5',
+        name: '识字2',
+        alias: '四季',
+        characters: ['春', '夏', '秋', '冬'],
+        words: terms('yw2a-l5', ['春天', '夏天', '秋天', '冬天']),
+      },
     ],
   },
   // A unit the backend lists before its lessons are in.
@@ -114,6 +123,22 @@ export const ENGLISH_CHAPTERS: Chapter[] = [
         alias: 'Part C',
         characters: [],
         words: [],
+      },
+    ],
+  },
+  // A chapter the backend sends without a name; its first word is longer than a card shows.
+  {
+    id: 'yy3a-u3',
+    chapterId: 'yy3a-u3',
+    alias: 'Fun time',
+    lessons: [
+      {
+        id: 'yy3a-l4',
+        chapterId: 'yy3a-l4',
+        name: 'Story time',
+        alias: 'Part D',
+        characters: [],
+        words: terms('yy3a-l4', ['international', 'cat']),
       },
     ],
   },

@@ -1,13 +1,9 @@
 import { Subject } from '@/common/enums/subject';
+import { KAI_FONT_FAMILY } from '@/common/views/kai-font';
 import { h, sp, w } from '@/core/scale/scale';
 import type { DictationModel } from '../models/dictation-model';
 import { DictationImage } from './dictation-image';
 import { WordLine, WordsCard } from './words-card';
-
-// The kai typeface the app names, then kai faces systems have, then the app's Chinese list. No
-// font file is fetched.
-export const KAI_FONT_FAMILY =
-  '"FZkai", "KaiTi", "STKaiti", "Kaiti SC", "AR PL UKai CN", "TW-Kai", "PingFang SC", "Noto Sans CJK SC", "Source Han Sans SC", "Microsoft YaHei", system-ui, sans-serif';
 
 /** One character on its writing grid. */
 function CharacterTile({ character }: { character: string }) {

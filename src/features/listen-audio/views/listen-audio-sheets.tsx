@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { animateScroll, easeInOut } from '@/common/views/animate-scroll';
 import { h, sp, w, wPx } from '@/core/scale/scale';
 import { ListenAudioImage } from '../listen-audio-image';
 import { type ListenAudioModel, type PlayerCirculateType, PlayerRegularTime, PlayerSpeed } from '../models';
@@ -10,24 +11,6 @@ const PLAIN = '#1d2129';
 /** Where the list stands with the essay at `place` (from 0) current: near the top from the fifth on. */
 export function chapterScrollOffset(place: number): number {
   return place - 1 > 2 ? (place - 1) * wPx(ROW) : 0;
-}
-
-const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
-
-/** Scrolls `element` to `to` over `ms`; the returned call stops it. */
-function animateScroll(element: HTMLElement, to: number, ms: number): () => void {
-  const from = element.scrollTop;
-  if (from === to || typeof requestAnimationFrame === 'undefined') {
-    element.scrollTop = to;
-    return () => {};
-  }
-  const start = performance.now();
-  let frame = requestAnimationFrame(function step(now) {
-    const t = Math.min((now - start) / ms, 1);
-    element.scrollTop = from + (to - from) * easeInOut(t);
-    if (t < 1) frame = requestAnimationFrame(step);
-  });
-  return () => cancelAnimationFrame(frame);
 }
 
 function SheetHeader({ title, children }: { title: string; children?: ReactNode }) {
@@ -139,7 +122,7 @@ export function ListenAudioChapterView({
       element.scrollTop = to;
       return;
     }
-    if (place - 1 > 2) return animateScroll(element, to, 500);
+    if (place - 1 > 2) return animateScroll(element, to, 500, easeInOut);
   }, [place, mode, refreshes]);
 
   const toggle = () => {

@@ -1,0 +1,202 @@
+import { Subject } from '@/common/enums/subject';
+import type { ChineseChild } from '@/common/models/chinese-list-model';
+import { BottomSheet } from '@/common/views/bottom-sheet';
+import { holdLoadingOverlay } from '@/common/views/loading-overlay';
+import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
+import { PageScaffold } from '@/common/views/page-scaffold';
+import { LogUtil, logLine } from '@/core/log/log-util';
+import { useBackHandler, usePop } from '@/core/navigation/navigation-context';
+import { h, sp, w } from '@/core/scale/scale';
+import { Controller } from '@/core/state/controller';
+import { usePageController } from '@/core/state/hooks';
+import { errorText } from '@/core/util/unknown-values';
+import { dictationApi } from './api';
+import { BottomButton } from './dictation-screen';
+import type { DictationModel } from './models/dictation-model';
+import { DictationSettingsView } from './views/dictation-settings-view';
+import { DictationWordsView } from './views/dictation-words-view';
+import { FlipSwitch } from './views/flip-switch';
+
+// The routes read their extra with the page's chunk.
+export { isChineseChild } from '@/common/models/chinese-list-model';
+
+/** A lesson's words as a list to check, without audio; "检查" and "继续" only turn the label. */
+export class ListenDetailController extends Controller {
+  _words: readonly DictationModel[] = [];
+  /** "检查" while true, "继续" while false. */
+  _showFront = true;
+  settingsOpen = false;
+  private closed = false;
+
+  constructor(
+    private readonly loadWords: () => Promise<DictationModel[] | undefined>,
+    private readonly holdOverlay: () => () => void = holdLoadingOverlay,
+  ) {
+    super();
+  }
+
+  override onReady(): void {
+    void this.loadData();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.dispose();
+  }
+
+  async loadData(): Promise<void> {
+    const release = this.holdOverlay();
+    let words: DictationModel[] | undefined;
+    try {
+      words = await this.loadWords();
+    } catch (error) {
+      // The list stays empty; the page says nothing of its own.
+      logLine(`word list failed: ${errorText(error)}`);
+      return;
+    } finally {
+      release();
+    }
+    if (this.closed) return;
+    LogUtil.d(`[${(words ?? []).map(String).join(', ')}]`);
+    this._words = words ?? [];
+    this.update();
+  }
+
+  onBottomTap(): void {
+    this._showFront = !this._showFront;
+    this.update();
+  }
+
+  _showAudioSet(open = true): void {
+    this.settingsOpen = open;
+    this.update();
+  }
+}
+
+/** The English page's own holder, so the two are found by classes of their own. */
+export class EnglishListenDetailController extends ListenDetailController {}
+
+type Variant = {
+  title: string;
+  background: string;
+  subject: Subject;
+  /** The English card turns over at each tap; the Chinese one stays. */
+  flips: boolean;
+};
+
+function ListenDetailScreen({
+  controller,
+  variant,
+}: {
+  controller: ListenDetailController;
+  variant: Variant;
+}) {
+  const pop = usePop();
+  useBackHandler(() => {
+    controller._showAudioSet(false);
+    return true;
+  }, controller.settingsOpen);
+  const faceKey = variant.flips ? String(controller._showFront) : 'false';
+  return (
+    <PageScaffold
+      title={<span style={{ color: '#1d2129', fontWeight: 600 }}>{variant.title}</span>}
+      left={<LQBBackButton style={BackButtonStyle.arrowBlack} onTap={() => pop()} />}
+      right={
+        <button
+          type="button"
+          onClick={() => controller._showAudioSet()}
+          style={{
+            border: 'none',
+            background: 'none',
+            padding: `${h(6)} 0 ${h(6)} ${w(12)}`,
+            fontSize: sp(16),
+            color: '#1d2129',
+            fontFamily: 'inherit',
+            cursor: 'pointer',
+          }}
+        >
+          设置
+        </button>
+      }
+      background={variant.background}
+      barBackground="transparent"
+    >
+      <div
+        style={{
+          minHeight: '100%',
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: `${h(8)} 0 ${h(24)}`,
+        }}
+      >
+        <FlipSwitch faceKey={faceKey}>
+          <DictationWordsView subject={variant.subject} words={controller._words} />
+        </FlipSwitch>
+        <div style={{ marginTop: h(20) }}>
+          <BottomButton
+            label={controller._showFront ? '检查' : '继续'}
+            onTap={() => controller.onBottomTap()}
+          />
+        </div>
+      </div>
+      <BottomSheet
+        visible={controller.settingsOpen}
+        onClose={() => controller._showAudioSet(false)}
+        maxHeight={h(500)}
+        style={{
+          background: '#fff',
+          borderTopLeftRadius: w(16),
+          borderTopRightRadius: w(16),
+          paddingBottom: 'env(safe-area-inset-bottom)',
+        }}
+      >
+        {/* The sheet opens on the same choice every time and keeps nothing. */}
+        <DictationSettingsView
+          order={1}
+          interval={2}
+          number={1}
+          callBack={(order, interval, number) =>
+            logLine(`回调的数据：order:${order};interval:${interval};number:${number}`)
+          }
+          onClose={() => controller._showAudioSet(false)}
+        />
+      </BottomSheet>
+    </PageScaffold>
+  );
+}
+
+/** A Chinese lesson's words as a list; no screen of the app opens it. */
+export function ChineseListenDetailPage({ lesson }: { lesson: ChineseChild }) {
+  const controller = usePageController(
+    ListenDetailController,
+    () => new ListenDetailController(() => dictationApi.languageDictateList(lesson.chapterId)),
+  );
+  return (
+    <ListenDetailScreen
+      controller={controller}
+      variant={{ title: lesson.alias ?? '', background: '#ffb65d', subject: Subject.chinese, flips: false }}
+    />
+  );
+}
+
+/** An English lesson's words as a list, from the English listening chapter list. */
+export function EnglishListenDetailPage({ lesson, unit }: { lesson: ChineseChild; unit: string }) {
+  const controller = usePageController(
+    EnglishListenDetailController,
+    () => new EnglishListenDetailController(() => dictationApi.englishDictateList(lesson.chapterId)),
+  );
+  return (
+    <ListenDetailScreen
+      controller={controller}
+      variant={{
+        title: `${unit} ${lesson.name ?? ''}`,
+        background: '#5edfd6',
+        subject: Subject.english,
+        flips: true,
+      }}
+    />
+  );
+}

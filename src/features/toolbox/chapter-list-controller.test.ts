@@ -1,0 +1,206 @@
+import { describe, expect, it } from 'vitest';
+import { ChineseListModel } from '@/common/models/chinese-list-model';
+import { RequestError } from '@/core/network/failures';
+import {
+  ChapterListController,
+  type ChapterListDeps,
+  type Chapters,
+  type Half,
+  headerAlpha,
+  type StripGeometry,
+  stripHalf,
+} from './chapter-list-controller';
+
+const chaptersOf = (...names: Array<string | undefined>): Chapters =>
+  names.map((name, i) =>
+    ChineseListModel.fromJson({
+      id: `c${i}`,
+      name,
+      children: [{ id: `l${i}`, name: '第1课', alias: '春夏秋冬', chapterId: `l${i}`, wordList: ['春天'] }],
+    }),
+  );
+
+type Reply = { resolve(chapters: Chapters | undefined): void; reject(error: Error): void };
+
+function setUp(halfCount: 1 | 2 = 2) {
+  const log: string[] = [];
+  const replies: Reply[] = [];
+  const half = (name: string, code: string | undefined, tap: Half['tap']): Half => ({
+    load: () =>
+      new Promise((resolve, reject) => {
+        log.push(`load ${name}`);
+        replies.push({ resolve, reject });
+      }),
+    code,
+    background: '#000',
+    header: `assets/images/${name}.png`,
+    card: 'dictationChinese',
+    tap,
+  });
+  const halves = [
+    half('chinese', 'chinese_code', { kind: 'dictation', showChinese: true }),
+    half('english', 'english_code', { kind: 'dictation', showChinese: false }),
+  ].slice(0, halfCount);
+  const deps: ChapterListDeps = {
+    toast: (text) => log.push(`toast ${text}`),
+    holdOverlay: () => {
+      log.push('overlay');
+      return () => log.push('overlay off');
+    },
+    reportCode: (code) => log.push(`report ${code}`),
+    post: (action, parameters) => log.push(`post ${action} ${JSON.stringify(parameters)}`),
+    push: (location) => log.push(`push ${location}`),
+    closeScreen: () => log.push('close screen'),
+  };
+  const controller = new ChapterListController('语英听写', halves, deps);
+  controller.onReady();
+  const answer = async (index: number, chapters: Chapters | undefined) => {
+    replies[index]!.resolve(chapters);
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+  const fail = async (index: number, error: Error) => {
+    replies[index]!.reject(error);
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+  return { controller, log, answer, fail };
+}
+
+describe('headerAlpha', () => {
+  it.each([
+    [[60], 0.5],
+    [[10], 1],
+    [[50, 300], 0.625],
+    [[120, 10], 1],
+    [[100], 0],
+  ])('after scrolling to %j the header stands at %d', (offsets, alpha) => {
+    const { controller } = setUp(1);
+    for (const offset of offsets) controller.onScroll(offset);
+    expect(controller._imageAlpha).toBe(alpha);
+  });
+
+  it('is undefined outside the band', () => {
+    expect([headerAlpha(19), headerAlpha(101)]).toEqual([undefined, undefined]);
+  });
+});
+
+describe('the switch strip', () => {
+  // A 375-pixel screen at two pixels a unit under a 24-pixel status bar: the band is 112 to 192.
+  const geometry: StripGeometry = { screenWidth: 375, statusBar: 24, unit: 2 };
+  it.each([
+    ['the left half', 100, 150, 0],
+    ['the right half', 300, 150, 1],
+    ['the top of the band', 10, 112, 0],
+    ['the bottom of the band', 370, 192, 1],
+    ['exactly the middle', 187.5, 150, undefined],
+    ['10 units below the app bar', 100, 24 + 56 + 20, undefined],
+    ['below the band', 300, 193, undefined],
+  ])('%s gives %s', (_, x, y, half) => {
+    expect(stripHalf(x, y, geometry)).toBe(half);
+  });
+
+  it('loads the other half after reporting it, and only reports the half already shown', async () => {
+    const { controller, log, answer } = setUp();
+    await answer(0, chaptersOf('第一单元'));
+    expect(log.slice(0, 3)).toEqual(['report chinese_code', 'overlay', 'load chinese']);
+    log.length = 0;
+    controller.onStripTap(100, 150, geometry);
+    expect(log).toEqual(['report chinese_code']);
+    controller.onStripTap(187.5, 150, geometry);
+    expect(log).toEqual(['report chinese_code']);
+    controller.onStripTap(300, 150, geometry);
+    expect(log).toEqual(['report chinese_code', 'report english_code', 'overlay', 'load english']);
+    // Not drawn anew before the reply: the Chinese chapters stay.
+    expect(controller.shownHalf).toBe(0);
+    await answer(1, chaptersOf('Unit 1'));
+    expect(controller.shownHalf).toBe(1);
+    expect(controller.chapters.map((c) => c.name)).toEqual(['Unit 1']);
+  });
+
+  it('shows only the latest reply after quick switches', async () => {
+    const { controller, answer } = setUp();
+    await answer(0, chaptersOf('第一单元'));
+    controller.onStripTap(300, 150, geometry);
+    controller.onStripTap(100, 150, geometry);
+    await answer(2, chaptersOf('第二单元'));
+    await answer(1, chaptersOf('Unit 1'));
+    expect(controller.shownHalf).toBe(0);
+    expect(controller.chapters.map((c) => c.name)).toEqual(['第二单元']);
+  });
+
+  it('keeps the list and its half after a failed request, with a calm toast and the overlay closed', async () => {
+    const { controller, log, answer, fail } = setUp();
+    await answer(0, chaptersOf('第一单元'));
+    controller.onStripTap(300, 150, geometry);
+    await fail(1, new RequestError('2600', '章节暂时打不开'));
+    expect(log.slice(-2)).toEqual(['overlay off', 'toast 章节暂时打不开']);
+    expect(controller.shownHalf).toBe(0);
+    expect(controller.chapters.map((c) => c.name)).toEqual(['第一单元']);
+    // The pupil can ask for the other half again.
+    controller.onStripTap(300, 150, geometry);
+    expect(log.at(-1)).toBe('load english');
+  });
+
+  it('shows nothing for a login code (no payload)', async () => {
+    const { controller, answer } = setUp();
+    await answer(0, undefined);
+    expect(controller.chapters).toEqual([]);
+    expect(controller.loaded).toBe(true);
+  });
+});
+
+describe('lesson taps', () => {
+  it.each([
+    ['Unit 1', 0, 'push /dictation_words_detail_page?unit=Unit%201&showChinese=true'],
+    [undefined, 1, 'push /dictation_words_detail_page?unit=&showChinese=false'],
+    [
+      'A&showChinese=true',
+      0,
+      'push /dictation_words_detail_page?unit=A%26showChinese%3Dtrue&showChinese=true',
+    ],
+  ])('in chapter %j on half %i: %s', async (name, halfIndex, line) => {
+    const { controller, log, answer } = setUp();
+    await answer(0, chaptersOf(name));
+    if (halfIndex === 1) {
+      controller.onStripTap(300, 150, { screenWidth: 375, statusBar: 24, unit: 2 });
+      await answer(1, chaptersOf(name));
+    }
+    const chapter = controller.chapters[0]!;
+    controller.onLessonTap(chapter, chapter.children![0]!);
+    expect(log.at(-1)).toBe(line);
+  });
+
+  it('hands the lesson’s eight keys to the host tool and closes the screen on back', () => {
+    const log: string[] = [];
+    const deps = {
+      toast() {},
+      holdOverlay: () => () => {},
+      reportCode() {},
+      post: (action: string, parameters: Record<string, unknown>) =>
+        log.push(`${action} ${JSON.stringify(parameters)}`),
+      push() {},
+      closeScreen: () => log.push('close screen'),
+    };
+    const controller = new ChapterListController(
+      '小语练字',
+      [
+        {
+          load: async () => [],
+          background: '#000',
+          header: '',
+          card: 'chineseWrite',
+          tap: { kind: 'host', action: 'toolbox:chineseWrite' },
+        },
+      ],
+      deps,
+    );
+    const [chapter] = chaptersOf('第一单元');
+    controller.onLessonTap(chapter!, chapter!.children![0]!);
+    controller.onBack();
+    expect(log).toEqual([
+      'toolbox:chineseWrite {"alias":"春夏秋冬","chapterId":"l0","id":"l0","level":null,"name":"第1课","parentId":null,"textbookId":null,"wordList":["春天"]}',
+      'close screen',
+    ]);
+  });
+});

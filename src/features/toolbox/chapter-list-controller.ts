@@ -1,0 +1,188 @@
+import type { ChineseChild, ChineseListModel } from '@/common/models/chinese-list-model';
+import { FAILED_TEXT } from '@/common/views/load-state';
+import { LogUtil, logLine } from '@/core/log/log-util';
+import { RequestError } from '@/core/network/failures';
+import { Controller } from '@/core/state/controller';
+import { errorText } from '@/core/util/unknown-values';
+
+export type Chapters = readonly ChineseListModel[];
+
+/** What a lesson tap does: hand the lesson to a host tool, or open the dictation or word list. */
+export type LessonTap =
+  | { kind: 'host'; action: 'toolbox:chineseRead' | 'toolbox:chineseWrite' }
+  | { kind: 'dictation'; showChinese: boolean }
+  | { kind: 'wordList' };
+
+/** The card a half shows its lessons on. */
+export type CardKind =
+  | 'chineseRead'
+  | 'chineseWrite'
+  | 'englishListen'
+  | 'readWords'
+  | 'writeWords'
+  | 'dictationChinese'
+  | 'dictationEnglish';
+
+export type Half = {
+  load(): Promise<Chapters | undefined>;
+  /** Reported at the opening (the first half) and at each tap of its band. */
+  code?: string;
+  background: string;
+  header: string;
+  strip?: string;
+  panel?: string;
+  card: CardKind;
+  tap: LessonTap;
+};
+
+export type ChapterListDeps = {
+  toast(text: string): void;
+  /** Shows the loading overlay; the result closes it. */
+  holdOverlay(): () => void;
+  reportCode(code: string): void;
+  post(action: string, parameters: Record<string, unknown>): void;
+  push(location: string, extra: unknown): void;
+  closeScreen(): void;
+};
+
+/** The header is whole up to this offset and gone from `HEADER_GONE` on. */
+const HEADER_FULL = 20;
+const HEADER_GONE = 100;
+
+/** The header's opacity at a list offset; undefined outside the fading band (it keeps its value). */
+export function headerAlpha(offset: number): number | undefined {
+  const a = (HEADER_GONE - offset) / (HEADER_GONE - HEADER_FULL);
+  return a >= 0 && a <= 1 ? a : undefined;
+}
+
+export type StripGeometry = {
+  screenWidth: number;
+  /** The status bar's height, in pixels. */
+  statusBar: number;
+  /** One width-scaled design unit, in pixels. */
+  unit: number;
+};
+
+const APP_BAR = 56;
+
+/**
+ * Which half of the switch strip a tap was let go on: the band runs from 16 to 56 units below
+ * the app bar; exactly the middle, or outside the band, is neither.
+ */
+export function stripHalf(x: number, y: number, g: StripGeometry): 0 | 1 | undefined {
+  const top = g.statusBar + APP_BAR + 16 * g.unit;
+  const bottom = g.statusBar + APP_BAR + 56 * g.unit;
+  if (y < top || y > bottom) return undefined;
+  const middle = g.screenWidth / 2;
+  if (x < middle) return 0;
+  if (x > middle) return 1;
+  return undefined;
+}
+
+const encode = encodeURIComponent;
+
+/**
+ * One toolbox chapter list: the chapters of the half shown, the half asked for last, the header's
+ * fade. Only the reply of the latest request is shown, so the list always matches its half.
+ */
+export class ChapterListController extends Controller {
+  /** The half drawn with the chapters on screen. */
+  shownHalf = 0;
+  /** The half asked for last; the shown one once its chapters came. */
+  selectedHalf = 0;
+  chapters: Chapters = [];
+  /** Whether any reply came: the empty view waits for it. */
+  loaded = false;
+  _imageAlpha = 1;
+
+  private ticket = 0;
+  private closed = false;
+
+  constructor(
+    readonly title: string,
+    readonly halves: readonly Half[],
+    private readonly deps: ChapterListDeps,
+  ) {
+    super();
+  }
+
+  get half(): Half {
+    return this.halves[this.shownHalf]!;
+  }
+
+  override onReady(): void {
+    const code = this.halves[0]?.code;
+    if (code) this.deps.reportCode(code);
+    void this.load(0);
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.dispose();
+  }
+
+  async load(halfIndex: number): Promise<void> {
+    const half = this.halves[halfIndex];
+    if (!half) return;
+    this.selectedHalf = halfIndex;
+    const ticket = ++this.ticket;
+    const release = this.deps.holdOverlay();
+    let chapters: Chapters | undefined;
+    try {
+      chapters = await half.load();
+    } catch (error) {
+      release();
+      logLine(`toolbox chapters failed: ${errorText(error)}`);
+      if (this.closed || ticket !== this.ticket) return;
+      // The list on screen stays, and so does its half.
+      this.selectedHalf = this.shownHalf;
+      this.deps.toast(error instanceof RequestError && error.message ? error.message : FAILED_TEXT);
+      return;
+    }
+    release();
+    if (this.closed || ticket !== this.ticket) return;
+    LogUtil.d(`[${(chapters ?? []).map(String).join(', ')}]`);
+    this.chapters = chapters ?? [];
+    this.shownHalf = halfIndex;
+    this.loaded = true;
+    this.update();
+  }
+
+  /** A tap let go at (x, y) on the switch strip. */
+  onStripTap(x: number, y: number, geometry: StripGeometry): void {
+    if (this.halves.length < 2) return;
+    const half = stripHalf(x, y, geometry);
+    if (half === undefined) return;
+    const code = this.halves[half]!.code;
+    if (code) this.deps.reportCode(code);
+    if (half !== this.selectedHalf) void this.load(half);
+  }
+
+  onScroll(offset: number): void {
+    const alpha = headerAlpha(offset);
+    if (alpha === undefined || alpha === this._imageAlpha) return;
+    this._imageAlpha = alpha;
+    this.update();
+  }
+
+  /** A lesson's button, on a card of the half shown. */
+  onLessonTap(chapter: ChineseListModel, lesson: ChineseChild): void {
+    const { tap } = this.half;
+    const unit = encode(chapter.name ?? '');
+    switch (tap.kind) {
+      case 'host':
+        this.deps.post(tap.action, lesson.toJson());
+        return;
+      case 'dictation':
+        this.deps.push(`/dictation_words_detail_page?unit=${unit}&showChinese=${tap.showChinese}`, lesson);
+        return;
+      case 'wordList':
+        this.deps.push(`/english_listen_detail_page?unit=${unit}`, lesson);
+        return;
+    }
+  }
+
+  onBack(): void {
+    this.deps.closeScreen();
+  }
+}
