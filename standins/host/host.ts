@@ -222,6 +222,10 @@ export class StandinHost {
   private pkEvents: { close(): void } | undefined;
   private idiomEvents: { close(): void } | undefined;
 
+  /** How many photos one "common:pickImages" picks (never more than the app allows). */
+  photosPerPick = 3;
+  private photosPicked = 0;
+
   /** The files the app shared ("common:share") that were found in its store, oldest first. */
   readonly sharedFiles: SharedFile[] = [];
 
@@ -238,6 +242,23 @@ export class StandinHost {
       (file) => this.sharedFiles.push(file),
     );
     this.platform = platformAnswers(this.permissions);
+    // The photo picker: the pupil "picks" as many photos as allowed, the host uploads them under
+    // its loading overlay and answers with the addresses the backend serves.
+    this.answers.set('common:pickImages', async (p: Record<string, unknown>) => {
+      const max = typeof p.maxCount === 'number' ? Math.max(0, Math.trunc(p.maxCount)) : 0;
+      const count = Math.min(max, this.photosPerPick);
+      await this.pushAction('common:showHUD').catch(() => {});
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await this.pushAction('common:hideHUD').catch(() => {});
+      const first = this.photosPicked + 1;
+      this.photosPicked += count;
+      return {
+        imageUrls: Array.from(
+          { length: count },
+          (_, i) => `${config.apiBase}/media/exam-papers/photos/${first + i}.svg`,
+        ),
+      };
+    });
     // The recogniser "hears" the open question's idiom, read from the backend when recording starts.
     this.answers.set('idiom:startRecord', () => {
       void this.readOpenIdiom();
@@ -474,16 +495,19 @@ export class StandinHost {
     this.calls.push(call);
     for (const listener of this.listeners) listener(call);
     if (this.silent.has(action ?? method)) return;
-    // Answer later, as a real host does across the process boundary.
-    setTimeout(() => this.reply(id, this.answer(channel, method, args, action)), 0);
+    // Answer later, as a real host does across the process boundary; an answer may take its time.
+    setTimeout(
+      () => void this.answer(channel, method, args, action).then((outcome) => this.reply(id, outcome)),
+      0,
+    );
   }
 
-  private answer(
+  private async answer(
     channel: string,
     method: string,
     args: unknown,
     action: string | undefined,
-  ): { result: unknown } | { error: { code: string; message: string } } {
+  ): Promise<{ result: unknown } | { error: { code: string; message: string } }> {
     const failure = this.failing.get(action ?? method);
     if (failure) return { error: failure };
     const params =
@@ -491,7 +515,7 @@ export class StandinHost {
     if (channel === BRIDGE_CHANNEL && method === 'bridge' && action !== undefined) {
       const answer = this.answers.get(action);
       const value = typeof answer === 'function' ? answer(params as Record<string, unknown>) : (answer ?? {});
-      return { result: { parameters: value } };
+      return { result: { parameters: await value } };
     }
     if (channel === PLATFORM_CHANNEL) {
       const answer = this.platform.get(method);

@@ -92,6 +92,8 @@ const pushes: Array<[string, () => Promise<unknown>]> = [
   ['system back', () => host.back()],
   ['lifecycle: paused', () => host.push('tallix.platform', 'lifecycle', { state: 'paused' })],
   ['lifecycle: resumed', () => host.push('tallix.platform', 'lifecycle', { state: 'resumed' })],
+  // The host's own toast, as it shows one after an upload.
+  ['common:toast', () => host.pushAction('common:toast', { message: '图片上传成功', duration: 2 })],
   ['pk:socket invite', () => host.pushAction('pk:socket', JSON.stringify(sampleInvite()))],
 ];
 

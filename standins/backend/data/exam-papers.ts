@@ -185,3 +185,133 @@ export function listeningClip(seconds = 30): Uint8Array<ArrayBuffer> {
   }
   return bytes;
 }
+
+// The upload form's region tree: provinces with their cities; a municipality lists itself.
+const CITIES: Record<string, string[]> = {
+  北京市: ['北京市'],
+  天津市: ['天津市'],
+  上海市: ['上海市'],
+  重庆市: ['重庆市'],
+  河北省: ['石家庄市', '唐山市', '保定市', '邯郸市'],
+  江苏省: ['南京市', '苏州市', '无锡市', '常州市', '南通市'],
+  浙江省: ['杭州市', '宁波市', '温州市', '绍兴市'],
+  广东省: ['广州市', '深圳市', '佛山市', '东莞市', '珠海市'],
+  山东省: ['济南市', '青岛市', '烟台市', '潍坊市'],
+  湖北省: ['武汉市', '宜昌市', '襄阳市'],
+  湖南省: ['长沙市', '株洲市', '湘潭市'],
+  四川省: ['成都市', '绵阳市', '德阳市'],
+  河南省: ['郑州市', '洛阳市', '开封市'],
+  福建省: ['福州市', '厦门市', '泉州市'],
+  陕西省: ['西安市', '宝鸡市', '咸阳市'],
+};
+
+export type RegionNode = {
+  code: string;
+  id: string;
+  name: string;
+  parentId: string;
+  shortName: string;
+  sort: number;
+  type: number;
+  children: RegionNode[] | null;
+};
+
+export function regionTree(): RegionNode[] {
+  return PROVINCES.filter((province) => CITIES[province.name]).map((province, p) => ({
+    code: province.code,
+    id: province.id,
+    name: province.name,
+    parentId: '0',
+    shortName: province.shortName,
+    sort: p + 1,
+    type: 1,
+    children: (CITIES[province.name] ?? []).map((city, c) => {
+      // A municipality's one city keeps its own id space: 110100 under 110000.
+      const id = String(Number(province.id) + (c + 1) * 100);
+      return {
+        code: id,
+        id,
+        name: city,
+        parentId: province.id,
+        shortName: city.replace(/市$/, ''),
+        sort: c + 1,
+        type: 2,
+        children: null,
+      };
+    }),
+  }));
+}
+
+/** A photo of a paper page, of our own, numbered. */
+export function photoSvg(n: number): string {
+  const hue = (n * 47) % 360;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="320" viewBox="0 0 240 320"><rect width="240" height="320" fill="hsl(${hue},40%,92%)"/><rect x="20" y="20" width="200" height="280" rx="6" fill="#fff"/><rect x="40" y="44" width="160" height="12" rx="6" fill="#F77234"/><g fill="#C9CDD4">${Array.from(
+    { length: 9 },
+    (_, i) => `<rect x="40" y="${76 + i * 22}" width="${i % 3 === 2 ? 110 : 160}" height="6" rx="3"/>`,
+  ).join(
+    '',
+  )}</g><text x="120" y="292" font-size="18" text-anchor="middle" fill="#86909C" font-family="sans-serif">第 ${n} 页</text></svg>`;
+}
+
+/** The pupil's earlier uploads, one in each review state. */
+export const SAMPLE_RECORDS = [
+  {
+    id: 'ur-001',
+    name: '2025年北京市第一中学七年级数学期中考试试卷',
+    province: '110000',
+    provinceName: '北京市',
+    city: '110100',
+    cityName: '北京市',
+    school: '北京市第一中学',
+    grade: 7,
+    gradeName: '七年级',
+    volume: 1,
+    volumeName: '上册',
+    subject: '02',
+    subjectName: '数学',
+    type: 2,
+    typeName: '期中考试',
+    auditStatus: 1,
+    auditStatusName: '已采纳',
+    createTime: '2026-11-12 19:42:10',
+  },
+  {
+    id: 'ur-002',
+    name: '广州市天河区八年级英语期末考试卷（含听力）',
+    province: '440000',
+    provinceName: '广东省',
+    city: '440100',
+    cityName: '广州市',
+    school: '天河中学',
+    grade: 8,
+    gradeName: '八年级',
+    volume: 2,
+    volumeName: '下册',
+    subject: '03',
+    subjectName: '英语',
+    type: 3,
+    typeName: '期末考试',
+    auditStatus: 2,
+    auditStatusName: '未采纳',
+    createTime: '2026-10-03 08:15:27',
+  },
+  {
+    id: 'ur-003',
+    name: '2026年南京市中考物理模拟卷',
+    province: '320000',
+    provinceName: '江苏省',
+    city: '320100',
+    cityName: '南京市',
+    grade: 9,
+    gradeName: '九年级',
+    volume: 2,
+    volumeName: '下册',
+    subject: '06',
+    subjectName: '物理',
+    type: 1,
+    typeName: '中考试卷',
+    auditStatus: 0,
+    auditStatusName: '审核中',
+    createTime: '2026-12-26 21:05:48',
+  },
+];

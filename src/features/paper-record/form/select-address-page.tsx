@@ -1,0 +1,132 @@
+import { useEffect, useState } from 'react';
+import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
+import { logLine } from '@/core/log/log-util';
+import { usePop } from '@/core/navigation/navigation-context';
+import { usePageContext } from '@/core/navigation/page-context';
+import { h, sp, w } from '@/core/scale/scale';
+import { errorText } from '@/core/util/unknown-values';
+import { ImageX } from '../paper-image';
+import { PaperRecordRepository, Region } from '../repository/paper-record-repository';
+
+/** The route's extra: a province to show the cities of, or nothing for the provinces. */
+export function provinceOfRoute(extra: unknown): Region | undefined {
+  return extra instanceof Region ? extra : undefined;
+}
+
+/**
+ * "设置地区": the provinces, then a province's cities on a second level. "完成" acts only on the
+ * city level: it closes both levels and hands the city to the form.
+ */
+export function SelectAddressPage({
+  province,
+  repository: given,
+}: {
+  province?: Region;
+  repository?: Pick<PaperRecordRepository, 'fetchRegionList'>;
+}) {
+  const [repository] = useState(() => given ?? new PaperRecordRepository());
+  const [regions, setRegions] = useState<readonly Region[]>(province?.children ?? []);
+  const [chosen, setChosen] = useState<Region | undefined>(undefined);
+  const context = usePageContext();
+  const pop = usePop();
+
+  useEffect(() => {
+    if (province) return;
+    let live = true;
+    repository.fetchRegionList().then(
+      (list) => live && setRegions(list),
+      // The list stays empty; the pupil can only go back.
+      (error: unknown) => logLine(`region tree failed: ${errorText(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [province, repository]);
+
+  const tap = async (region: Region) => {
+    if (province) {
+      setChosen(region);
+      return;
+    }
+    const city = await context.navigator.push('/select_address', region);
+    // The city level closed itself with its city: this level closes with it.
+    if (city instanceof Region && context.isMounted()) pop(city);
+  };
+
+  const done = () => {
+    if (province && chosen) pop(chosen);
+  };
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <header
+        style={{
+          flex: 'none',
+          position: 'relative',
+          height: h(44),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderBottom: '0.5px solid #F2F3F5',
+        }}
+      >
+        <span style={{ position: 'absolute', left: w(12) }}>
+          <LQBBackButton style={BackButtonStyle.arrowBlack} onTap={() => pop()} />
+        </span>
+        <h1 style={{ margin: 0, fontSize: sp(17), fontWeight: 600, color: '#1D2129' }}>设置地区</h1>
+        <button
+          type="button"
+          onClick={done}
+          style={{
+            position: 'absolute',
+            right: w(12),
+            height: h(28),
+            padding: `0 ${w(12)}`,
+            borderRadius: h(14),
+            border: 'none',
+            background: province && chosen ? '#40D660' : '#E5E6EB',
+            color: '#fff',
+            fontSize: sp(13),
+          }}
+        >
+          完成
+        </button>
+      </header>
+      <div style={{ padding: `${h(12)} ${w(16)} ${h(4)}`, fontSize: sp(13), color: '#86909C' }}>
+        {province ? (
+          <>
+            <span style={{ color: '#1D2129' }}>{province.name}</span>
+            <span style={{ marginLeft: w(8) }}>城市</span>
+          </>
+        ) : (
+          '省份/地区'
+        )}
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(16)}` }}>
+        {regions.map((region) => (
+          <button
+            key={region.id}
+            type="button"
+            onClick={() => void tap(region)}
+            style={{
+              width: '100%',
+              height: h(48),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              padding: 0,
+              border: 'none',
+              borderBottom: '0.5px solid #F2F3F5',
+              background: 'transparent',
+              fontSize: sp(15),
+              color: '#1D2129',
+            }}
+          >
+            <span>{region.name}</span>
+            {chosen?.id === region.id && ImageX.asset('assets/check_icon_green.png', 16, 16, 'contain')}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
