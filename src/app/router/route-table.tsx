@@ -64,6 +64,7 @@ const animeLanding = pageCode(() => import('@/features/anime-lessons/anime-landi
 const animeEssay = pageCode(() => import('@/features/anime-lessons/anime-essay-page'));
 const animeDetail = pageCode(() => import('@/features/anime-lessons/anime-detail-page'));
 const animeCollection = pageCode(() => import('@/features/anime-lessons/anime-collection-page'));
+const animeEnglish = pageCode(() => import('@/features/anime-lessons/anime-english-page'));
 const courseware = pageCode(() => import('@/features/smart-book/courseware/courseware-page'));
 const coursewareLandscape = pageCode(
   () => import('@/features/smart-book/courseware/courseware-landscape-pages'),
@@ -100,7 +101,6 @@ const isObject = (value: unknown): value is object => typeof value === 'object' 
 
 const q = queryText;
 const flag = queryFlag;
-const bookId = (a: RouteArgs) => ({ bookId: q(a, 'bookId') });
 // An absent extra counts as no address.
 const textExtra = (a: RouteArgs) => (isText(a.extra) ? a.extra : '');
 const bookAndChapter = (a: RouteArgs) => ({ bookId: q(a, 'bookId'), chapterId: q(a, 'chapterId') });
@@ -134,7 +134,13 @@ export const SMART_BOOK_TOOLS: Array<[string, RouteDef['build']]> = [
       return animeLanding.page((m) => <m.AnimeComputingPage bookId={id} />);
     },
   ],
-  ['anime_english', later('AnimeEnglishPage', bookId)],
+  [
+    'anime_english',
+    (a) => {
+      const id = q(a, 'bookId');
+      return animeEnglish.page((m) => <m.AnimeEnglishPage bookId={id} />);
+    },
+  ],
   [
     'anime_essay',
     (a) => {

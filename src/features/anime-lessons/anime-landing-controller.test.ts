@@ -28,6 +28,7 @@ function fakeDeps() {
       chapterList: wait('units'),
       baseInfo: wait('info'),
       videoList: wait('videos'),
+      evaluationVideoList: wait('evaluations'),
       essayList: wait('essays'),
       h5BaseUrl: wait('base'),
     },

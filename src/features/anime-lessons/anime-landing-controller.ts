@@ -16,7 +16,16 @@ import { type AnimeApi, animeApi } from './api';
 export type Chapter = AnimeChapterModel | AnimeChapterTreeModel;
 
 export type LandingDeps = {
-  api: Pick<AnimeApi, 'chapterTree' | 'chapterList' | 'baseInfo' | 'videoList' | 'essayList' | 'h5BaseUrl'>;
+  api: Pick<
+    AnimeApi,
+    | 'chapterTree'
+    | 'chapterList'
+    | 'baseInfo'
+    | 'videoList'
+    | 'evaluationVideoList'
+    | 'essayList'
+    | 'h5BaseUrl'
+  >;
   learnRecords: LearnRecordApi;
   /** Puts the loading overlay up for one request; the returned call takes it down. */
   holdOverlay: () => () => void;
@@ -83,13 +92,18 @@ export abstract class LessonListController<C extends Chapter> extends Controller
     void this.loadData();
   }
 
+  /** The lessons of a chapter ("" for all of them). */
+  protected requestLessons(chapterId: string): Promise<readonly AnimeListModel[] | undefined> {
+    return this.deps.api.videoList(this.bookId, chapterId);
+  }
+
   async loadData(): Promise<void> {
     const chapter = this.current;
     if (!chapter) return;
     const ticket = ++this.lessonTicket;
     let list: readonly AnimeListModel[] | undefined;
     try {
-      list = await this.underOverlay(() => this.deps.api.videoList(this.bookId, chapter.id ?? ''));
+      list = await this.underOverlay(() => this.requestLessons(chapter.id ?? ''));
     } catch (error) {
       logLine(`lesson list failed: ${errorText(error)}`);
       return;

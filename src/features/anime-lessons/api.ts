@@ -73,6 +73,13 @@ export const animeApi = {
     });
   },
 
+  /** The English book's oral-evaluation lessons of a chapter. */
+  evaluationVideoList(bookId: string, chapterId: string): Promise<readonly AnimeListModel[] | undefined> {
+    return network.get(`${RESOURCE}/getEvaluationVideoList`, AnimeListModel.listFromJson, {
+      queryParameters: { bookId, chapterId },
+    });
+  },
+
   essayList(bookId: string, chapterId: string): Promise<readonly AnimeEssayModel[] | undefined> {
     return network.get(`${RESOURCE}/getModelEssayList`, AnimeEssayModel.listFromJson, {
       queryParameters: { bookId, chapterId },

@@ -247,3 +247,18 @@ export function coverSvg(id: string): string {
 export function headSvg(): string {
   return '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 375 216"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ffd36e"/><stop offset="1" stop-color="#ff7a59"/></linearGradient></defs><rect width="375" height="216" fill="url(#g)"/><text x="200" y="130" font-size="40" font-family="sans-serif" font-weight="700" fill="#fff">x + y</text></svg>';
 }
+
+/** The English book's oral-evaluation lessons: the video lessons of a chapter under ids of their own. */
+export function evaluationList(bookId: string, chapterId: string, read: ReadonlySet<string>): unknown[] {
+  if (bookId !== ENGLISH_BOOK) return [];
+  return (videoList(bookId, chapterId, new Set()) as Array<Record<string, unknown>>).map((lesson) => {
+    const id = String(lesson.id).replace(/-v(\d+)$/, '-e$1');
+    return {
+      ...lesson,
+      id,
+      code: `${lesson.code}-oral`,
+      readFlag: read.has(id),
+      videoUrl: `/media/courseware/clip-wide.webm?lesson=${encodeURIComponent(id)}`,
+    };
+  });
+}

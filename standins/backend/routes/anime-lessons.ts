@@ -5,6 +5,7 @@ import {
   chapterTree,
   coverSvg,
   essayList,
+  evaluationList,
   headSvg,
   videoList,
 } from '../data/anime-lessons';
@@ -43,10 +44,15 @@ export function animeLessonRoutes(app: Hono): void {
   app.get('/api-app/smartbook/resource/getVideoList', (c) =>
     ok(c, withOrigin(c, videoList(query(c, 'bookId'), query(c, 'chapterId'), readOf(c)))),
   );
+  app.get('/api-app/smartbook/resource/getEvaluationVideoList', (c) =>
+    ok(c, withOrigin(c, evaluationList(query(c, 'bookId'), query(c, 'chapterId'), readOf(c)))),
+  );
   app.get('/api-app/smartbook/resource/getModelEssayList', (c) => ok(c, essayList(query(c, 'chapterId'))));
   app.post('/api-app/smartbook/learnRecord/addByBookId', async (c) => {
     const body = await jsonBody(c);
-    if (body.type === '1' && typeof body.lessonId === 'string') readOf(c).add(body.lessonId);
+    // Lessons ("1") and dubbing lessons ("2") show as read afterwards.
+    if ((body.type === '1' || body.type === '2') && typeof body.lessonId === 'string')
+      readOf(c).add(body.lessonId);
     return ok(c, null);
   });
   // Favourites per session, newest first; the details' collection status follows them.
