@@ -27,6 +27,7 @@ function useContainerBloc(): PKListContainerBloc {
 /** The rooms of one tab, each row at its fixed height; pull down reloads, push up pages on. */
 export function PKListView({ bloc, kind }: { bloc: PKListBloc; kind: PKKind }) {
   const rooms = useBlocState(bloc, (state) => state.roomList);
+  const status = bloc.state.status;
   const box = useRef<HTMLDivElement>(null);
   const extent = kind === PKKind.team ? 152 : 96;
   const run = (event: PKListRefreshEvent | PKListLoadMoreEvent) => {
@@ -39,7 +40,7 @@ export function PKListView({ bloc, kind }: { bloc: PKListBloc; kind: PKKind }) {
       child={
         <div
           ref={box}
-          data-testid="pk-list-view"
+          data-testid={`pk-list-view-${status.value}`}
           // Dragging the list puts the keyboard away.
           onTouchStart={() => (document.activeElement as HTMLElement | null)?.blur?.()}
           style={{ height: '100%', overflowY: 'auto', background: '#fff' }}

@@ -163,7 +163,7 @@ export function PKResultListPage({ kind }: { kind: PKKind }) {
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
       <PKKindAppBar kind={kind} onBack={() => navigator.pop()} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div data-testid="pk-result-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <RefreshHeader
           texts={{ ...REFRESH_HEADER_TEXTS, failed: '加载失败' }}
           onRefresh={() => run(new PkResultListRefreshResultList())}

@@ -163,7 +163,7 @@ export function PKMoreRoomListPage({ homeBloc }: { homeBloc: PKHomeBloc }) {
           </span>
           <h1 style={{ margin: 0, fontSize: sp(17), fontWeight: 600, color: '#1D2129' }}>学赛PK</h1>
         </header>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div data-testid="pk-more-room-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <RefreshHeader onRefresh={() => run(new PKMoreRoomListRefresh())}>
             <div
               style={{
