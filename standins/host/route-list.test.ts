@@ -24,7 +24,7 @@ describe("the panel's route list", () => {
     ['/pk', 'tab', true],
     ['/daily_task_page', 'page', true],
     ['/poetry_info_page', 'page', true],
-    ['/chinese_read_page', 'page', false],
+    ['/anime_english_dub_page', 'page', false],
     ['/teenager_guard_dialog', 'dialog', true],
     // Its page needs the lesson handed to it to be built at all.
     ['/note/note_list', 'page', undefined],
