@@ -24,10 +24,10 @@ describe("the panel's route list", () => {
     ['/pk', 'tab', true],
     ['/daily_task_page', 'page', true],
     ['/poetry_info_page', 'page', true],
-    ['/anime_english_dub_page', 'page', false],
     ['/teenager_guard_dialog', 'dialog', true],
-    // Its page needs the lesson handed to it to be built at all.
+    // Their pages need the lesson or the video handed to them to be built at all.
     ['/note/note_list', 'page', undefined],
+    ['/anime_english_dub_page', 'page', undefined],
   ] as const)('%s is a %s, built: %s', (path, kind, built) => {
     expect(entry(path)).toEqual({ path, kind, built });
   });
