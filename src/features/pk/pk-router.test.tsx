@@ -46,7 +46,7 @@ describe('the battle route', () => {
 
   it.each([
     ['/pk_battle/12?role=7&watchUserId=5', 'PKRole.player', 'pk-battle-page'],
-    ['/pk_battle/12?role=2&watchUserId=null', 'PKRole.assistant', 'not-built-page'],
+    ['/pk_battle/12?role=2&watchUserId=null', 'PKRole.assistant', 'pk-watch-page'],
   ])('%s opens the battle page of its role', async (location, role, screenId) => {
     const lines = captureLog();
     const { open } = setUp();

@@ -86,7 +86,7 @@ describe('the stand-in battle server', () => {
     expect(battle.filter((m) => m instanceof SocketBattleInfo)).toHaveLength(60);
     expect(
       battle.filter((m) => m instanceof SocketAssistScore).map((m) => (m as SocketAssistScore).assistScore),
-    ).toEqual([0.5, 1, 1.5, 2, 2.5]);
+    ).toEqual([0.5, 1, 1.5, 2, 2.5, 3, 3.5, 4, 4.5, 5]);
     const props = battle.filter((m): m is SocketProps => m instanceof SocketProps);
     expect(props.map((m) => [m.prop.name, m.toUserIds.length])).toEqual([
       ['bomb', 3],
@@ -104,7 +104,7 @@ describe('the stand-in battle server', () => {
       string,
       unknown
     >;
-    expect(result).toMatchObject({ my_team: 'A', room_type: 2, assist_score_B: 2.5 });
+    expect(result).toMatchObject({ my_team: 'A', room_type: 2, assist_score_B: 5 });
     expect(
       [result.roomA_pk_data, result.roomB_pk_data, result.room_look_data].map((l) => (l as []).length),
     ).toEqual([3, 3, 1]);
@@ -126,7 +126,7 @@ describe('the stand-in battle server', () => {
     expect(world.clock.pending).toBe(0);
   });
 
-  it('lets the pupil support a running battle and tap assists until they run out', async () => {
+  it('lets the pupil support a running battle and tap assists until a side’s ten run out', async () => {
     const world = setUp(false);
     await world.data('/api-app/room/joinRoom', {
       room_id: 151,
@@ -134,20 +134,22 @@ describe('the stand-in battle server', () => {
       user_side: 'B',
       user_status: 2,
     });
-    for (let tap = 0; tap < 5; tap++)
+    for (let tap = 0; tap < 10; tap++)
       await world.data('/api-app/titles/countAssistScore', { room_id: 151, to_side: 'B' });
     const refused = await world.call('/api-app/titles/countAssistScore', { room_id: 151, to_side: 'B' });
     expect(refused.retCode).toBe('2662');
+    // The other side has ten of its own.
+    await world.data('/api-app/titles/countAssistScore', { room_id: 151, to_side: 'A' });
     world.clock.advance(8 * TIMES.botThink);
     const messages = world.pushes().map((p) => p.message);
     expect(messages[0]).toBeInstanceOf(SocketRoomInfo);
-    expect(messages.filter((m) => m instanceof SocketAssistScore)).toHaveLength(5);
+    expect(messages.filter((m) => m instanceof SocketAssistScore)).toHaveLength(11);
     expect(messages.at(-1)).toBeInstanceOf(SocketStopAnswer);
     const result = (await world.data('/api-app/titles/settleAccount', { room_id: 151 })) as Record<
       string,
       unknown
     >;
-    expect([result.my_team, result.assist_score_B]).toEqual(['B', 2.5]);
+    expect([result.my_team, result.assist_score_A, result.assist_score_B]).toEqual(['B', 0.5, 5]);
   });
 
   it.each([

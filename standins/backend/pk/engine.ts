@@ -18,7 +18,7 @@ import {
 } from './data';
 import type { PushHub } from './hub';
 import {
-  ASSISTS_PER_SUPPORTER,
+  ASSISTS_PER_SIDE,
   CAPACITY,
   newRoom,
   type PkState,
@@ -27,6 +27,7 @@ import {
   type Seat,
   type Supporter,
   seat,
+  supporter as supporterOf,
 } from './state';
 
 /** A refused request: the reply carries this code and message. */
@@ -194,12 +195,13 @@ export class PkEngine {
 
   roomInfoJson(room: Room) {
     const me = this.place(room, this.pupil().userId);
-    const left = me && 'supporter' in me ? me.supporter.assistsLeft : ASSISTS_PER_SUPPORTER;
+    const left =
+      me && 'supporter' in me ? me.supporter.assistsLeft : { A: ASSISTS_PER_SIDE, B: ASSISTS_PER_SIDE };
     const lists = this.lists(room);
     return {
       title_total_num: QUESTION_COUNT,
-      assist_num_A: left,
-      assist_num_B: left,
+      assist_num_A: left.A,
+      assist_num_B: left.B,
       assist_score_A: room.assistScore.A,
       assist_score_B: room.assistScore.B,
       base_score_A: this.baseScore(room, 'A'),
@@ -333,7 +335,7 @@ export class PkEngine {
     if (room.status === 1) {
       // A running battle takes newcomers as supporters only; its players come back as they are.
       if (!place) {
-        room.supporters.push({ ...pupil, side, assistsLeft: ASSISTS_PER_SUPPORTER });
+        room.supporters.push(supporterOf(pupil, side));
         this.pushRoomInfo(room);
       }
       this.runBots(room);
@@ -348,7 +350,7 @@ export class PkEngine {
       }
       room.sides[side].push(seat(pupil));
     } else {
-      room.supporters.push({ ...pupil, side, assistsLeft: ASSISTS_PER_SUPPORTER });
+      room.supporters.push(supporterOf(pupil, side));
     }
     this.pushRoomInfo(room);
     this.readyBots(room);
@@ -405,7 +407,7 @@ export class PkEngine {
       room.sides[side].push(seat(pupil));
     } else if (state === 2 && 'seat' in place) {
       this.remove(room, pupil.userId);
-      room.supporters.push({ ...pupil, side: place.side, assistsLeft: ASSISTS_PER_SUPPORTER });
+      room.supporters.push(supporterOf(pupil, place.side));
       this.fill(room, TIMES.refill, false);
     }
     this.pushRoomInfo(room);
@@ -504,7 +506,7 @@ export class PkEngine {
     if (withSupporter && !taken.has(SUPPORTER_BOT.userId)) {
       this.schedule(room, wait, () => {
         if (room.status !== 0) return;
-        room.supporters.push({ ...SUPPORTER_BOT, side: 'B', assistsLeft: ASSISTS_PER_SUPPORTER });
+        room.supporters.push(supporterOf(SUPPORTER_BOT, 'B'));
         this.pushRoomInfo(room);
       });
     }
@@ -587,7 +589,7 @@ export class PkEngine {
       A: [seat(pupil, true), ...mates.map((bot) => seat(bot, true))],
       B: rivals.map((bot) => seat(bot, true)),
     };
-    if (kind === 2) room.supporters.push({ ...SUPPORTER_BOT, side: 'B', assistsLeft: ASSISTS_PER_SUPPORTER });
+    if (kind === 2) room.supporters.push(supporterOf(SUPPORTER_BOT, 'B'));
     room.botThink = settings.think;
     room.botScript = settings.bots;
     this.pk.rooms.set(room.id, room);
@@ -604,6 +606,30 @@ export class PkEngine {
     room.status = 1;
     this.runBots(room);
     return room.id;
+  }
+
+  /**
+   * A team battle of bots that runs from now on, the session's pupil among its supporters of side A
+   * (listed first among the running rooms). The bots answer every `think` ms.
+   */
+  watchBattle(think: number): { roomId: number; watchUserId: string } {
+    const pupil = this.pupil();
+    this.leaveWaitingRooms();
+    const room = newRoom(
+      this.pk.nextRoomId++,
+      { kind: 2, project: 1, level: 2, odds: 2 },
+      TEAMMATE_BOTS[0]!.userId,
+    );
+    room.sides = {
+      A: [...TEAMMATE_BOTS, SUPPORTER_BOT].slice(0, 3).map((bot) => seat(bot, true)),
+      B: RIVAL_BOTS.slice(0, 3).map((bot) => seat(bot, true)),
+    };
+    room.supporters.push(supporterOf(pupil, 'A'));
+    room.botThink = think;
+    room.status = 1;
+    this.pk.rooms.set(room.id, room);
+    this.runBots(room);
+    return { roomId: room.id, watchUserId: room.sides.A[0]!.userId };
   }
 
   // ---- battle ----
@@ -629,7 +655,7 @@ export class PkEngine {
       }
     });
     for (const supporter of room.supporters.filter((s) => s.bot)) {
-      for (let tap = 1; tap <= supporter.assistsLeft; tap++) {
+      for (let tap = 1; tap <= supporter.assistsLeft[supporter.side]; tap++) {
         this.schedule(room, TIMES.supporterTap * tap, () => this.assistFrom(room, supporter, supporter.side));
       }
     }
@@ -798,13 +824,13 @@ export class PkEngine {
     if (room.status !== 1) throw new PkFailure('2633', '对战中才能助力');
     const place = this.place(room, this.pupil().userId);
     if (!place || !('supporter' in place)) throw new PkFailure('2633', '只有助战可以助力');
-    if (place.supporter.assistsLeft < 1) throw new PkFailure('2662', '助力次数已用完');
+    if (place.supporter.assistsLeft[side] < 1) throw new PkFailure('2662', '助力次数已用完');
     this.assistFrom(room, place.supporter, side);
   }
 
   private assistFrom(room: Room, supporter: Supporter, side: Side): void {
-    if (room.status !== 1 || supporter.assistsLeft < 1) return;
-    supporter.assistsLeft -= 1;
+    if (room.status !== 1 || supporter.assistsLeft[side] < 1) return;
+    supporter.assistsLeft[side] -= 1;
     room.assistScore[side] += 0.5;
     this.push(room, 'teamAssistScore', {
       to_side: side,

@@ -26,7 +26,8 @@ export type Seat = Person & {
   gaveUp: boolean;
 };
 
-export type Supporter = Person & { side: Side; assistsLeft: number };
+/** A supporter's taps left, per side: each side may be helped ten times. */
+export type Supporter = Person & { side: Side; assistsLeft: Record<Side, number> };
 
 export type Room = {
   id: number;
@@ -75,7 +76,11 @@ export type PkState = {
 };
 
 export const CAPACITY: Record<number, number> = { 1: 1, 2: 3 };
-export const ASSISTS_PER_SUPPORTER = 5;
+export const ASSISTS_PER_SIDE = 10;
+
+export function supporter(person: Person, side: Side): Supporter {
+  return { ...person, side, assistsLeft: { A: ASSISTS_PER_SIDE, B: ASSISTS_PER_SIDE } };
+}
 /** Fewer learning points than this, and a supporter may not take a player's seat ("2412"). */
 export const PLAYER_MIN_SCORE = 100;
 

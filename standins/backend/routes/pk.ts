@@ -340,6 +340,20 @@ export function pkRoutes(app: Hono, state: BackendState): void {
       return c.json({ ok: true, session });
     });
   });
+  // {"session", "think"?: ms per bot answer}: a running team battle of bots with the session's pupil
+  // as a supporter of side A; open its "path" (or find it first in the team list's "PK中" tab).
+  app.post('/__standin/pk/watch', async (c) => {
+    const body = await jsonBody(c);
+    const session = controlSessionOf(c, body);
+    if (body.think !== undefined && !Number.isInteger(body.think)) {
+      return c.json({ ok: false, error: 'think: milliseconds per bot answer, an integer' }, 400);
+    }
+    return inSession(session, () => {
+      const { roomId, watchUserId } = engine().watchBattle((body.think as number | undefined) ?? 6000);
+      const path = `/pk_battle/${roomId}?role=2&watchUserId=${watchUserId}`;
+      return c.json({ ok: true, session, roomId, watchUserId, path });
+    });
+  });
   // {"session", "kind": 1 | 2, "project"?, "level"?, "odds"?, "think"?: ms per bot answer,
   // "bots"?: ["1101...", ...] how each bot answers, "finished"?: {"A", "B"} base points of a battle
   // that is over}: a battle of the session's pupil that runs at once, to open at its "path". A team

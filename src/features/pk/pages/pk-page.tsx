@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { notBuiltPage } from '@/common/views/not-built-route';
 import { useBackHandler, useNavigator, useRouteEntry } from '@/core/navigation/navigation-context';
 import { valueEquals } from '@/core/state/equality';
 import { useBlocListener } from '@/core/state/hooks';
@@ -18,6 +17,7 @@ import { PKRoomBloc } from '../room/pk-room-bloc';
 import { PKRoomEventFetchRoomInfoEvent, PKRoomUpdateTipEvent } from '../room/pk-room-event';
 import type { PKRoomState } from '../room/pk-room-state';
 import { PKBattlePage } from './pk-battle-page';
+import { PKWatchPage } from './pk-watch-page';
 
 type Props = { roomId: number; role: PKRole; watchUserId: string | undefined };
 
@@ -106,10 +106,7 @@ export function PKView({ role }: { role: PKRole }) {
     (previous, next) => !previous.isShowHelp && next.isShowHelp,
   );
 
-  if (role === PKRole.assistant) {
-    const { roomId, userId } = room.state;
-    return notBuiltPage({ page: 'PKWatchPage', args: { roomId, watchUserId: userId } });
-  }
+  if (role === PKRole.assistant) return <PKWatchPage />;
   return <PKBattlePage />;
 }
 
