@@ -59,16 +59,15 @@ test('tab switches report page visits and keep every shown tab mounted', async (
   await page.screenshot({ path: 'test-results/shell-mine.png' });
 });
 
-test('the host opening a page shows it, and a page not built yet shows no argument', async ({ page }) => {
-  const session = await openApp(page, '/chinese_read_page?teamId=3&token=tk-5f2a9c81e0');
-  await expect(page.getByTestId('not-built-page')).toHaveText('ChineseReadPage');
-  await expect(page.getByText('即将上线')).toBeVisible();
-  await expect(page.getByTestId('not-built-args')).toHaveCount(0);
+// Every page without arguments is built now; the not-built page's own test shows it names no argument.
+test('the host opening a page shows it, reports the whole location and shows none of its query', async ({
+  page,
+}) => {
+  const session = await openApp(page, '/rank_list?teamId=3&token=tk-5f2a9c81e0');
+  await expect(page.getByText('智慧树排行榜')).toBeVisible();
   await expect(page.locator('body')).not.toContainText('tk-5f2a9c81e0');
   await expect(page.locator('body')).not.toContainText('teamId');
-  await expect
-    .poll(() => visits(session))
-    .toContain('show tallix:/chinese_read_page?teamId=3&token=tk-5f2a9c81e0');
+  await expect.poll(() => visits(session)).toContain('show tallix:/rank_list?teamId=3&token=tk-5f2a9c81e0');
 });
 
 test('forcePop=TRUE (not "true") makes back pop', async ({ page }) => {

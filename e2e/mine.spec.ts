@@ -83,7 +83,7 @@ test('a pupil who has not registered is sent to the login by every header contro
   await expect.poll(() => clickActions(page)).toHaveLength(4);
   expect(await clickActions(page)).toEqual(Array.from({ length: 4 }, () => ({ code: 'login' })));
   await expect(page.getByTestId('mine-page')).toBeVisible();
-  await expect(page.getByText('InterInfoPage')).toHaveCount(0);
+  await expect(page.getByTestId('points-page')).toHaveCount(0);
   await expect(page.getByText('TeamLeaderBoardPage')).toHaveCount(0);
 
   // The lower controls do not ask for the login.
@@ -108,7 +108,7 @@ test('the other tiles and the shortcuts reach the host, the daily tasks and the 
 
   // The learning-points log and the daily tasks each bring the profile again once they close.
   await page.getByTestId('mine-score-row').click();
-  await expect(page.getByText('InterInfoPage')).toBeVisible();
+  await expect(page.getByTestId('points-page')).toBeVisible();
   point = 200;
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('mine-point')).toHaveText('200');
