@@ -97,8 +97,6 @@ const appUpdate = pageCode(() =>
 const isPictureItem = (value: unknown): value is PictureDialogItem => value instanceof PictureDialogItem;
 const isWebviewItem = (value: unknown): value is WebviewDialogItem => value instanceof WebviewDialogItem;
 
-const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null;
-
 const q = queryText;
 const flag = queryFlag;
 // An absent extra counts as no address.
