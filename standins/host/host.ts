@@ -36,6 +36,49 @@ export const READING_SCORES = {
 export type ReadingScoreKind = keyof typeof READING_SCORES;
 
 /**
+ * How the stand-in scores a dubbed sentence ("anime:stopRecord"): per-word scores with an audio
+ * address, or one of the replies the app must survive.
+ */
+export const DUB_SCORINGS = [
+  'usual',
+  'noDetails',
+  'noAudio',
+  'noResult',
+  'notJson',
+  'delay',
+  'silent',
+] as const;
+export type DubScoringKind = (typeof DUB_SCORINGS)[number];
+
+/** Word scores in turn: one below 40 and one of exactly 40 among them. */
+const DUB_WORD_SCORES = [92, 35, 88, 40, 76, 64];
+const DUB_DELAY_MS = 1500;
+
+/** The host's score of a dubbed `refText`: one detail per word, "result" as JSON text. */
+export function dubScoringReply(
+  config: StandinConfig,
+  refText: string,
+  kind: Exclude<DubScoringKind, 'silent' | 'delay'> = 'usual',
+): Record<string, unknown> {
+  const audioPath = '/storage/emulated/0/tallix/dub.wav';
+  if (kind === 'noResult') return { audioPath };
+  if (kind === 'notJson') return { result: 'scoring failed: engine busy', audioPath };
+  const words = refText.split(/\s+/).filter((word) => word !== '');
+  const details = words.map((word, i) => ({
+    char: word,
+    score: DUB_WORD_SCORES[i % DUB_WORD_SCORES.length] ?? 0,
+  }));
+  const overall = details.length
+    ? Math.round(details.reduce((sum, detail) => sum + detail.score, 0) / details.length)
+    : 0;
+  const result = {
+    result: { overall, details: kind === 'noDetails' ? [] : details },
+    ...(kind === 'noAudio' ? {} : { audioUrl: `${config.apiBase}/media/anime/dub/pupil.wav` }),
+  };
+  return { result: JSON.stringify(result), audioPath };
+}
+
+/**
  * The host's score of a reading of `refText` (its Chinese characters, one detail each): "result"
  * is the scoring result as JSON text.
  */
@@ -233,6 +276,8 @@ export class StandinHost {
   scanReply: ScanReplyKind = 'lesson';
   /** How the speech scorer scores a reading ("common:readRecordStop"). */
   readingScore: ReadingScoreKind = 'usual';
+  /** How a dubbed sentence is scored ("anime:stopRecord"). */
+  dubScoring: DubScoringKind = 'usual';
 
   constructor(readonly config: StandinConfig) {
     this.answers = bridgeAnswers(
@@ -242,6 +287,15 @@ export class StandinHost {
       (file) => this.sharedFiles.push(file),
     );
     this.platform = platformAnswers(this.permissions);
+    this.answers.set('anime:stopRecord', async () => {
+      const kind = this.dubScoring;
+      if (kind === 'delay') await new Promise((resolve) => setTimeout(resolve, DUB_DELAY_MS));
+      return dubScoringReply(
+        this.config,
+        this.lastDubText(),
+        kind === 'delay' || kind === 'silent' ? 'usual' : kind,
+      );
+    });
     // The photo picker: the pupil "picks" as many photos as allowed, the host uploads them under
     // its loading overlay and answers with the addresses the backend serves.
     this.answers.set('common:pickImages', async (p: Record<string, unknown>) => {
@@ -383,6 +437,22 @@ export class StandinHost {
     };
     const text = call?.parameters?.refText;
     return typeof text === 'string' ? text : '床前明月光';
+  }
+
+  /** How the next dubbed sentences are scored; "silent" never answers, "delay" answers late. */
+  setDubScoring(kind: DubScoringKind): void {
+    this.dubScoring = kind;
+    if (kind === 'silent') this.silent.add('anime:stopRecord');
+    else this.silent.delete('anime:stopRecord');
+  }
+
+  /** The reference text of the last dubbing recording the app started. */
+  private lastDubText(): string {
+    const call = this.callsOf('anime:startRecord').at(-1)?.arguments as {
+      parameters?: { refText?: unknown };
+    };
+    const text = call?.parameters?.refText;
+    return typeof text === 'string' ? text : '';
   }
 
   /** How the scorer scores the next readings; "none" answers without a "result". */

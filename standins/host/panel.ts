@@ -1,5 +1,6 @@
 import { COMPETITION_ROOMS } from '../backend/data/standings';
 import {
+  type DubScoringKind,
   PERMISSIONS,
   type ReadingScoreKind,
   type RecordedCall,
@@ -282,6 +283,21 @@ choice(
     ['none', 'no "result"'],
   ],
   (value) => host.setReadingScore(value as ReadingScoreKind | 'none'),
+);
+// The score of a dubbed sentence: one detail per word (one red, one exactly 40) and the pupil's
+// recording, or the replies the dubbing page must survive.
+choice(
+  'anime:stopRecord',
+  [
+    ['usual', 'scores every word, with the recording'],
+    ['noDetails', 'an overall score, no words'],
+    ['noAudio', 'no recording address'],
+    ['noResult', 'no "result"'],
+    ['notJson', '"result" that is not JSON'],
+    ['delay', 'answers after 1.5 s'],
+    ['silent', 'never answers'],
+  ],
+  (value) => host.setDubScoring(value as DubScoringKind),
 );
 // The idiom chain's spoken answer: the open question's idiom with a "。", or no "result".
 choice(

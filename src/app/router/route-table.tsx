@@ -65,6 +65,7 @@ const animeEssay = pageCode(() => import('@/features/anime-lessons/anime-essay-p
 const animeDetail = pageCode(() => import('@/features/anime-lessons/anime-detail-page'));
 const animeCollection = pageCode(() => import('@/features/anime-lessons/anime-collection-page'));
 const animeEnglish = pageCode(() => import('@/features/anime-lessons/anime-english-page'));
+const animeDub = pageCode(() => import('@/features/anime-lessons/dub/anime-english-dub-page'));
 const courseware = pageCode(() => import('@/features/smart-book/courseware/courseware-page'));
 const coursewareLandscape = pageCode(
   () => import('@/features/smart-book/courseware/courseware-landscape-pages'),
@@ -308,15 +309,15 @@ function appRoutes(): RouteDef[] {
       const props = { ...bookAndChapter(a), title: q(a, 'title'), type: questionListType(a) };
       return questionPages.page((m) => <m.QuestionListPage {...props} />);
     }),
-    pageRoute(
-      '/anime_english_dub_page',
-      later('AnimeEnglishDubPage', (a) => ({
+    pageRoute('/anime_english_dub_page', (a) => {
+      const props = {
         videoId: q(a, 'videoId'),
         title: q(a, 'title'),
         bookId: q(a, 'bookId'),
         videoUrl: requiredExtra(a, isText, '视频地址'),
-      })),
-    ),
+      };
+      return animeDub.page((m) => <m.AnimeEnglishDubPage {...props} />);
+    }),
     pageRoute('/note_index_page', (a) => {
       const subject = q(a, 'subject');
       const pressName = q(a, 'pressName');

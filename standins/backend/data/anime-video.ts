@@ -114,3 +114,42 @@ export function avatarSvg(name: string): string {
   const colour = AVATAR_COLOURS[(n - 1) % AVATAR_COLOURS.length];
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" fill="${colour}"/><circle cx="32" cy="26" r="12" fill="#fff"/><path d="M12 60c2-14 10-20 20-20s18 6 20 20z" fill="#fff"/></svg>`;
 }
+
+const SENTENCES = [
+  {
+    textEn: 'Hello, my name is Tom.',
+    textCn: '你好，我叫汤姆。',
+    duration: 2.0,
+    url: '/media/anime/dub/model-1.wav',
+  },
+  {
+    textEn: 'Nice to meet you & your family.',
+    textCn: '很高兴见到你和你的家人。',
+    duration: 2.6,
+    url: '/media/anime/dub/model-2.wav',
+  },
+  {
+    textEn: 'Goodbye, see you tomorrow!',
+    textCn: '再见，明天见！',
+    duration: 1.5,
+    url: '/media/anime/dub/model-3.wav',
+  },
+];
+
+/**
+ * The sentences of a dubbing lesson; the second has a best score already. The third lesson of a
+ * chapter has a last sentence without a duration.
+ */
+export function audioList(videoId: string): unknown[] {
+  const third = /-[ev]3$/.test(videoId);
+  return SENTENCES.map((sentence, index) => ({
+    chapterId: videoId.replace(/-[ev]\d+$/, ''),
+    ...(third && index === SENTENCES.length - 1 ? { ...sentence, duration: null } : sentence),
+    grade: 5,
+    id: `${videoId}-s${index + 1}`,
+    ...(index === 1 ? { score: 85 } : {}),
+    textbookId: 'tb-sb-5102',
+    title: sentence.textEn,
+    videoId,
+  }));
+}

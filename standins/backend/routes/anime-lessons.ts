@@ -11,6 +11,7 @@ import {
 } from '../data/anime-lessons';
 import {
   albumVideo,
+  audioList,
   avatarSvg,
   collectionPage,
   findLesson,
@@ -97,6 +98,11 @@ export function animeLessonRoutes(app: Hono): void {
     if (!(pageNum >= 1 && pageSize >= 1)) return fail(c, '4001', '分页参数错误');
     return ok(c, withOrigin(c, collectionPage(query(c, 'bookId'), favouritesOf(c), pageNum, pageSize)));
   });
+  app.get('/api-app/smartbook/practice/getAudioList', (c) =>
+    ok(c, withOrigin(c, audioList(query(c, 'videoId')))),
+  );
+  // The score is only logged, as the backend keeps it for the rankings.
+  app.post('/api-app/smartbook/practice/saveAudioScore', (c) => ok(c, null));
   app.get('/media/anime/avatars/:file', (c) =>
     c.body(avatarSvg(c.req.param('file')), 200, { 'content-type': 'image/svg+xml' }),
   );
