@@ -16,7 +16,9 @@ function wav(notes: Array<[number, number]>, volume = 0.4): Buffer {
     }
   }
   const data = Buffer.alloc(samples.length * 2);
-  samples.forEach((value, i) => data.writeInt16LE(Math.round(value * 32000), i * 2));
+  samples.forEach((value, i) => {
+    data.writeInt16LE(Math.round(value * 32000), i * 2);
+  });
   const header = Buffer.alloc(44);
   header.write('RIFF', 0, 'ascii');
   header.writeUInt32LE(36 + data.length, 4);
@@ -38,13 +40,22 @@ const assets = join(root, 'src/assets/anime-lessons/audio');
 const media = join(root, 'standins/backend/media/anime/dub');
 mkdirSync(assets, { recursive: true });
 mkdirSync(media, { recursive: true });
-writeFileSync(join(assets, 'record_completed.wav'), wav([[880, 0.12], [1318.5, 0.2]]));
+writeFileSync(
+  join(assets, 'record_completed.wav'),
+  wav([
+    [880, 0.12],
+    [1318.5, 0.2],
+  ]),
+);
 // A model voice per sentence: rising and falling syllables of about the sentence's length.
 const syllables = (base: number, count: number) =>
-  Array.from({ length: count }, (_, i): Array<[number, number]> => [
-    [base + (i % 3) * 40, 0.22],
-    [0, 0.06],
-  ]).flat();
+  Array.from(
+    { length: count },
+    (_, i): Array<[number, number]> => [
+      [base + (i % 3) * 40, 0.22],
+      [0, 0.06],
+    ],
+  ).flat();
 writeFileSync(join(media, 'model-1.wav'), wav(syllables(300, 7)));
 writeFileSync(join(media, 'model-2.wav'), wav(syllables(340, 9)));
 writeFileSync(join(media, 'model-3.wav'), wav(syllables(280, 5)));
