@@ -188,7 +188,7 @@ test('the scan tool with the camera denied explains, and "取消" sends nothing 
   expect(await hostCalls(page, 'requestPermission')).toEqual([]);
   // The home tab is usable again.
   await page.getByTestId('home-page').getByRole('button', { name: '课本点读' }).first().click();
-  await expect(page.getByTestId('not-built-page')).toHaveText('ClickReadingListPage');
+  await expect(page.getByTestId('click-reading-page')).toBeVisible();
   await expect.poll(() => visitedPaths(session)).toContain('tallix:/click_reading_list');
 });
 
