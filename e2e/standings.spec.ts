@@ -144,7 +144,13 @@ test('points log: pulls up to page 3 and back to page 1 on a pull-down', async (
   await pullUpAtEnd(page);
   await expect(rows).toHaveCount(45);
   const pages = async () => (await bodies(session, LOG_PAGE)).map((body) => body.pageNum);
-  await expect.poll(pages).toEqual(expect.arrayContaining([1, 2, 3]));
+  await expect.poll(pages).toEqual([1, 2, 3]);
+  // Past the end a pull adds nothing, and the next one asks for the page after that.
+  await pullUpAtEnd(page);
+  await expect.poll(pages).toEqual([1, 2, 3, 4]);
+  await pullUpAtEnd(page);
+  await expect.poll(pages).toEqual([1, 2, 3, 4, 5]);
+  await expect(rows).toHaveCount(45);
   expect((await bodies(session, LOG_PAGE))[0]).toEqual({ pageNum: 1, pageSize: 20 });
 
   const list = page.getByTestId('points-list');
@@ -164,7 +170,6 @@ test('points log: pulls up to page 3 and back to page 1 on a pull-down', async (
     });
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await expect.poll(async () => (await pages()).at(-1)).toBe(1);
-  expect((await pages()).slice(0, 3)).toEqual([1, 2, 3]);
+  await expect.poll(pages).toEqual([1, 2, 3, 4, 5, 1]);
   await expect(rows).toHaveCount(20);
 });

@@ -23,8 +23,6 @@ const HEADER_TEXTS: RefreshTexts = {
   message: '最后更新于 %T',
 };
 const FOOTER_TEXTS: RefreshTexts = { ...HEADER_TEXTS, drag: '上拉加载' };
-// After an empty page the footer waits for the next pull instead of asking again by itself.
-const PAUSED_FOOTER_TEXTS: RefreshTexts = { ...FOOTER_TEXTS, noMore: FOOTER_TEXTS.drag };
 
 const BROWN = '#7A4A1E';
 
@@ -100,7 +98,6 @@ export function InterInfoPage({
   api?: Pick<StandingsApi, 'pointDetail' | 'logPage'>;
 }) {
   const [model] = useState(() => new _IntergralInfoModel(api));
-  const [paused, setPaused] = useState(false);
   const pop = usePop();
   useChangeNotifier(model);
 
@@ -114,23 +111,16 @@ export function InterInfoPage({
   const refresh = async () => {
     LogUtil.d('B----------------');
     await model.loadNewData();
-    setPaused(false);
   };
   const loadMore = async () => {
     LogUtil.d('A----------------');
-    const added = await model.loadMoreData();
-    if (added === 0) setPaused(true);
-  };
-  const resume = () => {
-    if (paused) setPaused(false);
+    await model.loadMoreData();
   };
 
   const season = model.seasonPoint;
   const _makeListView = () => (
     <div
       data-testid="points-list"
-      onTouchMove={resume}
-      onWheel={resume}
       style={{
         position: 'absolute',
         top: h(283),
@@ -146,11 +136,8 @@ export function InterInfoPage({
         <div style={{ minHeight: '100%' }}>
           {model.entries.map(_item)}
           {model.entries.length > 0 && (
-            <RefreshFooter
-              texts={paused ? PAUSED_FOOTER_TEXTS : FOOTER_TEXTS}
-              hasMore={!paused}
-              loadMore={loadMore}
-            />
+            // The log never ends: each pull at its end asks for the next page, one at a time.
+            <RefreshFooter pullOnly texts={FOOTER_TEXTS} hasMore loadMore={loadMore} />
           )}
         </div>
       </RefreshHeader>
