@@ -155,7 +155,7 @@ test('the scan tool with the camera granted opens the lesson video of the reply'
   const session = await openApp(page);
   await setHostAnswer(page, 'setAnswer', 'common:toolsType', { code: 'C', videoId: 'V' });
   await page.getByTestId('home-page').getByRole('button', { name: '图书扫码' }).click();
-  await expect(page.getByTestId('not-built-page')).toHaveText('AnimeDetailPage');
+  await expect(page.getByTestId('anime-detail-page')).toBeVisible();
   await expect
     .poll(() => visitedPaths(session))
     .toContain('tallix:/anime_detail_page?code=C&videoId=V&forcePop=false');

@@ -123,12 +123,12 @@ test('a double tap on the book scan\'s "去完成" starts the host tool once and
   const row = page.getByTestId('task-row').filter({ hasText: '扫一扫图书二维码' });
   await expect(row).toBeVisible();
   await doubleTap(page, row.getByRole('button', { name: '去完成' }));
-  await expect(page.getByTestId('not-built-page')).toHaveText('AnimeDetailPage');
+  await expect(page.getByTestId('anime-detail-page')).toBeVisible();
   await settled(page);
   expect(await actions(page, 'common:toolsType')).toEqual([
     { toolsType: 'book_scan_code', from: 'daily_task' },
   ]);
-  await expect(page.getByTestId('not-built-page')).toHaveCount(1);
+  await expect(page.getByTestId('anime-detail-page')).toHaveCount(1);
 });
 
 test('a popup list of 1,000 pictures shows ten of them, each closable, and then none', async ({ page }) => {
