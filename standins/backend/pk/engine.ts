@@ -4,6 +4,7 @@ import { type BackendState, currentSessionId } from '../state';
 import {
   BOT_ANSWERS,
   dateTime,
+  INVITEES,
   type Person,
   PROJECT_LABELS,
   PROP_CATALOGUE,
@@ -621,7 +622,7 @@ export class PkEngine {
       TEAMMATE_BOTS[0]!.userId,
     );
     room.sides = {
-      A: [...TEAMMATE_BOTS, SUPPORTER_BOT].slice(0, 3).map((bot) => seat(bot, true)),
+      A: [...TEAMMATE_BOTS, INVITEES[0]!].map((bot) => seat(bot, true)),
       B: RIVAL_BOTS.slice(0, 3).map((bot) => seat(bot, true)),
     };
     room.supporters.push(supporterOf(pupil, 'A'));

@@ -88,7 +88,13 @@ export function PKExitDialog({
   const spec: ExitDialogSpec = EXIT_DIALOGS[name];
   const pop = usePop();
   const navigator = useNavigator();
-  const close: ExitCloser = { closeDialog: () => pop(), closePageBelow: () => navigator.pop() };
+  const close: ExitCloser = {
+    closeDialog: () => pop(),
+    // A battle the host opened alone has no page below it: then the app's screen closes.
+    closePageBelow: () => {
+      if (!navigator.pop()) navigator.closeScreen();
+    },
+  };
   return (
     <div
       role="dialog"

@@ -40,7 +40,11 @@ export function WaitingRoomView() {
   const onExit = () => {
     const { current, roomId } = bloc.state;
     // Without the pupil's place (a failed first fetch) the dialog still offers the way out.
-    void PKDialog.exitDialog(current?.role, roomId, () => navigator.pop(undefined, entry.key), {
+    // A room the host opened alone has nothing below it: then the app's screen closes.
+    const leave = () => {
+      if (!navigator.pop(undefined, entry.key)) navigator.closeScreen();
+    };
+    void PKDialog.exitDialog(current?.role, roomId, leave, {
       scope: overlays,
     });
   };
