@@ -18,12 +18,12 @@ async function pullUpAtEnd(page: Page, list: Locator) {
   await page.mouse.wheel(0, 400);
 }
 
-/** The phone's pull-down: a touch drag from near the list's top. */
-async function pullDown(page: Page, list: Locator) {
+/** The phone's pull-down: a touch drag from near the top of `from`, with `list` scrolled to its top. */
+async function pullDown(page: Page, list: Locator, from: Locator = list) {
   await list.evaluate((box) => {
     box.scrollTop = 0;
   });
-  const top = (await list.boundingBox())!;
+  const top = (await from.boundingBox())!;
   const touch = await page.context().newCDPSession(page);
   const at = (y: number) => [{ x: 180, y }];
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(top.y + 40) });
@@ -69,8 +69,9 @@ test('the team room list: its board on the orange gradient, paging by push-ups a
 
   // "PK中" holds 23 running team battles.
   await page.getByRole('tab', { name: 'PK中' }).click();
-  const list = page.getByTestId('pk-list-view-1');
-  const rows = list.getByTestId('pk-room-row');
+  const list = page.getByTestId('pk-list-scroll');
+  const running = page.getByTestId('pk-list-view-1');
+  const rows = running.getByTestId('pk-room-row');
   await expect(rows).toHaveCount(20);
   await pullUpAtEnd(page, list);
   await expect(rows).toHaveCount(23);
@@ -81,7 +82,7 @@ test('the team room list: its board on the orange gradient, paging by push-ups a
   await expect(rows).toHaveCount(23);
   await page.screenshot({ path: 'test-results/pk-room-list.png' });
 
-  await pullDown(page, list);
+  await pullDown(page, list, running);
   await expect.poll(async () => (await roomPages(session, 1)).at(-1)).toBe(1);
   await expect(rows).toHaveCount(20);
 

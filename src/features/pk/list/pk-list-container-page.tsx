@@ -48,7 +48,16 @@ function SearchBar({ kind, onSearch }: { kind: PKKind; onSearch: (text: string) 
     (document.activeElement as HTMLElement | null)?.blur?.();
   };
   return (
-    <div style={{ background: kindGradient(kind), height: h(64), boxSizing: 'border-box' }}>
+    <div
+      style={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 2,
+        background: kindGradient(kind),
+        height: h(64),
+        boxSizing: 'border-box',
+      }}
+    >
       <form
         onSubmit={submit}
         style={{
@@ -103,10 +112,19 @@ function SearchBar({ kind, onSearch }: { kind: PKKind; onSearch: (text: string) 
 function TabBarView({ kind, keyword }: { kind: PKKind; keyword: string }) {
   const [index, setIndex] = useState(0);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: '#fff' }}>
+    <div style={{ background: '#fff' }}>
       <div
         role="tablist"
-        style={{ height: 44, display: 'flex', justifyContent: 'center', gap: w(32), flex: 'none' }}
+        style={{
+          position: 'sticky',
+          top: h(64),
+          zIndex: 2,
+          height: 44,
+          background: '#fff',
+          display: 'flex',
+          justifyContent: 'center',
+          gap: w(32),
+        }}
       >
         {TABS.map((tab, i) => (
           <button
@@ -149,8 +167,8 @@ function TabBarView({ kind, keyword }: { kind: PKKind; keyword: string }) {
         ))}
       </div>
       {TABS.map((tab, i) => (
-        <div key={tab.label} role="tabpanel" hidden={i !== index} style={{ flex: 1, minHeight: 0 }}>
-          <PKListPage kind={kind} status={tab.status} searchKeyword={keyword} />
+        <div key={tab.label} role="tabpanel" hidden={i !== index}>
+          <PKListPage kind={kind} status={tab.status} searchKeyword={keyword} active={i === index} />
         </div>
       ))}
     </div>
@@ -289,7 +307,13 @@ export function PKListContainerPage({ kind, grade }: { kind: PKKind; grade?: Gra
               </button>
             }
           />
-          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {/* The board scrolls away; the search bar and the tabs stay at the top. */}
+          <div
+            data-testid="pk-list-scroll"
+            // Dragging the list puts the keyboard away.
+            onTouchStart={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+            style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#fff' }}
+          >
             <PKUserInfoBoard kind={kind} standing={state.standing} onRankTap={onRankTap} height={h(80)} />
             <SearchBar
               kind={kind}

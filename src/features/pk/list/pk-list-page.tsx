@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import { REFRESH_FOOTER_TEXTS, RefreshFooter } from '@/common/views/refresh-footer';
 import { RefreshHeader } from '@/common/views/refresh-header';
 import { logLine } from '@/core/log/log-util';
@@ -24,11 +24,13 @@ function useContainerBloc(): PKListContainerBloc {
   return bloc;
 }
 
-/** The rooms of one tab, each row at its fixed height; pull down reloads, push up pages on. */
-export function PKListView({ bloc, kind }: { bloc: PKListBloc; kind: PKKind }) {
+/**
+ * The rooms of one tab, each row at its fixed height; pull down reloads, push up pages on. The
+ * tabs scroll in the page's one scroll area, so only the shown tab pages on.
+ */
+export function PKListView({ bloc, kind, active }: { bloc: PKListBloc; kind: PKKind; active: boolean }) {
   const rooms = useBlocState(bloc, (state) => state.roomList);
   const status = bloc.state.status;
-  const box = useRef<HTMLDivElement>(null);
   const extent = kind === PKKind.team ? 152 : 96;
   const run = (event: PKListRefreshEvent | PKListLoadMoreEvent) => {
     bloc.add(event);
@@ -38,18 +40,11 @@ export function PKListView({ bloc, kind }: { bloc: PKListBloc; kind: PKKind }) {
     <RouteAwareWidget
       onPopNext={() => bloc.add(new PKListRefreshEvent())}
       child={
-        <div
-          ref={box}
-          data-testid={`pk-list-view-${status.value}`}
-          // Dragging the list puts the keyboard away.
-          onTouchStart={() => (document.activeElement as HTMLElement | null)?.blur?.()}
-          style={{ height: '100%', overflowY: 'auto', background: '#fff' }}
-        >
+        <div data-testid={`pk-list-view-${status.value}`} style={{ background: '#fff' }}>
           <RefreshHeader onRefresh={() => run(new PKListRefreshEvent())}>
             <div
               style={{
                 padding: `${h(16)} ${w(12)} 0`,
-                minHeight: 'calc(100% + 1px)',
                 boxSizing: 'border-box',
               }}
             >
@@ -64,7 +59,7 @@ export function PKListView({ bloc, kind }: { bloc: PKListBloc; kind: PKKind }) {
                   </div>
                 ))
               )}
-              {rooms.length > 0 && (
+              {active && rooms.length > 0 && (
                 <RefreshFooter
                   pullOnly
                   hasMore
@@ -85,10 +80,12 @@ export function PKListPage({
   kind,
   status,
   searchKeyword,
+  active,
 }: {
   kind: PKKind;
   status: PKStatus;
   searchKeyword: string;
+  active: boolean;
 }) {
   const container = useContainerBloc();
   const [bloc] = useState(() => new PKListBloc(kind, status, searchKeyword));
@@ -109,5 +106,5 @@ export function PKListPage({
     },
     (previous, next) => !previous.isNeedRefreshList && next.isNeedRefreshList,
   );
-  return <PKListView bloc={bloc} kind={kind} />;
+  return <PKListView bloc={bloc} kind={kind} active={active} />;
 }
