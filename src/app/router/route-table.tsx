@@ -1,4 +1,3 @@
-import { notBuiltPage } from '@/common/views/not-built-route';
 import { logLine, logText } from '@/core/log/log-util';
 import {
   dialogRoute,
@@ -103,12 +102,6 @@ const flag = queryFlag;
 // An absent extra counts as no address.
 const textExtra = (a: RouteArgs) => (isText(a.extra) ? a.extra : '');
 const bookAndChapter = (a: RouteArgs) => ({ bookId: q(a, 'bookId'), chapterId: q(a, 'chapterId') });
-
-/** A page whose feature is not built yet: shows the arguments its route read. */
-const later =
-  (page: string, read?: (a: RouteArgs) => Record<string, unknown>, forcePop?: (a: RouteArgs) => boolean) =>
-  (a: RouteArgs) =>
-    notBuiltPage({ page, args: read?.(a), forcePop: forcePop?.(a) ?? false });
 
 /** The twelve smart-book tools, by their path below "/smartbook" and "/smart_book". */
 export const SMART_BOOK_TOOLS: Array<[string, RouteDef['build']]> = [
