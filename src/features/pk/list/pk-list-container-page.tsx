@@ -167,7 +167,8 @@ function TabBarView({ kind, keyword }: { kind: PKKind; keyword: string }) {
         ))}
       </div>
       {TABS.map((tab, i) => (
-        <div key={tab.label} role="tabpanel" hidden={i !== index}>
+        // A stacking context of its own, so nothing of a row is drawn over the bars that stay on top.
+        <div key={tab.label} role="tabpanel" hidden={i !== index} style={{ isolation: 'isolate' }}>
           <PKListPage kind={kind} status={tab.status} searchKeyword={keyword} active={i === index} />
         </div>
       ))}
