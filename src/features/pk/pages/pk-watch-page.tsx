@@ -130,7 +130,7 @@ export function PKFollowDialog({
   );
 }
 
-function FollowBar() {
+export function FollowBar() {
   const room = usePKRoomBloc();
   const name = useBlocState(room, (state) => state.currentPlayer?.userName ?? '');
   const switchView = () => {
