@@ -882,9 +882,14 @@ function startWings(file: string, from: string, to: string, feather: string) {
   });
   write(
     file,
-    animation(file, 220, 80, 24, [button, flap(-1), flap(1)], [
-      svgAsset('button', 128, 48, startButton('立即开始', from, to)),
-    ]),
+    animation(
+      file,
+      220,
+      80,
+      24,
+      [button, flap(-1), flap(1)],
+      [svgAsset('button', 128, 48, startButton('立即开始', from, to))],
+    ),
   );
 }
 
