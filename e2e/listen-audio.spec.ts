@@ -81,6 +81,12 @@ test('listen mode resumes at the last essay, fetches its lyrics plainly, shows t
   await settled(page);
   await testInfo.attach('playing', { body: await page.screenshot(), contentType: 'image/png' });
 
+  // The host sends the app to the background and back: it pauses, then plays on.
+  await hostPush(page, 'tallix.platform', 'lifecycle', { state: 'paused' });
+  await expect(page.getByRole('button', { name: '播放', exact: true })).toBeVisible();
+  await hostPush(page, 'tallix.platform', 'lifecycle', { state: 'resumed' });
+  await expect(playing(page)).toBeVisible();
+
   // The next essay: its own lyrics and its own report.
   await page.getByRole('button', { name: '下一篇' }).click();
   await expect(page.getByTestId('essay-title')).toHaveText('放风筝');

@@ -100,6 +100,21 @@ test('the English listening list opens the word list with its unit, an empty one
   await page.getByRole('article', { name: 'Story time' }).getByRole('button', { name: '去听写' }).click();
   await expect(page.getByText('Story time', { exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: '共2个生词' })).toBeVisible();
+
+  // The bottom button turns the card and its label; the settings sheet keeps nothing.
+  await page.getByRole('button', { name: '检查', exact: true }).click();
+  await expect(page.getByRole('button', { name: '继续', exact: true })).toBeVisible();
+  await expect(page.locator('[data-flipping]')).toHaveCount(0);
+  await page.getByRole('button', { name: '设置', exact: true }).click();
+  const sheet = page.getByTestId('bottom-sheet');
+  const chosen = () => sheet.getByRole('button', { pressed: true });
+  await expect(chosen()).toHaveText(['顺序', '2秒', '1次']);
+  await sheet.getByRole('button', { name: '乱序' }).click();
+  await expect(chosen()).toHaveText(['乱序', '2秒', '1次']);
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await expect(sheet).toHaveCount(0);
+  await page.getByRole('button', { name: '设置', exact: true }).click();
+  await expect(chosen()).toHaveText(['顺序', '2秒', '1次']);
 });
 
 test('a login code on the Chinese dictation list shows its empty state', async ({ page }) => {
