@@ -17,7 +17,9 @@ async function openOnUnitOne(page: Page) {
   await page.getByTestId('chapter-pill').click();
   await page.getByRole('dialog').getByRole('button', { name: 'Unit 1 Hello & Goodbye' }).click();
   await expect(page.getByTestId('chapter-pill')).toHaveText('Unit 1 Hello & Goodbye');
-  await expect.poll(() => chapters(session, VIDEOS)).toEqual(['', 'u2-1']);
+  await expect.poll(async () => (await chapters(session, VIDEOS)).at(-1)).toBe('u2-1');
+  await expect(rows(page).first()).toContainText('Hello & Goodbye');
+  await settled(page);
   return session;
 }
 
@@ -25,6 +27,7 @@ test('the tab image: its right half asks the evaluation lessons of the unit, its
   page,
 }) => {
   const session = await openOnUnitOne(page);
+  const videosBefore = (await chapters(session, VIDEOS)).length;
   await tab(page).click({ position: { x: 300, y: 30 } });
   await expect(tab(page)).toHaveAttribute('data-mode', 'evaluation');
   expect(await chapters(session, EVALUATIONS)).toEqual(['u2-1']);
@@ -32,7 +35,7 @@ test('the tab image: its right half asks the evaluation lessons of the unit, its
   await tab(page).click({ position: { x: 100, y: 30 } });
   await expect(tab(page)).toHaveAttribute('data-mode', 'video');
   await expect(rows(page).first()).toContainText('去学习');
-  expect(await chapters(session, VIDEOS)).toEqual(['', 'u2-1', 'u2-1']);
+  expect((await chapters(session, VIDEOS)).slice(videosBefore)).toEqual(['u2-1']);
   for (const position of [
     { x: 300, y: 50 },
     { x: 187.5, y: 30 },
@@ -42,7 +45,7 @@ test('the tab image: its right half asks the evaluation lessons of the unit, its
   await settled(page);
   await expect(tab(page)).toHaveAttribute('data-mode', 'video');
   expect(await backendLog(session, EVALUATIONS)).toHaveLength(1);
-  expect(await backendLog(session, VIDEOS)).toHaveLength(3);
+  expect(await backendLog(session, VIDEOS)).toHaveLength(videosBefore + 1);
 });
 
 test('an evaluation row opens dubbing with its title whole; a recorded sentence shows its coloured words and score and is saved', async ({

@@ -157,7 +157,7 @@ test.describe('the scan button', () => {
     await expect(card(page)).toHaveCount(0);
     await expect.poll(() => hostCalls(page, 'common:toolsType')).toHaveLength(1);
     await settled(page);
-    await expect(page.getByTestId('not-built-page')).toHaveCount(0);
+    await expect(page.getByTestId('anime-detail-page')).toHaveCount(0);
     expect((await visitedPaths(session)).filter((path) => path.includes('anime_detail_page'))).toEqual([]);
   });
 });

@@ -87,7 +87,7 @@ for (const [tool, toolsType] of hostTools) {
     await settled(page);
     expect(await actions(page, 'common:toolsType')).toEqual([{ toolsType, from: 'home' }]);
     // The scan's answer opens its lesson once.
-    await expect(page.getByTestId('not-built-page')).toHaveCount(toolsType === 'book_scan_code' ? 1 : 0);
+    await expect(page.getByTestId('anime-detail-page')).toHaveCount(toolsType === 'book_scan_code' ? 1 : 0);
   });
 }
 
