@@ -85,10 +85,10 @@ test('chat: a sent text shows only when pushed back; two voice phrases are both 
   await page.addInitScript(() => {
     const heard: string[] = [];
     (window as unknown as { heard: string[] }).heard = heard;
-    // Each phrase "plays" for a second; one arriving meanwhile must not be played.
+    // Each phrase "plays" for three seconds; one arriving meanwhile must not be played.
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       if (this.src.includes('/media/audio/phrase-')) heard.push(this.src);
-      setTimeout(() => this.dispatchEvent(new Event('ended')), 1000);
+      setTimeout(() => this.dispatchEvent(new Event('ended')), 3000);
       return Promise.resolve();
     };
   });
@@ -117,7 +117,7 @@ test('chat: a sent text shows only when pushed back; two voice phrases are both 
 
   // The bot's greeting has been heard and is over.
   await expect(list).toContainText('小红：你好，准备好了吗？');
-  await page.waitForTimeout(1200);
+  await page.waitForTimeout(3200);
   const before = await page.evaluate(() => (window as unknown as { heard: string[] }).heard.length);
   await pkPush(session, chat([RIVAL, '小红', 'B'], '快点准备吧！', '/media/audio/phrase-female.wav'));
   await pkPush(session, chat([RIVAL, '小红', 'B'], '我要赢啦！', '/media/audio/phrase-male.wav'));

@@ -49,7 +49,12 @@ test('a supporter joins from the list, follows a player, taps assists with flyin
   await expect(left.getByTestId('pk-assist-player')).toHaveCount(3);
 
   const heart = left.getByRole('button', { name: '助力' });
-  for (let i = 0; i < 5; i++) await heart.dispatchEvent('pointerdown', { clientX: 60, clientY: 740 });
+  // Five quick taps at once in the page, so all five emojis are still in their second of flight.
+  await heart.evaluate((button) => {
+    for (let i = 0; i < 5; i++) {
+      button.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 60, clientY: 740 }));
+    }
+  });
   await expect(left.getByTestId('pk-flying-emoji')).toHaveCount(5);
   await expect.poll(async () => (await bodies(session, ASSIST)).length).toBe(5);
   expect(await bodies(session, ASSIST)).toEqual(Array(5).fill({ room_id: roomId, to_side: 'A' }));
