@@ -220,3 +220,15 @@ test('a failing first snapshot and a malformed push leave the room usable; the e
   await expect(page.getByTestId('pk-exit-dialog')).toHaveCount(0);
   await expect.poll(async () => (await backendLog(session, '/api-app/room/leaveRoom')).length).toBe(1);
 });
+
+test('the start while the invitation page covers the room closes it and shows the versus screen', async ({
+  page,
+}) => {
+  const { session } = await openRoom(page, 1);
+  await page.getByRole('button', { name: '邀请助力' }).click();
+  await expect(page.frameLocator('iframe').getByTestId('invitation-answer')).not.toBeEmpty();
+  await pkPush(session, { message: { type: 'roomStart', data: { room_id: 1 } } });
+  await expect(page.getByTestId('pk-transition-page')).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(page.getByTestId('pk-waiting-room')).toHaveCount(0);
+});
