@@ -232,3 +232,29 @@ test('the start while the invitation page covers the room closes it and shows th
   await expect(page.locator('iframe')).toHaveCount(0);
   await expect(page.getByTestId('pk-waiting-room')).toHaveCount(0);
 });
+
+test('the owner’s room-mode sheet: an edit sends the four settings; a refusal closes it and toasts the message', async ({
+  page,
+}) => {
+  const { session, roomId } = await openRoom(page, 1);
+  await page.getByTestId('pk-waiting-level').click();
+  const sheet = page.getByTestId('pk-room-change');
+  await sheet.getByRole('button', { name: '中阶场' }).click();
+  await sheet.getByRole('button', { name: 'x3倍' }).click();
+  await sheet.getByRole('button', { name: '确认' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('pk-waiting-level')).toContainText('中阶场');
+  await expect(page.getByTestId('pk-level-border')).toHaveAttribute(
+    'data-animation',
+    'assets/lotties/middle_border.json',
+  );
+
+  await pkScenario(session, { editRefusal: '对战即将开始，暂时不能修改房间' });
+  await page.getByTestId('pk-waiting-level').click();
+  await page.getByTestId('pk-room-change').getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('对战即将开始，暂时不能修改房间')).toBeVisible();
+  await expect(page.getByTestId('pk-room-change')).toHaveCount(0);
+  const edits = (await backendLog(session, '/api-app/room/edit')).map((e) => JSON.parse(e.body));
+  expect(edits[0]).toEqual({ room_id: roomId, mode: 2, type: 1, subject_id: 1, pointLimit: 3 });
+  expect(edits).toHaveLength(2);
+});
