@@ -59,7 +59,6 @@ test('tab switches report page visits and keep every shown tab mounted', async (
   await page.screenshot({ path: 'test-results/shell-mine.png' });
 });
 
-// Every page without arguments is built now; the not-built page's own test shows it names no argument.
 test('the host opening a page shows it, reports the whole location and shows none of its query', async ({
   page,
 }) => {

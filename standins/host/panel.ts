@@ -416,13 +416,9 @@ byId('clear').addEventListener('click', () => {
 const routes = byId<HTMLSelectElement>('routes');
 const GROUPS: Array<[string, (entry: RouteEntry) => boolean]> = [
   ['Tabs', (entry) => entry.kind === 'tab'],
-  ['Pages', (entry) => entry.kind === 'page' && entry.built === true],
-  [
-    'Pages that need arguments (edit the location)',
-    (entry) => entry.kind === 'page' && entry.built === undefined,
-  ],
+  ['Pages', (entry) => entry.kind === 'page' && entry.opensAlone],
+  ['Pages that need arguments (edit the location)', (entry) => entry.kind === 'page' && !entry.opensAlone],
   ['Dialogs', (entry) => entry.kind === 'dialog'],
-  ['Not built yet', (entry) => entry.kind === 'page' && entry.built === false],
 ];
 const routeFrame = document.createElement('iframe');
 routeFrame.hidden = true;

@@ -25,10 +25,11 @@ describe("the panel's route list", () => {
     ['/daily_task_page', 'page', true],
     ['/poetry_info_page', 'page', true],
     ['/teenager_guard_dialog', 'dialog', true],
-    // Their pages need the lesson or the video handed to them to be built at all.
-    ['/note/note_list', 'page', undefined],
-    ['/anime_english_dub_page', 'page', undefined],
-  ] as const)('%s is a %s, built: %s', (path, kind, built) => {
-    expect(entry(path)).toEqual({ path, kind, built });
+    // Their pages need the lesson, the video or the room handed to them.
+    ['/note/note_list', 'page', false],
+    ['/anime_english_dub_page', 'page', false],
+    ['/pk_result/:roomId', 'page', false],
+  ] as const)('%s is a %s, opens alone: %s', (path, kind, opensAlone) => {
+    expect(entry(path)).toEqual({ path, kind, opensAlone });
   });
 });

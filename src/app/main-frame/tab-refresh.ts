@@ -22,7 +22,7 @@ function withHabitTab(run: (tab: TallixController) => void): void {
 
 /**
  * What a switch to each tab refreshes, 300 ms later, by bar index; each tab's controller is
- * found in the controller registry. A tab that is not built yet refreshes nothing.
+ * found in the controller registry.
  */
 export const tabRefreshers: Refreshers = [
   () => controllers.find(HomeController)?.onRefresh(),
