@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { LoadState, Placeholder } from '@/common/views/load-state';
 import { useNavigator, usePop } from '@/core/navigation/navigation-context';
 import { h, sp, w } from '@/core/scale/scale';
 import { useChangeNotifier } from '@/core/state/hooks';
@@ -140,10 +141,24 @@ export function AnimeArithmeticPage({ bookId, pdfUrl }: Props) {
           onBack={() => pop()}
         >
           <div data-testid="knowledge-points">
-            {model.list?.map((point, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown in reply order and never reordered
-              <PointRow key={index} point={point} onTap={() => model.openPoint(index)} />
-            ))}
+            <LoadState
+              status={model.status}
+              onRetry={() => void model.fetchList()}
+              placeholder={[0, 1, 2, 3, 4].map((i) => (
+                <div
+                  key={i}
+                  style={{ height: h(76), display: 'flex', alignItems: 'center', padding: `0 ${w(32)}` }}
+                >
+                  <Placeholder width="60%" height={h(20)} />
+                </div>
+              ))}
+              empty={model.list?.length === 0}
+            >
+              {model.list?.map((point, index) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown in reply order and never reordered
+                <PointRow key={index} point={point} onTap={() => model.openPoint(index)} />
+              ))}
+            </LoadState>
           </div>
         </ToolHeaderScroll>
       </div>

@@ -1,5 +1,6 @@
 import { ProgressCircle } from 'antd-mobile';
 import { type CSSProperties, lazy, Suspense, useEffect, useState } from 'react';
+import { LoadState } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { PageScaffold } from '@/common/views/page-scaffold';
 import { logLine } from '@/core/log/log-util';
@@ -11,10 +12,8 @@ import { _AnimeArithmeticPDFPageModel } from './arithmetic-pdf-model';
 // pdf.js comes only once there is a file to show.
 const PdfPagesView = lazy(() => import('./pdf-pages-view').then((m) => ({ default: m.PdfPagesView })));
 
-export const LOAD_FAILED_TEXT = '加载失败';
-
-/** The box while the file comes: the ring of the share so far and "加载中" (or the failure). */
-function LoadingBox({ progress, failed }: { progress: number; failed: boolean }) {
+/** The box while the file comes: the ring of the share so far and "加载中". */
+function LoadingBox({ progress }: { progress: number }) {
   return (
     <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div
@@ -32,22 +31,20 @@ function LoadingBox({ progress, failed }: { progress: number; failed: boolean })
           gap: h(16),
         }}
       >
-        {!failed && (
-          <ProgressCircle
-            percent={Math.round(progress * 100)}
-            aria-label="下载进度"
-            aria-valuenow={Math.round(progress * 100)}
-            style={
-              {
-                '--size': w(26),
-                '--track-width': w(6),
-                '--track-color': '#EEEEEE',
-                '--fill-color': '#40D660',
-              } as CSSProperties
-            }
-          />
-        )}
-        <span style={{ color: '#fff', fontSize: sp(16) }}>{failed ? LOAD_FAILED_TEXT : '加载中'}</span>
+        <ProgressCircle
+          percent={Math.round(progress * 100)}
+          aria-label="下载进度"
+          aria-valuenow={Math.round(progress * 100)}
+          style={
+            {
+              '--size': w(26),
+              '--track-width': w(6),
+              '--track-color': '#EEEEEE',
+              '--fill-color': '#40D660',
+            } as CSSProperties
+          }
+        />
+        <span style={{ color: '#fff', fontSize: sp(16) }}>加载中</span>
       </div>
     </div>
   );
@@ -72,14 +69,17 @@ export function AnimeArithmeticPDFPage({ url }: { url: string }) {
       background="#fff"
       bodyStyle={{ overflow: 'hidden', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
     >
-      <div data-testid="extension-pdf-page" style={{ height: '100%' }}>
-        {path === undefined ? (
-          <LoadingBox progress={model.progress} failed={model.failed} />
-        ) : (
-          <Suspense fallback={<LoadingBox progress={1} failed={false} />}>
-            <PdfPagesView path={path} />
+      <div data-testid="extension-pdf-page" style={{ height: '100%', display: 'grid' }}>
+        <LoadState
+          status={model.failed ? 'failed' : path === undefined ? 'loading' : 'loaded'}
+          onRetry={() => void model.init(url)}
+          placeholder={<LoadingBox progress={model.progress} />}
+          messageStyle={{ height: '100%', boxSizing: 'border-box' }}
+        >
+          <Suspense fallback={<LoadingBox progress={1} />}>
+            <PdfPagesView path={path ?? ''} />
           </Suspense>
-        )}
+        </LoadState>
       </div>
     </PageScaffold>
   );

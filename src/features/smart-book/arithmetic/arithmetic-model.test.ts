@@ -53,10 +53,18 @@ describe('_ArithmeticModel', () => {
   it.each([
     ['an absent payload', undefined],
     ['a failed request', new Error('HTTP 500')],
-  ])('shows an empty list after %s', async (_, reply) => {
+  ])('is failed after %s, with no list to show', async (_, reply) => {
     const { model } = arithmetic(reply);
-    expect(model.list).toBeUndefined();
+    expect(model.status).toBe('loading');
     await model.fetchList();
+    expect(model.status).toBe('failed');
+    expect(model.list).toBeUndefined();
+  });
+
+  it('tells an empty book from a failed request', async () => {
+    const { model } = arithmetic([]);
+    await model.fetchList();
+    expect(model.status).toBe('loaded');
     expect(model.list).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import type { LoadStatus } from '@/common/views/load-state';
 import { logLine } from '@/core/log/log-util';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { errorText } from '@/core/util/unknown-values';
@@ -15,6 +16,7 @@ const posted = (action: string) => (error: unknown) => logLine(`${action} failed
 /** The oral-arithmetic cards' knowledge points; a point the pupil opened stays marked. */
 export class _ArithmeticModel extends ChangeNotifier {
   private _list: AnimeChapterListModel[] | undefined;
+  private _status: LoadStatus = 'loading';
 
   constructor(
     readonly bookId: string,
@@ -28,15 +30,29 @@ export class _ArithmeticModel extends ChangeNotifier {
     return this._list;
   }
 
-  /** A failed request or a login leaves the list empty. */
+  get status(): LoadStatus {
+    return this._status;
+  }
+
+  /** A failed request, a login or a null payload: the failed state, whose "重试" runs this again. */
   async fetchList(): Promise<void> {
+    if (this._status !== 'loading') {
+      this._status = 'loading';
+      this.notifyListeners();
+    }
     let points: readonly AnimeChapterListModel[] | undefined;
     try {
       points = await this.deps.api.knowledgePointList(this.bookId);
     } catch (error) {
       logLine(`knowledge points failed: ${errorText(error)}`);
     }
-    this._list = [...(points ?? [])];
+    if (this.isDisposed) return;
+    if (points === undefined) {
+      this._status = 'failed';
+    } else {
+      this._list = [...points];
+      this._status = 'loaded';
+    }
     this.notifyListeners();
   }
 

@@ -47,9 +47,14 @@ export class _AnimeArithmeticPDFPageModel extends ChangeNotifier {
     return this._failed;
   }
 
-  /** An empty address downloads nothing: the loading box stays. */
+  /** An empty address downloads nothing. Also "重试" after a failed download. */
   async init(address: string): Promise<void> {
     if (address === '') return;
+    if (this._failed) {
+      this._failed = false;
+      this._progress = 0;
+      this.notifyListeners();
+    }
     const { files } = this.deps;
     try {
       if (await files.exists(EXTENSION_PDF_PATH)) await files.deleteFile(EXTENSION_PDF_PATH);

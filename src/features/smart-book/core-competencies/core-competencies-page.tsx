@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { LoadState, type LoadStatus, Placeholder } from '@/common/views/load-state';
 import { holdLoadingOverlay } from '@/common/views/loading-overlay';
 import { NetworkImage } from '@/common/views/network-image';
 import { logLine } from '@/core/log/log-util';
@@ -85,9 +86,12 @@ function EmptyView() {
 /** 核心考点: a book's exam-point documents as cover cards. */
 export function CoreCompetenciesPage({ bookId }: { bookId: string }) {
   const [list, setList] = useState<readonly CoreCompetenciesModel[]>([]);
+  const [status, setStatus] = useState<LoadStatus>('loading');
+  const [attempt, setAttempt] = useState(0);
   const pop = usePop();
   const navigator = useNavigator();
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: "重试" bumps `attempt` to load again
   useEffect(() => {
     let gone = false;
     const release = holdLoadingOverlay();
@@ -95,16 +99,31 @@ export function CoreCompetenciesPage({ bookId }: { bookId: string }) {
       .bookPdfList(bookId)
       .then(
         (documents) => {
-          if (!gone) setList(documents ?? []);
+          if (gone) return;
+          // A login or a null payload leaves nothing true to list.
+          if (documents === undefined) {
+            setStatus('failed');
+            return;
+          }
+          setList(documents);
+          setStatus('loaded');
         },
-        (error: unknown) => logLine(`exam points failed: ${errorText(error)}`),
+        (error: unknown) => {
+          logLine(`exam points failed: ${errorText(error)}`);
+          if (!gone) setStatus('failed');
+        },
       )
       .finally(release);
     return () => {
       gone = true;
       release();
     };
-  }, [bookId]);
+  }, [bookId, attempt]);
+
+  const retry = () => {
+    setStatus('loading');
+    setAttempt((n) => n + 1);
+  };
 
   return (
     <div data-testid="core-competencies-page" style={{ height: '100%', background: '#FFFFFF' }}>
@@ -129,18 +148,24 @@ export function CoreCompetenciesPage({ bookId }: { bookId: string }) {
         onBack={() => pop()}
       >
         <div data-testid="exam-points" style={{ padding: `0 ${w(16)}` }}>
-          {list.length === 0 ? (
-            <EmptyView />
-          ) : (
-            list.map((model, index) => (
+          <LoadState
+            status={status}
+            onRetry={retry}
+            placeholder={[0, 1, 2].map((i) => (
+              <Placeholder key={i} height={w(132)} radius={w(12)} style={{ marginBottom: h(16) }} />
+            ))}
+            empty={list.length === 0}
+            emptyView={<EmptyView />}
+          >
+            {list.map((model, index) => (
               <CoreCompetenciesView
                 // biome-ignore lint/suspicious/noArrayIndexKey: two documents may share an id or have none
                 key={index}
                 model={model}
                 onTap={() => void navigator.push(EXAM_POINT_PREVIEW_ROUTE, model)}
               />
-            ))
-          )}
+            ))}
+          </LoadState>
         </div>
       </ToolHeaderScroll>
     </div>

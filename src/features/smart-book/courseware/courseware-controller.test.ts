@@ -48,10 +48,11 @@ describe('the first reply picks the tab', () => {
     ['an error', async () => Promise.reject(new Error('HTTP 500'))],
     ['an undecodable reply', async () => CoursewareModel.fromJson({ videoList: 3 })],
     ['no payload', async () => undefined],
-  ])('%s closes the overlay and leaves the empty view', async (_, load) => {
+  ])('%s closes the overlay and is failed', async (_, load) => {
     const { c, overlay } = controller(load as () => Promise<CoursewareModel | undefined>);
     await c.loadData();
     expect(overlay.held).toBe(0);
+    expect(c.status).toBe('failed');
     expect(c.imageName()).toBe(COURSEWARE_IMAGE);
     expect(c.contentList()).toEqual([]);
   });

@@ -1,3 +1,4 @@
+import type { LoadStatus } from '@/common/views/load-state';
 import { logLine } from '@/core/log/log-util';
 import { Controller } from '@/core/state/controller';
 import { errorText } from '@/core/util/unknown-values';
@@ -27,6 +28,7 @@ export function itemName(item: Pick<CoursewareItemModel, 'resName'>): string {
 export class CoursewareController extends Controller {
   model: CoursewareModel | undefined;
   isCourseware = true;
+  status: LoadStatus = 'loading';
   private firstData = true;
 
   constructor(
@@ -40,14 +42,20 @@ export class CoursewareController extends Controller {
     void this.loadData();
   }
 
+  /** A failure, a login or a null payload is failed: the model stays absent. */
   async loadData(): Promise<void> {
+    if (this.status !== 'loading') {
+      this.status = 'loading';
+      this.update();
+    }
     const release = this.deps.holdOverlay();
     try {
       const model = await this.deps.load(this.args.chapterId, this.args.textbookId);
       this.model = model;
+      this.status = model ? 'loaded' : 'failed';
     } catch (error) {
-      // Nothing to list: the empty view stays.
       logLine(`courseware list failed: ${errorText(error)}`);
+      this.status = 'failed';
     } finally {
       release();
     }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ImageX } from '@/common/views/image-x';
+import { LoadState, Placeholder } from '@/common/views/load-state';
 import { holdLoadingOverlay } from '@/common/views/loading-overlay';
 import { NetworkImage } from '@/common/views/network-image';
 import { _makeUnlearnEmptyDataView } from '@/common/views/unlearn-empty-data-view';
@@ -102,15 +103,26 @@ export function CoursewarePage(args: CoursewareArgs) {
         {ImageX.asset(image, '100%', w(56), 'fill')}
       </div>
       <div data-testid="courseware-list" style={{ flex: 1, background: '#fff', overflow: 'auto' }}>
-        {list.length === 0
-          ? _makeUnlearnEmptyDataView()
-          : list.map((item) => (
-              <CoursewareView
-                key={`${item.id ?? ''}|${item.resUrl ?? ''}|${item.resName ?? ''}`}
-                item={item}
-                onTap={() => openItem(item)}
-              />
-            ))}
+        <LoadState
+          status={controller.status}
+          onRetry={() => void controller.loadData()}
+          placeholder={[0, 1].map((i) => (
+            <div key={i} style={{ margin: `0 ${w(15)} ${h(24)}` }}>
+              <Placeholder width={w(343)} height={w(192)} radius={h(16)} style={{ margin: '0 auto' }} />
+              <Placeholder width="40%" height={h(18)} style={{ marginTop: h(8) }} />
+            </div>
+          ))}
+          empty={list.length === 0}
+          emptyView={_makeUnlearnEmptyDataView()}
+        >
+          {list.map((item) => (
+            <CoursewareView
+              key={`${item.id ?? ''}|${item.resUrl ?? ''}|${item.resName ?? ''}`}
+              item={item}
+              onTap={() => openItem(item)}
+            />
+          ))}
+        </LoadState>
       </div>
     </div>
   );
