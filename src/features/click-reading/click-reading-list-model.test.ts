@@ -133,6 +133,21 @@ describe('_ClickReadingListPageModel', () => {
     p.lists[1]?.reject(new Error('HTTP 500'));
     await settle();
     expect(p.model.books).toHaveLength(1);
+    expect(p.model.status).toBe('loaded');
+  });
+
+  it('is failed while no list ever came, and loads again', async () => {
+    const p = page(3);
+    p.model.start();
+    expect(p.model.status).toBe('loading');
+    p.lists[0]?.reject(new Error('HTTP 500'));
+    await settle();
+    expect(p.model.status).toBe('failed');
+    void p.model.fetchBookList();
+    expect(p.model.status).toBe('loading');
+    p.lists[1]?.resolve([]);
+    await settle();
+    expect([p.model.status, p.model.books]).toEqual(['loaded', []]);
   });
 
   it('removes its own refresh handler when it goes', () => {

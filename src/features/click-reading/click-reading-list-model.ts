@@ -1,6 +1,7 @@
 import type { GradeEnum } from '@/common/enums/grade';
 import type { TermEnum } from '@/common/enums/term';
 import { gradeOfProfile } from '@/common/models/profile-grade';
+import type { LoadStatus } from '@/common/views/load-state';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { logLine } from '@/core/log/log-util';
 import { ChangeNotifier } from '@/core/state/change-notifier';
@@ -32,6 +33,7 @@ const appDeps: ClickReadingDeps = {
 export class _ClickReadingListPageModel extends ChangeNotifier {
   private _books: readonly ClickReadingModel[] = [];
   private _grade: GradeEnum | undefined;
+  private _status: LoadStatus = 'loading';
   /** Only the newest list request's reply is shown. */
   private ticket = 0;
   private removeRefresh: (() => void) | undefined;
@@ -42,6 +44,11 @@ export class _ClickReadingListPageModel extends ChangeNotifier {
 
   get books(): readonly ClickReadingModel[] {
     return this._books;
+  }
+
+  /** Loading until the first list; failed while none ever came. */
+  get status(): LoadStatus {
+    return this._status;
   }
 
   get grade(): GradeEnum | undefined {
@@ -80,15 +87,25 @@ export class _ClickReadingListPageModel extends ChangeNotifier {
 
   async fetchBookList(): Promise<void> {
     const ticket = ++this.ticket;
-    try {
-      const page = await this.deps.api.bookList(this._grade?.number);
-      if (ticket !== this.ticket) return;
-      this._books = page?.list ?? [];
+    if (this._status === 'failed') {
+      this._status = 'loading';
       this.notifyListeners();
+    }
+    let page: Awaited<ReturnType<ClickReadingApi['bookList']>>;
+    try {
+      page = await this.deps.api.bookList(this._grade?.number);
     } catch (error) {
-      // The books shown stay.
       logLine(`click reading books failed: ${errorText(error)}`);
     }
+    if (ticket !== this.ticket || this.isDisposed) return;
+    // A login or a null payload is a failure too; the books shown stay.
+    if (page) {
+      this._books = page.list ?? [];
+      this._status = 'loaded';
+    } else if (this._status === 'loading') {
+      this._status = 'failed';
+    }
+    this.notifyListeners();
   }
 
   updateGradeAndTerm(grade: GradeEnum, _term?: TermEnum): void {

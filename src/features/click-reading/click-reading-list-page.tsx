@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { openWebWithToken } from '@/common/entries/web-entries';
 import { GradeDialog } from '@/common/views/grade-dialog';
+import { LoadState, Placeholder } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { NetworkImage } from '@/common/views/network-image';
 import { usePop } from '@/core/navigation/navigation-context';
@@ -189,15 +190,29 @@ export function ClickReadingListPage() {
           data-testid="click-reading-books"
           style={{ paddingBottom: `calc(${h(16)} + env(safe-area-inset-bottom, 0px))` }}
         >
-          {model.books.map((book, index) => (
-            <BookCard
-              // biome-ignore lint/suspicious/noArrayIndexKey: the server may list one book twice
-              key={index}
-              book={book}
-              onOpen={() => void openBook(context, model, book)}
-              onStart={() => model.startLearning(book)}
-            />
-          ))}
+          <LoadState
+            status={model.status}
+            onRetry={() => void model.fetchBookList()}
+            placeholder={[0, 1, 2].map((i) => (
+              <Placeholder
+                key={i}
+                height={`calc(${w(128)} + ${h(50)})`}
+                radius={w(12)}
+                style={{ margin: `${h(12)} ${w(16)} 0`, width: 'auto' }}
+              />
+            ))}
+            empty={model.books.length === 0}
+          >
+            {model.books.map((book, index) => (
+              <BookCard
+                // biome-ignore lint/suspicious/noArrayIndexKey: the server may list one book twice
+                key={index}
+                book={book}
+                onOpen={() => void openBook(context, model, book)}
+                onStart={() => model.startLearning(book)}
+              />
+            ))}
+          </LoadState>
         </div>
       </div>
     </div>
