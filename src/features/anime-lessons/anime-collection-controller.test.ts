@@ -17,7 +17,7 @@ function setUp(pages: Record<number, readonly AnimeListModel[] | undefined | Err
     api: {
       collectionList: async (_bookId, pageNum) => {
         asked.push(pageNum);
-        const page = pages[pageNum] ?? [];
+        const page = pageNum in pages ? pages[pageNum] : [];
         if (page instanceof Error) throw page;
         return page;
       },
@@ -49,6 +49,24 @@ function setUp(pages: Record<number, readonly AnimeListModel[] | undefined | Err
 const ids = (controller: AnimeCollectionController) => controller.rows.map((row) => row.id);
 
 describe('AnimeCollectionController', () => {
+  it.each<[string, undefined | Error]>([
+    ['a failure', new RequestError('5000', '失败')],
+    ['no payload (a login code)', undefined],
+  ])('page 1 answered with %s fails the page while no row came; 重试 loads it', async (_, fault) => {
+    const pages: Record<number, readonly AnimeListModel[] | undefined | Error> = { 1: fault };
+    const { controller } = setUp(pages);
+    controller.onInit();
+    await settle();
+    expect(controller.status).toBe('failed');
+    pages[1] = rows(1, 2);
+    await controller.retry();
+    expect(controller.status).toBe('loaded');
+    pages[1] = fault;
+    await controller.loadNewData();
+    expect(controller.status).toBe('loaded');
+    expect(ids(controller)).toEqual(['v1', 'v2']);
+  });
+
   it('pages on, asks page 3 after an empty page 2, and a pull-down replaces everything by page 1', async () => {
     const { controller, asked } = setUp({ 1: rows(1, 10), 2: [], 3: rows(11, 2) });
     controller.onInit();

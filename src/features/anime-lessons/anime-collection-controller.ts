@@ -1,5 +1,6 @@
 import { addLearnRecord, type LearnRecordApi, learnRecordApi } from '@/common/api/learn-record';
 import type { AnimeListModel } from '@/common/models/anime-models';
+import type { LoadStatus } from '@/common/views/load-state';
 import { holdLoadingOverlay } from '@/common/views/loading-overlay';
 import { logLine } from '@/core/log/log-util';
 import type { PageContext } from '@/core/navigation/page-context';
@@ -26,6 +27,8 @@ const appDeps = (): CollectionDeps => ({
 export class AnimeCollectionController extends Controller {
   rows: readonly AnimeListModel[] = [];
   pageNum = 1;
+  /** Loading until page 1 first came; failed while it could not come. */
+  status: LoadStatus = 'loading';
   private closed = false;
   // A reload from page 1 drops the replies of pages asked for before it.
   private generation = 0;
@@ -48,7 +51,7 @@ export class AnimeCollectionController extends Controller {
     this.overlays.clear();
   }
 
-  /** Page 1 in place of every row; a failure keeps the rows. */
+  /** Page 1 in place of every row; a failure keeps the rows, or fails the page while none came. */
   async loadNewData(): Promise<void> {
     this.generation += 1;
     this.pageNum = 1;
@@ -56,7 +59,17 @@ export class AnimeCollectionController extends Controller {
       await this.loadData(1);
     } catch (error) {
       logLine(`favourites failed: ${errorText(error)}`);
+      if (this.closed || this.status === 'loaded') return;
+      this.status = 'failed';
+      this.update();
     }
+  }
+
+  /** "重试": page 1 again, with the places shown meanwhile. */
+  retry(): Promise<void> {
+    this.status = 'loading';
+    this.update();
+    return this.loadNewData();
   }
 
   /** The next page; a failure leaves the page number, so the next pull asks for it again. */
@@ -84,7 +97,10 @@ export class AnimeCollectionController extends Controller {
       this.overlays.delete(release);
     }
     if (this.closed || generation !== this.generation) return;
+    // Page 1 without payload (a login code) has nothing true to show: a failure, not "空空如也".
+    if (page === 1 && !list) throw new Error('favourites without payload');
     this.rows = page === 1 ? (list ?? []) : [...this.rows, ...(list ?? [])];
+    if (page === 1) this.status = 'loaded';
     this.update();
   }
 

@@ -3,6 +3,7 @@ import { DeleteOutline } from 'antd-mobile-icons';
 import { useRef } from 'react';
 import type { AnimeListModel } from '@/common/models/anime-models';
 import { ImageX } from '@/common/views/image-x';
+import { LoadState } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { NetworkImage } from '@/common/views/network-image';
 import { RefreshFooter } from '@/common/views/refresh-footer';
@@ -13,7 +14,7 @@ import { sp, w } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
 import { AnimeCollectionController } from './anime-collection-controller';
 import { AnimeImage } from './views/anime-image';
-import { MARKS, redMarks } from './views/anime-list-view';
+import { AnimeListPlaceholder, MARKS, redMarks } from './views/anime-list-view';
 
 // The favourite lessons of a book: pages of ten, pull down for page 1, pull up for the next,
 // a swipe to take one out.
@@ -132,9 +133,13 @@ export function AnimeCollectionPage({ bookId }: { bookId: string }) {
         </div>
         <h1 style={{ margin: 0, fontSize: sp(16), fontWeight: 700, color: '#000000' }}>我的收藏</h1>
       </div>
-      {rows.length === 0 ? (
-        <EmptyView />
-      ) : (
+      <LoadState
+        status={controller.status}
+        onRetry={() => void controller.retry()}
+        placeholder={<AnimeListPlaceholder />}
+        empty={rows.length === 0}
+        emptyView={<EmptyView />}
+      >
         <div
           data-testid="favourites-list"
           onScroll={() => {
@@ -205,7 +210,7 @@ export function AnimeCollectionPage({ bookId }: { bookId: string }) {
             <RefreshFooter pullOnly hasMore loadMore={() => controller.loadMoreData()} />
           </RefreshHeader>
         </div>
-      )}
+      </LoadState>
     </div>
   );
 }

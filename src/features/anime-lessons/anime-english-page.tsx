@@ -1,5 +1,6 @@
 import type { AnimeListModel } from '@/common/models/anime-models';
 import { ImageX } from '@/common/views/image-x';
+import { LoadState } from '@/common/views/load-state';
 import { NetworkImage } from '@/common/views/network-image';
 import { _makeUnlearnEmptyDataView } from '@/common/views/unlearn-empty-data-view';
 import { usePop } from '@/core/navigation/navigation-context';
@@ -14,7 +15,7 @@ import {
 } from './anime-english-controller';
 import { goChapterSelectPage } from './anime-landing-pages';
 import { AnimeImage } from './views/anime-image';
-import { MARKS, redMarks } from './views/anime-list-view';
+import { AnimeListPlaceholder, MARKS, redMarks } from './views/anime-list-view';
 import { HeaderPicture, LandingScaffold, PillStrip } from './views/landing-scaffold';
 
 // The English book: a tab image switches between its animated videos and its oral-evaluation
@@ -149,9 +150,13 @@ export function AnimeEnglishPage({ bookId }: { bookId: string }) {
         </div>
       }
     >
-      {controller.lessons.length === 0 ? (
-        <div data-testid="anime-empty">{_makeUnlearnEmptyDataView()}</div>
-      ) : (
+      <LoadState
+        status={controller.status}
+        onRetry={() => controller.retry()}
+        placeholder={<AnimeListPlaceholder />}
+        empty={controller.lessons.length === 0}
+        emptyView={<div data-testid="anime-empty">{_makeUnlearnEmptyDataView()}</div>}
+      >
         <div data-testid="lesson-list" style={{ padding: `0 ${w(16)}` }}>
           {controller.lessons.map((lesson, index) => (
             <button
@@ -173,7 +178,7 @@ export function AnimeEnglishPage({ bookId }: { bookId: string }) {
             </button>
           ))}
         </div>
-      )}
+      </LoadState>
     </LandingScaffold>
   );
 }

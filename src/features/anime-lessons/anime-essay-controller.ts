@@ -46,17 +46,21 @@ export class AnimeEssayController extends LessonListController<AnimeChapterModel
     void this.loadEssayData();
   }
 
-  async loadChapterTree(): Promise<void> {
+  override async loadChapterTree(): Promise<void> {
     let list: readonly AnimeChapterModel[] | undefined;
     try {
       list = await this.deps.api.chapterList(this.bookId);
     } catch (error) {
       logLine(`unit list failed: ${errorText(error)}`);
+      this.markFailed();
       return;
     }
     if (this.closed) return;
-    this.chapterList = list ?? [];
+    if (!list) return this.markFailed();
+    this.chapterList = list;
     this.current = this.chapterList[0];
+    // A book without units has nothing more to load.
+    if (!this.current) this.status = 'loaded';
     this.update();
     if (this.current) this.onPicked();
   }
@@ -70,10 +74,12 @@ export class AnimeEssayController extends LessonListController<AnimeChapterModel
       list = await this.underOverlay(() => this.deps.api.essayList(this.bookId, chapter.id ?? ''));
     } catch (error) {
       logLine(`essay list failed: ${errorText(error)}`);
+      this.markFailed();
       return;
     }
     if (this.closed || ticket !== this.essayTicket) return;
-    this.essays = list ?? [];
+    if (!list) return this.markFailed();
+    this.essays = list;
     this.update();
   }
 

@@ -1,4 +1,5 @@
 import type { AnimeEssayModel } from '@/common/models/anime-models';
+import { LoadState } from '@/common/views/load-state';
 import { usePop } from '@/core/navigation/navigation-context';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
@@ -6,7 +7,7 @@ import { usePageController } from '@/core/state/hooks';
 import { AnimeEssayController } from './anime-essay-controller';
 import { goChapterSelectPage } from './anime-landing-pages';
 import { AnimeImage } from './views/anime-image';
-import { AnimeEmptyView, AnimeListView } from './views/anime-list-view';
+import { AnimeEmptyView, AnimeListPlaceholder, AnimeListView } from './views/anime-list-view';
 import { HeaderPicture, LandingScaffold, PillStrip } from './views/landing-scaffold';
 
 const plainButton = {
@@ -91,43 +92,49 @@ export function AnimeEssayPage({ bookId }: { bookId: string }) {
         />
       }
     >
-      {heading('assets/images/anime_composition_essay.png')}
-      {controller.essays.length === 0 ? (
-        <AnimeEmptyView testId="essay-empty" />
-      ) : (
-        <div data-testid="essay-list" style={{ padding: `${h(16)} ${w(16)} 0` }}>
-          {controller.essays.map((essay, index) => (
-            <button
-              type="button"
-              // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order; ids may repeat
-              key={index}
-              onClick={() => void controller.goEssayPage(context, essay)}
-              style={plainButton}
-            >
-              <AnimeEssayView model={essay} />
-            </button>
-          ))}
-        </div>
-      )}
-      <div style={{ height: h(4), margin: `${h(12)} 0 ${h(16)}`, background: '#F2F3F5' }} />
-      {heading('assets/images/anime_composition_video.png')}
-      {controller.lessons.length === 0 ? (
-        <AnimeEmptyView testId="lesson-empty" />
-      ) : (
-        <div data-testid="lesson-list" style={{ padding: `${h(16)} ${w(16)} 0` }}>
-          {controller.lessons.map((lesson, index) => (
-            <button
-              type="button"
-              // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order; ids may repeat
-              key={index}
-              onClick={() => void controller.goChapterDetailPage(context, lesson)}
-              style={plainButton}
-            >
-              <AnimeListView model={lesson} />
-            </button>
-          ))}
-        </div>
-      )}
+      <LoadState
+        status={controller.status}
+        onRetry={() => controller.retry()}
+        placeholder={<AnimeListPlaceholder />}
+      >
+        {heading('assets/images/anime_composition_essay.png')}
+        {controller.essays.length === 0 ? (
+          <AnimeEmptyView testId="essay-empty" />
+        ) : (
+          <div data-testid="essay-list" style={{ padding: `${h(16)} ${w(16)} 0` }}>
+            {controller.essays.map((essay, index) => (
+              <button
+                type="button"
+                // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order; ids may repeat
+                key={index}
+                onClick={() => void controller.goEssayPage(context, essay)}
+                style={plainButton}
+              >
+                <AnimeEssayView model={essay} />
+              </button>
+            ))}
+          </div>
+        )}
+        <div style={{ height: h(4), margin: `${h(12)} 0 ${h(16)}`, background: '#F2F3F5' }} />
+        {heading('assets/images/anime_composition_video.png')}
+        {controller.lessons.length === 0 ? (
+          <AnimeEmptyView testId="lesson-empty" />
+        ) : (
+          <div data-testid="lesson-list" style={{ padding: `${h(16)} ${w(16)} 0` }}>
+            {controller.lessons.map((lesson, index) => (
+              <button
+                type="button"
+                // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order; ids may repeat
+                key={index}
+                onClick={() => void controller.goChapterDetailPage(context, lesson)}
+                style={plainButton}
+              >
+                <AnimeListView model={lesson} />
+              </button>
+            ))}
+          </div>
+        )}
+      </LoadState>
     </LandingScaffold>
   );
 }

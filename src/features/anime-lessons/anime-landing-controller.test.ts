@@ -59,20 +59,66 @@ const tree = (id: string) => AnimeChapterTreeModel.fromJson({ id, name: id });
 const innovative = { chapters: 'tree', loadsBaseInfo: true, lessonWithChapter: true } as const;
 
 describe('AnimeLandingController', () => {
-  it.each<[string, (p: Pending<unknown>) => void, number, string[]]>([
-    ['a list', (p) => p.resolve([tree('a')]), 2, ['']],
-    ['nothing (a login demand)', (p) => p.resolve(undefined), 0, ['']],
-    ['a failure', (p) => p.reject(new Error('500')), 0, []],
-  ])('the chapter reply %s: %d listed, lessons asked for %j', async (_, answer, listed, chapterIds) => {
-    const { deps, take, calls } = fakeDeps();
+  it.each<[string, (p: Pending<unknown>) => void, number, string[], string]>([
+    ['a list', (p) => p.resolve([tree('a')]), 2, [''], 'loading'],
+    ['nothing (a login demand)', (p) => p.resolve(undefined), 0, [], 'failed'],
+    ['a failure', (p) => p.reject(new Error('500')), 0, [], 'failed'],
+  ])(
+    'the chapter reply %s: %d listed, lessons asked for %j, %s',
+    async (_, answer, listed, chapterIds, status) => {
+      const { deps, take, calls } = fakeDeps();
+      const controller = new AnimeLandingController('b', innovative, deps);
+      controller.onInit();
+      take('info');
+      answer(take('tree').answer);
+      await settle();
+      expect(controller.chapterList).toHaveLength(listed);
+      expect(controller.current?.name).toBe(chapterIds.length ? '全部章节' : undefined);
+      expect(calls.filter((c) => c.what === 'videos').map((c) => c.args[1])).toEqual(chapterIds);
+      expect(controller.status).toBe(status);
+    },
+  );
+
+  it.each<[string, (p: Pending<unknown>) => void]>([
+    ['a failure', (p) => p.reject(new Error('500'))],
+    ['nothing (a login demand)', (p) => p.resolve(undefined)],
+  ])(
+    'a first lesson reply of %s fails the page; 重试 loads the lessons, a later fault keeps them',
+    async (_, fault) => {
+      const { deps, take } = fakeDeps();
+      const controller = new AnimeLandingController('b', innovative, deps);
+      controller.onInit();
+      take('tree').answer.resolve([tree('a')]);
+      await settle();
+      fault(take('videos').answer);
+      await settle();
+      expect(controller.status).toBe('failed');
+      controller.retry();
+      expect(controller.status).toBe('loading');
+      take('videos').answer.resolve([lesson('x')]);
+      await settle();
+      expect(controller.status).toBe('loaded');
+      controller.pick(tree('a'));
+      fault(take('videos').answer);
+      await settle();
+      expect(controller.status).toBe('loaded');
+      expect(controller.lessons.map((l) => l.id)).toEqual(['x']);
+    },
+  );
+
+  it('重试 after a failed chapter reply asks for the chapters again', async () => {
+    const { deps, take } = fakeDeps();
     const controller = new AnimeLandingController('b', innovative, deps);
     controller.onInit();
-    take('info');
-    answer(take('tree').answer);
+    take('tree').answer.reject(new Error('500'));
     await settle();
-    expect(controller.chapterList).toHaveLength(listed);
-    expect(controller.current?.name).toBe(chapterIds.length ? '全部章节' : undefined);
-    expect(calls.filter((c) => c.what === 'videos').map((c) => c.args[1])).toEqual(chapterIds);
+    controller.retry();
+    take('tree').answer.resolve([tree('a')]);
+    await settle();
+    take('videos').answer.resolve([]);
+    await settle();
+    expect(controller.status).toBe('loaded');
+    expect(controller.chapterList).toHaveLength(2);
   });
 
   it('drops a late reply for an earlier chapter, and every overlay comes down', async () => {

@@ -5,6 +5,7 @@ import {
   AnimeChapterTreeModel,
   type AnimeListModel,
 } from '@/common/models/anime-models';
+import type { LoadStatus } from '@/common/views/load-state';
 import { holdLoadingOverlay } from '@/common/views/loading-overlay';
 import { logLine } from '@/core/log/log-util';
 import type { PageContext } from '@/core/navigation/page-context';
@@ -55,6 +56,8 @@ export abstract class LessonListController<C extends Chapter> extends Controller
   chapterList: readonly C[] = [];
   current: C | undefined;
   lessons: readonly AnimeListModel[] = [];
+  /** Loading until the first lesson list came; failed while none could come. */
+  status: LoadStatus = 'loading';
   protected closed = false;
   private readonly overlays = new Set<() => void>();
   // Requests are not cancelled; only the newest one's reply may change the list.
@@ -92,6 +95,23 @@ export abstract class LessonListController<C extends Chapter> extends Controller
     void this.loadData();
   }
 
+  protected abstract loadChapterTree(): Promise<void>;
+
+  /** Nothing true to show yet: the calm failed state, unless a list is already on screen. */
+  protected markFailed(): void {
+    if (this.closed || this.status === 'loaded') return;
+    this.status = 'failed';
+    this.update();
+  }
+
+  /** "重试": what has not come yet, with the places shown meanwhile. */
+  retry(): void {
+    this.status = 'loading';
+    this.update();
+    if (this.current) this.onPicked();
+    else void this.loadChapterTree();
+  }
+
   /** The lessons of a chapter ("" for all of them). */
   protected requestLessons(chapterId: string): Promise<readonly AnimeListModel[] | undefined> {
     return this.deps.api.videoList(this.bookId, chapterId);
@@ -106,10 +126,15 @@ export abstract class LessonListController<C extends Chapter> extends Controller
       list = await this.underOverlay(() => this.requestLessons(chapter.id ?? ''));
     } catch (error) {
       logLine(`lesson list failed: ${errorText(error)}`);
+      this.markFailed();
       return;
     }
     if (this.closed || ticket !== this.lessonTicket) return;
-    this.lessons = list ?? [];
+    // A login code or a null payload: nothing true to show; a list on screen stays.
+    if (!list) return this.markFailed();
+    this.lessons = list;
+    // A failed sibling request (the essays) keeps its failed state until 重试.
+    if (this.status === 'loading') this.status = 'loaded';
     this.update();
   }
 
@@ -189,7 +214,7 @@ export class AnimeLandingController extends LessonListController<Chapter> {
     void this.loadData();
   }
 
-  async loadChapterTree(): Promise<void> {
+  override async loadChapterTree(): Promise<void> {
     let list: readonly Chapter[] | undefined;
     try {
       list =
@@ -197,14 +222,16 @@ export class AnimeLandingController extends LessonListController<Chapter> {
           ? await this.deps.api.chapterTree(this.bookId)
           : await this.deps.api.chapterList(this.bookId);
     } catch (error) {
-      // No chapters, no current chapter, no lessons: the empty view stays and the pill opens nothing.
+      // No chapters, no current chapter: the pill opens nothing and 重试 asks again.
       logLine(`chapter list failed: ${errorText(error)}`);
+      this.markFailed();
       return;
     }
     if (this.closed) return;
+    if (!list) return this.markFailed();
     const all = allChaptersEntry(this.member.chapters);
     this.current = all;
-    this.chapterList = list ? [all, ...list] : [];
+    this.chapterList = [all, ...list];
     await this.loadData();
   }
 

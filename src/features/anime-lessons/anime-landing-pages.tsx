@@ -1,4 +1,5 @@
 import type { AnimeChapterModel, AnimeChapterTreeModel } from '@/common/models/anime-models';
+import { LoadState } from '@/common/views/load-state';
 import { NetworkImage } from '@/common/views/network-image';
 import { _makeUnlearnEmptyDataView } from '@/common/views/unlearn-empty-data-view';
 import { useForcePopBack, useNavigator, usePop } from '@/core/navigation/navigation-context';
@@ -12,7 +13,7 @@ import {
   type LandingMember,
   type LessonListController,
 } from './anime-landing-controller';
-import { AnimeListView } from './views/anime-list-view';
+import { AnimeListPlaceholder, AnimeListView } from './views/anime-list-view';
 import {
   AnimeChapterTreeView,
   AnimeChapterView,
@@ -75,30 +76,36 @@ const EXPANDED = `calc(${w(172)} + ${h(64)})`;
 const STRIP = h(88);
 
 function LessonList({ controller, context }: { controller: AnimeLandingController; context: PageContext }) {
-  if (controller.lessons.length === 0)
-    return <div data-testid="anime-empty">{_makeUnlearnEmptyDataView()}</div>;
   return (
-    <div data-testid="lesson-list" style={{ padding: `0 ${w(16)}` }}>
-      {controller.lessons.map((lesson, index) => (
-        <button
-          type="button"
-          // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order; ids may repeat
-          key={index}
-          onClick={() => void controller.goChapterDetailPage(context, lesson)}
-          style={{
-            display: 'block',
-            width: '100%',
-            padding: 0,
-            border: 'none',
-            background: 'none',
-            textAlign: 'left',
-            cursor: 'pointer',
-          }}
-        >
-          <AnimeListView model={lesson} />
-        </button>
-      ))}
-    </div>
+    <LoadState
+      status={controller.status}
+      onRetry={() => controller.retry()}
+      placeholder={<AnimeListPlaceholder />}
+      empty={controller.lessons.length === 0}
+      emptyView={<div data-testid="anime-empty">{_makeUnlearnEmptyDataView()}</div>}
+    >
+      <div data-testid="lesson-list" style={{ padding: `0 ${w(16)}` }}>
+        {controller.lessons.map((lesson, index) => (
+          <button
+            type="button"
+            // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order; ids may repeat
+            key={index}
+            onClick={() => void controller.goChapterDetailPage(context, lesson)}
+            style={{
+              display: 'block',
+              width: '100%',
+              padding: 0,
+              border: 'none',
+              background: 'none',
+              textAlign: 'left',
+              cursor: 'pointer',
+            }}
+          >
+            <AnimeListView model={lesson} />
+          </button>
+        ))}
+      </div>
+    </LoadState>
   );
 }
 

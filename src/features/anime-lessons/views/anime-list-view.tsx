@@ -1,5 +1,6 @@
 import type { AnimeListModel } from '@/common/models/anime-models';
 import { ImageX } from '@/common/views/image-x';
+import { Placeholder } from '@/common/views/load-state';
 import { NetworkImage } from '@/common/views/network-image';
 import { UNLEARN_EMPTY_TEXT } from '@/common/views/unlearn-empty-data-view';
 import { h, sp, w } from '@/core/scale/scale';
@@ -84,6 +85,24 @@ export function AnimeEmptyView({ testId }: { testId: string }) {
       {ImageX.asset('assets/images/empty_data_1.png', 120, 120, 'contain')}
       <div style={{ height: w(5) }} />
       <span style={{ color: '#86909C', fontSize: sp(12) }}>{UNLEARN_EMPTY_TEXT}</span>
+    </div>
+  );
+}
+
+/** Grey places of a few lesson rows while the first list is on its way. */
+export function AnimeListPlaceholder({ rows = 4 }: { rows?: number }) {
+  return (
+    <div style={{ padding: `${h(16)} ${w(16)} 0` }}>
+      {Array.from({ length: rows }, (_, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: fixed places, never reordered
+        <div key={index} style={{ display: 'flex', height: h(90), marginBottom: h(24), gap: h(8) }}>
+          <Placeholder width={h(160)} height={h(90)} radius="10px" />
+          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: h(10), paddingTop: h(4) }}>
+            <Placeholder height={h(16)} />
+            <Placeholder width="60%" height={h(12)} />
+          </div>
+        </div>
+      ))}
     </div>
   );
 }
