@@ -100,7 +100,7 @@ function without<T extends object>(record: T, key: string): Partial<T> {
 
 type Call = { path: string; type: unknown; subject?: string; resolve(list: unknown[] | undefined): void };
 
-function topic(code: string) {
+function topic(code: string, detail?: TopicApi['detail']) {
   const calls: Call[] = [];
   const events: unknown[] = [];
   let removed = 0;
@@ -124,7 +124,7 @@ function topic(code: string) {
         });
       });
   const api: TopicApi = {
-    detail: async (id) => SpecialSubjectDetail.fromObject({ id, code, title: '专题' }),
+    detail: detail ?? (async (id) => SpecialSubjectDetail.fromObject({ id, code, title: '专题' })),
     poemList: list('poem') as TopicApi['poemList'],
     wordList: list('word') as TopicApi['wordList'],
     labList: list('lab') as TopicApi['labList'],
@@ -167,6 +167,38 @@ describe('_LearningVideoGridPageModel', () => {
     expect(t.calls).toEqual([]);
     expect(t.events).toEqual(['topic no_implementation']);
     expect(t.model.videoList).toEqual([]);
+  });
+
+  it('is failed without a detail, and "重试" loads the detail and its list', async () => {
+    const replies = [
+      Promise.reject(new Error('HTTP 500')),
+      Promise.resolve(undefined),
+      Promise.resolve(SpecialSubjectDetail.fromObject({ id: '7', code: 'learning_word', title: '专题' })),
+    ];
+    for (const reply of replies) reply.catch(() => {});
+    const t = topic('learning_word', () => replies.shift() as Promise<SpecialSubjectDetail | undefined>);
+    await t.model.start();
+    expect([t.model.detailStatus, t.calls.length]).toEqual(['failed', 0]);
+    await t.model.retryDetail();
+    expect(t.model.detailStatus).toBe('failed');
+    await t.model.retryDetail();
+    expect([t.model.detailStatus, t.model.listStatus, t.calls.length]).toEqual(['loaded', 'loading', 1]);
+  });
+
+  it('is failed while no list came, and keeps the items shown when a later one fails', async () => {
+    const t = topic('learning_word');
+    await t.model.start();
+    t.calls[0]?.resolve(undefined);
+    await settle();
+    expect(t.model.listStatus).toBe('failed');
+    t.model.index = 0;
+    expect(t.model.listStatus).toBe('loading');
+    t.calls[1]?.resolve([VIDEO]);
+    await settle();
+    t.model.index = 2;
+    t.calls[2]?.resolve(undefined);
+    await settle();
+    expect([t.model.listStatus, t.model.videoList.length]).toEqual(['loaded', 1]);
   });
 
   it('shows only the newest list reply', async () => {

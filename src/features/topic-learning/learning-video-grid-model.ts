@@ -2,6 +2,7 @@ import { reportDailyTask } from '@/common/daily-task-report';
 import { SpecialLearningCode } from '@/common/enums/special-learning-code';
 import { Subject } from '@/common/enums/subject';
 import type { RankingModel } from '@/common/models/ranking-model';
+import type { LoadStatus } from '@/common/views/load-state';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { logLine } from '@/core/log/log-util';
 import { ChangeNotifier } from '@/core/state/change-notifier';
@@ -86,6 +87,8 @@ export class _LearningVideoGridPageModel extends ChangeNotifier {
   private _videoList: readonly TopicItem[] = [];
   private _detail: SpecialSubjectDetail | undefined;
   private _mineRanking: RankingModel | undefined;
+  private _detailStatus: LoadStatus = 'loading';
+  private _listStatus: LoadStatus = 'loading';
   /** Only the newest list request's reply is shown. */
   private ticket = 0;
   private removeRefresh: (() => void) | undefined;
@@ -125,6 +128,16 @@ export class _LearningVideoGridPageModel extends ChangeNotifier {
     return this._detail;
   }
 
+  /** The detail the whole page needs: failed when it did not come. */
+  get detailStatus(): LoadStatus {
+    return this._detailStatus;
+  }
+
+  /** Loading until the first list; failed while none ever came. */
+  get listStatus(): LoadStatus {
+    return this._listStatus;
+  }
+
   get mineRanking(): RankingModel | undefined {
     return this._mineRanking;
   }
@@ -148,24 +161,38 @@ export class _LearningVideoGridPageModel extends ChangeNotifier {
 
   private async initialLoad(): Promise<void> {
     const detail = await this.fetchDetail();
-    if (detail) this.deps.reportTopic(detail.code);
+    if (!detail) return;
+    this.deps.reportTopic(detail.code);
     void this.fetchList();
     if (this.kind === SpecialLearningCode.funPoem) void this.fetchMineRanking();
   }
 
+  /** "重试" after the detail failed: the detail and what follows it. */
+  retryDetail(): Promise<void> {
+    this._detailStatus = 'loading';
+    this.notifyListeners();
+    return this.initialLoad();
+  }
+
+  /** A failure, a login or a null payload leaves the page without a detail: failed. */
   async fetchDetail(): Promise<SpecialSubjectDetail | undefined> {
     try {
       this._detail = await this.deps.api.detail(this.id);
     } catch (error) {
       logLine(`topic detail failed: ${errorText(error)}`);
-      return this._detail;
     }
+    if (this.isDisposed) return this._detail;
+    this._detailStatus = this._detail ? 'loaded' : 'failed';
     this.notifyListeners();
     return this._detail;
   }
 
   async fetchList(): Promise<void> {
     const ticket = ++this.ticket;
+    if (this._listStatus === 'failed') {
+      this._listStatus = 'loading';
+      this.notifyListeners();
+    }
     const type = typeOfTab(this._index);
     const { api } = this.deps;
     let list: readonly TopicItem[] | undefined;
@@ -181,15 +208,21 @@ export class _LearningVideoGridPageModel extends ChangeNotifier {
           list = await api.labList(this._subject, type);
           break;
         default:
-          list = undefined;
+          // A kind without a list of its own has nothing to list.
+          list = [];
       }
     } catch (error) {
       logLine(`topic list failed: ${errorText(error)}`);
-      return;
     }
     // A later tab, subject or refresh has asked again meanwhile.
-    if (ticket !== this.ticket) return;
-    this._videoList = list ?? [];
+    if (ticket !== this.ticket || this.isDisposed) return;
+    // A login or a null payload is a failure too; the items shown stay.
+    if (list) {
+      this._videoList = list;
+      this._listStatus = 'loaded';
+    } else if (this._listStatus === 'loading') {
+      this._listStatus = 'failed';
+    }
     this.notifyListeners();
   }
 

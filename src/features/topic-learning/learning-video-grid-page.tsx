@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { SpecialLearningCode } from '@/common/enums/special-learning-code';
+import { CalmMessage, LoadState, Placeholder } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { NetworkImage } from '@/common/views/network-image';
 import { useNavigator, usePop } from '@/core/navigation/navigation-context';
@@ -242,6 +243,61 @@ function LabList({
   );
 }
 
+/** Grey tiles in the grid's places while the items come. */
+function GridPlaceholder() {
+  return (
+    <div
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+        gap: `${h(16)} ${w(12)}`,
+        padding: `${h(12)} ${w(16)}`,
+      }}
+    >
+      {[0, 1, 2, 3].map((i) => (
+        <div key={i} style={{ display: 'flex', flexDirection: 'column', gap: h(6) }}>
+          <Placeholder height={w(96)} />
+          <Placeholder width="70%" height={h(18)} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Before the detail: the back button over its places, or the failed state. */
+function DetailPending({ model, onBack }: { model: _LearningVideoGridPageModel; onBack: () => void }) {
+  return (
+    <div data-testid="topic-page" style={{ height: '100%', background: '#FFFFFF', position: 'relative' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: w(16),
+          top: 0,
+          height: TOOLBAR,
+          zIndex: 1,
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <LQBBackButton style={BackButtonStyle.arrowBlack} onTap={onBack} />
+      </div>
+      <LoadState
+        status={model.detailStatus}
+        onRetry={() => void model.retryDetail()}
+        placeholder={
+          <>
+            <Placeholder height={w(200)} radius="0" />
+            <GridPlaceholder />
+          </>
+        }
+        messageStyle={{ paddingTop: TOOLBAR + 80 }}
+      >
+        {null}
+      </LoadState>
+    </div>
+  );
+}
+
 /** A topic of poems, words or science labs, by the pupil's progress. */
 export function LearningVideoGridPage({ id }: { id: string }) {
   const [model] = useState(() => new _LearningVideoGridPageModel(id));
@@ -256,7 +312,7 @@ export function LearningVideoGridPage({ id }: { id: string }) {
   }, [model]);
 
   const detail = model.detail;
-  if (!detail) return <div data-testid="topic-page" style={{ height: '100%', background: '#FFFFFF' }} />;
+  if (!detail) return <DetailPending model={model} onBack={() => pop()} />;
 
   const kind = model.kind;
   const isLab = kind === SpecialLearningCode.funLab;
@@ -268,7 +324,17 @@ export function LearningVideoGridPage({ id }: { id: string }) {
   };
 
   let body: ReactNode;
-  if (items.length === 0) {
+  if (model.listStatus !== 'loaded') {
+    body = (
+      <LoadState
+        status={model.listStatus}
+        onRetry={() => void model.fetchList()}
+        placeholder={<GridPlaceholder />}
+      >
+        {null}
+      </LoadState>
+    );
+  } else if (items.length === 0) {
     if (model.index === 1) {
       body = (
         <EmptyView
@@ -279,6 +345,8 @@ export function LearningVideoGridPage({ id }: { id: string }) {
       );
     } else if (model.index === 2) {
       body = <EmptyView picture="assets/images/empty_data_2.png" text={UNLEARNED_EMPTY_TEXT} />;
+    } else {
+      body = <CalmMessage kind="empty" />;
     }
   } else if (isLab) {
     body = (
