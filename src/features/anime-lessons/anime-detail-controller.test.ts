@@ -222,13 +222,28 @@ describe('AnimeDetailController', () => {
     expect(players[1]?.seekedTo).toBe(4200);
   });
 
-  it('a failed detail requests nothing more and closes its overlay; closing releases the player', async () => {
-    const failing = setUp({ videoDetail: () => Promise.reject(new Error('offline')) });
-    failing.controller.onInit();
-    await settle();
-    expect(failing.calls).toEqual([]);
-    expect(failing.overlays.up).toBe(0);
+  it.each<[string, () => Promise<undefined>]>([
+    ['a failure', () => Promise.reject(new Error('offline'))],
+    ['no payload (a login code)', async () => undefined],
+  ])(
+    'a detail answered with %s fails the page and asks nothing more; 重试 starts the lesson',
+    async (_, answer) => {
+      let detail: DetailDeps['api']['videoDetail'] = answer;
+      const failing = setUp({ videoDetail: (query) => detail(query) });
+      failing.controller.onInit();
+      await settle();
+      expect(failing.controller.status).toBe('failed');
+      expect(failing.calls).toEqual([]);
+      expect(failing.players).toEqual([]);
+      expect(failing.overlays.up).toBe(0);
+      detail = async () => entry('v1');
+      await failing.controller.retry();
+      expect(failing.controller.status).toBe('loaded');
+      expect(failing.players.map((player) => player.address)).toEqual(['https://v/v1.webm']);
+    },
+  );
 
+  it('closing releases the player', async () => {
     const { controller, players } = await started();
     players[0]?.opened.resolve();
     await settle();

@@ -4,6 +4,7 @@ import {
   VideoShellController,
   VideoShellProgressColors,
 } from '@/common/video-controls/video-shell-controller';
+import type { LoadStatus } from '@/common/views/load-state';
 import { holdLoadingOverlay } from '@/common/views/loading-overlay';
 import { LogUtil, logLine } from '@/core/log/log-util';
 import type { PageContext } from '@/core/navigation/page-context';
@@ -61,6 +62,8 @@ export class AnimeDetailController extends Controller {
   collected = false;
   showingDetails = true;
   playback: Playback | undefined;
+  /** Loading until the detail came; failed when it could not come (重试 asks again). */
+  status: LoadStatus = 'loading';
   private closed = false;
   private startTicket = 0;
   private readonly overlays = new Set<() => void>();
@@ -103,21 +106,32 @@ export class AnimeDetailController extends Controller {
         this.deps.api.videoDetail({ videoId: this.videoId, chapterId: this.chapterId, bookId: this.bookId }),
       );
     } catch (error) {
-      // The page keeps its loading view; nothing else is asked for.
       logLine(`lesson detail failed: ${errorText(error)}`);
-      return;
     }
     if (this.closed) return;
-    // Without a payload (a login code) the page goes on with empty values.
+    // A failure or no payload (a login code): nothing to play; nothing else is asked for.
+    if (!record) {
+      this.status = 'failed';
+      this.update();
+      return;
+    }
+    this.status = 'loaded';
     this.current = record;
-    this.collected = record?.isCollected ?? false;
-    this.textbookCode = record?.textbookCode ?? '';
-    this.videoId = record?.id ?? '';
-    const bookId = record?.bookId ?? '';
-    void this.initializePlayer(record?.videoUrl ?? '', 0);
+    this.collected = record.isCollected ?? false;
+    this.textbookCode = record.textbookCode ?? '';
+    this.videoId = record.id ?? '';
+    const bookId = record.bookId ?? '';
+    void this.initializePlayer(record.videoUrl ?? '', 0);
     void this.getRankingList(bookId);
     void this.getAlbumVideo(bookId);
     this.update();
+  }
+
+  /** "重试": the detail again, with the places shown meanwhile. */
+  retry(): Promise<void> {
+    this.status = 'loading';
+    this.update();
+    return this.getVideoDetail();
   }
 
   async getAlbumVideo(bookId: string): Promise<void> {

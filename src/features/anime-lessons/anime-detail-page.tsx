@@ -1,5 +1,6 @@
 import { ErrorIcon } from '@/common/video-controls/video-icons';
 import { VideoShell } from '@/common/video-controls/video-shell';
+import { LoadState, Placeholder } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { useForcePopBack } from '@/core/navigation/navigation-context';
 import { usePageContext } from '@/core/navigation/page-context';
@@ -348,12 +349,28 @@ export function AnimeDetailPage(props: DetailRoute & { forcePop: boolean }) {
           {controller.current?.title ?? ''}
         </h1>
       </div>
-      <VideoArea controller={controller} />
-      {controller.showingDetails ? (
-        <DetailsPanel controller={controller} />
-      ) : (
-        <RankingPanel ranking={controller.ranking} onClose={() => controller.closeRanking()} />
-      )}
+      <LoadState
+        status={controller.status}
+        onRetry={() => void controller.retry()}
+        placeholder={
+          <>
+            <VideoArea controller={controller} />
+            <div
+              style={{ padding: `${h(12)} ${w(16)}`, display: 'flex', flexDirection: 'column', gap: h(8) }}
+            >
+              <Placeholder width="70%" height={h(26)} />
+              <Placeholder width={w(120)} height={h(16)} />
+            </div>
+          </>
+        }
+      >
+        <VideoArea controller={controller} />
+        {controller.showingDetails ? (
+          <DetailsPanel controller={controller} />
+        ) : (
+          <RankingPanel ranking={controller.ranking} onClose={() => controller.closeRanking()} />
+        )}
+      </LoadState>
     </div>
   );
 }
