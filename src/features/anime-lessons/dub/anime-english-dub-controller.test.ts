@@ -17,14 +17,18 @@ const context = { isMounted: () => true };
 
 type Reply = Record<string, unknown> | 'never';
 
-function setUp(sentences: Array<Record<string, unknown>>, options: { microphone?: boolean } = {}) {
+function setUp(
+  sentences: Array<Record<string, unknown>>,
+  options: { microphone?: boolean; audioList?: DubDeps['audioList'] } = {},
+) {
   const posts: Array<[string, unknown]> = [];
   const saves: SaveScoreBody[] = [];
   const stopReplies: Array<(reply: Record<string, unknown>) => void> = [];
   let nextReply: Reply | undefined;
   const video = { paused: 0 };
   const deps: DubDeps = {
-    audioList: async () => sentences.map((s) => AnimeEnglishDubModel.fromJson(s)),
+    audioList: (videoId) =>
+      options.audioList?.(videoId) ?? Promise.resolve(sentences.map((s) => AnimeEnglishDubModel.fromJson(s))),
     saveAudioScore: async (body) => {
       saves.push(body);
     },
@@ -272,5 +276,23 @@ describe('AnimeEnglishDubModel', () => {
     expect(Object.keys(json)).toHaveLength(20);
     expect(json.readResultModel).toMatchObject({ result: { overall: 80 } });
     expect(String(model).startsWith('AnimeEnglishDubModel(chapterId: ')).toBe(true);
+  });
+});
+
+describe('the sentence list', () => {
+  it.each<[string, () => Promise<undefined>]>([
+    ['a failure', () => Promise.reject(new Error('offline'))],
+    ['no payload (a login code)', async () => undefined],
+  ])('answered with %s fails the list; 重试 brings the cards', async (_, fault) => {
+    const options: { audioList?: () => Promise<undefined> } = { audioList: fault };
+    const setup = setUp([{ textEn: 'Hi' }], options);
+    setup.controller.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(setup.controller.status).toBe('failed');
+    expect(setup.controller.cards).toEqual([]);
+    options.audioList = undefined;
+    await setup.controller.retry();
+    expect(setup.controller.status).toBe('loaded');
+    expect(setup.controller.cards.map((c) => c.textEn)).toEqual(['Hi']);
   });
 });

@@ -7,6 +7,7 @@ import {
   VideoShellController,
   VideoShellProgressColors,
 } from '@/common/video-controls/video-shell-controller';
+import type { LoadStatus } from '@/common/views/load-state';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { LogUtil, logLine } from '@/core/log/log-util';
 import type { PageContext } from '@/core/navigation/page-context';
@@ -123,6 +124,8 @@ export type DubViews = { placeholder: ReactNode; errorView: (onTap: () => void) 
 /** The dubbing page's state: the sentences, their cards, the timed recording and the host's score. */
 export class AnimeEnglishDubController extends Controller {
   cards: readonly AnimeEnglishDubModel[] = [];
+  /** Loading until the sentences came; failed when they could not come (重试 asks again). */
+  status: LoadStatus = 'loading';
   animations: readonly CardAnimations[] = [];
   currentIndex = 0;
   showChinese = true;
@@ -181,16 +184,29 @@ export class AnimeEnglishDubController extends Controller {
     return this.cards[this.currentIndex];
   }
 
+  /** "重试": the sentences again, with the places shown meanwhile. */
+  retry(): Promise<void> {
+    this.status = 'loading';
+    this.update();
+    return this.getAlbumVideo();
+  }
+
   async getAlbumVideo(): Promise<void> {
     let list: readonly AnimeEnglishDubModel[] | undefined;
     try {
       list = await this.deps.audioList(this.route.videoId);
     } catch (error) {
       logLine(`sentence list failed: ${errorText(error)}`);
-      return;
     }
     if (this.closed) return;
-    this.cards = list ?? [];
+    // A failure or no payload (a login code): no count of 0 that is not true.
+    if (!list) {
+      this.status = 'failed';
+      this.update();
+      return;
+    }
+    this.status = 'loaded';
+    this.cards = list;
     this.animations = this.cards.map(
       () => [new IconAnimation(), new IconAnimation(), new IconAnimation()] as const,
     );

@@ -2,6 +2,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import { ErrorIcon } from '@/common/video-controls/video-icons';
 import { VideoShell } from '@/common/video-controls/video-shell';
 import { DictationProgress } from '@/common/views/dictation-progress';
+import { LoadState, Placeholder } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { usePop } from '@/core/navigation/navigation-context';
 import { usePageContext } from '@/core/navigation/page-context';
@@ -280,9 +281,13 @@ export function AnimeEnglishDubPage(route: DubRoute) {
           flex: 'none',
         }}
       >
-        <span data-testid="dub-count" style={{ fontSize: sp(14), color: '#1D2129' }}>
-          本次学习{controller.cards.length}句
-        </span>
+        {controller.status === 'loaded' ? (
+          <span data-testid="dub-count" style={{ fontSize: sp(14), color: '#1D2129' }}>
+            本次学习{controller.cards.length}句
+          </span>
+        ) : (
+          <Placeholder width={w(90)} height={sp(16)} />
+        )}
         <button
           type="button"
           aria-pressed={controller.showChinese}
@@ -311,10 +316,22 @@ export function AnimeEnglishDubPage(route: DubRoute) {
         </button>
       </div>
       <div data-testid="dub-cards" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: w(16) }}>
-        {controller.cards.map((card, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order
-          <Card key={index} controller={controller} card={card} index={index} />
-        ))}
+        <LoadState
+          status={controller.status}
+          onRetry={() => void controller.retry()}
+          placeholder={
+            <div style={{ padding: `0 ${w(16)}`, display: 'flex', flexDirection: 'column', gap: w(12) }}>
+              <Placeholder height={w(120)} />
+              <Placeholder height={w(80)} />
+              <Placeholder height={w(80)} />
+            </div>
+          }
+        >
+          {controller.cards.map((card, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order
+            <Card key={index} controller={controller} card={card} index={index} />
+          ))}
+        </LoadState>
       </div>
     </div>
   );
