@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { LoadState, type LoadStatus, Placeholder } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { logLine } from '@/core/log/log-util';
 import { usePop } from '@/core/navigation/navigation-context';
@@ -27,21 +28,37 @@ export function SelectAddressPage({
   const [repository] = useState(() => given ?? new PaperRecordRepository());
   const [regions, setRegions] = useState<readonly Region[]>(province?.children ?? []);
   const [chosen, setChosen] = useState<Region | undefined>(undefined);
+  // The city level has its cities at once; the province level asks for the tree.
+  const [status, setStatus] = useState<LoadStatus>(province ? 'loaded' : 'loading');
+  // Bumped by "重试": the effect asks again.
+  const [attempt, setAttempt] = useState(0);
   const context = usePageContext();
   const pop = usePop();
 
   useEffect(() => {
     if (province) return;
     let live = true;
+    void attempt;
     repository.fetchRegionList().then(
-      (list) => live && setRegions(list),
-      // The list stays empty; the pupil can only go back.
-      (error: unknown) => logLine(`region tree failed: ${errorText(error)}`),
+      (list) => {
+        if (!live) return;
+        setRegions(list);
+        setStatus('loaded');
+      },
+      (error: unknown) => {
+        logLine(`region tree failed: ${errorText(error)}`);
+        if (live) setStatus('failed');
+      },
     );
     return () => {
       live = false;
     };
-  }, [province, repository]);
+  }, [province, repository, attempt]);
+
+  const retry = () => {
+    setStatus('loading');
+    setAttempt((n) => n + 1);
+  };
 
   const tap = async (region: Region) => {
     if (province) {
@@ -103,30 +120,51 @@ export function SelectAddressPage({
         )}
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(16)}` }}>
-        {regions.map((region) => (
-          <button
-            key={region.id}
-            type="button"
-            onClick={() => void tap(region)}
-            style={{
-              width: '100%',
-              height: h(48),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              padding: 0,
-              border: 'none',
-              borderBottom: '0.5px solid #F2F3F5',
-              background: 'transparent',
-              fontSize: sp(15),
-              color: '#1D2129',
-            }}
-          >
-            <span>{region.name}</span>
-            {chosen?.id === region.id && ImageX.asset('assets/check_icon_green.png', 16, 16, 'contain')}
-          </button>
-        ))}
+        <LoadState
+          status={status}
+          onRetry={retry}
+          placeholder={<RegionsPlaceholder />}
+          empty={regions.length === 0}
+          messageStyle={{ paddingTop: h(80) }}
+        >
+          {regions.map((region) => (
+            <button
+              key={region.id}
+              type="button"
+              data-testid="region-row"
+              onClick={() => void tap(region)}
+              style={{
+                width: '100%',
+                height: h(48),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+                padding: 0,
+                border: 'none',
+                borderBottom: '0.5px solid #F2F3F5',
+                background: 'transparent',
+                fontSize: sp(15),
+                color: '#1D2129',
+              }}
+            >
+              <span>{region.name}</span>
+              {chosen?.id === region.id && ImageX.asset('assets/check_icon_green.png', 16, 16, 'contain')}
+            </button>
+          ))}
+        </LoadState>
       </div>
     </div>
   );
+}
+
+/** Rows of places at the size of a region's row. */
+function RegionsPlaceholder() {
+  return [0, 1, 2, 3, 4, 5, 6, 7].map((i) => (
+    <div
+      key={i}
+      style={{ height: h(48), display: 'flex', alignItems: 'center', borderBottom: '0.5px solid #F2F3F5' }}
+    >
+      <Placeholder width={w(i % 2 ? 72 : 96)} height={sp(16)} />
+    </div>
+  ));
 }

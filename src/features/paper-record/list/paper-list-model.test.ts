@@ -95,3 +95,58 @@ describe('PaperListPageModel paging', () => {
     expect([model.rows.length, model.pageNum]).toEqual([20, 1]);
   });
 });
+
+describe('PaperListPageModel load status', () => {
+  /** A backend whose next replies fail while `fail` is set, and which holds `total` papers. */
+  function switchable() {
+    const backend = { fail: false, total: 0 };
+    const api: PaperListApi = {
+      fetchPage: async () => {
+        if (backend.fail) throw new Error('down');
+        const ids = Array.from({ length: Math.min(backend.total, 20) }, (_, i) => i + 1);
+        return { list: ids.map((id) => new PaperListModel(undefined, `p${id}`)), totalCount: backend.total };
+      },
+      fetchProvinces: async () => [],
+    };
+    return { backend, model: modelOf(api).model };
+  }
+
+  it.each([
+    // [papers before, papers after the failed refresh's earlier load, status after the failure, rows kept]
+    ['no reply ever came', null, 'failed', 0],
+    ['the last reply held no paper', 0, 'failed', 0],
+    ['rows are shown', 12, 'loaded', 12],
+  ] as const)('a failed refresh when %s', async (_, before, status, rows) => {
+    const { backend, model } = switchable();
+    expect(model.status).toBe('loading');
+    if (before !== null) {
+      backend.total = before;
+      await model.loadNewData();
+    }
+    backend.fail = true;
+    await expect(model.loadNewData()).rejects.toThrow('down');
+    expect([model.status, model.rows.length]).toEqual([status, rows]);
+  });
+
+  it('a failed load-more keeps the rows loaded', async () => {
+    const { backend, model } = switchable();
+    backend.total = 30;
+    await model.loadNewData();
+    backend.fail = true;
+    await expect(model.loadMoreData()).rejects.toThrow('down');
+    expect([model.status, model.rows.length]).toEqual(['loaded', 20]);
+  });
+
+  it('重试 after a failure shows the places, then the rows', async () => {
+    const { backend, model } = switchable();
+    backend.fail = true;
+    await expect(model.loadNewData()).rejects.toThrow('down');
+    backend.fail = false;
+    backend.total = 5;
+    const seen: string[] = [];
+    model.addListener(() => seen.push(model.status));
+    await model.retry();
+    expect(seen).toEqual(['loading', 'loaded']);
+    expect(model.rows.length).toBe(5);
+  });
+});

@@ -1,3 +1,4 @@
+import type { LoadStatus } from '@/common/views/load-state';
 import { holdLoadingOverlay } from '@/common/views/loading-overlay';
 import { logLine } from '@/core/log/log-util';
 import { ChangeNotifier } from '@/core/state/change-notifier';
@@ -20,6 +21,7 @@ export class PaperListPageModel extends ChangeNotifier {
   private _province = AreaModel.all;
   private _rows: readonly PaperListModel[] = [];
   private _hasMore = true;
+  private _status: LoadStatus = 'loading';
   private generation = 0;
 
   constructor(private readonly deps: PaperListDeps = appDeps()) {
@@ -45,6 +47,21 @@ export class PaperListPageModel extends ChangeNotifier {
   /** False from the load-more that reached "totalCount" until the next refresh. */
   get hasMore(): boolean {
     return this._hasMore;
+  }
+
+  /**
+   * Loading until the first reply; failed when a refresh fails with no row to keep (rows shown stay,
+   * with the indicator's own failure).
+   */
+  get status(): LoadStatus {
+    return this._status;
+  }
+
+  /** "重试" of the failed state: the places again, then page 1. */
+  retry(): Promise<void> {
+    this._status = 'loading';
+    this.notifyListeners();
+    return this.loadNewData();
   }
 
   /** Page 1 as a refresh; rejects when the request fails, so the indicator shows it. */
@@ -80,6 +97,10 @@ export class PaperListPageModel extends ChangeNotifier {
       reply = await this.deps.api.fetchPage(pageNum, this._province, this._subject);
     } catch (error) {
       logLine(`paper list page ${pageNum} failed: ${errorText(error)}`);
+      if (isRefresh && generation === this.generation && !this.isDisposed && this._rows.length === 0) {
+        this._status = 'failed';
+        this.notifyListeners();
+      }
       throw error;
     } finally {
       release();
@@ -89,6 +110,7 @@ export class PaperListPageModel extends ChangeNotifier {
     this._pageNum = pageNum;
     this._rows = pageNum === 1 ? reply.list : [...this._rows, ...reply.list];
     this._hasMore = isRefresh || this._rows.length < reply.totalCount;
+    this._status = 'loaded';
     this.notifyListeners();
   }
 }

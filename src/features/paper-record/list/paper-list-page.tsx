@@ -1,6 +1,8 @@
 import { DownFill, EyeOutline } from 'antd-mobile-icons';
 import { type ReactNode, useEffect, useState } from 'react';
+import { FAILED_TEXT, LoadState, Placeholder } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
+import { showToast } from '@/common/views/toast';
 import { logLine } from '@/core/log/log-util';
 import { usePop } from '@/core/navigation/navigation-context';
 import { usePageContext } from '@/core/navigation/page-context';
@@ -28,13 +30,18 @@ export function PaperListPage({ deps }: { deps?: PaperListDeps }) {
     return () => model.dispose();
   }, [model]);
 
+  // The rows of the earlier filter stay after a failed change; the toast says they are not the new ones.
+  const filterFailed = (what: string) => (error: unknown) => {
+    logged(what)(error);
+    if (context.isMounted() && model.rows.length > 0) void showToast(FAILED_TEXT);
+  };
   const chooseProvince = async () => {
     const chosen = await SelectAreaDialog.showBottomSheet(model.province, deps?.api);
-    if (chosen && context.isMounted()) model.chooseProvince(chosen).catch(logged('province'));
+    if (chosen && context.isMounted()) model.chooseProvince(chosen).catch(filterFailed('province'));
   };
   const chooseSubject = async () => {
     const chosen = await SelectAllSubjectDialog.showBottomSheet(model.subject);
-    if (chosen && context.isMounted()) model.chooseSubject(chosen).catch(logged('subject'));
+    if (chosen && context.isMounted()) model.chooseSubject(chosen).catch(filterFailed('subject'));
   };
 
   return (
@@ -88,9 +95,14 @@ export function PaperListPage({ deps }: { deps?: PaperListDeps }) {
         <FilterChip label="中考真题" />
         <FilterChip label={model.subject.cn} onTap={() => void chooseSubject()} />
       </nav>
-      {model.rows.length === 0 ? (
-        <PaperEmptyView />
-      ) : (
+      <LoadState
+        status={model.status}
+        onRetry={() => void model.retry().catch(logged('retry'))}
+        placeholder={<PaperListPlaceholder />}
+        empty={model.rows.length === 0}
+        emptyView={<PaperEmptyView />}
+        messageStyle={{ paddingTop: h(96) }}
+      >
         <div data-testid="paper-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <RefreshHeader onRefresh={() => model.loadNewData()}>
             <div style={{ padding: `${h(8)} ${w(12)} 0` }}>
@@ -105,7 +117,35 @@ export function PaperListPage({ deps }: { deps?: PaperListDeps }) {
             <RefreshFooter hasMore={model.hasMore} loadMore={() => model.loadMoreData()} />
           </RefreshHeader>
         </div>
-      )}
+      </LoadState>
+    </div>
+  );
+}
+
+/** Rows of places at the size of a paper's row. */
+function PaperListPlaceholder() {
+  return (
+    <div style={{ padding: `${h(8)} ${w(12)} 0` }}>
+      {[0, 1, 2, 3, 4].map((i) => (
+        <div
+          key={i}
+          style={{
+            display: 'flex',
+            gap: w(12),
+            padding: w(12),
+            marginBottom: h(8),
+            borderRadius: w(8),
+            background: '#fff',
+          }}
+        >
+          <Placeholder width={w(54)} height={w(72)} radius={w(4)} />
+          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: h(8) }}>
+            <Placeholder height={sp(18)} />
+            <Placeholder width="60%" height={sp(18)} />
+            <Placeholder width={w(90)} height={sp(14)} style={{ marginTop: 'auto' }} />
+          </div>
+        </div>
+      ))}
     </div>
   );
 }

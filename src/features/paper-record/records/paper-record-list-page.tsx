@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { LoadState, type LoadStatus, Placeholder } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { logLine } from '@/core/log/log-util';
 import { usePop } from '@/core/navigation/navigation-context';
@@ -40,19 +41,34 @@ export function ListEmptyPage({ text }: { text: string }) {
 /** "上传记录": the pupil's uploads with their review status, fetched once per opening. */
 export function PaperRecordListPage({ load = fetchList }: { load?: () => Promise<RecordListModel[]> }) {
   const [records, setRecords] = useState<readonly RecordListModel[]>([]);
+  const [status, setStatus] = useState<LoadStatus>('loading');
+  // Bumped by "重试": the effect asks again.
+  const [attempt, setAttempt] = useState(0);
   const pop = usePop();
 
   useEffect(() => {
     let live = true;
+    void attempt;
     load().then(
-      (list) => live && setRecords(list),
-      // The empty view stays; the page has no failure text of its own.
-      (error: unknown) => logLine(`upload records failed: ${errorText(error)}`),
+      (list) => {
+        if (!live) return;
+        setRecords(list);
+        setStatus('loaded');
+      },
+      (error: unknown) => {
+        logLine(`upload records failed: ${errorText(error)}`);
+        if (live) setStatus('failed');
+      },
     );
     return () => {
       live = false;
     };
-  }, [load]);
+  }, [load, attempt]);
+
+  const retry = () => {
+    setStatus('loading');
+    setAttempt((n) => n + 1);
+  };
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F7F8FA' }}>
@@ -73,16 +89,45 @@ export function PaperRecordListPage({ load = fetchList }: { load?: () => Promise
         <h1 style={{ margin: 0, fontSize: sp(17), fontWeight: 600, color: '#1D2129' }}>上传记录</h1>
       </header>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${h(12)} ${w(12)}` }}>
-        {records.length === 0 ? (
-          <ListEmptyPage text="暂无上传记录" />
-        ) : (
-          records.map((record) => (
+        <LoadState
+          status={status}
+          onRetry={retry}
+          placeholder={<RecordsPlaceholder />}
+          empty={records.length === 0}
+          emptyView={<ListEmptyPage text="暂无上传记录" />}
+          messageStyle={{ paddingTop: h(80) }}
+        >
+          {records.map((record) => (
             <RecordCard key={record.id ?? JSON.stringify(record.toJson())} record={record} />
-          ))
-        )}
+          ))}
+        </LoadState>
       </div>
     </div>
   );
+}
+
+/** Cards of places at the size of a record's card. */
+function RecordsPlaceholder() {
+  return [0, 1, 2].map((i) => (
+    <div
+      key={i}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: h(8),
+        marginBottom: h(12),
+        padding: `${h(14)} ${w(16)}`,
+        paddingRight: w(72),
+        borderRadius: w(8),
+        background: '#fff',
+      }}
+    >
+      <Placeholder width="70%" height={sp(20)} />
+      <Placeholder height={sp(14)} />
+      <Placeholder height={sp(14)} />
+      <Placeholder width="80%" height={sp(14)} />
+    </div>
+  ));
 }
 
 const line = { margin: 0, fontSize: sp(13), color: '#4E5969', lineHeight: 1.6 } as const;
