@@ -1,3 +1,4 @@
+import type { LoadStatus } from '@/common/views/load-state';
 import { logLine } from '@/core/log/log-util';
 import { ValueRecord } from '@/core/records/value-record';
 import { Bloc } from '@/core/state/bloc';
@@ -15,6 +16,8 @@ type Fields = {
   searchKeyword: string;
   isRefresh: boolean;
   isLoadMore: boolean;
+  /** Loading until the first rows came; failed while none ever came. */
+  loadStatus: LoadStatus;
 };
 
 export interface PKListState extends Readonly<Fields> {}
@@ -75,19 +78,24 @@ export class PKListBloc extends Bloc<PKListEvent, PKListState> {
         searchKeyword,
         isRefresh: false,
         isLoadMore: false,
+        loadStatus: 'loading',
       }),
     );
     logLine('PKListBloc ---> 创建了');
     this.on(PKListRefreshEvent, async (event, emit) => {
       logLine('将要刷新列表 ----');
-      emit(this.state.copyWithChanges({ isRefresh: true }));
+      // "重试" after a failed first load shows the places again.
+      const loadStatus = this.state.loadStatus === 'failed' ? 'loading' : this.state.loadStatus;
+      emit(this.state.copyWithChanges({ isRefresh: true, loadStatus }));
       try {
         const rooms = await this.query(1);
         logLine('刷新列表成功 ----');
-        emit(this.state.copyWithChanges({ pageNum: 1, roomList: rooms, isRefresh: false }));
+        emit(
+          this.state.copyWithChanges({ pageNum: 1, roomList: rooms, isRefresh: false, loadStatus: 'loaded' }),
+        );
       } catch (error) {
         logLine(`刷新列表失败 ---- ${errorText(error)}`);
-        emit(this.state.copyWithChanges({ isRefresh: false }));
+        emit(this.state.copyWithChanges({ isRefresh: false, loadStatus: this.afterFailure() }));
       } finally {
         event.end();
       }
@@ -115,13 +123,19 @@ export class PKListBloc extends Bloc<PKListEvent, PKListState> {
       emit(this.state.copyWithChanges({ searchKeyword: event.keyword }));
       try {
         const rooms = await this.query(1);
-        emit(this.state.copyWithChanges({ pageNum: 1, roomList: rooms }));
+        emit(this.state.copyWithChanges({ pageNum: 1, roomList: rooms, loadStatus: 'loaded' }));
       } catch (error) {
         logLine(`搜索失败 ---- ${errorText(error)}`);
+        emit(this.state.copyWithChanges({ loadStatus: this.afterFailure() }));
       } finally {
         event.end();
       }
     });
+  }
+
+  // Rows once shown stay when a later load fails.
+  private afterFailure(): LoadStatus {
+    return this.state.loadStatus === 'loaded' ? 'loaded' : 'failed';
   }
 
   private query(pageNum: number): Promise<RoomListData[]> {

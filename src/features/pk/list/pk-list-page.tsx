@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useState } from 'react';
+import { LoadState } from '@/common/views/load-state';
 import { REFRESH_FOOTER_TEXTS, RefreshFooter } from '@/common/views/refresh-footer';
 import { RefreshHeader } from '@/common/views/refresh-header';
 import { logLine } from '@/core/log/log-util';
@@ -14,7 +15,7 @@ import {
 } from './pk-list-bloc';
 import type { PKListContainerBloc } from './pk-list-container-bloc';
 import { PKListItem } from './pk-list-item';
-import { PKEmptyList } from './pk-list-views';
+import { PKEmptyList, PKRoomRowPlaceholders } from './pk-list-views';
 
 export const PKListContainerContext = createContext<PKListContainerBloc | undefined>(undefined);
 
@@ -30,6 +31,7 @@ function useContainerBloc(): PKListContainerBloc {
  */
 export function PKListView({ bloc, kind, active }: { bloc: PKListBloc; kind: PKKind; active: boolean }) {
   const rooms = useBlocState(bloc, (state) => state.roomList);
+  const loadStatus = useBlocState(bloc, (state) => state.loadStatus);
   const status = bloc.state.status;
   const extent = kind === PKKind.team ? 152 : 96;
   const run = (event: PKListRefreshEvent | PKListLoadMoreEvent) => {
@@ -48,17 +50,21 @@ export function PKListView({ bloc, kind, active }: { bloc: PKListBloc; kind: PKK
                 boxSizing: 'border-box',
               }}
             >
-              {rooms.length === 0 ? (
-                <PKEmptyList image="assets/images/empty_data_1.png" text="暂无PK" />
-              ) : (
-                rooms.map((room, index) => (
+              <LoadState
+                status={loadStatus}
+                onRetry={() => bloc.add(new PKListRefreshEvent())}
+                placeholder={<PKRoomRowPlaceholders kind={kind} />}
+                empty={rooms.length === 0}
+                emptyView={<PKEmptyList image="assets/images/empty_data_1.png" text="暂无PK" />}
+              >
+                {rooms.map((room, index) => (
                   // The same room may come on two pages: a row is its place in the list.
                   // biome-ignore lint/suspicious/noArrayIndexKey: see above
                   <div key={index} style={{ height: h(extent), boxSizing: 'border-box' }}>
                     <PKListItem room={room} />
                   </div>
-                ))
-              )}
+                ))}
+              </LoadState>
               {active && rooms.length > 0 && (
                 <RefreshFooter
                   pullOnly

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { formatCount } from '@/common/format/count';
+import { Placeholder } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { MarqueeText } from '@/common/views/marquee-text';
 import { NetworkImage } from '@/common/views/network-image';
@@ -190,6 +191,19 @@ export function PKEmptyList({ image, text }: { image: string; text: string }) {
     >
       {ImageX.asset(image, w(120), w(120))}
       <span style={{ fontSize: sp(14), color: '#86909C' }}>{text}</span>
+    </div>
+  );
+}
+
+/** Grey rows at a room row's size while the first rooms are on their way. */
+export function PKRoomRowPlaceholders({ kind, count = 4 }: { kind: PKKind; count?: number }) {
+  const height = h(kind === PKKind.team ? 136 : 80);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: h(16), paddingBottom: h(16) }}>
+      {Array.from({ length: count }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the places never move
+        <Placeholder key={i} height={height} radius={w(16)} />
+      ))}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { CalmMessage } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { useNavigator } from '@/core/navigation/navigation-context';
 import { usePageContext } from '@/core/navigation/page-context';
@@ -6,7 +7,7 @@ import { h, w } from '@/core/scale/scale';
 import { useBlocListener, useBlocState } from '@/core/state/hooks';
 import { usePKRoomBloc } from '../battle/pk-battle-context';
 import { PKKind } from '../models/pk-enums';
-import { PKRoomShowDialog } from '../room/pk-room-event';
+import { PKRoomEventFetchRoomInfoEvent, PKRoomShowDialog } from '../room/pk-room-event';
 import { PKBattleSingleView, PKBattleTeamInfoView } from '../widgets/battle/pk-battle-views';
 import { Dragger, Inside } from '../widgets/dragger';
 import { PKAppBar } from '../widgets/pk-app-bar';
@@ -42,12 +43,40 @@ function useScreenSize() {
   return { box, size };
 }
 
+/** The scores, the tip line and the question of a loaded room. */
+function BattleBody() {
+  return (
+    <>
+      <div
+        style={{
+          flex: 'none',
+          padding: `${h(8)} ${w(24)} ${h(12)}`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: h(12),
+        }}
+      >
+        <BattleHeader />
+        <PKBaseScoreWithProgressView />
+      </div>
+      <div style={{ height: 1, background: '#E5E6EB', flex: 'none' }} />
+      <div style={{ height: h(32), flex: 'none' }}>
+        <TipView />
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PKContentView />
+      </div>
+    </>
+  );
+}
+
 /** The player's screen of a running battle. */
 export function PKBattlePage() {
   const room = usePKRoomBloc();
   const navigator = useNavigator();
   const context = usePageContext();
   const { box, size } = useScreenSize();
+  const loadFailed = useBlocState(room, (state) => state.loadFailed);
 
   // The back button opens the exit dialog; the battle page stays until the dialog closes.
   useBlocListener(
@@ -82,26 +111,16 @@ export function PKBattlePage() {
         }
         trailing={<LevelAndOddsWidget />}
       />
-      <div
-        style={{
-          flex: 'none',
-          padding: `${h(8)} ${w(24)} ${h(12)}`,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: h(12),
-        }}
-      >
-        <BattleHeader />
-        <PKBaseScoreWithProgressView />
-      </div>
-      <div style={{ height: 1, background: '#E5E6EB', flex: 'none' }} />
-      <div style={{ height: h(32), flex: 'none' }}>
-        <TipView />
-      </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <PKContentView />
-      </div>
-      {size.height > 0 && (
+      {loadFailed ? (
+        <CalmMessage
+          kind="failed"
+          onRetry={() => room.add(new PKRoomEventFetchRoomInfoEvent())}
+          style={{ flex: 1 }}
+        />
+      ) : (
+        <BattleBody />
+      )}
+      {size.height > 0 && !loadFailed && (
         <Dragger
           top={(size.height * 2) / 3}
           left={size.width - PROPS_BUTTON_SIZE - EDGE_MARGIN}

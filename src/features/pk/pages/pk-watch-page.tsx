@@ -1,3 +1,4 @@
+import { CalmMessage } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { NetworkImage } from '@/common/views/network-image';
 import { useNavigator } from '@/core/navigation/navigation-context';
@@ -8,7 +9,7 @@ import { PKSide } from '../models/pk-enums';
 import type { Player } from '../models/room-info';
 import { showSheet } from '../room/pk-overlays';
 import type { PKRoomBloc } from '../room/pk-room-bloc';
-import { PKRoomSharePKEvent, PKRoomUpdateUserId } from '../room/pk-room-event';
+import { PKRoomEventFetchRoomInfoEvent, PKRoomSharePKEvent, PKRoomUpdateUserId } from '../room/pk-room-event';
 import type { PKRoomState } from '../room/pk-room-state';
 import { ImageX } from '../utils/image-x';
 import { PKSideX } from '../utils/pk-side-x';
@@ -240,6 +241,7 @@ export function PKWatchBaseScoreView() {
 export function PKWatchPage() {
   const room = usePKRoomBloc();
   const navigator = useNavigator();
+  const loadFailed = useBlocState(room, (state) => state.loadFailed);
   return (
     <div
       data-testid="pk-watch-page"
@@ -269,15 +271,25 @@ export function PKWatchPage() {
           </button>
         }
       />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, background: '#FFFFFF' }}>
-        <div style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: h(FOLLOW_BAR) }}>
-          <PKContentView />
-        </div>
-        <FollowBar />
-      </div>
-      <PKWatchBaseScoreView />
-      <TipView />
-      <PKWatchBottomInfoView />
+      {loadFailed ? (
+        <CalmMessage
+          kind="failed"
+          onRetry={() => room.add(new PKRoomEventFetchRoomInfoEvent())}
+          style={{ flex: 1 }}
+        />
+      ) : (
+        <>
+          <div style={{ position: 'relative', flex: 1, minHeight: 0, background: '#FFFFFF' }}>
+            <div style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: h(FOLLOW_BAR) }}>
+              <PKContentView />
+            </div>
+            <FollowBar />
+          </div>
+          <PKWatchBaseScoreView />
+          <TipView />
+          <PKWatchBottomInfoView />
+        </>
+      )}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { FormatNumber } from '@/common/format/score-format';
+import { LoadState, type LoadStatus, Placeholder } from '@/common/views/load-state';
 import { REFRESH_FOOTER_TEXTS, RefreshFooter } from '@/common/views/refresh-footer';
 import { REFRESH_HEADER_TEXTS, RefreshHeader } from '@/common/views/refresh-header';
 import type { RefreshTexts } from '@/common/views/refresh-indicator';
@@ -17,6 +18,7 @@ import {
   type PKResultListEvent,
   PKResultListFetchUserInfo,
   PKResultListLoadMoreResultList,
+  type PKResultListState,
   PkResultListRefreshResultList,
 } from './pk-result-list-bloc';
 
@@ -138,6 +140,17 @@ function Header({ kind }: { kind: PKKind }) {
   );
 }
 
+// Until a page has come (`page` 0) the list is loading while a load runs, and failed once it ended.
+function loadStatusOf(state: PKResultListState): LoadStatus {
+  if (state.page > 0) return 'loaded';
+  return state.isLoading ? 'loading' : 'failed';
+}
+
+const rowPlaceholders = Array.from({ length: 4 }, (_, i) => (
+  // biome-ignore lint/suspicious/noArrayIndexKey: the places never move
+  <Placeholder key={i} height={h(84)} radius={w(16)} style={{ marginBottom: h(16) }} />
+));
+
 /** "/pk_result_list?kind=": the pupil's settled battles of a kind, with the standing above. */
 export function PKResultListPage({ kind }: { kind: PKKind }) {
   const navigator = useNavigator();
@@ -179,14 +192,18 @@ export function PKResultListPage({ kind }: { kind: PKKind }) {
             <div
               style={{ display: 'flex', flexDirection: 'column', gap: h(16), padding: `${h(8)} ${w(16)} 0` }}
             >
-              {state.resultList.length === 0 ? (
-                <PKEmptyList image="assets/images/empty_data.png" text="暂无战绩，快去参加pk吧" />
-              ) : (
-                state.resultList.map((row, index) => (
+              <LoadState
+                status={loadStatusOf(state)}
+                onRetry={() => bloc.add(new PkResultListRefreshResultList())}
+                placeholder={rowPlaceholders}
+                empty={state.resultList.length === 0}
+                emptyView={<PKEmptyList image="assets/images/empty_data.png" text="暂无战绩，快去参加pk吧" />}
+              >
+                {state.resultList.map((row, index) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: rows are kept in the order received
                   <PKResultsItem key={index} row={row} />
-                ))
-              )}
+                ))}
+              </LoadState>
               {state.resultList.length > 0 && (
                 <RefreshFooter
                   pullOnly

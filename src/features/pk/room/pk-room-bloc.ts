@@ -170,6 +170,17 @@ export class PKRoomBloc extends Bloc<PKRoomEvent, PKRoomState> {
   }
 
   private async onFetchRoomInfo(emit: Emitter<PKRoomState>): Promise<void> {
+    if (this.state.loadFailed) emit(this.copy({ loadFailed: false }));
+    try {
+      await this.loadRoomInfo(emit);
+    } catch (error) {
+      // Without a room the screen has nothing true to show; a room shown stays.
+      if (this.state.roomInfo === undefined) emit(this.copy({ loadFailed: true }));
+      throw error;
+    }
+  }
+
+  private async loadRoomInfo(emit: Emitter<PKRoomState>): Promise<void> {
     const { role, roomId } = this.state;
     if (role === PKRole.player) {
       const userId = await hostUserId(this.bridge);

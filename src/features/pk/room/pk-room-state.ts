@@ -77,6 +77,8 @@ type Fields = {
   isShowDialog: boolean;
   /** Pulses true for 500 ms after a room load. */
   isResetAnimation: boolean;
+  /** The room never loaded: its last load failed before any room came. */
+  loadFailed: boolean;
 };
 
 /** Every field but the room and the role; a key that is given sets its field, undefined included. */
@@ -116,6 +118,7 @@ export class PKRoomState extends ValueRecord {
       isShowLevel1Armor: false,
       isShowDialog: false,
       isResetAnimation: false,
+      loadFailed: false,
     });
   }
 

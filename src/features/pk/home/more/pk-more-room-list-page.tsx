@@ -1,5 +1,6 @@
 import { Toast } from 'antd-mobile';
 import { useEffect, useState } from 'react';
+import { LoadState, type LoadStatus } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { REFRESH_FOOTER_TEXTS, RefreshFooter } from '@/common/views/refresh-footer';
 import { RefreshHeader } from '@/common/views/refresh-header';
@@ -11,11 +12,11 @@ import { h, sp, w } from '@/core/scale/scale';
 import { useBlocListener, useBlocState } from '@/core/state/hooks';
 import { errorText } from '@/core/util/unknown-values';
 import { PKListItem } from '../../list/pk-list-item';
-import { PKEmptyList } from '../../list/pk-list-views';
+import { PKEmptyList, PKRoomRowPlaceholders } from '../../list/pk-list-views';
 import { PKLobbyBloc } from '../../lobby/pk-lobby-bloc';
 import { PKLobbyProvider } from '../../lobby/pk-lobby-context';
 import { TeamPermissionStatus } from '../../lobby/pk-lobby-state';
-import { PKStatus } from '../../models/pk-enums';
+import { PKKind, PKStatus } from '../../models/pk-enums';
 import { AssetImageX } from '../../utils/image-x';
 import { PKHomeBloc } from '../bloc/pk-home-bloc';
 import { PKHomeTabChanged } from '../bloc/pk-home-event';
@@ -25,6 +26,8 @@ import {
   type PKMoreRoomListEvent,
   PKMoreRoomListLoadMore,
   PKMoreRoomListRefresh,
+  type PKMoreRoomListState,
+  PKMoreRoomListStatus,
   PKMoreRoomListUpdateTab,
 } from './pk-more-room-list-bloc';
 
@@ -39,6 +42,12 @@ export const MORE_ROOMS_FOOTER_TEXTS: RefreshTexts = {
   done: '加载成功',
   failed: '加载失败',
 };
+
+// No page has come yet until the first load succeeds (`currentPage` stays 0).
+function loadStatusOf(state: PKMoreRoomListState): LoadStatus {
+  if (state.currentPage > 0) return 'loaded';
+  return state.status === PKMoreRoomListStatus.failure ? 'failed' : 'loading';
+}
 
 /** "/pk_more_room_list": every waiting room of the PK tab's selection, with the same tabs to change it. */
 export function PKMoreRoomListPage({ homeBloc }: { homeBloc: PKHomeBloc }) {
@@ -194,15 +203,19 @@ export function PKMoreRoomListPage({ homeBloc }: { homeBloc: PKHomeBloc }) {
                   gap: h(16),
                 }}
               >
-                {state.roomList.length === 0 ? (
-                  <PKEmptyList image="assets/images/empty_data_1.png" text="暂无PK" />
-                ) : (
-                  state.roomList.map((room, index) => (
+                <LoadState
+                  status={loadStatusOf(state)}
+                  onRetry={() => bloc.add(new PKMoreRoomListRefresh())}
+                  placeholder={<PKRoomRowPlaceholders kind={kind ?? PKKind.solo} />}
+                  empty={state.roomList.length === 0}
+                  emptyView={<PKEmptyList image="assets/images/empty_data_1.png" text="暂无PK" />}
+                >
+                  {state.roomList.map((room, index) => (
                     // The same room may come on two pages: a row is its place in the list.
                     // biome-ignore lint/suspicious/noArrayIndexKey: see above
                     <PKListItem key={index} room={room} />
-                  ))
-                )}
+                  ))}
+                </LoadState>
               </div>
               <div style={{ height: h(16), background: '#fff', borderRadius: `0 0 ${w(16)} ${w(16)}` }} />
               {state.roomList.length > 0 && (
