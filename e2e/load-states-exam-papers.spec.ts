@@ -117,7 +117,7 @@ test('a filter change that fails keeps the papers shown and says so', async ({ p
   await subjects.getByRole('button', { name: '语文', exact: true }).click();
   await subjects.getByRole('button', { name: '确定' }).click();
 
-  await expect(page.getByText('加载失败,请检查网络后重试')).toBeVisible();
+  await expect(page.getByText('刷新失败')).toBeVisible();
   await expect(page.getByTestId('paper-row')).toHaveCount(20);
   await expect(page.getByTestId('load-failed')).toHaveCount(0);
 });

@@ -1,6 +1,6 @@
 import { DownFill, EyeOutline } from 'antd-mobile-icons';
 import { type ReactNode, useEffect, useState } from 'react';
-import { FAILED_TEXT, LoadState, Placeholder } from '@/common/views/load-state';
+import { LoadState, Placeholder } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { showToast } from '@/common/views/toast';
 import { logLine } from '@/core/log/log-util';
@@ -12,7 +12,7 @@ import { errorText } from '@/core/util/unknown-values';
 import type { PaperListModel } from '../api/paper-models';
 import { ImageX } from '../paper-image';
 import { type PaperListDeps, PaperListPageModel } from './paper-list-model';
-import { RefreshFooter, RefreshHeader } from './paper-refresh';
+import { PAPER_HEADER_TEXTS, RefreshFooter, RefreshHeader } from './paper-refresh';
 import { SelectAllSubjectDialog, SelectAreaDialog } from './select-sheets';
 
 const logged = (what: string) => (error: unknown) =>
@@ -30,10 +30,11 @@ export function PaperListPage({ deps }: { deps?: PaperListDeps }) {
     return () => model.dispose();
   }, [model]);
 
-  // The rows of the earlier filter stay after a failed change; the toast says they are not the new ones.
+  // The rows of the earlier filter stay after a failed change; the toast says they are not the new ones
+  // (in the words of the pull-down's failure).
   const filterFailed = (what: string) => (error: unknown) => {
     logged(what)(error);
-    if (context.isMounted() && model.rows.length > 0) void showToast(FAILED_TEXT);
+    if (context.isMounted() && model.rows.length > 0) void showToast(PAPER_HEADER_TEXTS.failed);
   };
   const chooseProvince = async () => {
     const chosen = await SelectAreaDialog.showBottomSheet(model.province, deps?.api);
