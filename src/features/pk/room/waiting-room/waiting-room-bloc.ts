@@ -207,6 +207,13 @@ export class WaitingRoomBloc extends Bloc<WaitingRoomEvent, WaitingRoomState> {
   }
 
   private async onRoomInfoFetched(isFirst: boolean, emit: Emitter<WaitingRoomState>): Promise<void> {
+    if (this.state.loadFailed) emit(this.copy({ loadFailed: false }));
+    await this.fetchRoomInfo(isFirst, emit);
+    // Without the pupil's place the room has nothing true to show; a room once shown stays.
+    if (this.state.current === undefined) emit(this.copy({ loadFailed: true }));
+  }
+
+  private async fetchRoomInfo(isFirst: boolean, emit: Emitter<WaitingRoomState>): Promise<void> {
     let room: Awaited<ReturnType<WaitingRoomRepository['fetchRoomInfo']>>;
     try {
       room = await this.repository.fetchRoomInfo(this.state.roomId, isFirst);

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
+import { CalmMessage } from '@/common/views/load-state';
 import { useBackHandler, useNavigator, useRouteEntry } from '@/core/navigation/navigation-context';
 import { h, w } from '@/core/scale/scale';
 import { useBlocListener, useBlocState } from '@/core/state/hooks';
+import { ImageX } from '../../utils/image-x';
 import { PKDialog } from '../pk-dialog';
 import { OverlayScope } from '../pk-overlays';
 import { WaitingRoomBubbleListView } from './bubble-list';
@@ -35,6 +37,7 @@ export function WaitingRoomView() {
   const kind = useBlocState(bloc, (state) => state.kind);
   const own = useBlocState(bloc, (state) => state.ownSide);
   const typing = useBlocState(bloc, (state) => state.isShowKeyboard);
+  const failed = useBlocState(bloc, (state) => state.loadFailed && state.current === undefined);
   const overlays = useRoomOverlays();
 
   const onExit = () => {
@@ -48,6 +51,8 @@ export function WaitingRoomView() {
       scope: overlays,
     });
   };
+
+  if (failed) return <WaitingRoomFailedView onExit={onExit} background={band(colors2With(own, kind))} />;
 
   return (
     <div
@@ -122,6 +127,43 @@ export function WaitingRoomView() {
       </div>
       <ChatInputLayer />
       <BackgroundBorder />
+    </div>
+  );
+}
+
+/** A room whose first fetch failed: only the way out and "重试", no made-up room mode or seats. */
+function WaitingRoomFailedView({ onExit, background }: { onExit: () => void; background: string }) {
+  const bloc = useWaitingRoomBloc();
+  return (
+    <div
+      data-testid="pk-waiting-room"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background }}
+    >
+      <header
+        style={{
+          marginTop: 'env(safe-area-inset-top)',
+          height: h(36),
+          flex: 'none',
+          display: 'flex',
+          justifyContent: 'flex-end',
+          alignItems: 'center',
+          padding: `0 ${w(16)}`,
+        }}
+      >
+        <button
+          type="button"
+          aria-label="退出房间"
+          onClick={onExit}
+          style={{ padding: 0, border: 'none', background: 'transparent', display: 'flex' }}
+        >
+          {ImageX.asset('assets/images/exit_icon.png', w(28), w(28))}
+        </button>
+      </header>
+      <CalmMessage
+        kind="failed"
+        onRetry={() => bloc.add(new WaitingRoomRoomInfoFetched(true))}
+        style={{ margin: `${h(120)} ${w(24)} 0`, background: '#fff', borderRadius: w(16) }}
+      />
     </div>
   );
 }

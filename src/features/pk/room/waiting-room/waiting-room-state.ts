@@ -88,6 +88,8 @@ type Fields = {
   isShowSessionScoreNotEnough: boolean;
   /** The score dialog or the invitation page covers the room. */
   isShowOtherPage: boolean;
+  /** The last room fetch ended without the pupil's place in the room. */
+  loadFailed: boolean;
 };
 
 export type WaitingRoomChanges = Partial<Omit<Fields, 'roomId'>>;
@@ -122,6 +124,7 @@ export class WaitingRoomState extends ValueRecord {
       bubbleList: [],
       isShowSessionScoreNotEnough: false,
       isShowOtherPage: false,
+      loadFailed: false,
     });
   }
 
