@@ -40,14 +40,14 @@ test('competition result: the host names the room, the page shows the win and re
   await page.screenshot({ path: 'test-results/standings-competition.png' });
 });
 
-test('competition result: a login code reports -1 and leaves the page empty', async ({ page }) => {
+test('competition result: a login code reports -1 and shows the failed state', async ({ page }) => {
   const session = newSession();
   await nextReply({ session, path: SETTLE, kind: 'code', code: '1110', msg: '请登录' });
   await openApp(page, '/competition_result_page', session);
   await expect
     .poll(() => hostCalls(page, 'pk:result'))
     .toEqual([{ action: 'pk:result', parameters: { status: -1, msg: null } }]);
-  await expect(page.getByTestId('competition-result-page')).toHaveAttribute('data-state', 'none');
+  await expect(page.getByTestId('competition-result-page')).toHaveAttribute('data-state', 'failed');
   await expect(page.getByText('PK胜利')).toHaveCount(0);
 });
 

@@ -1,4 +1,5 @@
 import type { CompetitionUserInfo, TeamLeaderboardItem } from '@/common/models/team-models';
+import type { LoadStatus } from '@/common/views/load-state';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import type { TeamApi } from './api';
 
@@ -9,6 +10,8 @@ export class _TeamLeaderboardPageModel extends ChangeNotifier {
   standing: CompetitionUserInfo | undefined;
   /** True once the last page asked for came back empty. */
   lastPageEmpty = false;
+  /** Loaded once a first page was answered; failed while none ever was. */
+  status: LoadStatus = 'loading';
   // Each first page starts a new generation: replies of an older one are dropped, so the rows
   // always match the search that was sent last.
   private generation = 0;
@@ -25,12 +28,29 @@ export class _TeamLeaderboardPageModel extends ChangeNotifier {
   /** Page 1; `keyword` null on the first load and on reloads. */
   async loadNewData(keyword: string | null = null): Promise<void> {
     const ticket = ++this.generation;
-    const page = await this.api.rankingPage(keyword, 1);
+    let page: Awaited<ReturnType<TeamApi['rankingPage']>>;
+    try {
+      page = await this.api.rankingPage(keyword, 1);
+    } catch (error) {
+      if (ticket === this.generation && this.status !== 'loaded') {
+        this.status = 'failed';
+        this.notifyListeners();
+      }
+      throw error;
+    }
     if (ticket !== this.generation) return;
+    this.status = 'loaded';
     this.pageNum = 1;
     this.rows = page?.list ?? [];
     this.lastPageEmpty = false;
     this.notifyListeners();
+  }
+
+  /** 重试 of a first page never answered: the places again, then page 1. */
+  retry(): Promise<void> {
+    this.status = 'loading';
+    this.notifyListeners();
+    return this.loadNewData();
   }
 
   async loadMoreData(keyword: string): Promise<void> {

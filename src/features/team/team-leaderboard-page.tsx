@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import type { CompetitionUserInfo, TeamLeaderboardItem } from '@/common/models/team-models';
+import { LoadState, Placeholder } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { RefreshFooter } from '@/common/views/refresh-footer';
 import { RefreshHeader } from '@/common/views/refresh-header';
@@ -140,7 +141,23 @@ export function TeamLeaderBoardPage({ api = teamApi }: { api?: TeamApi }) {
             onSubmit={(text) => void model.loadNewData(text).catch(logged('search'))}
           />
         </div>
-        {model.rows.length === 0 ? (
+        {model.status !== 'loaded' ? (
+          <LoadState
+            status={model.status}
+            onRetry={() => void model.retry().catch(logged('retry'))}
+            placeholder={
+              <div
+                style={{ padding: `${h(8)} ${w(16)}`, display: 'flex', flexDirection: 'column', gap: h(16) }}
+              >
+                {[0, 1, 2, 3, 4, 5].map((index) => (
+                  <Placeholder key={index} height={`${ROW_HEIGHT - 16}px`} />
+                ))}
+              </div>
+            }
+          >
+            {null}
+          </LoadState>
+        ) : model.rows.length === 0 ? (
           <TeamEmptyView
             image="assets/images/empty_data.png"
             text={'没有搜索到团队\n请联系客服新增所属学校的团队'}

@@ -18,6 +18,10 @@ export class _TeamLeaderboardPageModel extends ChangeNotifier {
   hasMore = true;
   /** The member count of the header: taken once, from the first page that arrives. */
   teamNumber = 0;
+  /** The first member page raised before any arrived: the panel offers 重试. */
+  membersFailed = false;
+  /** The team's detail raised or came without a payload. */
+  detailFailed = false;
   // Each first page starts a new generation: replies and footer timers of an older one are
   // dropped, so the rows always match the field and the chip shown.
   private generation = 0;
@@ -33,7 +37,15 @@ export class _TeamLeaderboardPageModel extends ChangeNotifier {
   }
 
   async fetchTeamDetail(teamId: string): Promise<void> {
-    this.detail = await this.api.detail(teamId);
+    this.detailFailed = false;
+    try {
+      this.detail = await this.api.detail(teamId);
+    } catch (error) {
+      this.detailFailed = true;
+      this.notifyListeners();
+      throw error;
+    }
+    this.detailFailed = this.detail === undefined;
     this.notifyListeners();
   }
 
@@ -44,12 +56,33 @@ export class _TeamLeaderboardPageModel extends ChangeNotifier {
 
   async loadNewData(nickname: string, sortMode: string | null, teamId: string): Promise<void> {
     const ticket = ++this.generation;
-    const rows = await this.fetchPage(nickname, sortMode, teamId, 1, ticket);
+    let rows: readonly TeamPersonItem[] | undefined;
+    try {
+      rows = await this.fetchPage(nickname, sortMode, teamId, 1, ticket);
+    } catch (error) {
+      // Members already shown stay; only a list never answered shows the failed state.
+      if (ticket === this.generation && this.displayState === 0) {
+        this.membersFailed = true;
+        this.notifyListeners();
+      }
+      throw error;
+    }
     if (ticket !== this.generation) return;
+    this.membersFailed = false;
     this.rows = rows ?? [];
     this.hasMore = true;
     this.displayState = this.rows.length === 0 ? 1 : 2;
     this.notifyListeners();
+  }
+
+  /** 重试 of a list never answered: the places again, then page 1, and the detail when it failed. */
+  async retry(nickname: string, sortMode: string | null, teamId: string): Promise<void> {
+    this.membersFailed = false;
+    this.notifyListeners();
+    await Promise.all([
+      this.loadNewData(nickname, sortMode, teamId),
+      this.detailFailed ? this.fetchTeamDetail(teamId) : undefined,
+    ]);
   }
 
   async loadMoreData(nickname: string, sortMode: string | null, teamId: string): Promise<void> {

@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { CampLevel, RetData, type TeamPersonItem } from '@/common/models/team-models';
+import { LoadState, Placeholder } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { MarqueeText } from '@/common/views/marquee-text';
 import { NetworkImage } from '@/common/views/network-image';
@@ -77,6 +78,8 @@ export function TeamPersonnelPage({ teamId, isMyTeam, forcePop, api = teamApi }:
     if (left === true && context.isMounted()) back();
   };
 
+  const retry = () => void model.retry(keyword, sortMode, teamId).catch(logged('retry'));
+
   const detail = model.detail;
   return (
     <div
@@ -117,8 +120,21 @@ export function TeamPersonnelPage({ teamId, isMyTeam, forcePop, api = teamApi }:
             {`${detail?.provinceName ?? ''}${detail?.countyName ?? ''}`}
           </div>
         </div>
-        <Figure value={detail?.point} label="学力分" flex={2} />
-        <Figure value={model.teamNumber} label="成员数量" flex={1} testId="member-count" />
+        <Figure
+          value={detail?.point}
+          shown={detail !== undefined}
+          failed={model.detailFailed}
+          label="学力分"
+          flex={2}
+        />
+        <Figure
+          value={model.teamNumber}
+          shown={model.displayState !== 0}
+          failed={model.membersFailed}
+          label="成员数量"
+          flex={1}
+          testId="member-count"
+        />
       </section>
       <main style={panelStyle}>
         <div
@@ -153,6 +169,23 @@ export function TeamPersonnelPage({ teamId, isMyTeam, forcePop, api = teamApi }:
             })}
           </div>
         </div>
+        {model.displayState === 0 && (
+          <LoadState
+            status={model.membersFailed ? 'failed' : 'loading'}
+            onRetry={retry}
+            placeholder={
+              <div
+                style={{ padding: `${h(8)} ${w(16)}`, display: 'flex', flexDirection: 'column', gap: h(16) }}
+              >
+                {[0, 1, 2, 3, 4, 5].map((index) => (
+                  <Placeholder key={index} height={h(52)} />
+                ))}
+              </div>
+            }
+          >
+            {null}
+          </LoadState>
+        )}
         {model.displayState === 1 && (
           <TeamEmptyView
             image={keyword ? 'assets/images/empty_data.png' : 'assets/images/empty_data_4.png'}
@@ -204,21 +237,39 @@ export function TeamPersonnelPage({ teamId, isMyTeam, forcePop, api = teamApi }:
   );
 }
 
+/** A header figure: a place while it loads, nothing when its request failed, never a made-up 0. */
 function Figure({
   value,
+  shown,
+  failed,
   label,
   flex,
   testId,
 }: {
   value: number | undefined;
+  shown: boolean;
+  failed: boolean;
   label: string;
   flex: number;
   testId?: string;
 }) {
   return (
     <div style={{ flex, minWidth: 0, textAlign: 'center' }}>
-      <div data-testid={testId} style={{ fontSize: sp(18), fontWeight: 600 }}>
-        {groupedNumber(value)}
+      <div
+        data-testid={testId}
+        style={{
+          fontSize: sp(18),
+          fontWeight: 600,
+          height: sp(25),
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        {shown ? (
+          groupedNumber(value)
+        ) : failed ? null : (
+          <Placeholder width={w(40)} height={sp(22)} style={{ background: 'rgba(255, 255, 255, 0.35)' }} />
+        )}
       </div>
       <div style={{ fontSize: sp(12), opacity: 0.85, marginTop: h(4) }}>{label}</div>
     </div>

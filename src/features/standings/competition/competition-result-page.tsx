@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { FormatNumber, Utils } from '@/common/format/score-format';
+import { CalmMessage, Placeholder } from '@/common/views/load-state';
 import { LottieView } from '@/common/views/lottie-view';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { NetworkImage } from '@/common/views/network-image';
@@ -313,34 +314,58 @@ function StatisticsCard({ result }: { result: CompetitionPKResult }) {
 }
 
 type Settlement =
-  { state: 'pending' } | { state: 'settled'; result: CompetitionPKResult } | { state: 'none' };
+  { state: 'pending' } | { state: 'settled'; result: CompetitionPKResult } | { state: 'failed' };
+
+/** The places of the two cards while the settlement is on its way. */
+function SettlementPlaces() {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        padding: `calc(env(safe-area-inset-top) + ${h(44)} + ${h(100)}) ${w(16)} 0`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: h(24),
+      }}
+    >
+      <Placeholder height={h(280)} radius="24px" />
+      <Placeholder height={h(200)} radius="16px" />
+    </div>
+  );
+}
 
 /** The settled result of a team competition; the host opens it and hears the outcome. */
 export function CompetitionResultPage({ api = standingsApi }: { api?: Pick<StandingsApi, 'settleAccount'> }) {
   const pop = usePop();
-  // The settlement runs once per page; rebuilds read the same result.
-  const [_myResponse] = useState(() => {
+  // The settlement runs once per attempt; rebuilds read the same result, 重试 starts a new attempt.
+  const [attempt, setAttempt] = useState(() => {
     LogUtil.d('_fetchPKResult === initState');
-    return _fetchPKResult(api);
+    return { response: _fetchPKResult(api) };
   });
   const [settlement, setSettlement] = useState<Settlement>({ state: 'pending' });
 
   useEffect(() => {
     let live = true;
-    _myResponse.then(
+    attempt.response.then(
       (result) => {
-        if (live) setSettlement(result ? { state: 'settled', result } : { state: 'none' });
+        // A login code settles nothing: there is no result to show.
+        if (live) setSettlement(result ? { state: 'settled', result } : { state: 'failed' });
       },
       (error: unknown) => {
-        // Nothing true to show: the page stays empty under its back arrow.
         logLine(`CompetitionResultPage: no settlement: ${errorText(error)}`);
-        if (live) setSettlement({ state: 'none' });
+        if (live) setSettlement({ state: 'failed' });
       },
     );
     return () => {
       live = false;
     };
-  }, [_myResponse]);
+  }, [attempt]);
+
+  const retry = () => {
+    setSettlement({ state: 'pending' });
+    setAttempt({ response: _fetchPKResult(api) });
+  };
 
   const result = settlement.state === 'settled' ? settlement.result : undefined;
   const outcome = result ? outcomeOf(result.status.value) : undefined;
@@ -356,6 +381,21 @@ export function CompetitionResultPage({ api = standingsApi }: { api?: Pick<Stand
         background: 'linear-gradient(180deg, #6DCFFF, #4EA6FF)',
       }}
     >
+      {settlement.state === 'pending' && <SettlementPlaces />}
+      {settlement.state === 'failed' && (
+        <div
+          style={{
+            position: 'absolute',
+            top: `calc(env(safe-area-inset-top) + ${h(144)})`,
+            left: w(16),
+            right: w(16),
+            background: '#fff',
+            borderRadius: 24,
+          }}
+        >
+          <CalmMessage kind="failed" onRetry={retry} />
+        </div>
+      )}
       {result && outcome && (
         <>
           <div style={{ position: 'absolute', inset: 0 }}>

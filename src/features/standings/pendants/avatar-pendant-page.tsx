@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { LoadState, type LoadStatus, Placeholder } from '@/common/views/load-state';
 import { holdLoadingOverlay } from '@/common/views/loading-overlay';
 import { fetchAnimation, LottieView } from '@/common/views/lottie-view';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
@@ -30,7 +31,12 @@ function postEvent(type: 1 | 2): void {
   LQBBridge.instance.post('avatarPendant:event', { type }).catch(logged(`avatarPendant:event ${type}`));
 }
 
-function _circleAvatar(userAvatar: string | undefined, frame: string | undefined, onTap: () => void) {
+function _circleAvatar(
+  userAvatar: string | undefined,
+  frame: string | undefined,
+  onTap: () => void,
+  loaded: boolean,
+) {
   return (
     <button
       type="button"
@@ -46,6 +52,14 @@ function _circleAvatar(userAvatar: string | undefined, frame: string | undefined
         padding: 0,
       }}
     >
+      {!loaded && (
+        <Placeholder
+          width={w(84)}
+          height={w(84)}
+          radius="50%"
+          style={{ position: 'absolute', left: w(6), top: w(6) }}
+        />
+      )}
       {userAvatar && (
         <span
           style={{
@@ -91,6 +105,8 @@ export function AvatarPendantPage({ api = standingsApi }: { api?: PendantApi }) 
     selected: EMPTY_PENDANT_LIST.selected,
   });
   const { list, selected } = page;
+  // Loaded once a list came; a later failure keeps it, as does a later login code.
+  const [status, setStatus] = useState<LoadStatus>('loading');
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const [context] = useState(() => navigator.contextOf(entry));
@@ -100,8 +116,15 @@ export function AvatarPendantPage({ api = standingsApi }: { api?: PendantApi }) 
   const [_loadData] = useState(() => async () => {
     const release = holdLoadingOverlay();
     try {
-      const reply = await api.frameDetail();
+      let reply: Awaited<ReturnType<PendantApi['frameDetail']>>;
+      try {
+        reply = await api.frameDetail();
+      } catch (error) {
+        if (context.isMounted()) setStatus((before) => (before === 'loaded' ? before : 'failed'));
+        throw error;
+      }
       if (!context.isMounted()) return;
+      setStatus((before) => (reply ? 'loaded' : before === 'loaded' ? before : 'failed'));
       setPage((before) => {
         const next = afterLoad(before.list, reply);
         return { list: next, selected: next.selected };
@@ -138,6 +161,12 @@ export function AvatarPendantPage({ api = standingsApi }: { api?: PendantApi }) 
     if (camera) postEvent(1);
   };
 
+  const retry = () => {
+    setStatus('loading');
+    _loadData().catch(logged('load'));
+  };
+
+  const loaded = status === 'loaded';
   const none = isNoPendant(selected);
   const button = operaText(selected);
   const model = list.model;
@@ -182,11 +211,24 @@ export function AvatarPendantPage({ api = standingsApi }: { api?: PendantApi }) 
           gap: h(8),
         }}
       >
-        {_circleAvatar(model.userAvatar, none ? undefined : selected.avatarFrameJson, () => {
-          tapAvatar().catch(logged('avatar tap'));
-        })}
+        {_circleAvatar(
+          model.userAvatar,
+          none ? undefined : selected.avatarFrameJson,
+          () => {
+            tapAvatar().catch(logged('avatar tap'));
+          },
+          loaded,
+        )}
         <div data-testid="pendant-name" style={{ fontSize: sp(16), fontWeight: 600, color: '#1D2129' }}>
-          {none ? '不使用任何头像挂件' : (selected.name ?? '')}
+          {loaded ? (
+            none ? (
+              '不使用任何头像挂件'
+            ) : (
+              (selected.name ?? '')
+            )
+          ) : (
+            <Placeholder width={w(120)} height={sp(22)} />
+          )}
         </div>
         <div
           data-testid="pendant-description"
@@ -216,39 +258,59 @@ export function AvatarPendantPage({ api = standingsApi }: { api?: PendantApi }) 
           flexDirection: 'column',
         }}
       >
-        <h2
-          data-testid="pendant-count"
-          style={{
-            margin: 0,
-            padding: `${h(16)} ${w(16)} ${h(12)}`,
-            fontSize: sp(16),
-            fontWeight: 600,
-            color: '#1D2129',
-          }}
-        >
-          {`全部挂件（${model.obtainNum ?? 0}/${list.totalCount}）`}
-        </h2>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(16)}` }}>
-          <div
-            style={{
-              display: 'grid',
-              gridTemplateColumns: 'repeat(3, 1fr)',
-              gap: w(12),
-              // The last row scrolls clear of the bottom block.
-              paddingBottom: h(24),
-            }}
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <LoadState
+            status={status}
+            onRetry={retry}
+            placeholder={
+              <div
+                style={{ padding: `${h(16)} ${w(16)}`, display: 'flex', flexDirection: 'column', gap: h(12) }}
+              >
+                <Placeholder width={w(140)} height={sp(22)} />
+                <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: w(12) }}>
+                  {[0, 1, 2, 3, 4, 5].map((index) => (
+                    <Placeholder key={index} height={w(120)} radius={w(12)} />
+                  ))}
+                </div>
+              </div>
+            }
+            messageStyle={{ flex: 1 }}
           >
-            {list.entries.map((item, index) => (
-              <AvatarPendantView
-                key={item.id ?? `entry-${index}`}
-                entry={item}
-                selected={item.id === selected.id}
-                onTap={() => {
-                  if (item.id !== selected.id) setPage((before) => ({ ...before, selected: item }));
+            <h2
+              data-testid="pendant-count"
+              style={{
+                margin: 0,
+                padding: `${h(16)} ${w(16)} ${h(12)}`,
+                fontSize: sp(16),
+                fontWeight: 600,
+                color: '#1D2129',
+              }}
+            >
+              {`全部挂件（${model.obtainNum ?? 0}/${list.totalCount}）`}
+            </h2>
+            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(16)}` }}>
+              <div
+                style={{
+                  display: 'grid',
+                  gridTemplateColumns: 'repeat(3, 1fr)',
+                  gap: w(12),
+                  // The last row scrolls clear of the bottom block.
+                  paddingBottom: h(24),
                 }}
-              />
-            ))}
-          </div>
+              >
+                {list.entries.map((item, index) => (
+                  <AvatarPendantView
+                    key={item.id ?? `entry-${index}`}
+                    entry={item}
+                    selected={item.id === selected.id}
+                    onTap={() => {
+                      if (item.id !== selected.id) setPage((before) => ({ ...before, selected: item }));
+                    }}
+                  />
+                ))}
+              </div>
+            </div>
+          </LoadState>
         </div>
         <footer
           style={{
@@ -262,26 +324,31 @@ export function AvatarPendantPage({ api = standingsApi }: { api?: PendantApi }) 
           }}
         >
           <span style={{ fontSize: sp(12), color: '#86909C' }}>前往奖励兑换收集头像挂件</span>
-          <button
-            type="button"
-            data-testid="pendant-button"
-            disabled={!button.enabled}
-            onClick={() => {
-              if (button.enabled) _wearAvatarFrame().catch(logged('wear'));
-            }}
-            style={{
-              width: '100%',
-              height: h(44),
-              border: 'none',
-              borderRadius: h(22),
-              fontSize: sp(16),
-              fontWeight: 500,
-              background: button.enabled ? '#F77234' : '#F2F3F5',
-              color: button.enabled ? '#fff' : '#86909C',
-            }}
-          >
-            {button.text}
-          </button>
+          {/* Without a list there is nothing to wear: no button state is made up. */}
+          {loaded ? (
+            <button
+              type="button"
+              data-testid="pendant-button"
+              disabled={!button.enabled}
+              onClick={() => {
+                if (button.enabled) _wearAvatarFrame().catch(logged('wear'));
+              }}
+              style={{
+                width: '100%',
+                height: h(44),
+                border: 'none',
+                borderRadius: h(22),
+                fontSize: sp(16),
+                fontWeight: 500,
+                background: button.enabled ? '#F77234' : '#F2F3F5',
+                color: button.enabled ? '#fff' : '#86909C',
+              }}
+            >
+              {button.text}
+            </button>
+          ) : (
+            <Placeholder height={h(44)} radius={h(22)} />
+          )}
         </footer>
       </section>
     </div>

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { CalmMessage, LoadState, Placeholder } from '@/common/views/load-state';
 import { RefreshFooter } from '@/common/views/refresh-footer';
 import { RefreshHeader } from '@/common/views/refresh-header';
 import type { RefreshTexts } from '@/common/views/refresh-indicator';
@@ -101,12 +102,21 @@ export function InterInfoPage({
   const pop = usePop();
   useChangeNotifier(model);
 
+  const loadSeason = () => {
+    model
+      .fetchSeasonPointInfo()
+      .catch((error: unknown) => logLine(`InterInfoPage: season points failed: ${errorText(error)}`));
+  };
+
   useEffect(() => {
     model
       .fetchSeasonPointInfo()
       .catch((error: unknown) => logLine(`InterInfoPage: season points failed: ${errorText(error)}`));
     return () => model.dispose();
   }, [model]);
+  const retryList = () => {
+    model.retryList().catch((error: unknown) => logLine(`InterInfoPage: log failed: ${errorText(error)}`));
+  };
 
   const refresh = async () => {
     LogUtil.d('B----------------');
@@ -132,15 +142,27 @@ export function InterInfoPage({
         overflowY: 'auto',
       }}
     >
-      <RefreshHeader texts={HEADER_TEXTS} onRefresh={refresh}>
-        <div style={{ minHeight: '100%' }}>
-          {model.entries.map(_item)}
-          {model.entries.length > 0 && (
-            // The log never ends: each pull at its end asks for the next page, one at a time.
-            <RefreshFooter pullOnly texts={FOOTER_TEXTS} hasMore loadMore={loadMore} />
-          )}
-        </div>
-      </RefreshHeader>
+      <LoadState
+        status={model.listStatus}
+        onRetry={retryList}
+        placeholder={
+          <div style={{ padding: `${h(12)} ${w(16)}`, display: 'flex', flexDirection: 'column', gap: h(16) }}>
+            {[0, 1, 2, 3, 4].map((index) => (
+              <Placeholder key={index} height={h(44)} />
+            ))}
+          </div>
+        }
+      >
+        <RefreshHeader texts={HEADER_TEXTS} onRefresh={refresh}>
+          <div style={{ minHeight: '100%' }}>
+            {model.entries.map(_item)}
+            {model.entries.length > 0 && (
+              // The log never ends: each pull at its end asks for the next page, one at a time.
+              <RefreshFooter pullOnly texts={FOOTER_TEXTS} hasMore loadMore={loadMore} />
+            )}
+          </div>
+        </RefreshHeader>
+      </LoadState>
     </div>
   );
 
@@ -196,18 +218,32 @@ export function InterInfoPage({
           justifyContent: 'space-evenly',
         }}
       >
-        {[
-          { value: season?.point ?? 0, label: '我的学力分' },
-          { value: season?.todayPoint ?? 0, label: '本日获得学力分' },
-        ].map(({ value, label }) => (
-          <div
-            key={label}
-            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(4) }}
-          >
-            <span style={{ fontSize: sp(22), fontWeight: 600, color: '#1D2129' }}>{value}</span>
-            <span style={{ fontSize: sp(12), color: '#86909C' }}>{label}</span>
-          </div>
-        ))}
+        {model.seasonStatus === 'failed' ? (
+          // While the log failed too, its 重试 below loads both: one button for one failure.
+          <CalmMessage
+            kind="failed"
+            compact
+            onRetry={model.listStatus === 'loaded' ? loadSeason : undefined}
+            style={{ flexDirection: 'row' }}
+          />
+        ) : (
+          [
+            { value: season?.point ?? 0, label: '我的学力分' },
+            { value: season?.todayPoint ?? 0, label: '本日获得学力分' },
+          ].map(({ value, label }) => (
+            <div
+              key={label}
+              style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(4) }}
+            >
+              {model.seasonStatus === 'loading' ? (
+                <Placeholder width={w(48)} height={sp(26)} />
+              ) : (
+                <span style={{ fontSize: sp(22), fontWeight: 600, color: '#1D2129' }}>{value}</span>
+              )}
+              <span style={{ fontSize: sp(12), color: '#86909C' }}>{label}</span>
+            </div>
+          ))
+        )}
       </section>
       {model.isEmpty ? _makeEmptyDataView() : _makeListView()}
     </div>

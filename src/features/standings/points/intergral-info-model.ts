@@ -1,3 +1,4 @@
+import type { LoadStatus } from '@/common/views/load-state';
 import { logLine } from '@/core/log/log-util';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { errorText } from '@/core/util/unknown-values';
@@ -14,6 +15,10 @@ export class _IntergralInfoModel extends ChangeNotifier {
   /** Set by each first page: true when it had no entries. */
   isEmpty = false;
   seasonPoint: SeasonPointInfoModel | undefined;
+  /** The season card: failed when its request raised or gave nothing (a login code). */
+  seasonStatus: LoadStatus = 'loading';
+  /** The first log page: loading until one is answered, failed while none ever was. */
+  listStatus: LoadStatus = 'loading';
 
   constructor(private readonly api: PointsApi) {
     super();
@@ -21,9 +26,29 @@ export class _IntergralInfoModel extends ChangeNotifier {
 
   /** The season's points, then the first page (not waited for). */
   async fetchSeasonPointInfo(): Promise<void> {
-    this.seasonPoint = await this.api.pointDetail();
+    this.seasonStatus = 'loading';
+    if (this.listStatus !== 'loaded') this.listStatus = 'loading';
+    this.notifyListeners();
+    try {
+      this.seasonPoint = await this.api.pointDetail();
+    } catch (error) {
+      this.seasonStatus = 'failed';
+      // Nothing was asked of the log either: its card offers the same retry.
+      if (this.listStatus !== 'loaded') this.listStatus = 'failed';
+      this.notifyListeners();
+      throw error;
+    }
+    this.seasonStatus = this.seasonPoint ? 'loaded' : 'failed';
     this.loadNewData().catch((error: unknown) => logLine(`first log page failed: ${errorText(error)}`));
     this.notifyListeners();
+  }
+
+  /** 重试 of a log never answered: its places again, then page 1 (from the season when that is missing). */
+  retryList(): Promise<void> {
+    if (this.seasonStatus !== 'loaded') return this.fetchSeasonPointInfo();
+    this.listStatus = 'loading';
+    this.notifyListeners();
+    return this.loadNewData();
   }
 
   /** One log page's entries; a login code or a reply without "list" is an empty page. */
@@ -34,7 +59,18 @@ export class _IntergralInfoModel extends ChangeNotifier {
   }
 
   async loadNewData(): Promise<void> {
-    const entries = await this.fetchList();
+    let entries: readonly Plist[];
+    try {
+      entries = await this.fetchList();
+    } catch (error) {
+      // Entries already shown stay; only a log never answered shows the failed state.
+      if (this.listStatus !== 'loaded') {
+        this.listStatus = 'failed';
+        this.notifyListeners();
+      }
+      throw error;
+    }
+    this.listStatus = 'loaded';
     this.entries = entries;
     this.isEmpty = entries.length === 0;
     this.notifyListeners();

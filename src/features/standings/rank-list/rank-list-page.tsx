@@ -1,4 +1,5 @@
 import { type MouseEvent, useEffect, useRef, useState } from 'react';
+import { LoadState, type LoadStatus, Placeholder } from '@/common/views/load-state';
 import { holdLoadingOverlay } from '@/common/views/loading-overlay';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { logLine } from '@/core/log/log-util';
@@ -25,15 +26,24 @@ export function RankList({ api = standingsApi }: { api?: RankApi }) {
     tab: 'online',
     model: undefined,
   });
+  // Loaded once a list came; a later failure keeps the rows shown.
+  const [status, setStatus] = useState<LoadStatus>('loading');
   const back = useForcePopBack(true);
   const live = useRef(true);
 
   const [loadData] = useState(() => async () => {
     const tab = selected.current;
     const release = holdLoadingOverlay();
+    const failed = () => setStatus((before) => (before === 'loaded' ? before : 'failed'));
     try {
       const model = await (tab === 'online' ? api.onlineRanking() : api.habitRanking());
-      if (model && live.current) setShown({ tab, model });
+      if (!live.current) return;
+      if (!model) return failed();
+      setShown({ tab, model });
+      setStatus('loaded');
+    } catch (error) {
+      if (live.current) failed();
+      throw error;
     } finally {
       release();
     }
@@ -57,6 +67,11 @@ export function RankList({ api = standingsApi }: { api?: RankApi }) {
     });
     if (!tab || tab === selected.current) return;
     selected.current = tab;
+    loadData().catch((error: unknown) => logLine(`RankList: load failed: ${errorText(error)}`));
+  };
+
+  const retry = () => {
+    setStatus('loading');
     loadData().catch((error: unknown) => logLine(`RankList: load failed: ${errorText(error)}`));
   };
 
@@ -115,6 +130,33 @@ export function RankList({ api = standingsApi }: { api?: RankApi }) {
           'fill',
         )}
       </div>
+      {status !== 'loaded' && (
+        <div
+          style={{
+            position: 'absolute',
+            top: `calc(${barTop} + ${w(130)})`,
+            left: w(12),
+            right: w(12),
+            bottom: 0,
+            background: '#fff',
+            borderRadius: `${w(12)} ${w(12)} 0 0`,
+          }}
+        >
+          <LoadState
+            status={status}
+            onRetry={retry}
+            placeholder={
+              <div style={{ padding: w(16), display: 'flex', flexDirection: 'column', gap: h(16) }}>
+                {[0, 1, 2, 3, 4, 5].map((index) => (
+                  <Placeholder key={index} height={h(48)} />
+                ))}
+              </div>
+            }
+          >
+            {null}
+          </LoadState>
+        </div>
+      )}
       {model && (
         <>
           <div
