@@ -1,5 +1,6 @@
 import { addLearnRecord } from '@/common/api/learn-record';
 import type { AnimeChapterModel, AnimeEssayModel } from '@/common/models/anime-models';
+import type { LoadStatus } from '@/common/views/load-state';
 import { logLine } from '@/core/log/log-util';
 import type { PageContext } from '@/core/navigation/page-context';
 import { oneAtATime } from '@/core/util/single-flight';
@@ -17,6 +18,8 @@ export function essayAddress(base: string, essayId: string | undefined): string 
 /** The composition page's state: the units, and the current unit's essays above its lessons. */
 export class AnimeEssayController extends LessonListController<AnimeChapterModel> {
   essays: readonly AnimeEssayModel[] = [];
+  /** The essays' own state: their section fails alone, beside lessons that came. */
+  essayStatus: LoadStatus = 'loading';
   /** The host's web base address; none until the host has answered. */
   essayBase: string | undefined;
   private essayTicket = 0;
@@ -65,6 +68,13 @@ export class AnimeEssayController extends LessonListController<AnimeChapterModel
     if (this.current) this.onPicked();
   }
 
+  /** The essays' "重试". */
+  retryEssays(): void {
+    this.essayStatus = 'loading';
+    this.update();
+    void this.loadEssayData();
+  }
+
   async loadEssayData(): Promise<void> {
     const chapter = this.current;
     if (!chapter) return;
@@ -74,11 +84,16 @@ export class AnimeEssayController extends LessonListController<AnimeChapterModel
       list = await this.underOverlay(() => this.deps.api.essayList(this.bookId, chapter.id ?? ''));
     } catch (error) {
       logLine(`essay list failed: ${errorText(error)}`);
-      this.markFailed();
-      return;
     }
     if (this.closed || ticket !== this.essayTicket) return;
-    if (!list) return this.markFailed();
+    if (!list) {
+      // Essays on screen stay.
+      if (this.essayStatus === 'loaded') return;
+      this.essayStatus = 'failed';
+      this.update();
+      return;
+    }
+    this.essayStatus = 'loaded';
     this.essays = list;
     this.update();
   }

@@ -98,9 +98,14 @@ export function AnimeEssayPage({ bookId }: { bookId: string }) {
         placeholder={<AnimeListPlaceholder />}
       >
         {heading('assets/images/anime_composition_essay.png')}
-        {controller.essays.length === 0 ? (
-          <AnimeEmptyView testId="essay-empty" />
-        ) : (
+        <LoadState
+          status={controller.essayStatus}
+          onRetry={() => controller.retryEssays()}
+          compact
+          placeholder={<AnimeListPlaceholder rows={1} />}
+          empty={controller.essays.length === 0}
+          emptyView={<AnimeEmptyView testId="essay-empty" />}
+        >
           <div data-testid="essay-list" style={{ padding: `${h(16)} ${w(16)} 0` }}>
             {controller.essays.map((essay, index) => (
               <button
@@ -114,7 +119,7 @@ export function AnimeEssayPage({ bookId }: { bookId: string }) {
               </button>
             ))}
           </div>
-        )}
+        </LoadState>
         <div style={{ height: h(4), margin: `${h(12)} 0 ${h(16)}`, background: '#F2F3F5' }} />
         {heading('assets/images/anime_composition_video.png')}
         {controller.lessons.length === 0 ? (

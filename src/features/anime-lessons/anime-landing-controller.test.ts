@@ -196,6 +196,23 @@ describe('AnimeEssayController', () => {
     expect(overlays.up).toBe(2);
   });
 
+  it('essays that cannot come fail their section alone; its 重试 asks for them again', async () => {
+    const { deps, take } = fakeDeps();
+    const controller = new AnimeEssayController('b', deps);
+    controller.onInit();
+    take('units').answer.resolve([unit('u1')]);
+    await settle();
+    take('videos').answer.resolve([lesson('x')]);
+    take('essays').answer.resolve(undefined);
+    await settle();
+    expect([controller.status, controller.essayStatus]).toEqual(['loaded', 'failed']);
+    controller.retryEssays();
+    take('essays').answer.resolve([AnimeEssayModel.fromJson({ id: 'e1' })]);
+    await settle();
+    expect(controller.essayStatus).toBe('loaded');
+    expect(controller.essays.map((e) => e.id)).toEqual(['e1']);
+  });
+
   it('an essay before the base address does nothing; after it opens the encoded address', async () => {
     const { deps, take, learn } = fakeDeps();
     const controller = new AnimeEssayController('b', deps);

@@ -133,8 +133,7 @@ export abstract class LessonListController<C extends Chapter> extends Controller
     // A login code or a null payload: nothing true to show; a list on screen stays.
     if (!list) return this.markFailed();
     this.lessons = list;
-    // A failed sibling request (the essays) keeps its failed state until 重试.
-    if (this.status === 'loading') this.status = 'loaded';
+    this.status = 'loaded';
     this.update();
   }
 

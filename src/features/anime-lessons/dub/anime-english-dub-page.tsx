@@ -285,8 +285,10 @@ export function AnimeEnglishDubPage(route: DubRoute) {
           <span data-testid="dub-count" style={{ fontSize: sp(14), color: '#1D2129' }}>
             本次学习{controller.cards.length}句
           </span>
-        ) : (
+        ) : controller.status === 'loading' ? (
           <Placeholder width={w(90)} height={sp(16)} />
+        ) : (
+          <span />
         )}
         <button
           type="button"
