@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadInterruptedError, type PlayerState, type ProcessingState } from '@/common/media/audio-player';
-import { FAILED_TEXT } from '@/common/views/load-state';
 import { RequestError, TransferError } from '@/core/network/failures';
 import {
   type DictationAudio,
@@ -415,15 +414,16 @@ describe('DictationController: order', () => {
 });
 
 describe('DictationController: loading, progress and closing', () => {
-  it.each<[string, () => Promise<DictationModel[] | undefined>, string[], number]>([
-    ['a list', async () => wordsOf(WORDS), [], 3],
-    ['no payload (or the login hand-off)', async () => undefined, [], 0],
+  it.each<[string, () => Promise<DictationModel[] | undefined>, string, number]>([
+    ['a list', async () => wordsOf(WORDS), 'loaded', 3],
+    ['an empty list', async () => [], 'loaded', 0],
+    ['no payload (or the login hand-off)', async () => undefined, 'failed', 0],
     [
       'a failure code',
       async () => {
         throw new RequestError('2600', '课时不存在');
       },
-      ['toast 课时不存在'],
+      'failed',
       0,
     ],
     [
@@ -431,19 +431,36 @@ describe('DictationController: loading, progress and closing', () => {
       async () => {
         throw new TransferError('network error: TypeError: Failed to fetch', undefined, undefined);
       },
-      [`toast ${FAILED_TEXT}`],
+      'failed',
       0,
     ],
-  ])('closes the overlay after %s and keeps the cover', async (_case, reply, toasts, count) => {
+  ])('closes the overlay after %s and keeps the cover', async (_case, reply, status, count) => {
     const { controller, overlays, log } = await setup({ reply });
     expect(overlays).toEqual([{ open: false }]);
-    expect(log).toEqual(toasts);
+    expect(log).toEqual([]);
+    expect(controller.status).toBe(status);
     expect(controller._playList).toHaveLength(count);
     expect(controller._showCover).toBe(true);
     // The page stays usable.
     controller.onPlayPauseTap();
     controller._changeView();
     expect(controller._showAudio).toBe(false);
+  });
+
+  it('loads again from the failed state', async () => {
+    let fails = true;
+    const { controller } = await setup({
+      reply: async () => {
+        if (fails) throw new TransferError('offline', undefined, undefined);
+        return wordsOf(WORDS);
+      },
+    });
+    expect(controller.status).toBe('failed');
+    fails = false;
+    const again = controller.loadData();
+    expect(controller.status).toBe('loading');
+    await again;
+    expect([controller.status, controller._playList.length]).toEqual(['loaded', 3]);
   });
 
   it('closes the overlay when the page goes before the words come, and shows nothing then', async () => {

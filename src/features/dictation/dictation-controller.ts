@@ -1,7 +1,6 @@
 import { LoadInterruptedError, type PlayerState, type ProcessingState } from '@/common/media/audio-player';
-import { FAILED_TEXT } from '@/common/views/load-state';
+import type { LoadStatus } from '@/common/views/load-state';
 import { LogUtil, logLine } from '@/core/log/log-util';
-import { RequestError } from '@/core/network/failures';
 import { Controller } from '@/core/state/controller';
 import { shuffle } from '@/core/util/shuffle';
 import { errorText } from '@/core/util/unknown-values';
@@ -55,6 +54,8 @@ export const RESUME_DELAY_MS = 700;
 export class DictationController extends Controller {
   /** The words as loaded, in the server's order. */
   _words: DictationModel[] = [];
+  /** Loaded once the words came; failed when they could not be had (重试 loads again). */
+  status: LoadStatus = 'loading';
   /** The words in dictation order: `_words` itself in order, a shuffled copy otherwise. */
   _playList: DictationModel[] = [];
   _order: DictationOrder = 1;
@@ -132,22 +133,28 @@ export class DictationController extends Controller {
   async loadData(): Promise<void> {
     this.closeLoading?.();
     this.closeLoading = this.deps.showLoading();
+    if (this.status === 'failed') {
+      this.status = 'loading';
+      this.refresh();
+    }
     let words: DictationModel[] | undefined;
-    let failed = false;
     try {
       words = await this.deps.loadWords();
     } catch (error) {
-      failed = true;
       logLine(`dictation words failed: ${errorText(error)}`);
-      // The backend's own message when it gave one; the cover stays and the page stays usable.
-      if (!this.closed)
-        this.deps.toast(error instanceof RequestError && error.message ? error.message : FAILED_TEXT);
     } finally {
       this.closeLoading?.();
       this.closeLoading = undefined;
     }
-    if (this.closed || failed) return;
-    this._words = words ?? [];
+    if (this.closed) return;
+    if (words === undefined) {
+      // A failure, a login code or a null payload: the failed state with "重试" in place of the card.
+      this.status = 'failed';
+      this.refresh();
+      return;
+    }
+    this.status = 'loaded';
+    this._words = words;
     this._playList = this._words;
     if (this.variant === 'smartBook') {
       LogUtil.d('====+++++=====');

@@ -1,7 +1,8 @@
 import { Toast } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { AudioPlayer } from '@/common/media/audio-player';
 import { BottomSheet } from '@/common/views/bottom-sheet';
+import { CalmMessage } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { PageScaffold } from '@/common/views/page-scaffold';
 import { showToast } from '@/common/views/toast';
@@ -40,6 +41,15 @@ export function pageDeps(
     closeScreen: () => navigator.closeScreen(),
   };
 }
+
+/** The failed state in the card's place: a white card of the panel's width. */
+export const FAILED_CARD: CSSProperties = {
+  width: w(343),
+  minHeight: h(320),
+  boxSizing: 'border-box',
+  borderRadius: w(16),
+  background: '#fff',
+};
 
 /** The pill under the card; the first one of a row of two is the lighter one. */
 export function BottomButton({
@@ -140,17 +150,23 @@ export function DictationScreen({
           padding: `${h(8)} 0 ${h(24)}`,
         }}
       >
-        <FlipSwitch faceKey={String(controller._showAudio)}>
-          {controller._showAudio ? panel : list}
-        </FlipSwitch>
-        <div style={{ marginTop: h(20), display: 'flex', gap: w(15) }}>
-          {leading}
-          <BottomButton
-            label={controller._showAudio ? '检查' : '继续'}
-            onTap={() => controller._changeView()}
-            width={leading ? w(160) : w(200)}
-          />
-        </div>
+        {controller.status === 'failed' ? (
+          <CalmMessage kind="failed" onRetry={() => void controller.loadData()} style={FAILED_CARD} />
+        ) : (
+          <>
+            <FlipSwitch faceKey={String(controller._showAudio)}>
+              {controller._showAudio ? panel : list}
+            </FlipSwitch>
+            <div style={{ marginTop: h(20), display: 'flex', gap: w(15) }}>
+              {leading}
+              <BottomButton
+                label={controller._showAudio ? '检查' : '继续'}
+                onTap={() => controller._changeView()}
+                width={leading ? w(160) : w(200)}
+              />
+            </div>
+          </>
+        )}
       </div>
       <BottomSheet
         visible={controller.settingsOpen}

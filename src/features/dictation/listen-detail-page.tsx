@@ -1,6 +1,7 @@
 import { Subject } from '@/common/enums/subject';
 import type { ChineseChild } from '@/common/models/chinese-list-model';
 import { BottomSheet } from '@/common/views/bottom-sheet';
+import { CalmMessage, type LoadStatus } from '@/common/views/load-state';
 import { holdLoadingOverlay } from '@/common/views/loading-overlay';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { PageScaffold } from '@/common/views/page-scaffold';
@@ -11,7 +12,7 @@ import { Controller } from '@/core/state/controller';
 import { usePageController } from '@/core/state/hooks';
 import { errorText } from '@/core/util/unknown-values';
 import { dictationApi } from './api';
-import { BottomButton } from './dictation-screen';
+import { BottomButton, FAILED_CARD } from './dictation-screen';
 import type { DictationModel } from './models/dictation-model';
 import { DictationSettingsView } from './views/dictation-settings-view';
 import { DictationWordsView } from './views/dictation-words-view';
@@ -26,6 +27,8 @@ export class ListenDetailController extends Controller {
   /** "检查" while true, "继续" while false. */
   _showFront = true;
   settingsOpen = false;
+  /** Loaded once the words came; failed when they could not be had (重试 loads again). */
+  status: LoadStatus = 'loading';
   private closed = false;
 
   constructor(
@@ -46,19 +49,28 @@ export class ListenDetailController extends Controller {
 
   async loadData(): Promise<void> {
     const release = this.holdOverlay();
+    if (this.status === 'failed') {
+      this.status = 'loading';
+      this.update();
+    }
     let words: DictationModel[] | undefined;
     try {
       words = await this.loadWords();
     } catch (error) {
-      // The list stays empty; the page says nothing of its own.
       logLine(`word list failed: ${errorText(error)}`);
-      return;
     } finally {
       release();
     }
     if (this.closed) return;
-    LogUtil.d(`[${(words ?? []).map(String).join(', ')}]`);
-    this._words = words ?? [];
+    // A failure, a login code or a null payload: the failed state with "重试" in place of the list.
+    if (words === undefined) {
+      this.status = 'failed';
+      this.update();
+      return;
+    }
+    LogUtil.d(`[${words.map(String).join(', ')}]`);
+    this._words = words;
+    this.status = 'loaded';
     this.update();
   }
 
@@ -132,15 +144,21 @@ function ListenDetailScreen({
           padding: `${h(8)} 0 ${h(24)}`,
         }}
       >
-        <FlipSwitch faceKey={faceKey}>
-          <DictationWordsView subject={variant.subject} words={controller._words} />
-        </FlipSwitch>
-        <div style={{ marginTop: h(20) }}>
-          <BottomButton
-            label={controller._showFront ? '检查' : '继续'}
-            onTap={() => controller.onBottomTap()}
-          />
-        </div>
+        {controller.status === 'failed' ? (
+          <CalmMessage kind="failed" onRetry={() => void controller.loadData()} style={FAILED_CARD} />
+        ) : (
+          <>
+            <FlipSwitch faceKey={faceKey}>
+              <DictationWordsView subject={variant.subject} words={controller._words} />
+            </FlipSwitch>
+            <div style={{ marginTop: h(20) }}>
+              <BottomButton
+                label={controller._showFront ? '检查' : '继续'}
+                onTap={() => controller.onBottomTap()}
+              />
+            </div>
+          </>
+        )}
       </div>
       <BottomSheet
         visible={controller.settingsOpen}

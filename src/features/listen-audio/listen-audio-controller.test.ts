@@ -209,21 +209,29 @@ describe('opening', () => {
     expect(loads()).toEqual([]);
   });
 
-  it('closes the overlay after a failed list, toasts calmly and stays open', async () => {
-    const { controller, log } = await started({
+  it('closes the overlay after a failed list, stays open with the failed state, and 重试 lists again', async () => {
+    let fails = true;
+    const { controller, log, loads } = await started({
       essays: async () => {
-        throw new TypeError('Failed to fetch');
+        if (fails) throw new TypeError('Failed to fetch');
+        return essaysOf(2);
       },
     });
     expect(log).toContain('loaded');
-    expect(log.some((line) => line.startsWith('toast '))).toBe(true);
+    expect(log.some((line) => line.startsWith('toast '))).toBe(false);
     expect(log).not.toContain('close');
-    expect(controller.currentModel).toBeUndefined();
+    expect([controller.listFailed, controller.currentModel]).toEqual([true, undefined]);
     // The controls do nothing harmful without essays.
     controller.onNext();
     controller.onPre();
     controller.onPlayOrStop();
     expect(controller.currentModel).toBeUndefined();
+
+    fails = false;
+    controller.retryList();
+    expect(controller.listFailed).toBe(false);
+    await flush();
+    expect([controller.currentModel?.id, loads()]).toEqual(['e1', ['essay-1']]);
   });
 
   it.each([

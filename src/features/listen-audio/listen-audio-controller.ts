@@ -1,7 +1,5 @@
 import { LoadInterruptedError, type PlayerState, type ProcessingState } from '@/common/media/audio-player';
-import { FAILED_TEXT } from '@/common/views/load-state';
 import { LogUtil, logLine } from '@/core/log/log-util';
-import { RequestError } from '@/core/network/failures';
 import type { AppLifecycleState } from '@/core/platform/app-lifecycle';
 import { Controller } from '@/core/state/controller';
 import { shuffle } from '@/core/util/shuffle';
@@ -93,6 +91,8 @@ export class ListenAudioController extends Controller {
   /** The lyrics on screen; none until the first lyric text came. */
   lyricModel: readonly LyricLine[] | undefined;
   pausedByLifecycle = false;
+  /** The essay list failed: the page shows the failed state with "重试" in place of the lyrics. */
+  listFailed = false;
 
   private readonly stops: Array<() => void> = [];
   private closeLoading: (() => void) | undefined;
@@ -153,8 +153,10 @@ export class ListenAudioController extends Controller {
       this.closeLoading = undefined;
       logLine(`essay list failed: ${errorText(error)}`);
       // The arrow still closes the page.
-      if (!this.closed)
-        this.deps.toast(error instanceof RequestError && error.message ? error.message : FAILED_TEXT);
+      if (!this.closed) {
+        this.listFailed = true;
+        this.update();
+      }
       return;
     } finally {
       this.closeLoading?.();
@@ -181,6 +183,13 @@ export class ListenAudioController extends Controller {
       this.currentIndex = Math.max(place, 0) + 1;
     }
     this._loadAudioSource();
+  }
+
+  /** "重试" of the failed list. */
+  retryList(): void {
+    this.listFailed = false;
+    this.update();
+    void this.loadData();
   }
 
   /** The play/pause button. */

@@ -5,6 +5,7 @@ import { TaskCode } from '@/common/enums/task-code';
 import { AudioPlayer } from '@/common/media/audio-player';
 import { AppBarView } from '@/common/views/app-bar-view';
 import { BottomSheet } from '@/common/views/bottom-sheet';
+import { CalmMessage } from '@/common/views/load-state';
 import { holdLoadingOverlay } from '@/common/views/loading-overlay';
 import { useStatusBarHeight } from '@/common/views/status-bar-height';
 import { showToast } from '@/common/views/toast';
@@ -152,7 +153,9 @@ export function ListenAudioPage({ audioType, bookId }: Props) {
         </button>
       </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `${h(16)} 0` }}>
-        {controller.lyricModel ? (
+        {controller.listFailed ? (
+          <CalmMessage kind="failed" onRetry={() => controller.retryList()} style={{ flex: 1 }} />
+        ) : controller.lyricModel ? (
           <LyricView
             lines={controller.lyricModel}
             positionMs={controller.positionMilliseconds}

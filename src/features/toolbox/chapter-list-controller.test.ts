@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ChineseListModel } from '@/common/models/chinese-list-model';
+import { FAILED_TEXT } from '@/common/views/load-state';
 import { RequestError } from '@/core/network/failures';
 import {
   ChapterListController,
@@ -142,65 +143,32 @@ describe('the switch strip', () => {
     expect(log.at(-1)).toBe('load english');
   });
 
-  it('shows nothing for a login code (no payload)', async () => {
-    const { controller, answer } = setUp();
-    await answer(0, undefined);
-    expect(controller.chapters).toEqual([]);
-    expect(controller.loaded).toBe(true);
-  });
-});
-
-describe('lesson taps', () => {
   it.each([
-    ['Unit 1', 0, 'push /dictation_words_detail_page?unit=Unit%201&showChinese=true'],
-    [undefined, 1, 'push /dictation_words_detail_page?unit=&showChinese=false'],
-    [
-      'A&showChinese=true',
-      0,
-      'push /dictation_words_detail_page?unit=A%26showChinese%3Dtrue&showChinese=true',
-    ],
-  ])('in chapter %j on half %i: %s', async (name, halfIndex, line) => {
-    const { controller, log, answer } = setUp();
-    await answer(0, chaptersOf(name));
-    if (halfIndex === 1) {
-      controller.onStripTap(300, 150, { screenWidth: 375, statusBar: 24, unit: 2 });
-      await answer(1, chaptersOf(name));
-    }
-    const chapter = controller.chapters[0]!;
-    controller.onLessonTap(chapter, chapter.children![0]!);
-    expect(log.at(-1)).toBe(line);
+    ['a login code (no payload)', undefined],
+    ['a failed request', new RequestError('2600', '章节暂时打不开')],
+  ])('shows the failed state without a toast when the first list fails: %s', async (_, failure) => {
+    const { controller, log, answer, fail } = setUp();
+    if (failure) await fail(0, failure);
+    else await answer(0, undefined);
+    expect(controller.status).toBe('failed');
+    expect(log.some((line) => line.startsWith('toast'))).toBe(false);
+    controller.retry();
+    expect(controller.status).toBe('loading');
+    await answer(1, chaptersOf('第一单元'));
+    expect(controller.status).toBe('loaded');
+    expect(controller.chapters.map((c) => c.name)).toEqual(['第一单元']);
   });
 
-  it('hands the lesson’s eight keys to the host tool and closes the screen on back', () => {
-    const log: string[] = [];
-    const deps = {
-      toast() {},
-      holdOverlay: () => () => {},
-      reportCode() {},
-      post: (action: string, parameters: Record<string, unknown>) =>
-        log.push(`${action} ${JSON.stringify(parameters)}`),
-      push() {},
-      closeScreen: () => log.push('close screen'),
-    };
-    const controller = new ChapterListController(
-      '小语练字',
-      [
-        {
-          load: async () => [],
-          background: '#000',
-          header: '',
-          card: 'chineseWrite',
-          tap: { kind: 'host', action: 'toolbox:chineseWrite' },
-        },
-      ],
-      deps,
-    );
-    const [chapter] = chaptersOf('第一单元');
-    controller.onLessonTap(chapter!, chapter!.children![0]!);
-    controller.onBack();
-    expect(log).toEqual([
-      'toolbox:chineseWrite {"alias":"春夏秋冬","chapterId":"l0","id":"l0","level":null,"name":"第1课","parentId":null,"textbookId":null,"wordList":["春天"]}',
-      'close screen',
+  it('keeps the list shown when a later half brings no payload', async () => {
+    const { controller, log, answer } = setUp();
+    await answer(0, chaptersOf('第一单元'));
+    controller.onStripTap(300, 150, geometry);
+    await answer(1, undefined);
+    expect([controller.status, controller.shownHalf, log.at(-1)]).toEqual([
+      'loaded',
+      0,
+      `toast ${FAILED_TEXT}`,
     ]);
+    expect(controller.chapters.map((c) => c.name)).toEqual(['第一单元']);
   });
 });

@@ -1,5 +1,5 @@
 import type { ChineseChild, ChineseListModel } from '@/common/models/chinese-list-model';
-import { FAILED_TEXT } from '@/common/views/load-state';
+import { FAILED_TEXT, type LoadStatus } from '@/common/views/load-state';
 import { LogUtil, logLine } from '@/core/log/log-util';
 import { RequestError } from '@/core/network/failures';
 import { Controller } from '@/core/state/controller';
@@ -91,8 +91,8 @@ export class ChapterListController extends Controller {
   /** The half asked for last; the shown one once its chapters came. */
   selectedHalf = 0;
   chapters: Chapters = [];
-  /** Whether any reply came: the empty view waits for it. */
-  loaded = false;
+  /** Loaded once a list came; failed while none ever came and the last request failed. */
+  status: LoadStatus = 'loading';
   _imageAlpha = 1;
 
   private ticket = 0;
@@ -126,26 +126,44 @@ export class ChapterListController extends Controller {
     if (!half) return;
     this.selectedHalf = halfIndex;
     const ticket = ++this.ticket;
+    if (this.status === 'failed') {
+      this.status = 'loading';
+      this.update();
+    }
     const release = this.deps.holdOverlay();
     let chapters: Chapters | undefined;
+    let failure: unknown;
     try {
       chapters = await half.load();
     } catch (error) {
-      release();
-      logLine(`toolbox chapters failed: ${errorText(error)}`);
+      failure = error;
+    }
+    release();
+    if (chapters === undefined) {
+      // A login code or a null payload brings nothing true to show either.
+      logLine(`toolbox chapters failed: ${failure === undefined ? 'no payload' : errorText(failure)}`);
       if (this.closed || ticket !== this.ticket) return;
       // The list on screen stays, and so does its half.
       this.selectedHalf = this.shownHalf;
-      this.deps.toast(error instanceof RequestError && error.message ? error.message : FAILED_TEXT);
+      if (this.status === 'loaded') {
+        this.deps.toast(failure instanceof RequestError && failure.message ? failure.message : FAILED_TEXT);
+      } else {
+        this.status = 'failed';
+        this.update();
+      }
       return;
     }
-    release();
     if (this.closed || ticket !== this.ticket) return;
-    LogUtil.d(`[${(chapters ?? []).map(String).join(', ')}]`);
-    this.chapters = chapters ?? [];
+    LogUtil.d(`[${chapters.map(String).join(', ')}]`);
+    this.chapters = chapters;
     this.shownHalf = halfIndex;
-    this.loaded = true;
+    this.status = 'loaded';
     this.update();
+  }
+
+  /** "重试" of the failed state: the half drawn, again. */
+  retry(): void {
+    void this.load(this.shownHalf);
   }
 
   /** A tap let go at (x, y) on the switch strip. */

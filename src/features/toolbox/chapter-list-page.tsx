@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { ChineseListModel } from '@/common/models/chinese-list-model';
 import { AppBarView } from '@/common/views/app-bar-view';
+import { LoadState } from '@/common/views/load-state';
 import { holdLoadingOverlay } from '@/common/views/loading-overlay';
 import { useStatusBarHeight } from '@/common/views/status-bar-height';
 import { showToast } from '@/common/views/toast';
@@ -14,7 +15,7 @@ import { errorText } from '@/core/util/unknown-values';
 import { toolboxApi } from './api';
 import { ChapterListController, type ChapterListDeps, type Half } from './chapter-list-controller';
 import { ToolboxImage } from './toolbox-image';
-import { ChapterSection } from './views/chapter-section';
+import { ChapterSection, ChapterSectionPlaces } from './views/chapter-section';
 import { CardSlot, LessonCard } from './views/lesson-cards';
 
 const READ: Half = {
@@ -166,21 +167,30 @@ export function ChapterListPage({ kind }: { kind: ListKind }) {
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
     >
       <div style={{ height: h(twoHalves ? LIST_LEAD - 40 : LIST_LEAD) }} />
-      {kind.emptyView && empty && controller.loaded ? (
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: h(12),
-            paddingTop: h(60),
-          }}
-        >
-          {ToolboxImage.asset('assets/images/default_zwyd_search_empty.png', w(160), w(120), 'contain')}
-          <p style={{ margin: 0, fontSize: sp(15), color: '#4e5969' }}>小编整理中，马上回来！</p>
-        </div>
-      ) : (
-        controller.chapters.map((chapter, i) => (
+      <LoadState
+        status={controller.status}
+        onRetry={() => controller.retry()}
+        placeholder={<ChapterSectionPlaces />}
+        empty={empty}
+        emptyView={
+          kind.emptyView ? (
+            <div
+              style={{
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                gap: h(12),
+                paddingTop: h(60),
+              }}
+            >
+              {ToolboxImage.asset('assets/images/default_zwyd_search_empty.png', w(160), w(120), 'contain')}
+              <p style={{ margin: 0, fontSize: sp(15), color: '#4e5969' }}>小编整理中，马上回来！</p>
+            </div>
+          ) : undefined
+        }
+        messageStyle={{ color: '#4e5969' }}
+      >
+        {controller.chapters.map((chapter, i) => (
           <ChapterSection
             // biome-ignore lint/suspicious/noArrayIndexKey: a reply's chapters may share ids and never reorder
             key={`${chapter.id ?? ''}-${i}`}
@@ -199,8 +209,8 @@ export function ChapterListPage({ kind }: { kind: ListKind }) {
               </CardSlot>
             ))}
           </ChapterSection>
-        ))
-      )}
+        ))}
+      </LoadState>
       <div style={{ height: `calc(${h(24)} + env(safe-area-inset-bottom))` }} />
     </div>
   );

@@ -66,7 +66,7 @@ describe('the hub', () => {
   });
 
   it.each([
-    ['a login code empties the list', undefined, []],
+    ['a login code keeps the list and toasts', undefined, ['旧单元']],
     ['a failure keeps the list and toasts', new TransferError('offline', undefined, undefined), ['旧单元']],
   ])('%s', async (_, reply, names) => {
     const { controller, log, settle } = setUp();
@@ -75,7 +75,21 @@ describe('the hub', () => {
     await settle(1, reply);
     expect(controller.chapterList.map((c) => c.name)).toEqual(names);
     expect(log.filter((line) => line === 'overlay off')).toHaveLength(2);
-    expect(log.some((line) => line.startsWith('toast'))).toBe(reply instanceof Error);
+    expect(log.some((line) => line.startsWith('toast'))).toBe(true);
+  });
+
+  it.each([
+    ['a login code', undefined],
+    ['a failure', new TransferError('offline', undefined, undefined)],
+  ])('shows the failed state when the first list fails: %s, and a tab tap loads again', async (_, reply) => {
+    const { controller, log, settle } = setUp();
+    await settle(0, reply);
+    expect(controller.status).toBe('failed');
+    expect(log.some((line) => line.startsWith('toast'))).toBe(false);
+    controller.onTabTap(TabType.chineseRead);
+    expect(controller.status).toBe('loading');
+    await settle(1, chaptersOf('认字单元'));
+    expect([controller.status, controller.chapterList.map((c) => c.name)]).toEqual(['loaded', ['认字单元']]);
   });
 
   it.each([

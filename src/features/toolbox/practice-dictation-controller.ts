@@ -1,5 +1,5 @@
 import type { ChineseChild, ChineseListModel } from '@/common/models/chinese-list-model';
-import { FAILED_TEXT } from '@/common/views/load-state';
+import { FAILED_TEXT, type LoadStatus } from '@/common/views/load-state';
 import { logLine } from '@/core/log/log-util';
 import { RequestError } from '@/core/network/failures';
 import { EnumMember } from '@/core/records/enum-member';
@@ -74,6 +74,8 @@ export function titleOpacityAt(offset: number): number {
 export class PracticeDictationController extends Controller {
   _currentTabType = TabType.chineseRead;
   chapterList: Chapters = [];
+  /** Loaded once a list came; failed while none ever came and the last request failed. */
+  status: LoadStatus = 'loading';
   titleOpacity = 0;
 
   private ticket = 0;
@@ -103,20 +105,34 @@ export class PracticeDictationController extends Controller {
     const tab = this._currentTabType;
     // Only the latest request's reply is shown: after quick taps the list matches the tab.
     const ticket = ++this.ticket;
+    if (this.status === 'failed') {
+      this.status = 'loading';
+      this.update();
+    }
     const release = this.deps.holdOverlay();
     let chapters: Chapters | undefined;
+    let failure: unknown;
     try {
       chapters = await this.deps.load(tab);
     } catch (error) {
-      release();
-      logLine(`hub chapters failed: ${errorText(error)}`);
-      if (!this.closed && ticket === this.ticket)
-        this.deps.toast(error instanceof RequestError && error.message ? error.message : FAILED_TEXT);
-      return;
+      failure = error;
     }
     release();
+    if (chapters === undefined) {
+      // A login code or a null payload brings nothing true to show either.
+      logLine(`hub chapters failed: ${failure === undefined ? 'no payload' : errorText(failure)}`);
+      if (this.closed || ticket !== this.ticket) return;
+      if (this.status === 'loaded') {
+        this.deps.toast(failure instanceof RequestError && failure.message ? failure.message : FAILED_TEXT);
+      } else {
+        this.status = 'failed';
+        this.update();
+      }
+      return;
+    }
     if (this.closed || ticket !== this.ticket) return;
-    this.chapterList = chapters ?? [];
+    this.chapterList = chapters;
+    this.status = 'loaded';
     this.update();
   }
 

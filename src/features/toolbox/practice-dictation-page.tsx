@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import type { ChineseListModel } from '@/common/models/chinese-list-model';
 import { animateScroll } from '@/common/views/animate-scroll';
 import { ImageX } from '@/common/views/image-x';
+import { LoadState } from '@/common/views/load-state';
 import { holdLoadingOverlay } from '@/common/views/loading-overlay';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { useStatusBarHeight } from '@/common/views/status-bar-height';
@@ -20,7 +21,7 @@ import {
   TabType,
 } from './practice-dictation-controller';
 import { ToolboxImage } from './toolbox-image';
-import { ChapterSection } from './views/chapter-section';
+import { ChapterSection, ChapterSectionPlaces } from './views/chapter-section';
 import { CardSlot, LessonCard } from './views/lesson-cards';
 
 const EXPANDED = 190;
@@ -160,21 +161,27 @@ export function PracticeDictationPage() {
           </div>
         </div>
         <div style={{ background: '#f4f8fb', minHeight: `calc(100% - ${h(TABS)} - ${TOOLBAR}px)` }}>
-          {controller.chapterList.length === 0 ? (
-            <div
-              style={{
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                gap: h(12),
-                paddingTop: h(60),
-              }}
-            >
-              {ImageX.asset('assets/images/empty_data_1.png', w(160), w(120), 'contain')}
-              <p style={{ margin: 0, fontSize: sp(15), color: '#4e5969' }}>小编整理中，马上回来！</p>
-            </div>
-          ) : (
-            controller.chapterList.map((chapter, i) => (
+          <LoadState
+            status={controller.status}
+            onRetry={() => void controller.loadData()}
+            placeholder={<ChapterSectionPlaces />}
+            empty={controller.chapterList.length === 0}
+            emptyView={
+              <div
+                style={{
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  gap: h(12),
+                  paddingTop: h(60),
+                }}
+              >
+                {ImageX.asset('assets/images/empty_data_1.png', w(160), w(120), 'contain')}
+                <p style={{ margin: 0, fontSize: sp(15), color: '#4e5969' }}>小编整理中，马上回来！</p>
+              </div>
+            }
+          >
+            {controller.chapterList.map((chapter, i) => (
               <ChapterSection
                 // biome-ignore lint/suspicious/noArrayIndexKey: a reply's chapters may share ids and never reorder
                 key={`${tab.name}-${chapter.id ?? ''}-${i}`}
@@ -199,8 +206,8 @@ export function PracticeDictationPage() {
                   </CardSlot>
                 ))}
               </ChapterSection>
-            ))
-          )}
+            ))}
+          </LoadState>
           <div style={{ height: `calc(${h(24)} + env(safe-area-inset-bottom))` }} />
         </div>
       </div>

@@ -134,13 +134,13 @@ describe('PracticeBookPage', () => {
   });
 
   it.each<[string, () => Promise<unknown[] | undefined>, string]>([
-    ['an empty reply shows only the header', async () => [], 'none'],
-    ['a login code (no payload) too', async () => undefined, 'none'],
+    ['an empty reply says so', async () => [], '暂无内容'],
+    ['a login code (no payload) offers 重试', async () => undefined, '重试'],
     ['a failed request offers 重试', () => Promise.reject(new Error('HTTP 500')), '重试'],
   ])('%s', async (_case, reply, shown) => {
     open(LESSON_PRACTICE, reply);
     await loaded();
     expect(screen.queryAllByTestId('row-title')).toEqual([]);
-    expect(screen.queryByText('重试') === null ? 'none' : '重试').toBe(shown);
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { LearnRecordApi } from '@/common/api/learn-record';
-import { CalmMessage } from '@/common/views/load-state';
+import { LoadState, Placeholder } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { usePop } from '@/core/navigation/navigation-context';
 import { usePageContext } from '@/core/navigation/page-context';
@@ -138,6 +138,27 @@ function rowOf(state: PracticeBookState, node: TreeNode) {
   }
 }
 
+/** The tree's places while it loads: a chapter row over its lesson rows. */
+function TreePlaces() {
+  const line = (width: string, left: number) => (
+    <div style={{ height: h(48), padding: `0 ${w(16)} 0 ${w(left)}`, display: 'flex', alignItems: 'center' }}>
+      <Placeholder width={width} height={h(20)} />
+    </div>
+  );
+  return (
+    <div style={{ paddingTop: h(8) }}>
+      {[0, 1].map((group) => (
+        <div key={group}>
+          {line('55%', 16)}
+          {line('45%', 32)}
+          {line('50%', 32)}
+          {line('40%', 32)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
 type PageProps = {
   bookId: string;
   twin: PracticeBookTwin;
@@ -174,16 +195,21 @@ export function PracticeBookPage({ bookId, twin, api, records }: PageProps) {
             collapsed={collapsed}
             onBack={() => pop()}
           />
-          {state.load === 'failed' ? (
-            <CalmMessage kind="failed" onRetry={() => void state.loadChapterTree()} />
-          ) : (
-            <ChapterTreeView
-              root={state.tree ?? empty}
-              onTreeReady={(controller) => state.onTreeReady(controller)}
-              row={(node) => rowOf(state, node)}
-              arrow={twin.arrow}
-            />
-          )}
+          {/* The tree view stays mounted from the start: it hands over its controller once. */}
+          <LoadState
+            status={state.load}
+            onRetry={() => void state.loadChapterTree()}
+            placeholder={<TreePlaces />}
+            empty={state.tree !== undefined && state.tree.children.length === 0}
+          >
+            {null}
+          </LoadState>
+          <ChapterTreeView
+            root={state.tree ?? empty}
+            onTreeReady={(controller) => state.onTreeReady(controller)}
+            row={(node) => rowOf(state, node)}
+            arrow={twin.arrow}
+          />
         </div>
       </div>
     </div>

@@ -45,7 +45,9 @@ export class PracticeBookState extends ChangeNotifier {
     this.load = 'loading';
     this.notifyListeners();
     try {
-      const records = (await this.api.chapterTree(this.bookId)) ?? [];
+      const records = await this.api.chapterTree(this.bookId);
+      // A login code or a null payload brings no tree: nothing true to show.
+      if (records === undefined) throw new Error('no chapter tree');
       this.tree = rootNode(records);
       this.load = 'loaded';
       if (this.controller) this.controller.expandAll(this.tree);

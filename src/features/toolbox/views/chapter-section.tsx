@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Placeholder } from '@/common/views/load-state';
 import { h, sp, w } from '@/core/scale/scale';
 import { ToolboxImage } from '../toolbox-image';
 
@@ -59,5 +60,24 @@ export function ChapterSection({ name, open, onToggle, children }: Props) {
       </button>
       {open && <div>{children}</div>}
     </section>
+  );
+}
+
+/** A chapter's places while its list loads: the heading's line over three card slots. */
+export function ChapterSectionPlaces() {
+  const card = (
+    <div style={{ height: h(120), boxSizing: 'border-box', padding: `${h(6)} ${w(16)}` }}>
+      <Placeholder height="100%" radius={w(12)} style={{ background: 'rgba(255, 255, 255, 0.7)' }} />
+    </div>
+  );
+  return (
+    <div>
+      <div style={{ height: h(48), padding: `0 ${w(16)}`, display: 'flex', alignItems: 'center' }}>
+        <Placeholder width={w(140)} height={h(20)} style={{ background: 'rgba(255, 255, 255, 0.7)' }} />
+      </div>
+      {card}
+      {card}
+      {card}
+    </div>
   );
 }
