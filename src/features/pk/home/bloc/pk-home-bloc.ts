@@ -80,10 +80,14 @@ export class PKHomeBloc extends Bloc<PKHomeEvent, PKHomeState> {
     this.on(PKHomeUpdatedUserInfo, (event, emit) => this.onUpdatedUserInfo(event, emit));
     this.on(PKHomeUpdateInvitationList, (_, emit) => this.onUpdateInvitationList(emit));
     this.on(PKHomeQuickStart, (_, emit) => this.onQuickStart(emit));
-    this.on(PKHomeFetchedSeasonInfo, (_, emit) => this.onFetchedSeasonInfo(emit));
+    this.on(PKHomeFetchedSeasonInfo, (_, emit) =>
+      this.loadTracked('seasonLoad', () => this.onFetchedSeasonInfo(emit), emit),
+    );
     this.on(PKHomeFetchedRankingChangelog, (_, emit) => this.onFetchedRankingChangelog(emit));
     this.on(PKHomeFetchedInvitationList, (_, emit) => this.onFetchedInvitationList(emit));
-    this.on(PKHomeFetchedRoomList, (_, emit) => this.refreshRoomList(emit));
+    this.on(PKHomeFetchedRoomList, (_, emit) =>
+      this.loadTracked('roomListLoad', () => this.refreshRoomList(emit), emit),
+    );
 
     this.stopSocket = this.bridge.on('pk:socket', (parameters) => this.onSocket(parameters));
     this.ticker = setInterval(() => this.add(new PKHomeUpdateInvitationList()), TICK_MS);
@@ -118,10 +122,28 @@ export class PKHomeBloc extends Bloc<PKHomeEvent, PKHomeState> {
     }
   }
 
+  // "重试" after a failure shows the places again; data once shown stays when a reload fails.
+  private async loadTracked(
+    key: 'seasonLoad' | 'roomListLoad',
+    load: () => Promise<void>,
+    emit: Emitter<PKHomeState>,
+  ): Promise<void> {
+    if (this.state[key] === 'failed') emit(this.copy({ [key]: 'loading' }));
+    try {
+      await load();
+    } catch (error) {
+      if (this.state[key] !== 'loaded') emit(this.copy({ [key]: 'failed' }));
+      throw error;
+    }
+  }
+
   private async onFetchedSeasonInfo(emit: Emitter<PKHomeState>): Promise<void> {
     const seasons = await this.repository.fetchSeasonInfo();
     const season = seasons.nowSeason ?? seasons.lastSeason;
-    if (!season) return;
+    if (!season) {
+      emit(this.copy({ seasonLoad: 'loaded' }));
+      return;
+    }
     const days = remainingDays(season.endDate, this.now());
     if (days === undefined) {
       logLine(`PKHomeBloc: season end ${season.endDate} cannot be read`);
@@ -134,6 +156,7 @@ export class PKHomeBloc extends Bloc<PKHomeEvent, PKHomeState> {
         title: season.name,
         teamCount: season.teamCount ?? 0,
         playerCount: season.playerCount ?? 0,
+        seasonLoad: 'loaded',
       }),
     );
   }
@@ -163,7 +186,7 @@ export class PKHomeBloc extends Bloc<PKHomeEvent, PKHomeState> {
       currentProject,
     );
     if (request !== this.roomListRequest) return;
-    emit(this.copy({ roomList: rooms }));
+    emit(this.copy({ roomList: rooms, roomListLoad: 'loaded' }));
   }
 
   private async onTabChanged(event: PKHomeTabChanged, emit: Emitter<PKHomeState>): Promise<void> {
@@ -176,7 +199,7 @@ export class PKHomeBloc extends Bloc<PKHomeEvent, PKHomeState> {
     } else {
       emit(this.copy({ currentLevel: level, currentProject: project }));
     }
-    await this.refreshRoomList(emit);
+    await this.loadTracked('roomListLoad', () => this.refreshRoomList(emit), emit);
   }
 
   private async onFetchedUserInfo(emit: Emitter<PKHomeState>): Promise<void> {

@@ -1,6 +1,7 @@
 import { dequal } from 'dequal';
 import { Grade } from '@/common/enums/grade';
 import { Term } from '@/common/enums/term';
+import type { LoadStatus } from '@/common/views/load-state';
 import { EnumMember } from '@/core/records/enum-member';
 import { ValueRecord } from '@/core/records/value-record';
 import { PKKind, PKLevel, PKProject } from '../../models/pk-enums';
@@ -46,6 +47,9 @@ type Fields = {
   joinRoomStatus: JoinRoomStatus;
   roomId: number | undefined;
   tip: string | undefined;
+  /** The season card's and the room list's data: loading until first come, failed while none came. */
+  seasonLoad: LoadStatus;
+  roomListLoad: LoadStatus;
 };
 
 /** Plain changes keep a field when absent; `roomId` and `tip` change through suppliers, so they can clear. */
@@ -73,6 +77,8 @@ export class PKHomeState extends ValueRecord implements Fields {
   readonly joinRoomStatus: JoinRoomStatus = JoinRoomStatus.initial;
   readonly roomId: number | undefined = undefined;
   readonly tip: string | undefined = undefined;
+  readonly seasonLoad: LoadStatus = 'loading';
+  readonly roomListLoad: LoadStatus = 'loading';
 
   protected override get recordName(): string {
     return 'PKHomeState';

@@ -2,6 +2,7 @@ import { Toast } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { useUserInfoBloc } from '@/common/state/app-blocs';
 import { GradeDialog } from '@/common/views/grade-dialog';
+import { LoadState, Placeholder } from '@/common/views/load-state';
 import { RefreshHeader } from '@/common/views/refresh-header';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { logLine } from '@/core/log/log-util';
@@ -11,6 +12,7 @@ import { h, sp, w } from '@/core/scale/scale';
 import { useBlocListener, useBlocState } from '@/core/state/hooks';
 import { errorText } from '@/core/util/unknown-values';
 import { PKListItem } from '../../list/pk-list-item';
+import { PKRoomRowPlaceholders } from '../../list/pk-list-views';
 import { PKEventCheckTeamPermission, PKEventJoinedRoom, PKLobbyBloc } from '../../lobby/pk-lobby-bloc';
 import { PKLobbyProvider } from '../../lobby/pk-lobby-context';
 import { type PKLobbyState, TeamPermissionStatus } from '../../lobby/pk-lobby-state';
@@ -19,6 +21,8 @@ import type { PKWebViewExtra } from '../../pages/pk-webview-page';
 import { AssetImageX, ImageX } from '../../utils/image-x';
 import { PKHomeBloc } from '../bloc/pk-home-bloc';
 import {
+  PKHomeFetchedRoomList,
+  PKHomeFetchedSeasonInfo,
   PKHomeFetchedUserInfo,
   PKHomeInitialed,
   PKHomeInvitationRemoved,
@@ -248,14 +252,27 @@ function PKHomeView({ bloc, actions }: { bloc: PKHomeBloc; actions: PKHomeAction
               gap: h(12),
             }}
           >
-            <PKInfoCard
-              cover={state.cover}
-              title={state.title}
-              remainingDays={state.remainingDays}
-              teamCount={state.teamCount}
-              playerCount={state.playerCount}
-              onTap={() => void actions.openSeasonReward()}
-            />
+            <LoadState
+              status={state.seasonLoad}
+              onRetry={() => bloc.add(new PKHomeFetchedSeasonInfo())}
+              placeholder={<Placeholder height={h(140)} radius={w(16)} />}
+              compact
+              messageStyle={{
+                height: h(140),
+                boxSizing: 'border-box',
+                background: '#fff',
+                borderRadius: w(16),
+              }}
+            >
+              <PKInfoCard
+                cover={state.cover}
+                title={state.title}
+                remainingDays={state.remainingDays}
+                teamCount={state.teamCount}
+                playerCount={state.playerCount}
+                onTap={() => void actions.openSeasonReward()}
+              />
+            </LoadState>
             <PKSeasonScoreBroadcast records={state.rankingChangelogList} />
             <PKMenu onSolo={actions.openSolo} onTeam={actions.checkTeam} />
             {state.invitationList.length > 0 && (
@@ -282,38 +299,41 @@ function PKHomeView({ bloc, actions }: { bloc: PKHomeBloc; actions: PKHomeAction
                 onProject={(project) => bloc.add(new PKHomeTabChanged({ project }))}
               />
               <PKRoomPanel>
-                {state.roomList.length === 0 ? (
-                  <PKEmptyData />
-                ) : (
-                  <>
-                    {state.roomList.map((room) => (
-                      <PKListItem key={room.roomId} room={room} />
-                    ))}
-                    <button
-                      type="button"
-                      onClick={actions.moreRooms}
-                      style={{
-                        alignSelf: 'center',
-                        height: h(36),
-                        padding: `0 ${w(18)} 0 ${w(22)}`,
-                        borderRadius: h(18),
-                        border: 'none',
-                        background: 'linear-gradient(180deg, #4CD263, #23C343)',
-                        color: '#fff',
-                        fontSize: sp(14),
-                        fontWeight: 600,
-                        fontFamily: 'inherit',
-                        display: 'flex',
-                        alignItems: 'center',
-                        gap: w(2),
-                        cursor: 'pointer',
-                      }}
-                    >
-                      更多PK
-                      {ImageX.asset('assets/images/arrow_right_white.png', w(16), w(16))}
-                    </button>
-                  </>
-                )}
+                <LoadState
+                  status={state.roomListLoad}
+                  onRetry={() => bloc.add(new PKHomeFetchedRoomList())}
+                  placeholder={<PKRoomRowPlaceholders kind={state.currentKind} count={2} />}
+                  empty={state.roomList.length === 0}
+                  emptyView={<PKEmptyData />}
+                  compact
+                >
+                  {state.roomList.map((room) => (
+                    <PKListItem key={room.roomId} room={room} />
+                  ))}
+                  <button
+                    type="button"
+                    onClick={actions.moreRooms}
+                    style={{
+                      alignSelf: 'center',
+                      height: h(36),
+                      padding: `0 ${w(18)} 0 ${w(22)}`,
+                      borderRadius: h(18),
+                      border: 'none',
+                      background: 'linear-gradient(180deg, #4CD263, #23C343)',
+                      color: '#fff',
+                      fontSize: sp(14),
+                      fontWeight: 600,
+                      fontFamily: 'inherit',
+                      display: 'flex',
+                      alignItems: 'center',
+                      gap: w(2),
+                      cursor: 'pointer',
+                    }}
+                  >
+                    更多PK
+                    {ImageX.asset('assets/images/arrow_right_white.png', w(16), w(16))}
+                  </button>
+                </LoadState>
               </PKRoomPanel>
             </div>
           </div>
