@@ -207,7 +207,8 @@ test('a failing room list leaves the tab usable, and the next tab change lists r
   await tipShownToday(page);
   await openApp(page, '/pk', session);
   await expect(page.getByTestId('pk-season-card')).toContainText('2026秋季赛');
-  await expect(page.getByTestId('pk-empty')).toHaveText(/暂无PK/);
+  await expect(page.getByTestId('load-failed')).toBeVisible();
+  await expect(page.getByTestId('pk-empty')).toHaveCount(0);
   await expect(page.getByRole('button', { name: '更多PK' })).toHaveCount(0);
   await page.getByRole('tab', { name: '高阶场' }).click();
   await expect(page.getByTestId('pk-room-row').first()).toBeVisible();

@@ -211,7 +211,7 @@ test('a failing first snapshot and a malformed push leave the room usable; the e
   await page.getByRole('button', { name: '继续观战' }).click();
   await expect(page.getByTestId('pk-exit-dialog')).toHaveCount(0);
 
-  await page.getByRole('button', { name: '刷新' }).click();
+  await page.getByRole('button', { name: '重试' }).click();
   await expect(member(page, PUPIL)).toBeVisible();
   await expect(member(page, RIVAL)).toBeVisible();
   await page.getByRole('button', { name: '退出房间' }).click();

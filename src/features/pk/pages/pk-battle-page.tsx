@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { CalmMessage } from '@/common/views/load-state';
+import { CalmMessage, Placeholder } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { useNavigator } from '@/core/navigation/navigation-context';
 import { usePageContext } from '@/core/navigation/page-context';
@@ -70,6 +70,20 @@ function BattleBody() {
   );
 }
 
+/** Grey places of the scores and the question until the room has come. */
+export function BattlePlaces() {
+  return (
+    <div
+      aria-busy="true"
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: h(16), padding: `${h(12)} ${w(24)}` }}
+    >
+      <Placeholder height={h(56)} />
+      <Placeholder height={h(24)} />
+      <Placeholder height={h(240)} />
+    </div>
+  );
+}
+
 /** The player's screen of a running battle. */
 export function PKBattlePage() {
   const room = usePKRoomBloc();
@@ -77,6 +91,7 @@ export function PKBattlePage() {
   const context = usePageContext();
   const { box, size } = useScreenSize();
   const loadFailed = useBlocState(room, (state) => state.loadFailed);
+  const loaded = useBlocState(room, (state) => state.roomInfo !== undefined);
 
   // The back button opens the exit dialog; the battle page stays until the dialog closes.
   useBlocListener(
@@ -117,10 +132,12 @@ export function PKBattlePage() {
           onRetry={() => room.add(new PKRoomEventFetchRoomInfoEvent())}
           style={{ flex: 1 }}
         />
-      ) : (
+      ) : loaded ? (
         <BattleBody />
+      ) : (
+        <BattlePlaces />
       )}
-      {size.height > 0 && !loadFailed && (
+      {size.height > 0 && loaded && (
         <Dragger
           top={(size.height * 2) / 3}
           left={size.width - PROPS_BUTTON_SIZE - EDGE_MARGIN}

@@ -19,6 +19,7 @@ import { PKContentView } from '../widgets/pk-content-view';
 import { PKProgressBar } from '../widgets/pk-progress-bar';
 import { TipView } from '../widgets/pk-tip-view';
 import { PKWatchBottomInfoView } from '../widgets/watch/pk-watch-bottom-info-view';
+import { BattlePlaces } from './pk-battle-page';
 
 const FOLLOW_BAR = 44;
 
@@ -242,6 +243,7 @@ export function PKWatchPage() {
   const room = usePKRoomBloc();
   const navigator = useNavigator();
   const loadFailed = useBlocState(room, (state) => state.loadFailed);
+  const loaded = useBlocState(room, (state) => state.roomInfo !== undefined);
   return (
     <div
       data-testid="pk-watch-page"
@@ -277,6 +279,8 @@ export function PKWatchPage() {
           onRetry={() => room.add(new PKRoomEventFetchRoomInfoEvent())}
           style={{ flex: 1 }}
         />
+      ) : !loaded ? (
+        <BattlePlaces />
       ) : (
         <>
           <div style={{ position: 'relative', flex: 1, minHeight: 0, background: '#FFFFFF' }}>
