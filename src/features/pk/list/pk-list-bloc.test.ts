@@ -100,4 +100,14 @@ describe('a room list tab', () => {
     expect(result.state.pageNum).toBe(page);
     expect([result.state.isRefresh, result.state.isLoadMore]).toEqual([false, false]);
   });
+
+  it.each([
+    ['a first refresh that fails leaves the tab failed', ['fail'], ['refresh'], 'failed'],
+    ['a first search that fails leaves the tab failed', ['fail'], ['search'], 'failed'],
+    ['"重试" after a failed first refresh loads an empty tab', ['fail', 0], ['refresh', 'refresh'], 'loaded'],
+    ['a failed pull-down after rows came keeps them', [20, 'fail'], ['refresh', 'refresh'], 'loaded'],
+  ] as const)('%s', async (_, replies, steps, status) => {
+    const result = await run([...replies], [...steps]);
+    expect(result.state.loadStatus).toBe(status);
+  });
 });
