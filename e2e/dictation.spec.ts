@@ -128,22 +128,23 @@ test('the settings sheet changes the order and the read count, and the check lis
   await expect(page.getByTestId('dictation-current')).toHaveText('2');
 });
 
-for (const [what, change, toast] of [
-  ['a failure code', { kind: 'code', code: '2600', msg: '单词本暂时打不开' }, '单词本暂时打不开'],
-  ['an HTTP error', { kind: 'httpError', status: 500 }, '加载失败,请检查网络后重试'],
+for (const [what, change] of [
+  ['a failure code', { kind: 'code', code: '2600', msg: '单词本暂时打不开' }],
+  ['an HTTP error', { kind: 'httpError', status: 500 }],
 ] as const) {
-  test(`after ${what} the word list request leaves a calm, usable page`, async ({ page }) => {
+  test(`after ${what} the word list request shows the calm failed state, and 重试 brings the cover`, async ({
+    page,
+  }) => {
     const { ids } = soundsOf(page);
     const session = newSession();
     await nextReply({ session, path: LIST, ...change });
     await openApp(page, '/word_dictation_page', session);
-    await expect(page.getByText(toast)).toBeVisible();
-    await expect(page.getByText('准备好笔和纸，开始听写啦')).toBeVisible();
+    const failed = page.getByTestId('load-failed');
+    await expect(failed).toBeVisible();
+    await expect(page.getByText('准备好笔和纸，开始听写啦')).toHaveCount(0);
     // The overlay is gone: the page takes taps.
-    await button(page, '播放').click();
-    await turnCard(page, '检查');
-    await expect(page.getByRole('region', { name: '生词' }).getByRole('heading')).toHaveText('共0个生词');
-    await turnCard(page, '继续');
+    await failed.getByRole('button', { name: '重试' }).click();
+    await expect(page.getByText('准备好笔和纸，开始听写啦')).toBeVisible();
     await button(page, '完成听写').click();
     await expect.poll(() => hostCalls(page, 'closeScreen')).toHaveLength(1);
     expect(ids()).toEqual([]);

@@ -117,11 +117,16 @@ test('the English listening list opens the word list with its unit, an empty one
   await expect(chosen()).toHaveText(['顺序', '2秒', '1次']);
 });
 
-test('a login code on the Chinese dictation list shows its empty state', async ({ page }) => {
+test('a login code on the Chinese dictation list shows the failed state, and 重试 brings the list', async ({
+  page,
+}) => {
   const session = newSession();
   await nextReply({ session, path: LANGUAGE, kind: 'code', code: '1110' });
   await openApp(page, '/chinese_listen_page', session);
-  await expect(page.getByText('小编整理中，马上回来！')).toBeVisible();
+  await expect(page.getByTestId('load-failed')).toBeVisible();
+  await expect(page.getByText('小编整理中，马上回来！')).toHaveCount(0);
+  await page.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByRole('heading', { name: '第一单元' })).toBeVisible();
 });
 
 test('the hub requests each tab with its study type and posts the writing lesson', async ({

@@ -188,7 +188,7 @@ export function ChapterListPage({ kind }: { kind: ListKind }) {
             </div>
           ) : undefined
         }
-        messageStyle={{ color: '#4e5969' }}
+        messageStyle={{ color: '#4e5969', paddingTop: h(60) }}
       >
         {controller.chapters.map((chapter, i) => (
           <ChapterSection
