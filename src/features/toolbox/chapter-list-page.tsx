@@ -188,7 +188,8 @@ export function ChapterListPage({ kind }: { kind: ListKind }) {
             </div>
           ) : undefined
         }
-        messageStyle={{ color: '#4e5969', paddingTop: h(60) }}
+        // Below the header picture, which the list's lead leaves partly uncovered.
+        messageStyle={{ color: '#4e5969', paddingTop: twoHalves ? w(160) : h(60) }}
       >
         {controller.chapters.map((chapter, i) => (
           <ChapterSection
