@@ -129,32 +129,36 @@ test('a delayed reply for an earlier chapter never replaces the current list', a
   await expect(rows(page).first()).toContainText('乘11的秘诀');
 });
 
-test('a login code on the chapters or the lessons asks the host for its login and shows the empty view', async ({
+test('a login code on the chapters asks the host for its login and shows the failed state; on a reload it keeps the rows', async ({
   page,
 }) => {
   const session = newSession();
   await nextReply({ session, path: TREE, kind: 'code', code: '1110', msg: '请重新登录' });
   await openApp(page, '/smartbook/anime_computing?bookId=sb-5107', session);
-  // No chapters: the all-chapters entry is current, unlisted, and asks for the whole book.
-  await expect(page.getByTestId('chapter-pill')).toHaveText('全部章节');
-  await expect(rows(page).first()).toBeVisible();
-  expect(await queries(session, VIDEOS)).toEqual(['']);
+  const failed = page.getByTestId('load-failed');
+  await expect(failed).toBeVisible();
+  expect(await queries(session, VIDEOS)).toEqual([]);
   await expect
     .poll(async () =>
       (await hostCalls(page, 'mine:clickAction')).map((call) => (call as { parameters: unknown }).parameters),
     )
     .toEqual([{ code: 'login' }]);
+  // No chapters came: the pill opens nothing.
   await page.getByTestId('chapter-pill').click();
-  await expect(sheet(page).getByRole('button', { name: '全部章节' })).toHaveCount(0);
-  await page.getByRole('button', { name: '关闭' }).click();
   await expect(sheet(page)).toHaveCount(0);
+
+  await failed.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByTestId('chapter-pill')).toHaveText('全部章节');
+  await expect(rows(page).first()).toBeVisible();
+  const shown = await rows(page).count();
 
   await nextReply({ session, path: VIDEOS, kind: 'code', code: '1110', msg: '请重新登录' });
   await rows(page).first().click();
   await expect(page.getByTestId('anime-detail-page')).toBeVisible();
   await page.keyboard.press('Escape');
-  await expect(page.getByTestId('anime-empty')).toBeVisible();
-  await expect(rows(page)).toHaveCount(0);
+  await expect.poll(() => queries(session, VIDEOS)).toEqual(['', '']);
+  await expect(rows(page)).toHaveCount(shown);
+  await expect(page.getByTestId('load-failed')).toHaveCount(0);
 });
 
 test('the composition page: essays and lessons of the first unit, an essay opens its web page', async ({

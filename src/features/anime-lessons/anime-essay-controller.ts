@@ -62,8 +62,11 @@ export class AnimeEssayController extends LessonListController<AnimeChapterModel
     if (!list) return this.markFailed();
     this.chapterList = list;
     this.current = this.chapterList[0];
-    // A book without units has nothing more to load.
-    if (!this.current) this.status = 'loaded';
+    // A book without units has nothing more to load: both empty views.
+    if (!this.current) {
+      this.status = 'loaded';
+      this.essayStatus = 'loaded';
+    }
     this.update();
     if (this.current) this.onPicked();
   }

@@ -196,6 +196,16 @@ describe('AnimeEssayController', () => {
     expect(overlays.up).toBe(2);
   });
 
+  it('a book without units is loaded at once with nothing asked for', async () => {
+    const { deps, take, calls } = fakeDeps();
+    const controller = new AnimeEssayController('b', deps);
+    controller.onInit();
+    take('units').answer.resolve([]);
+    await settle();
+    expect([controller.status, controller.essayStatus]).toEqual(['loaded', 'loaded']);
+    expect(calls.map((c) => c.what)).toEqual(['base']);
+  });
+
   it('essays that cannot come fail their section alone; its 重试 asks for them again', async () => {
     const { deps, take } = fakeDeps();
     const controller = new AnimeEssayController('b', deps);
