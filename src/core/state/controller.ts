@@ -20,15 +20,23 @@ export type ControllerClass<T extends Controller> = abstract new (...args: never
 export class ControllerRegistry {
   private readonly byClass = new Map<ControllerClass<Controller>, Controller>();
 
-  /** Registers the instance under its own class, closing one it replaces. */
+  /** Registers the instance under its own class, closing one it replaces, and starts it. */
   put<T extends Controller>(instance: T): T {
+    if (this.register(instance)) instance.onInit();
+    return instance;
+  }
+
+  /**
+   * Registers the instance without starting it (its owner calls `onInit` once it is sure to keep
+   * it); false when it was registered already.
+   */
+  register<T extends Controller>(instance: T): boolean {
     const type = instance.constructor as ControllerClass<T>;
     const previous = this.byClass.get(type);
-    if (previous === instance) return instance;
+    if (previous === instance) return false;
     if (previous) this.close(previous);
     this.byClass.set(type, instance);
-    instance.onInit();
-    return instance;
+    return true;
   }
 
   find<T extends Controller>(type: ControllerClass<T>): T | undefined {

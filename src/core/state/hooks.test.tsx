@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from './bloc';
 import { ChangeNotifier } from './change-notifier';
@@ -121,6 +121,37 @@ describe('usePageController', () => {
     expect(lifecycle).toEqual(['init']);
     render(<OwnerPage permanent />);
     await vi.waitFor(() => expect(lifecycle).toEqual(['init', 'ready']));
+  });
+
+  it('starts one controller for a page whose first render suspended and was thrown away', async () => {
+    let arrive: () => void = () => {};
+    const chunk = Object.assign(new Promise<void>((resolve) => (arrive = resolve)), { done: false });
+    void chunk.then(() => (chunk.done = true));
+    function Lazy() {
+      if (!chunk.done) throw chunk;
+      return <p>lazy part</p>;
+    }
+    function SuspendingPage() {
+      const controller = usePageController(CountController, () => new CountController());
+      return (
+        <>
+          <p>page {controller.count}</p>
+          <Lazy />
+        </>
+      );
+    }
+    await act(async () => {
+      render(
+        <Suspense fallback={<p>loading</p>}>
+          <SuspendingPage />
+        </Suspense>,
+      );
+    });
+    await act(async () => arrive());
+    expect(screen.getByText('lazy part')).toBeTruthy();
+    await vi.waitFor(() => expect(lifecycle.filter((step) => step === 'ready')).toHaveLength(1));
+    // A thrown-away render may make an instance, but only the mounted one starts its work.
+    expect(lifecycle.filter((step) => step === 'init')).toHaveLength(1);
   });
 
   it('gives another view the registered controller, rebuilding it on every update', () => {

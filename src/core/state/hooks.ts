@@ -52,8 +52,9 @@ export function useChangeNotifier(notifier: ChangeNotifier | undefined): void {
   useSyncExternalStore(subscribe, version, version);
 }
 
-// Controllers whose `onReady` has run: a permanent one is built into a page again without
-// getting ready twice.
+// Controllers whose `onInit` / `onReady` has run: a permanent one is built into a page again
+// without starting or getting ready twice.
+const started = new WeakSet<Controller>();
 const readied = new WeakSet<Controller>();
 
 type PageControllerOptions = {
@@ -64,8 +65,9 @@ type PageControllerOptions = {
 /**
  * A page's controller; the view rebuilds whenever it notifies.
  *
- * With `create` the page owns it: created and registered once, `onReady` one frame after the
- * first paint (once per controller), deleted when the page goes away. A `permanent` one stays
+ * With `create` the page owns it: created and registered once, `onInit` once the page has
+ * mounted, `onReady` one frame after the first paint (once per controller), deleted when the
+ * page goes away. A `permanent` one stays
  * registered, and a page built again takes the registered one instead of creating another.
  *
  * Without `create` it is the controller some other page registered, undefined while none is.
@@ -82,13 +84,26 @@ export function usePageController<T extends Controller>(
   options?: PageControllerOptions,
 ): T | undefined {
   const permanent = options?.permanent ?? false;
+  // Registered while rendering, so the page's views find it at once; started only once mounted,
+  // because React throws away a first render that suspends (a chunk still loading) and renders
+  // again with a new instance.
   const [owned] = useState(() => {
     if (!create) return undefined;
-    return (permanent ? controllers.find(type) : undefined) ?? controllers.put(create());
+    const kept = permanent ? controllers.find(type) : undefined;
+    if (kept) return kept;
+    const instance = create();
+    controllers.register(instance);
+    return instance;
   });
   const controller = owned ?? controllers.find(type);
   useEffect(() => {
     if (!owned) return;
+    if (!started.has(owned)) {
+      started.add(owned);
+      // A newer render's instance may have replaced it meanwhile; the mounted one is the page's.
+      if (controllers.find(type) !== owned) controllers.register(owned);
+      owned.onInit();
+    }
     const frame = readied.has(owned)
       ? undefined
       : requestAnimationFrame(() => {
