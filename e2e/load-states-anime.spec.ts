@@ -32,6 +32,13 @@ const pages: LoadingPage[] = [
     data: (page) => page.getByTestId('anime-list-row').first(),
   },
   {
+    name: 'the composition page (its units)',
+    location: '/smartbook/anime_essay?bookId=sb-5103',
+    path: `${RESOURCE}/getChapterList`,
+    root: (page) => page.getByTestId('anime-essay-page'),
+    data: (page) => page.getByTestId('essay-list'),
+  },
+  {
     name: 'the composition page (its essays)',
     location: '/smartbook/anime_essay?bookId=sb-5103',
     path: `${RESOURCE}/getModelEssayList`,

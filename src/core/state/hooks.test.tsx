@@ -76,6 +76,30 @@ function Reader() {
   return <p>reader {controller ? controller.count : 'none'}</p>;
 }
 
+// A part of the page whose code is still on its way: it suspends until `arrive` runs.
+let chunk: Promise<void> & { done: boolean } = Object.assign(Promise.resolve(), { done: true });
+function loadChunk(): () => void {
+  let arrive: () => void = () => {};
+  chunk = Object.assign(new Promise<void>((resolve) => (arrive = resolve)), { done: false });
+  void chunk.then(() => (chunk.done = true));
+  return arrive;
+}
+
+function Lazy() {
+  if (!chunk.done) throw chunk;
+  return <p>lazy part</p>;
+}
+
+function SuspendingPage() {
+  const controller = usePageController(CountController, () => new CountController());
+  return (
+    <>
+      <p>page {controller.count}</p>
+      <Lazy />
+    </>
+  );
+}
+
 const aFrame = () => act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
 
 describe('usePageController', () => {
@@ -124,22 +148,7 @@ describe('usePageController', () => {
   });
 
   it('starts one controller for a page whose first render suspended and was thrown away', async () => {
-    let arrive: () => void = () => {};
-    const chunk = Object.assign(new Promise<void>((resolve) => (arrive = resolve)), { done: false });
-    void chunk.then(() => (chunk.done = true));
-    function Lazy() {
-      if (!chunk.done) throw chunk;
-      return <p>lazy part</p>;
-    }
-    function SuspendingPage() {
-      const controller = usePageController(CountController, () => new CountController());
-      return (
-        <>
-          <p>page {controller.count}</p>
-          <Lazy />
-        </>
-      );
-    }
+    const arrive = loadChunk();
     await act(async () => {
       render(
         <Suspense fallback={<p>loading</p>}>
