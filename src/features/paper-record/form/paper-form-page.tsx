@@ -1,11 +1,11 @@
 import { Children, type CSSProperties, Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
-import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { NetworkImage } from '@/common/views/network-image';
 import { showToast } from '@/common/views/toast';
 import { usePop } from '@/core/navigation/navigation-context';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
 import { useBlocState } from '@/core/state/hooks';
+import { PaperAppBar } from '../paper-app-bar';
 import { ImageX } from '../paper-image';
 import type { Region } from '../repository/paper-record-repository';
 import { SelectGradeDialog, SelectPaperTypeDialog, SelectSubjectDialog } from './form-sheets';
@@ -73,22 +73,7 @@ export function PaperFormView({ bloc }: { bloc: PaperFormBloc }) {
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F7F8FA' }}>
-      <header
-        style={{
-          flex: 'none',
-          position: 'relative',
-          height: h(44),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: '#fff',
-        }}
-      >
-        <span style={{ position: 'absolute', left: w(12) }}>
-          <LQBBackButton style={BackButtonStyle.arrowBlack} onTap={() => pop()} />
-        </span>
-        <h1 style={{ margin: 0, fontSize: sp(17), fontWeight: 600, color: DARK }}>上传试卷</h1>
-      </header>
+      <PaperAppBar title="上传试卷" onBack={() => pop()} background="#fff" />
       <div
         data-testid="paper-form"
         onTouchMove={hideKeyboard}

@@ -1,6 +1,6 @@
-import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { useBackHandler, usePop } from '@/core/navigation/navigation-context';
 import { h, sp, w } from '@/core/scale/scale';
+import { PaperAppBar } from '../paper-app-bar';
 import { ImageX } from '../paper-image';
 
 /** The thank-you page after an upload; the system back does nothing here. */
@@ -9,21 +9,7 @@ export function PaperFormSubmittedPage() {
   useBackHandler(() => true);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <header
-        style={{
-          flex: 'none',
-          position: 'relative',
-          height: h(44),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <span style={{ position: 'absolute', left: w(12) }}>
-          <LQBBackButton style={BackButtonStyle.arrowBlack} onTap={() => pop()} />
-        </span>
-        <h1 style={{ margin: 0, fontSize: sp(17), fontWeight: 600, color: '#1D2129' }}>上传试卷</h1>
-      </header>
+      <PaperAppBar title="上传试卷" onBack={() => pop()} />
       <div
         style={{
           display: 'flex',

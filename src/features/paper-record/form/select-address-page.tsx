@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { LoadState, type LoadStatus, Placeholder } from '@/common/views/load-state';
-import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { logLine } from '@/core/log/log-util';
 import { usePop } from '@/core/navigation/navigation-context';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
 import { errorText } from '@/core/util/unknown-values';
+import { PaperAppBar } from '../paper-app-bar';
 import { ImageX } from '../paper-image';
 import { PaperRecordRepository, Region } from '../repository/paper-record-repository';
 
@@ -76,39 +76,12 @@ export function SelectAddressPage({
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <header
-        style={{
-          flex: 'none',
-          position: 'relative',
-          height: h(44),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          borderBottom: '0.5px solid #F2F3F5',
-        }}
-      >
-        <span style={{ position: 'absolute', left: w(12) }}>
-          <LQBBackButton style={BackButtonStyle.arrowBlack} onTap={() => pop()} />
-        </span>
-        <h1 style={{ margin: 0, fontSize: sp(17), fontWeight: 600, color: '#1D2129' }}>设置地区</h1>
-        <button
-          type="button"
-          onClick={done}
-          style={{
-            position: 'absolute',
-            right: w(12),
-            height: h(28),
-            padding: `0 ${w(12)}`,
-            borderRadius: h(14),
-            border: 'none',
-            background: province && chosen ? '#40D660' : '#E5E6EB',
-            color: '#fff',
-            fontSize: sp(13),
-          }}
-        >
-          完成
-        </button>
-      </header>
+      <PaperAppBar
+        title="设置地区"
+        onBack={() => pop()}
+        divider
+        action={{ label: '完成', onTap: done, background: province && chosen ? '#40D660' : '#E5E6EB' }}
+      />
       <div style={{ padding: `${h(12)} ${w(16)} ${h(4)}`, fontSize: sp(13), color: '#86909C' }}>
         {province ? (
           <>

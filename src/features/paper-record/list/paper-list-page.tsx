@@ -1,7 +1,6 @@
 import { DownFill, EyeOutline } from 'antd-mobile-icons';
 import { type ReactNode, useEffect, useState } from 'react';
 import { LoadState, Placeholder } from '@/common/views/load-state';
-import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { showToast } from '@/common/views/toast';
 import { logLine } from '@/core/log/log-util';
 import { usePop } from '@/core/navigation/navigation-context';
@@ -10,6 +9,7 @@ import { h, sp, w } from '@/core/scale/scale';
 import { useChangeNotifier } from '@/core/state/hooks';
 import { errorText } from '@/core/util/unknown-values';
 import type { PaperListModel } from '../api/paper-models';
+import { PaperAppBar } from '../paper-app-bar';
 import { ImageX } from '../paper-image';
 import { type PaperListDeps, PaperListPageModel } from './paper-list-model';
 import { PAPER_HEADER_TEXTS, RefreshFooter, RefreshHeader } from './paper-refresh';
@@ -47,40 +47,17 @@ export function PaperListPage({ deps }: { deps?: PaperListDeps }) {
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F7F8FA' }}>
-      <header
-        style={{
-          flex: 'none',
-          position: 'relative',
-          height: h(44),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: '#fff',
+      <PaperAppBar
+        title="试卷真题"
+        onBack={() => pop()}
+        background="#fff"
+        action={{
+          label: '上传试卷',
+          onTap: () => void context.navigator.push('/paper_record_form'),
+          background: '#F77234',
+          fontWeight: 500,
         }}
-      >
-        <span style={{ position: 'absolute', left: w(12) }}>
-          <LQBBackButton style={BackButtonStyle.arrowBlack} onTap={() => pop()} />
-        </span>
-        <h1 style={{ margin: 0, fontSize: sp(17), fontWeight: 600, color: '#1D2129' }}>试卷真题</h1>
-        <button
-          type="button"
-          onClick={() => void context.navigator.push('/paper_record_form')}
-          style={{
-            position: 'absolute',
-            right: w(12),
-            height: h(28),
-            padding: `0 ${w(12)}`,
-            borderRadius: h(14),
-            border: 'none',
-            background: '#F77234',
-            color: '#fff',
-            fontSize: sp(13),
-            fontWeight: 500,
-          }}
-        >
-          上传试卷
-        </button>
-      </header>
+      />
       <nav
         style={{
           flex: 'none',

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { LoadState, type LoadStatus, Placeholder } from '@/common/views/load-state';
-import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { logLine } from '@/core/log/log-util';
 import { usePop } from '@/core/navigation/navigation-context';
 import { network } from '@/core/network/feature-network-service';
 import { h, sp, w } from '@/core/scale/scale';
 import { errorText } from '@/core/util/unknown-values';
+import { PaperAppBar } from '../paper-app-bar';
 import { ImageX } from '../paper-image';
 import {
   badgeOf,
@@ -72,22 +72,7 @@ export function PaperRecordListPage({ load = fetchList }: { load?: () => Promise
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F7F8FA' }}>
-      <header
-        style={{
-          flex: 'none',
-          position: 'relative',
-          height: h(44),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: '#fff',
-        }}
-      >
-        <span style={{ position: 'absolute', left: w(12) }}>
-          <LQBBackButton style={BackButtonStyle.arrowBlack} onTap={() => pop()} />
-        </span>
-        <h1 style={{ margin: 0, fontSize: sp(17), fontWeight: 600, color: '#1D2129' }}>上传记录</h1>
-      </header>
+      <PaperAppBar title="上传记录" onBack={() => pop()} background="#fff" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${h(12)} ${w(12)}` }}>
         <LoadState
           status={status}
