@@ -4,9 +4,11 @@ import {
   bridgeOf,
   integersOf,
   obtainParameters,
+  postSelectAll,
   QuestionPageEvent,
   QuestionPageState,
   type QuestionWebView,
+  selectionOf,
 } from './question-page-state';
 
 type MistakeBookFields = {
@@ -101,20 +103,13 @@ export class AddToMistakeBookListBloc extends Bloc<AddToMistakeBookListEvent, Ad
     });
 
     this.on(AddToMistakeBookListUpdateSelectedCount, (event, emit) => {
-      emit(
-        this.state.copyWith({
-          selectedCount: event.selectedCount,
-          total: event.total,
-          isSelectedAll: event.selectedCount === event.total && event.total > 0,
-        }),
-      );
+      emit(this.state.copyWith(selectionOf(event.selectedCount, event.total)));
     });
 
     this.on(AddToMistakeBookListSelectAll, (event, emit) => {
-      const bridge = bridgeOf(this.state.controller);
-      if (!bridge) return;
-      void bridge.post('smartbook:selectAllList', { isAll: event.isSelectedAll });
-      emit(this.state.copyWith({ isSelectedAll: event.isSelectedAll }));
+      if (postSelectAll(this.state.controller, event.isSelectedAll)) {
+        emit(this.state.copyWith({ isSelectedAll: event.isSelectedAll }));
+      }
     });
 
     this.on(AddToMistakeBookListAdd, () => {

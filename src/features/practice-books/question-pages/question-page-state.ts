@@ -93,3 +93,16 @@ export function integersOf<K extends string>(
 export function answerWith(value: unknown): Promise<Record<string, unknown> | null> {
   return Promise.resolve(isMap(value) ? value : null);
 }
+
+/** The two selection screens' counts as the page reports them; all ticked only when one can be. */
+export function selectionOf(selectedCount: number, total: number) {
+  return { selectedCount, total, isSelectedAll: selectedCount === total && total > 0 };
+}
+
+/** Asks the page to tick all or none; false before the web view started loading. */
+export function postSelectAll(controller: QuestionWebView | undefined, isAll: boolean): boolean {
+  const bridge = bridgeOf(controller);
+  if (!bridge) return false;
+  void bridge.post('smartbook:selectAllList', { isAll });
+  return true;
+}
