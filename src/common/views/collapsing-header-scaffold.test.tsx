@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LandingScaffold } from './landing-scaffold';
+import { CollapsingHeaderScaffold } from './collapsing-header-scaffold';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -8,16 +8,20 @@ function renderScaffold() {
   // jsdom lays nothing out: every box reads 200 px high.
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(200);
   render(
-    <LandingScaffold
+    <CollapsingHeaderScaffold
       title="动漫语文"
+      titleSize={18}
+      titleWeight={500}
       onBack={() => {}}
+      stretchOnPull
+      scrollTestId="landing-scroll"
       expandedHeight="300px"
       stripHeight="88px"
       picture={<div />}
       strip={<div />}
     >
       <div style={{ height: 2000 }} />
-    </LandingScaffold>,
+    </CollapsingHeaderScaffold>,
   );
   const scroll = screen.getByTestId('landing-scroll');
   const picture = screen.getByTestId('header-picture');
@@ -26,7 +30,7 @@ function renderScaffold() {
 
 const touch = (clientY: number) => ({ touches: [{ clientY }] });
 
-describe('LandingScaffold pulled past its top', () => {
+describe('CollapsingHeaderScaffold pulled past its top', () => {
   it.each<[string, number, string, string | undefined]>([
     ['at its top', 0, 'calc(400px)', 'scale(1.5)'],
     ['scrolled down', 40, '300px', undefined],

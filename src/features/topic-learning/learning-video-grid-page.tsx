@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { SpecialLearningCode } from '@/common/enums/special-learning-code';
+import { CollapsingHeaderScaffold, TOOLBAR_HEIGHT } from '@/common/views/collapsing-header-scaffold';
 import { CalmMessage, LoadState, Placeholder } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { NetworkImage } from '@/common/views/network-image';
@@ -20,7 +21,6 @@ import { showUpdateSubjectSheet } from './update-subject-page';
 export const LEARNED_EMPTY_TEXT = '您还没有完成任何学习任务～';
 export const UNLEARNED_EMPTY_TEXT = '恭喜！您已完成所有的学习任务～';
 
-const TOOLBAR = 56;
 const TAB_STRIP = 48;
 const PLACEHOLDER = 'assets/images/topic_bannber_placeholder.png';
 
@@ -273,7 +273,7 @@ function DetailPending({ model, onBack }: { model: _LearningVideoGridPageModel; 
           position: 'absolute',
           left: w(16),
           top: 0,
-          height: TOOLBAR,
+          height: TOOLBAR_HEIGHT,
           zIndex: 1,
           display: 'flex',
           alignItems: 'center',
@@ -290,7 +290,7 @@ function DetailPending({ model, onBack }: { model: _LearningVideoGridPageModel; 
             <GridPlaceholder />
           </>
         }
-        messageStyle={{ paddingTop: TOOLBAR + 80 }}
+        messageStyle={{ paddingTop: TOOLBAR_HEIGHT + 80 }}
       >
         {null}
       </LoadState>
@@ -372,19 +372,44 @@ export function LearningVideoGridPage({ id }: { id: string }) {
       data-kind={kind.code}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
     >
-      <div style={{ position: 'relative', isolation: 'isolate', flex: 1, minHeight: 0 }}>
-        <div ref={scroll} data-testid="topic-scroll" style={{ height: '100%', overflowY: 'auto' }}>
-          <div
-            data-testid="topic-header"
-            style={{
-              position: 'sticky',
-              top: `calc(${TOOLBAR + TAB_STRIP}px - ${w(200)})`,
-              height: w(200),
-              zIndex: 1,
-              overflow: 'hidden',
-              background: appBarBackColor(detail),
-            }}
-          >
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <CollapsingHeaderScaffold
+          title={detail.title}
+          titleSize={18}
+          titleWeight={600}
+          titleTestId="topic-title"
+          onBack={() => pop()}
+          extra={
+            isLab && (
+              <button
+                type="button"
+                data-testid="lab-switch"
+                onClick={() =>
+                  void showUpdateSubjectSheet(model.subject, (subject) => model.chooseSubject(subject))
+                }
+                style={{
+                  position: 'absolute',
+                  right: w(16),
+                  height: h(28),
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: w(2),
+                  padding: `0 ${w(10)}`,
+                  border: 'none',
+                  borderRadius: h(14),
+                  background: '#FFFFFF',
+                  color: '#1D2129',
+                  fontSize: sp(12),
+                  cursor: 'pointer',
+                }}
+              >
+                <span>{labName(model.subject)}</span>
+                {TopicImage.asset('assets/images/triangle_black_down.png', w(12), w(12), 'contain')}
+              </button>
+            )
+          }
+          expandedHeight={w(200)}
+          picture={
             <NetworkImage
               src={detail.banner ?? ''}
               width="100%"
@@ -394,13 +419,11 @@ export function LearningVideoGridPage({ id }: { id: string }) {
               images={TopicImage}
               style={{ objectPosition: 'top' }}
             />
+          }
+          strip={
             <div
               style={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                bottom: 0,
-                height: TAB_STRIP,
+                height: '100%',
                 background: '#FFFFFF',
                 borderTopLeftRadius: w(16),
                 borderTopRightRadius: w(16),
@@ -408,68 +431,16 @@ export function LearningVideoGridPage({ id }: { id: string }) {
             >
               <Tabs titles={model.tabTitles} index={model.index} onTap={selectTab} />
             </div>
-          </div>
-          {body}
-        </div>
-        <div
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            height: TOOLBAR,
-            zIndex: 2,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          }
+          stripHeight={`${TAB_STRIP}px`}
+          headerBackground={appBarBackColor(detail)}
+          scrollStyle={{ overflowY: 'auto', overscrollBehaviorY: undefined }}
+          scrollRef={scroll}
+          scrollTestId="topic-scroll"
+          headerTestId="topic-header"
         >
-          <div
-            style={{
-              position: 'absolute',
-              left: w(16),
-              top: 0,
-              bottom: 0,
-              display: 'flex',
-              alignItems: 'center',
-            }}
-          >
-            <LQBBackButton style={BackButtonStyle.arrowBlack} onTap={() => pop()} />
-          </div>
-          <h1
-            data-testid="topic-title"
-            style={{ margin: 0, fontSize: sp(18), fontWeight: 600, color: '#1D2129' }}
-          >
-            {detail.title}
-          </h1>
-          {isLab && (
-            <button
-              type="button"
-              data-testid="lab-switch"
-              onClick={() =>
-                void showUpdateSubjectSheet(model.subject, (subject) => model.chooseSubject(subject))
-              }
-              style={{
-                position: 'absolute',
-                right: w(16),
-                height: h(28),
-                display: 'flex',
-                alignItems: 'center',
-                gap: w(2),
-                padding: `0 ${w(10)}`,
-                border: 'none',
-                borderRadius: h(14),
-                background: '#FFFFFF',
-                color: '#1D2129',
-                fontSize: sp(12),
-                cursor: 'pointer',
-              }}
-            >
-              <span>{labName(model.subject)}</span>
-              {TopicImage.asset('assets/images/triangle_black_down.png', w(12), w(12), 'contain')}
-            </button>
-          )}
-        </div>
+          {body}
+        </CollapsingHeaderScaffold>
       </div>
       {isPoem && (
         <div

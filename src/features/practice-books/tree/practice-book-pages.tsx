@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import type { LearnRecordApi } from '@/common/api/learn-record';
+import { HeaderToolbar, TOOLBAR_HEIGHT } from '@/common/views/collapsing-header-scaffold';
 import { LoadState, Placeholder } from '@/common/views/load-state';
-import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { usePop } from '@/core/navigation/navigation-context';
 import { usePageContext } from '@/core/navigation/page-context';
-import { h, sp, w } from '@/core/scale/scale';
+import { h, w } from '@/core/scale/scale';
 import { useChangeNotifier } from '@/core/state/hooks';
 import type { PracticeBookApi } from '../api';
 import { PracticeImage } from '../practice-image';
@@ -39,7 +39,6 @@ export const OPTIMIZE_AND_REFINE: PracticeBookTwin = {
 };
 
 const EXPANDED = 172;
-const TOOLBAR = 56;
 
 /** The pinned collapsing header: the picture scrolls away under a toolbar of the header's colour. */
 export function LessonPracticeAppBar({
@@ -77,37 +76,14 @@ export function LessonPracticeAppBar({
           }}
         />
       </div>
-      <div
-        data-testid="practice-app-bar"
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          height: TOOLBAR,
-          zIndex: 2,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <div style={{ position: 'absolute', inset: 0, background, opacity: collapsed }} />
-        <div
-          style={{
-            position: 'absolute',
-            left: w(16),
-            top: 0,
-            bottom: 0,
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          <LQBBackButton style={BackButtonStyle.arrowBlack} onTap={onBack} />
-        </div>
-        <h1 style={{ position: 'relative', margin: 0, fontSize: sp(16), fontWeight: 600, color: '#1D2129' }}>
-          {title}
-        </h1>
-      </div>
+      <HeaderToolbar
+        title={title}
+        titleSize={16}
+        titleWeight={600}
+        onBack={onBack}
+        fade={{ color: background, amount: collapsed }}
+        testId="practice-app-bar"
+      />
     </>
   );
 }
@@ -181,7 +157,7 @@ export function PracticeBookPage({ bookId, twin, api, records }: PageProps) {
     <div data-testid="practice-book" style={{ position: 'relative', height: '100%', background: '#FFFFFF' }}>
       <div
         onScroll={(event) => {
-          const room = event.currentTarget.clientWidth * (EXPANDED / 375) - TOOLBAR;
+          const room = event.currentTarget.clientWidth * (EXPANDED / 375) - TOOLBAR_HEIGHT;
           setCollapsed(room > 0 ? Math.min(event.currentTarget.scrollTop / room, 1) : 1);
         }}
         style={{ height: '100%', overflowY: 'scroll', overscrollBehaviorY: 'contain' }}

@@ -1,11 +1,8 @@
 import type { ReactNode } from 'react';
-import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
-import { sp, w } from '@/core/scale/scale';
+import { CollapsingHeaderScaffold } from '@/common/views/collapsing-header-scaffold';
 
 // The book tools' pinned header: the picture scrolls away until only the collapsed height is
-// left, which stays above the content; the toolbar with the arrow and the title never moves.
-
-const TOOLBAR = 56;
+// left, which stays above the content; the toolbar never changes and lets taps through.
 
 type Props = {
   title: string;
@@ -23,77 +20,15 @@ type Props = {
   testId?: string;
 };
 
-export function ToolHeaderScroll({
-  title,
-  titleWeight,
-  background,
-  expandedHeight,
-  collapsedHeight,
-  picture,
-  strip,
-  stripHeight,
-  onBack,
-  children,
-  testId,
-}: Props) {
+export function ToolHeaderScroll({ background, testId, ...props }: Props) {
   return (
-    // Its own stacking context: the pinned layers must never rise over a page above.
-    <div style={{ position: 'relative', isolation: 'isolate', height: '100%', minHeight: 0 }}>
-      <div
-        data-testid={testId}
-        style={{
-          height: '100%',
-          overflowY: 'scroll',
-          overscrollBehaviorY: 'contain',
-          scrollbarWidth: 'none',
-        }}
-      >
-        <div
-          style={{
-            position: 'sticky',
-            top: `calc(${collapsedHeight} - ${expandedHeight})`,
-            height: expandedHeight,
-            zIndex: 1,
-            overflow: 'hidden',
-            background,
-          }}
-        >
-          <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>{picture}</div>
-          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: stripHeight }}>
-            {strip}
-          </div>
-        </div>
-        {children}
-      </div>
-      <div
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          height: TOOLBAR,
-          zIndex: 2,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
-        <div
-          style={{
-            position: 'absolute',
-            left: w(16),
-            top: 0,
-            bottom: 0,
-            display: 'flex',
-            alignItems: 'center',
-            pointerEvents: 'auto',
-          }}
-        >
-          <LQBBackButton style={BackButtonStyle.arrowBlack} onTap={onBack} />
-        </div>
-        <h1 style={{ margin: 0, fontSize: sp(16), fontWeight: titleWeight, color: '#1D2129' }}>{title}</h1>
-      </div>
-    </div>
+    <CollapsingHeaderScaffold
+      {...props}
+      titleSize={16}
+      headerBackground={background}
+      passTaps
+      scrollStyle={{ scrollbarWidth: 'none' }}
+      scrollTestId={testId}
+    />
   );
 }
