@@ -1,4 +1,5 @@
 import { LoadInterruptedError, type PlayerState, type ProcessingState } from '@/common/media/audio-player';
+import { followPlayback, playbackRatio } from '@/common/media/playback-follow';
 import type { LoadStatus } from '@/common/views/load-state';
 import { LogUtil, logLine } from '@/core/log/log-util';
 import { Controller } from '@/core/state/controller';
@@ -97,12 +98,12 @@ export class DictationController extends Controller {
   override onInit(): void {
     if (this.variant === 'smartBook') logLine('object == object');
     const { player } = this.deps;
-    player.setLoopMode('off');
     this.stops.push(
-      player.onPlayerState((state) => {
-        if (state.processingState === 'completed') this.onCompleted();
-      }),
-      player.onPosition((position) => this.onPosition(position)),
+      ...followPlayback(
+        player,
+        () => this.onCompleted(),
+        (position) => this.onPosition(position),
+      ),
     );
   }
 
@@ -368,9 +369,8 @@ export class DictationController extends Controller {
   }
 
   private onPosition(positionMs: number): void {
-    // Without a length the bar is empty at the start and full once the reading has moved.
-    const ratio = this._duration > 0 ? positionMs / this._duration : positionMs > 0 ? 1 : 0;
-    const next = Math.min(Math.max(this._progress, ratio), 1);
+    // The bar never runs back within a reading.
+    const next = Math.max(this._progress, playbackRatio(positionMs, this._duration));
     if (next === this._progress) return;
     this._progress = next;
     this.refresh();

@@ -99,21 +99,40 @@ type Props = {
   settingsMaxHeight: string;
 };
 
-/** The screen both dictation pages share: the bar, the turning card, the buttons and the sheet. */
-export function DictationScreen({
-  controller,
+type FrameProps = {
+  title: string;
+  background: string;
+  onBack: () => void;
+  onOpenSettings: () => void;
+  settingsOpen: boolean;
+  onCloseSettings: () => void;
+  settingsMaxHeight: string;
+  /** The sheet's content. */
+  settings: ReactNode;
+  failed: boolean;
+  onRetry: () => void;
+  /** The card and its buttons, in place of the failed state. */
+  children: ReactNode;
+};
+
+/** The frame of the dictation pages: the bar with "设置", the card area or its failed state, and the sheet. */
+export function DictationFrame({
   title,
   background,
-  panel,
-  list,
-  leading,
   onBack,
+  onOpenSettings,
+  settingsOpen,
+  onCloseSettings,
   settingsMaxHeight,
-}: Props) {
+  settings,
+  failed,
+  onRetry,
+  children,
+}: FrameProps) {
   useBackHandler(() => {
-    controller.closeSettings();
+    onCloseSettings();
     return true;
-  }, controller.settingsOpen);
+  }, settingsOpen);
 
   return (
     <PageScaffold
@@ -122,7 +141,7 @@ export function DictationScreen({
       right={
         <button
           type="button"
-          onClick={() => controller._showAudioSet()}
+          onClick={onOpenSettings}
           style={{
             border: 'none',
             background: 'none',
@@ -150,27 +169,11 @@ export function DictationScreen({
           padding: `${h(8)} 0 ${h(24)}`,
         }}
       >
-        {controller.status === 'failed' ? (
-          <CalmMessage kind="failed" onRetry={() => void controller.loadData()} style={FAILED_CARD} />
-        ) : (
-          <>
-            <FlipSwitch faceKey={String(controller._showAudio)}>
-              {controller._showAudio ? panel : list}
-            </FlipSwitch>
-            <div style={{ marginTop: h(20), display: 'flex', gap: w(15) }}>
-              {leading}
-              <BottomButton
-                label={controller._showAudio ? '检查' : '继续'}
-                onTap={() => controller._changeView()}
-                width={leading ? w(160) : w(200)}
-              />
-            </div>
-          </>
-        )}
+        {failed ? <CalmMessage kind="failed" onRetry={onRetry} style={FAILED_CARD} /> : children}
       </div>
       <BottomSheet
-        visible={controller.settingsOpen}
-        onClose={() => controller.closeSettings()}
+        visible={settingsOpen}
+        onClose={onCloseSettings}
         maxHeight={settingsMaxHeight}
         style={{
           background: '#fff',
@@ -179,6 +182,33 @@ export function DictationScreen({
           paddingBottom: 'env(safe-area-inset-bottom)',
         }}
       >
+        {settings}
+      </BottomSheet>
+    </PageScaffold>
+  );
+}
+
+/** The screen both dictation pages share: the bar, the turning card, the buttons and the sheet. */
+export function DictationScreen({
+  controller,
+  title,
+  background,
+  panel,
+  list,
+  leading,
+  onBack,
+  settingsMaxHeight,
+}: Props) {
+  return (
+    <DictationFrame
+      title={title}
+      background={background}
+      onBack={onBack}
+      onOpenSettings={() => controller._showAudioSet()}
+      settingsOpen={controller.settingsOpen}
+      onCloseSettings={() => controller.closeSettings()}
+      settingsMaxHeight={settingsMaxHeight}
+      settings={
         <DictationSettingsView
           order={controller._order}
           interval={controller._interval}
@@ -186,7 +216,19 @@ export function DictationScreen({
           callBack={(order, interval, number) => controller.onSettingsChanged(order, interval, number)}
           onClose={() => controller.closeSettings()}
         />
-      </BottomSheet>
-    </PageScaffold>
+      }
+      failed={controller.status === 'failed'}
+      onRetry={() => void controller.loadData()}
+    >
+      <FlipSwitch faceKey={String(controller._showAudio)}>{controller._showAudio ? panel : list}</FlipSwitch>
+      <div style={{ marginTop: h(20), display: 'flex', gap: w(15) }}>
+        {leading}
+        <BottomButton
+          label={controller._showAudio ? '检查' : '继续'}
+          onTap={() => controller._changeView()}
+          width={leading ? w(160) : w(200)}
+        />
+      </div>
+    </DictationFrame>
   );
 }

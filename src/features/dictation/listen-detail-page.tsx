@@ -1,18 +1,15 @@
 import { Subject } from '@/common/enums/subject';
 import type { ChineseChild } from '@/common/models/chinese-list-model';
-import { BottomSheet } from '@/common/views/bottom-sheet';
-import { CalmMessage, type LoadStatus } from '@/common/views/load-state';
+import type { LoadStatus } from '@/common/views/load-state';
 import { holdLoadingOverlay } from '@/common/views/loading-overlay';
-import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
-import { PageScaffold } from '@/common/views/page-scaffold';
 import { LogUtil, logLine } from '@/core/log/log-util';
-import { useBackHandler, usePop } from '@/core/navigation/navigation-context';
-import { h, sp, w } from '@/core/scale/scale';
+import { usePop } from '@/core/navigation/navigation-context';
+import { h } from '@/core/scale/scale';
 import { Controller } from '@/core/state/controller';
 import { usePageController } from '@/core/state/hooks';
 import { errorText } from '@/core/util/unknown-values';
 import { dictationApi } from './api';
-import { BottomButton, FAILED_CARD } from './dictation-screen';
+import { BottomButton, DictationFrame } from './dictation-screen';
 import type { DictationModel } from './models/dictation-model';
 import { DictationSettingsView } from './views/dictation-settings-view';
 import { DictationWordsView } from './views/dictation-words-view';
@@ -104,74 +101,18 @@ function ListenDetailScreen({
   variant: Variant;
 }) {
   const pop = usePop();
-  useBackHandler(() => {
-    controller._showAudioSet(false);
-    return true;
-  }, controller.settingsOpen);
   const faceKey = variant.flips ? String(controller._showFront) : 'false';
   return (
-    <PageScaffold
-      title={<span style={{ color: '#1d2129', fontWeight: 600 }}>{variant.title}</span>}
-      left={<LQBBackButton style={BackButtonStyle.arrowBlack} onTap={() => pop()} />}
-      right={
-        <button
-          type="button"
-          onClick={() => controller._showAudioSet()}
-          style={{
-            border: 'none',
-            background: 'none',
-            padding: `${h(6)} 0 ${h(6)} ${w(12)}`,
-            fontSize: sp(16),
-            color: '#1d2129',
-            fontFamily: 'inherit',
-            cursor: 'pointer',
-          }}
-        >
-          设置
-        </button>
-      }
+    <DictationFrame
+      title={variant.title}
       background={variant.background}
-      barBackground="transparent"
-    >
-      <div
-        style={{
-          minHeight: '100%',
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: `${h(8)} 0 ${h(24)}`,
-        }}
-      >
-        {controller.status === 'failed' ? (
-          <CalmMessage kind="failed" onRetry={() => void controller.loadData()} style={FAILED_CARD} />
-        ) : (
-          <>
-            <FlipSwitch faceKey={faceKey}>
-              <DictationWordsView subject={variant.subject} words={controller._words} />
-            </FlipSwitch>
-            <div style={{ marginTop: h(20) }}>
-              <BottomButton
-                label={controller._showFront ? '检查' : '继续'}
-                onTap={() => controller.onBottomTap()}
-              />
-            </div>
-          </>
-        )}
-      </div>
-      <BottomSheet
-        visible={controller.settingsOpen}
-        onClose={() => controller._showAudioSet(false)}
-        maxHeight={h(500)}
-        style={{
-          background: '#fff',
-          borderTopLeftRadius: w(16),
-          borderTopRightRadius: w(16),
-          paddingBottom: 'env(safe-area-inset-bottom)',
-        }}
-      >
-        {/* The sheet opens on the same choice every time and keeps nothing. */}
+      onBack={() => pop()}
+      onOpenSettings={() => controller._showAudioSet()}
+      settingsOpen={controller.settingsOpen}
+      onCloseSettings={() => controller._showAudioSet(false)}
+      settingsMaxHeight={h(500)}
+      settings={
+        // The sheet opens on the same choice every time and keeps nothing.
         <DictationSettingsView
           order={1}
           interval={2}
@@ -181,8 +122,20 @@ function ListenDetailScreen({
           }
           onClose={() => controller._showAudioSet(false)}
         />
-      </BottomSheet>
-    </PageScaffold>
+      }
+      failed={controller.status === 'failed'}
+      onRetry={() => void controller.loadData()}
+    >
+      <FlipSwitch faceKey={faceKey}>
+        <DictationWordsView subject={variant.subject} words={controller._words} />
+      </FlipSwitch>
+      <div style={{ marginTop: h(20) }}>
+        <BottomButton
+          label={controller._showFront ? '检查' : '继续'}
+          onTap={() => controller.onBottomTap()}
+        />
+      </div>
+    </DictationFrame>
   );
 }
 

@@ -1,4 +1,5 @@
 import { LoadInterruptedError, type PlayerState, type ProcessingState } from '@/common/media/audio-player';
+import { followPlayback, playbackRatio } from '@/common/media/playback-follow';
 import { LogUtil, logLine } from '@/core/log/log-util';
 import type { AppLifecycleState } from '@/core/platform/app-lifecycle';
 import { Controller } from '@/core/state/controller';
@@ -110,13 +111,13 @@ export class ListenAudioController extends Controller {
   override onInit(): void {
     const { player } = this.deps;
     this.stops.push(this.deps.onLifecycle((state) => this.didChangeAppLifecycleState(state)));
-    // Single loop is the page's own repeat, so the player always reports the end.
-    player.setLoopMode('off');
+    // Single loop is the page's own repeat.
     this.stops.push(
-      player.onPlayerState((state) => {
-        if (state.processingState === 'completed') this.onCompleted();
-      }),
-      player.onPosition((position) => this.onPosition(position)),
+      ...followPlayback(
+        player,
+        () => this.onCompleted(),
+        (position) => this.onPosition(position),
+      ),
     );
   }
 
@@ -392,9 +393,8 @@ export class ListenAudioController extends Controller {
   private onPosition(positionMs: number): void {
     if (this.closed) return;
     this.positionMilliseconds = positionMs;
-    // Without a length the bar is empty at the start and full once the essay has moved.
     const total = this.totalMilliseconds;
-    this.progress = total > 0 ? Math.min(positionMs / total, 1) : positionMs > 0 ? 1 : 0;
+    this.progress = playbackRatio(positionMs, total);
     if (this.regularTime === PlayerRegularTime.current) {
       this.regularTimeLabel = Util.second2MS(Math.trunc((total - positionMs) / 1000));
     }

@@ -8,13 +8,14 @@ import { showToast } from '@/common/views/toast';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { logLine } from '@/core/log/log-util';
 import { useNavigator } from '@/core/navigation/navigation-context';
-import { h, sp, w, wPx } from '@/core/scale/scale';
+import { h, w, wPx } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
 import { EventTracker } from '@/core/tracker/event-tracker';
 import { errorText } from '@/core/util/unknown-values';
 import { toolboxApi } from './api';
 import { ChapterListController, type ChapterListDeps, type Half } from './chapter-list-controller';
 import { ToolboxImage } from './toolbox-image';
+import { ChapterEmptyView } from './views/chapter-empty-view';
 import { ChapterSection, ChapterSectionPlaces } from './views/chapter-section';
 import { CardSlot, LessonCard } from './views/lesson-cards';
 
@@ -174,18 +175,14 @@ export function ChapterListPage({ kind }: { kind: ListKind }) {
         empty={empty}
         emptyView={
           kind.emptyView ? (
-            <div
-              style={{
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                gap: h(12),
-                paddingTop: h(60),
-              }}
-            >
-              {ToolboxImage.asset('assets/images/default_zwyd_search_empty.png', w(160), w(120), 'contain')}
-              <p style={{ margin: 0, fontSize: sp(15), color: '#4e5969' }}>小编整理中，马上回来！</p>
-            </div>
+            <ChapterEmptyView
+              picture={ToolboxImage.asset(
+                'assets/images/default_zwyd_search_empty.png',
+                w(160),
+                w(120),
+                'contain',
+              )}
+            />
           ) : undefined
         }
         // Below the header picture, which the list's lead leaves partly uncovered.

@@ -21,6 +21,7 @@ import {
   TabType,
 } from './practice-dictation-controller';
 import { ToolboxImage } from './toolbox-image';
+import { ChapterEmptyView } from './views/chapter-empty-view';
 import { ChapterSection, ChapterSectionPlaces } from './views/chapter-section';
 import { CardSlot, LessonCard } from './views/lesson-cards';
 
@@ -167,18 +168,9 @@ export function PracticeDictationPage() {
             placeholder={<ChapterSectionPlaces />}
             empty={controller.chapterList.length === 0}
             emptyView={
-              <div
-                style={{
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  gap: h(12),
-                  paddingTop: h(60),
-                }}
-              >
-                {ImageX.asset('assets/images/empty_data_1.png', w(160), w(120), 'contain')}
-                <p style={{ margin: 0, fontSize: sp(15), color: '#4e5969' }}>小编整理中，马上回来！</p>
-              </div>
+              <ChapterEmptyView
+                picture={ImageX.asset('assets/images/empty_data_1.png', w(160), w(120), 'contain')}
+              />
             }
           >
             {controller.chapterList.map((chapter, i) => (

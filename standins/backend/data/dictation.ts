@@ -2,6 +2,8 @@
 // English book, and the word-memory list of the smart books. Every word has a voice of its own
 // whose length is known (`voiceSeconds`), made on request by `wordVoice`.
 
+import { pcm16MonoWav } from './wav';
+
 type Word = { id: string; word: string };
 
 type Lesson = {
@@ -223,30 +225,11 @@ export function wordVoice(id: string): Uint8Array<ArrayBuffer> | undefined {
   if (word === undefined) return undefined;
   const seconds = voiceSeconds(word);
   const count = Math.round(seconds * RATE);
-  const bytes = new Uint8Array(44 + count * 2);
-  const view = new DataView(bytes.buffer);
-  const text = (offset: number, value: string) => {
-    for (let i = 0; i < value.length; i++) view.setUint8(offset + i, value.charCodeAt(i));
-  };
-  text(0, 'RIFF');
-  view.setUint32(4, 36 + count * 2, true);
-  text(8, 'WAVE');
-  text(12, 'fmt ');
-  view.setUint32(16, 16, true);
-  view.setUint16(20, 1, true); // PCM
-  view.setUint16(22, 1, true); // mono
-  view.setUint32(24, RATE, true);
-  view.setUint32(28, RATE * 2, true);
-  view.setUint16(32, 2, true);
-  view.setUint16(34, 16, true);
-  text(36, 'data');
-  view.setUint32(40, count * 2, true);
-
   const base = 180 + (Array.from(word).reduce((sum, char) => sum + (char.codePointAt(0) ?? 0), 0) % 160);
   const lead = 0.15;
   const parts = syllables(word);
   let phase = 0;
-  for (let i = 0; i < count; i++) {
+  return pcm16MonoWav(count, RATE, (i) => {
     const t = i / RATE - lead;
     const part = Math.floor(t / SYLLABLE_SECONDS);
     const local = t - part * SYLLABLE_SECONDS;
@@ -256,7 +239,6 @@ export function wordVoice(id: string): Uint8Array<ArrayBuffer> | undefined {
     const envelope = inside ? Math.sin((Math.PI * local) / SYLLABLE_SECONDS) : 0;
     const sample =
       envelope * (0.55 * Math.sin(phase) + 0.2 * Math.sin(2 * phase) + 0.08 * Math.sin(3 * phase));
-    view.setInt16(44 + i * 2, Math.round(sample * 24000), true);
-  }
-  return bytes;
+    return Math.round(sample * 24000);
+  });
 }

@@ -2,6 +2,8 @@
 // Each essay has a recording of its own length and an LRC text whose lines fall inside it, both
 // made on request.
 
+import { pcm16MonoWav } from './wav';
+
 type Essay = { id: string; title: string; grade: number; lines: string[] };
 
 const GRADE_NAMES = ['一年级', '二年级', '三年级', '四年级', '五年级', '六年级'];
@@ -237,26 +239,8 @@ export function essayVoice(id: string): Uint8Array<ArrayBuffer> | undefined {
   const essay = byId.get(id);
   if (!essay) return undefined;
   const count = seconds(essay) * RATE;
-  const bytes = new Uint8Array(44 + count * 2);
-  const view = new DataView(bytes.buffer);
-  const text = (offset: number, value: string) => {
-    for (let i = 0; i < value.length; i++) view.setUint8(offset + i, value.charCodeAt(i));
-  };
-  text(0, 'RIFF');
-  view.setUint32(4, 36 + count * 2, true);
-  text(8, 'WAVE');
-  text(12, 'fmt ');
-  view.setUint32(16, 16, true);
-  view.setUint16(20, 1, true); // PCM
-  view.setUint16(22, 1, true); // mono
-  view.setUint32(24, RATE, true);
-  view.setUint32(28, RATE * 2, true);
-  view.setUint16(32, 2, true);
-  view.setUint16(34, 16, true);
-  text(36, 'data');
-  view.setUint32(40, count * 2, true);
   const roots = [220, 247, 262, 196, 233, 208];
-  for (let i = 0; i < count; i++) {
+  return pcm16MonoWav(count, RATE, (i) => {
     const t = i / RATE;
     const line = Math.floor((t - LEAD) / LINE_SECONDS);
     const local = t - LEAD - line * LINE_SECONDS;
@@ -268,7 +252,6 @@ export function essayVoice(id: string): Uint8Array<ArrayBuffer> | undefined {
       value =
         envelope * 0.12 * (Math.sin(2 * Math.PI * root * t) + 0.5 * Math.sin(2 * Math.PI * root * 1.5 * t));
     }
-    view.setInt16(44 + i * 2, Math.round(value * 32767), true);
-  }
-  return bytes;
+    return Math.round(value * 32767);
+  });
 }
