@@ -4,7 +4,6 @@ import { useRef } from 'react';
 import type { AnimeListModel } from '@/common/models/anime-models';
 import { ImageX } from '@/common/views/image-x';
 import { LoadState } from '@/common/views/load-state';
-import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { NetworkImage } from '@/common/views/network-image';
 import { RefreshFooter } from '@/common/views/refresh-footer';
 import { RefreshHeader } from '@/common/views/refresh-header';
@@ -14,7 +13,8 @@ import { sp, w } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
 import { AnimeCollectionController } from './anime-collection-controller';
 import { AnimeImage } from './views/anime-image';
-import { AnimeListPlaceholder, MARKS, redMarks } from './views/anime-list-view';
+import { AnimeListPlaceholder, DifficultyMarks, ROW_BUTTON_STYLE } from './views/anime-list-view';
+import { LessonTitleBar } from './views/lesson-video-views';
 
 // The favourite lessons of a book: pages of ten, pull down for page 1, pull up for the next,
 // a swipe to take one out.
@@ -23,7 +23,6 @@ export const COLLECTION_EMPTY_TEXT = '空空如也';
 
 /** One favourite: the lesson row's layout in width units, the title cut without an ellipsis. */
 export function AnimeCollectionView({ model }: { model: AnimeListModel }) {
-  const red = redMarks(model.difficulty);
   return (
     <div data-testid="favourite-row" style={{ display: 'flex', height: w(90), background: '#FFFFFF' }}>
       <NetworkImage
@@ -60,22 +59,7 @@ export function AnimeCollectionView({ model }: { model: AnimeListModel }) {
           {model.title ?? ''}
         </div>
         <div style={{ flex: 1 }} />
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(2) }}>
-          <span style={{ fontSize: sp(12), color: '#86909C', marginRight: w(2) }}>难度:</span>
-          {Array.from({ length: MARKS }, (_, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: five fixed marks
-            <span key={index} style={{ display: 'flex' }}>
-              {AnimeImage.asset(
-                index < red
-                  ? 'assets/images/smart_book_red_state.png'
-                  : 'assets/images/smart_book_gray_state.png',
-                w(12),
-                w(12),
-                'contain',
-              )}
-            </span>
-          ))}
-        </div>
+        <DifficultyMarks label="难度:" difficulty={model.difficulty} />
       </div>
     </div>
   );
@@ -109,30 +93,9 @@ export function AnimeCollectionPage({ bookId }: { bookId: string }) {
       data-testid="anime-collection-page"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
     >
-      <div
-        style={{
-          height: 56,
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flex: 'none',
-        }}
-      >
-        <div
-          style={{
-            position: 'absolute',
-            left: w(16),
-            top: 0,
-            bottom: 0,
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          <LQBBackButton style={BackButtonStyle.arrowBlack} onTap={() => pop()} />
-        </div>
+      <LessonTitleBar onBack={() => pop()}>
         <h1 style={{ margin: 0, fontSize: sp(16), fontWeight: 700, color: '#000000' }}>我的收藏</h1>
-      </div>
+      </LessonTitleBar>
       <LoadState
         status={controller.status}
         onRetry={() => void controller.retry()}
@@ -190,15 +153,7 @@ export function AnimeCollectionPage({ bookId }: { bookId: string }) {
                       <button
                         type="button"
                         onClick={() => void controller.goChapterDetailPage(context, row)}
-                        style={{
-                          display: 'block',
-                          width: '100%',
-                          padding: 0,
-                          border: 'none',
-                          background: 'none',
-                          textAlign: 'left',
-                          cursor: 'pointer',
-                        }}
+                        style={ROW_BUTTON_STYLE}
                       >
                         <AnimeCollectionView model={row} />
                       </button>

@@ -1,69 +1,21 @@
-import { ErrorIcon } from '@/common/video-controls/video-icons';
-import { VideoShell } from '@/common/video-controls/video-shell';
 import { LoadState, Placeholder } from '@/common/views/load-state';
-import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { useForcePopBack } from '@/core/navigation/navigation-context';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
-import { AnimeDetailController, type DetailRoute, type ShellViews } from './anime-detail-controller';
+import { AnimeDetailController, type DetailRoute } from './anime-detail-controller';
 import type { AnimeVideoDetailModel } from './anime-video-models';
 import { AnimeImage } from './views/anime-image';
-import { MARKS, redMarks } from './views/anime-list-view';
+import { DifficultyMarks } from './views/anime-list-view';
 import { RankingPanel, RankingStrip, SectionTitle } from './views/anime-ranking-views';
 import { goNativeShare } from './views/anime-share-page';
+import { LESSON_SHELL_VIEWS, LessonTitleBar, LessonVideoArea } from './views/lesson-video-views';
 
 // The lesson video page: the video in its shell, the album of the lesson's episodes, the
 // favourite toggle, the share sheet and, in the English book, the ranking and dubbing.
 
-const SHELL_VIEWS: ShellViews = {
-  placeholder: <div style={{ width: '100%', height: '100%', background: '#000000' }} />,
-  errorView: (onTap) => (
-    <button
-      type="button"
-      aria-label="重新播放"
-      data-testid="video-error"
-      onClick={onTap}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        border: 'none',
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
-    >
-      <ErrorIcon size={42} />
-    </button>
-  ),
-};
-
 /** Two digits at least: "01" … "10" … "100". */
 export const albumLabel = (index: number) => String(index + 1).padStart(2, '0');
-
-function DifficultyRow({ difficulty }: { difficulty: number | undefined }) {
-  const red = redMarks(difficulty);
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(2) }} data-difficulty={red}>
-      <span style={{ fontSize: sp(12), color: '#86909C', marginRight: w(2) }}>难度：</span>
-      {Array.from({ length: MARKS }, (_, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: five fixed marks
-        <span key={index} style={{ display: 'flex' }}>
-          {AnimeImage.asset(
-            index < red
-              ? 'assets/images/smart_book_red_state.png'
-              : 'assets/images/smart_book_gray_state.png',
-            w(12),
-            w(12),
-            'contain',
-          )}
-        </span>
-      ))}
-    </div>
-  );
-}
 
 function AlbumRow({
   entry,
@@ -115,7 +67,7 @@ function AlbumRow({
         >
           {entry.title ?? ''}
         </span>
-        <DifficultyRow difficulty={entry.difficulty} />
+        <DifficultyMarks label="难度：" difficulty={entry.difficulty} />
       </span>
       {AnimeImage.asset(
         current ? 'assets/images/anime_rigth_green.png' : 'assets/images/anime_right_gray1.png',
@@ -136,34 +88,63 @@ const plainButton = {
   flex: 'none',
 } as const;
 
+/** The share button and the favourite toggle; each bar draws them with its own images. */
+function ShareAndCollect({
+  controller,
+  shareImage,
+  collectImages: [collectedImage, uncollectedImage],
+  shareWidth,
+  collectWidth,
+}: {
+  controller: AnimeDetailController;
+  shareImage: string;
+  collectImages: [string, string];
+  shareWidth: string;
+  collectWidth: string;
+}) {
+  return (
+    <>
+      <button
+        type="button"
+        aria-label="分享"
+        onClick={() => void goNativeShare(controller.shareInputs())}
+        style={plainButton}
+      >
+        {AnimeImage.asset(shareImage, shareWidth, h(40), 'contain')}
+      </button>
+      <button
+        type="button"
+        aria-label={controller.collected ? '取消收藏' : '收藏'}
+        aria-pressed={controller.collected}
+        onClick={() => void controller.toggleCollect()}
+        style={plainButton}
+      >
+        {AnimeImage.asset(
+          controller.collected ? collectedImage : uncollectedImage,
+          collectWidth,
+          h(40),
+          'contain',
+        )}
+      </button>
+    </>
+  );
+}
+
 function BottomBar({ controller }: { controller: AnimeDetailController }) {
   const context = usePageContext();
-  const share = () => void goNativeShare(controller.shareInputs());
-  const collect = () => void controller.toggleCollect();
-  const collectLabel = controller.collected ? '取消收藏' : '收藏';
   if (controller.isEnglish) {
     return (
       <div
         data-testid="english-bar"
         style={{ height: h(48), display: 'flex', alignItems: 'center', gap: w(16), padding: `0 ${w(16)}` }}
       >
-        <button type="button" aria-label="分享" onClick={share} style={plainButton}>
-          {AnimeImage.asset('assets/images/anime_unshare1.png', w(24), h(40), 'contain')}
-        </button>
-        <button
-          type="button"
-          aria-label={collectLabel}
-          aria-pressed={controller.collected}
-          onClick={collect}
-          style={plainButton}
-        >
-          {AnimeImage.asset(
-            controller.collected ? 'assets/images/anime_collect1.png' : 'assets/images/anime_uncollect1.png',
-            w(29),
-            h(40),
-            'contain',
-          )}
-        </button>
+        <ShareAndCollect
+          controller={controller}
+          shareImage="assets/images/anime_unshare1.png"
+          collectImages={['assets/images/anime_collect1.png', 'assets/images/anime_uncollect1.png']}
+          shareWidth={w(24)}
+          collectWidth={w(29)}
+        />
         <button
           type="button"
           aria-label="英语配音"
@@ -186,23 +167,13 @@ function BottomBar({ controller }: { controller: AnimeDetailController }) {
         padding: `0 ${w(16)}`,
       }}
     >
-      <button type="button" aria-label="分享" onClick={share} style={plainButton}>
-        {AnimeImage.asset('assets/images/anime_unshare2.png', w(150), h(40), 'contain')}
-      </button>
-      <button
-        type="button"
-        aria-label={collectLabel}
-        aria-pressed={controller.collected}
-        onClick={collect}
-        style={plainButton}
-      >
-        {AnimeImage.asset(
-          controller.collected ? 'assets/images/anime_collect2.png' : 'assets/images/anime_uncollect2.png',
-          w(150),
-          h(40),
-          'contain',
-        )}
-      </button>
+      <ShareAndCollect
+        controller={controller}
+        shareImage="assets/images/anime_unshare2.png"
+        collectImages={['assets/images/anime_collect2.png', 'assets/images/anime_uncollect2.png']}
+        shareWidth={w(150)}
+        collectWidth={w(150)}
+      />
     </div>
   );
 }
@@ -226,7 +197,7 @@ function DetailsPanel({ controller }: { controller: AnimeDetailController }) {
         >
           {record?.title ?? ''}
         </div>
-        <DifficultyRow difficulty={record?.difficulty} />
+        <DifficultyMarks label="难度：" difficulty={record?.difficulty} />
       </div>
       <div style={{ height: h(5), background: '#F7F8FA', flex: 'none' }} />
       <div data-testid="album-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -260,49 +231,13 @@ function DetailsPanel({ controller }: { controller: AnimeDetailController }) {
   );
 }
 
-function VideoArea({ controller }: { controller: AnimeDetailController }) {
-  const playback = controller.playback;
-  return (
-    <div
-      data-testid="lesson-video"
-      data-address={playback?.player.address}
-      style={{
-        width: '100%',
-        aspectRatio: '16 / 9',
-        background: '#000000',
-        flex: 'none',
-        position: 'relative',
-      }}
-    >
-      {playback?.player.value.isInitialized ? (
-        <VideoShell key={playback.player.address} controller={playback.shell} />
-      ) : (
-        <div
-          style={{
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: '#FFFFFF',
-          }}
-        >
-          <div className="tallix-video-spinner" />
-          <div style={{ height: 20 }} />
-          <span>Loading</span>
-        </div>
-      )}
-    </div>
-  );
-}
-
 export function AnimeDetailPage(props: DetailRoute & { forcePop: boolean }) {
   const controller = usePageController(
     AnimeDetailController,
     () =>
       new AnimeDetailController(
         { code: props.code, videoId: props.videoId, chapterId: props.chapterId, bookId: props.bookId },
-        SHELL_VIEWS,
+        LESSON_SHELL_VIEWS,
       ),
   );
   // With "forcePop" the arrow and the system back hand the screen back to the host.
@@ -312,29 +247,7 @@ export function AnimeDetailPage(props: DetailRoute & { forcePop: boolean }) {
       data-testid="anime-detail-page"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
     >
-      <div
-        style={{
-          height: 56,
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flex: 'none',
-          padding: `0 ${w(56)}`,
-        }}
-      >
-        <div
-          style={{
-            position: 'absolute',
-            left: w(16),
-            top: 0,
-            bottom: 0,
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          <LQBBackButton style={BackButtonStyle.arrowBlack} onTap={back} />
-        </div>
+      <LessonTitleBar onBack={back} padded>
         <h1
           style={{
             margin: 0,
@@ -348,13 +261,13 @@ export function AnimeDetailPage(props: DetailRoute & { forcePop: boolean }) {
         >
           {controller.current?.title ?? ''}
         </h1>
-      </div>
+      </LessonTitleBar>
       <LoadState
         status={controller.status}
         onRetry={() => void controller.retry()}
         placeholder={
           <>
-            <VideoArea controller={controller} />
+            <LessonVideoArea testId="lesson-video" playback={controller.playback} />
             <div
               style={{ padding: `${h(12)} ${w(16)}`, display: 'flex', flexDirection: 'column', gap: h(8) }}
             >
@@ -364,7 +277,7 @@ export function AnimeDetailPage(props: DetailRoute & { forcePop: boolean }) {
           </>
         }
       >
-        <VideoArea controller={controller} />
+        <LessonVideoArea testId="lesson-video" playback={controller.playback} />
         {controller.showingDetails ? (
           <DetailsPanel controller={controller} />
         ) : (

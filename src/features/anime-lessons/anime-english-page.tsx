@@ -1,8 +1,6 @@
 import type { AnimeListModel } from '@/common/models/anime-models';
 import { ImageX } from '@/common/views/image-x';
-import { LoadState } from '@/common/views/load-state';
 import { NetworkImage } from '@/common/views/network-image';
-import { _makeUnlearnEmptyDataView } from '@/common/views/unlearn-empty-data-view';
 import { usePop } from '@/core/navigation/navigation-context';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w, wPx } from '@/core/scale/scale';
@@ -15,7 +13,7 @@ import {
 } from './anime-english-controller';
 import { goChapterSelectPage } from './anime-landing-pages';
 import { AnimeImage } from './views/anime-image';
-import { AnimeListPlaceholder, MARKS, redMarks } from './views/anime-list-view';
+import { AnimeLessonList, MARKS, redMarks } from './views/anime-list-view';
 import { HeaderPicture, LandingScaffold, PillStrip } from './views/landing-scaffold';
 
 // The English book: a tab image switches between its animated videos and its oral-evaluation
@@ -150,35 +148,13 @@ export function AnimeEnglishPage({ bookId }: { bookId: string }) {
         </div>
       }
     >
-      <LoadState
+      <AnimeLessonList
         status={controller.status}
         onRetry={() => controller.retry()}
-        placeholder={<AnimeListPlaceholder />}
-        empty={controller.lessons.length === 0}
-        emptyView={<div data-testid="anime-empty">{_makeUnlearnEmptyDataView()}</div>}
-      >
-        <div data-testid="lesson-list" style={{ padding: `0 ${w(16)}` }}>
-          {controller.lessons.map((lesson, index) => (
-            <button
-              type="button"
-              // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order; ids may repeat
-              key={index}
-              onClick={() => void controller.goEnglishLesson(context, lesson)}
-              style={{
-                display: 'block',
-                width: '100%',
-                padding: 0,
-                border: 'none',
-                background: 'none',
-                textAlign: 'left',
-                cursor: 'pointer',
-              }}
-            >
-              <AnimeEnglishView model={lesson} mode={mode} />
-            </button>
-          ))}
-        </div>
-      </LoadState>
+        lessons={controller.lessons}
+        onOpen={(lesson) => void controller.goEnglishLesson(context, lesson)}
+        row={(lesson) => <AnimeEnglishView model={lesson} mode={mode} />}
+      />
     </LandingScaffold>
   );
 }

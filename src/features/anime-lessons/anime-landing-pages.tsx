@@ -1,7 +1,5 @@
 import type { AnimeChapterModel, AnimeChapterTreeModel } from '@/common/models/anime-models';
-import { LoadState } from '@/common/views/load-state';
 import { NetworkImage } from '@/common/views/network-image';
-import { _makeUnlearnEmptyDataView } from '@/common/views/unlearn-empty-data-view';
 import { useForcePopBack, useNavigator, usePop } from '@/core/navigation/navigation-context';
 import { type PageContext, usePageContext } from '@/core/navigation/page-context';
 import { h, w } from '@/core/scale/scale';
@@ -13,7 +11,7 @@ import {
   type LandingMember,
   type LessonListController,
 } from './anime-landing-controller';
-import { AnimeListPlaceholder, AnimeListView } from './views/anime-list-view';
+import { AnimeLessonList, AnimeListView } from './views/anime-list-view';
 import {
   AnimeChapterTreeView,
   AnimeChapterView,
@@ -77,35 +75,13 @@ const STRIP = h(88);
 
 function LessonList({ controller, context }: { controller: AnimeLandingController; context: PageContext }) {
   return (
-    <LoadState
+    <AnimeLessonList
       status={controller.status}
       onRetry={() => controller.retry()}
-      placeholder={<AnimeListPlaceholder />}
-      empty={controller.lessons.length === 0}
-      emptyView={<div data-testid="anime-empty">{_makeUnlearnEmptyDataView()}</div>}
-    >
-      <div data-testid="lesson-list" style={{ padding: `0 ${w(16)}` }}>
-        {controller.lessons.map((lesson, index) => (
-          <button
-            type="button"
-            // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order; ids may repeat
-            key={index}
-            onClick={() => void controller.goChapterDetailPage(context, lesson)}
-            style={{
-              display: 'block',
-              width: '100%',
-              padding: 0,
-              border: 'none',
-              background: 'none',
-              textAlign: 'left',
-              cursor: 'pointer',
-            }}
-          >
-            <AnimeListView model={lesson} />
-          </button>
-        ))}
-      </div>
-    </LoadState>
+      lessons={controller.lessons}
+      onOpen={(lesson) => void controller.goChapterDetailPage(context, lesson)}
+      row={(lesson) => <AnimeListView model={lesson} />}
+    />
   );
 }
 

@@ -1,18 +1,15 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { ErrorIcon } from '@/common/video-controls/video-icons';
-import { VideoShell } from '@/common/video-controls/video-shell';
 import { DictationProgress } from '@/common/views/dictation-progress';
 import { LoadState, Placeholder } from '@/common/views/load-state';
-import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { usePop } from '@/core/navigation/navigation-context';
 import { usePageContext } from '@/core/navigation/page-context';
 import { sp, w } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
 import { AnimeImage } from '../views/anime-image';
+import { LESSON_SHELL_VIEWS, LessonTitleBar, LessonVideoArea } from '../views/lesson-video-views';
 import {
   AnimeEnglishDubController,
   type DubRoute,
-  type DubViews,
   durationLabel,
   wordSpans,
 } from './anime-english-dub-controller';
@@ -20,28 +17,6 @@ import type { AnimeEnglishDubModel } from './anime-english-dub-model';
 import { PlayMediaIcon, ReplayRecordIcon, StartRecordIcon } from './dub-icons';
 
 // English dubbing: the lesson video above one card per sentence; the host records and scores.
-
-const VIEWS: DubViews = {
-  placeholder: <div style={{ width: '100%', height: '100%', background: '#000000' }} />,
-  errorView: (onTap) => (
-    <button
-      type="button"
-      aria-label="重新播放"
-      onClick={onTap}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        border: 'none',
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <ErrorIcon size={42} />
-    </button>
-  ),
-};
 
 function IconButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
   return (
@@ -195,39 +170,15 @@ function Card({
 export function AnimeEnglishDubPage(route: DubRoute) {
   const controller = usePageController(
     AnimeEnglishDubController,
-    () => new AnimeEnglishDubController(route, VIEWS),
+    () => new AnimeEnglishDubController(route, LESSON_SHELL_VIEWS),
   );
   const pop = usePop();
-  const playback = controller.playback;
   return (
     <div
       data-testid="anime-english-dub-page"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F7F8FA' }}
     >
-      <div
-        style={{
-          height: 56,
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: `0 ${w(56)}`,
-          background: '#FFFFFF',
-          flex: 'none',
-        }}
-      >
-        <div
-          style={{
-            position: 'absolute',
-            left: w(16),
-            top: 0,
-            bottom: 0,
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          <LQBBackButton style={BackButtonStyle.arrowBlack} onTap={() => pop()} />
-        </div>
+      <LessonTitleBar onBack={() => pop()} padded background="#FFFFFF">
         <h1
           data-testid="dub-title"
           style={{
@@ -242,35 +193,8 @@ export function AnimeEnglishDubPage(route: DubRoute) {
         >
           {route.title}
         </h1>
-      </div>
-      <div
-        style={{
-          width: '100%',
-          aspectRatio: '16 / 9',
-          background: '#000000',
-          flex: 'none',
-          position: 'relative',
-        }}
-      >
-        {playback?.player.value.isInitialized ? (
-          <VideoShell controller={playback.shell} />
-        ) : (
-          <div
-            style={{
-              height: '100%',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              color: '#FFFFFF',
-            }}
-          >
-            <div className="tallix-video-spinner" />
-            <div style={{ height: 20 }} />
-            <span>Loading</span>
-          </div>
-        )}
-      </div>
+      </LessonTitleBar>
+      <LessonVideoArea playback={controller.playback} />
       <div
         style={{
           height: w(40),

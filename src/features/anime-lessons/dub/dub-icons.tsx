@@ -1,5 +1,5 @@
 import './dub-icons.css';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useChangeNotifier } from '@/core/state/hooks';
 import type { IconAnimation } from './anime-english-dub-controller';
 
@@ -23,85 +23,82 @@ function frame(
   };
 }
 
-/** The model audio: a speaker whose waves come and go. */
-export function PlayMediaIcon({ animation, size }: Props) {
+/** The svg every icon sits in: it redraws when its animation changes. */
+function IconFrame({ animation, size, viewBox, children }: Props & { viewBox: string; children: ReactNode }) {
   useChangeNotifier(animation);
   const { className, style } = frame(animation, size);
   return (
     <svg
-      viewBox="0 0 24 24"
+      viewBox={viewBox}
       className={className}
       style={style}
       aria-hidden="true"
       data-running={animation?.running}
     >
-      <path d="M4 9h3l5-4v14l-5-4H4z" fill="#40D660" />
+      {children}
+    </svg>
+  );
+}
+
+/** Two sound waves that come and go in turn. */
+function Waves({
+  first,
+  second,
+  color,
+  width,
+}: {
+  first: string;
+  second: string;
+  color: string;
+  width: string;
+}) {
+  return (
+    <>
       <path
         className="tallix-dub-wave1"
-        d="M15 9a4 4 0 010 6"
+        d={first}
         fill="none"
-        stroke="#40D660"
-        strokeWidth="1.8"
+        stroke={color}
+        strokeWidth={width}
         strokeLinecap="round"
       />
       <path
         className="tallix-dub-wave2"
-        d="M17.5 6.5a7.5 7.5 0 010 11"
+        d={second}
         fill="none"
-        stroke="#40D660"
-        strokeWidth="1.8"
+        stroke={color}
+        strokeWidth={width}
         strokeLinecap="round"
       />
-    </svg>
+    </>
+  );
+}
+
+/** The model audio: a speaker whose waves come and go. */
+export function PlayMediaIcon({ animation, size }: Props) {
+  return (
+    <IconFrame animation={animation} size={size} viewBox="0 0 24 24">
+      <path d="M4 9h3l5-4v14l-5-4H4z" fill="#40D660" />
+      <Waves first="M15 9a4 4 0 010 6" second="M17.5 6.5a7.5 7.5 0 010 11" color="#40D660" width="1.8" />
+    </IconFrame>
   );
 }
 
 /** The replay of the pupil's recording: a play mark inside waves. */
 export function ReplayRecordIcon({ animation, size }: Props) {
-  useChangeNotifier(animation);
-  const { className, style } = frame(animation, size);
   return (
-    <svg
-      viewBox="0 0 36 36"
-      className={className}
-      style={style}
-      aria-hidden="true"
-      data-running={animation?.running}
-    >
+    <IconFrame animation={animation} size={size} viewBox="0 0 36 36">
       <circle cx="18" cy="18" r="17" fill="#E8F3FF" />
       <path d="M14 11.5l10 6.5-10 6.5z" fill="#3491FA" />
-      <path
-        className="tallix-dub-wave1"
-        d="M27 13a7 7 0 010 10"
-        fill="none"
-        stroke="#3491FA"
-        strokeWidth="1.6"
-        strokeLinecap="round"
-      />
-      <path
-        className="tallix-dub-wave2"
-        d="M9 13a7 7 0 000 10"
-        fill="none"
-        stroke="#3491FA"
-        strokeWidth="1.6"
-        strokeLinecap="round"
-      />
-    </svg>
+      <Waves first="M27 13a7 7 0 010 10" second="M9 13a7 7 0 000 10" color="#3491FA" width="1.6" />
+    </IconFrame>
   );
 }
 
 /** The record button: a microphone; recording, a ring fills once per window. */
 export function StartRecordIcon({ animation, size }: Props) {
-  useChangeNotifier(animation);
-  const { className, style } = frame(animation, size);
   return (
-    <svg
-      viewBox="0 0 36 36"
-      className={className}
-      style={style}
-      aria-hidden="true"
-      data-running={animation?.running}
-    >
+    <IconFrame animation={animation} size={size} viewBox="0 0 36 36">
       <circle cx="18" cy="18" r="17" fill="#40D660" />
       {animation?.running && (
         <circle
@@ -127,6 +124,6 @@ export function StartRecordIcon({ animation, size }: Props) {
           strokeLinecap="round"
         />
       </g>
-    </svg>
+    </IconFrame>
   );
 }

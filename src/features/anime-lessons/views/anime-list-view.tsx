@@ -1,8 +1,9 @@
+import type { ReactNode } from 'react';
 import type { AnimeListModel } from '@/common/models/anime-models';
 import { ImageX } from '@/common/views/image-x';
-import { Placeholder } from '@/common/views/load-state';
+import { LoadState, type LoadStatus, Placeholder } from '@/common/views/load-state';
 import { NetworkImage } from '@/common/views/network-image';
-import { UNLEARN_EMPTY_TEXT } from '@/common/views/unlearn-empty-data-view';
+import { _makeUnlearnEmptyDataView, UNLEARN_EMPTY_TEXT } from '@/common/views/unlearn-empty-data-view';
 import { h, sp, w } from '@/core/scale/scale';
 import { AnimeImage } from './anime-image';
 
@@ -11,6 +12,74 @@ export const MARKS = 5;
 /** How many of the five marks are red: the difficulty held to 0 to 5. */
 export function redMarks(difficulty: number | undefined): number {
   return Math.min(Math.max(difficulty ?? 0, 0), MARKS);
+}
+
+/** The label and five marks in width units, as the lesson page and the favourites draw them. */
+export function DifficultyMarks({ label, difficulty }: { label: string; difficulty: number | undefined }) {
+  const red = redMarks(difficulty);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: w(2) }} data-difficulty={red}>
+      <span style={{ fontSize: sp(12), color: '#86909C', marginRight: w(2) }}>{label}</span>
+      {Array.from({ length: MARKS }, (_, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: five fixed marks
+        <span key={index} style={{ display: 'flex' }}>
+          {AnimeImage.asset(
+            index < red
+              ? 'assets/images/smart_book_red_state.png'
+              : 'assets/images/smart_book_gray_state.png',
+            w(12),
+            w(12),
+            'contain',
+          )}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+/** Each lesson row is a whole-row button without a button's look. */
+export const ROW_BUTTON_STYLE = {
+  display: 'block',
+  width: '100%',
+  padding: 0,
+  border: 'none',
+  background: 'none',
+  textAlign: 'left',
+  cursor: 'pointer',
+} as const;
+
+/** The book's lessons, each a row that opens it; the shared empty view when there are none. */
+export function AnimeLessonList({
+  status,
+  onRetry,
+  lessons,
+  onOpen,
+  row,
+}: {
+  status: LoadStatus;
+  onRetry: () => void;
+  lessons: readonly AnimeListModel[];
+  onOpen: (lesson: AnimeListModel) => void;
+  row: (lesson: AnimeListModel) => ReactNode;
+}) {
+  return (
+    <LoadState
+      status={status}
+      onRetry={onRetry}
+      placeholder={<AnimeListPlaceholder />}
+      empty={lessons.length === 0}
+      emptyView={<div data-testid="anime-empty">{_makeUnlearnEmptyDataView()}</div>}
+    >
+      <div data-testid="lesson-list" style={{ padding: `0 ${w(16)}` }}>
+        {lessons.map((lesson, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order; ids may repeat
+          <button type="button" key={index} onClick={() => onOpen(lesson)} style={ROW_BUTTON_STYLE}>
+            {row(lesson)}
+          </button>
+        ))}
+      </div>
+    </LoadState>
+  );
 }
 
 /** One lesson: its cover, the title (grey once studied) and the difficulty as five marks. */
