@@ -1,17 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { editProfile, expect, newSession, nextReply, openApp, test } from './fixtures';
-
-/** A page that loads data: where it opens, the request its first screen waits for, and its data. */
-type LoadingPage = {
-  name: string;
-  location: string;
-  path: string;
-  root: (page: Page) => Locator;
-  /** The data the backend sent, on screen. */
-  data: (page: Page) => Locator;
-  /** Where a figure would be made up while that data is missing; the whole page unless the page draws figures of its own. */
-  figures?: (page: Page) => Locator;
-};
+import { editProfile, expect, newSession, openApp, test } from './fixtures';
+import { describeLoadStates, type LoadingPage } from './load-state-table';
 
 const COURSEWARE =
   '/courseware_page?chapterName=%E8%AE%A4%E8%AF%86%E5%91%A8%E9%95%BF&textbookId=sx-rj-3a&chapterId=';
@@ -64,55 +52,7 @@ const pages: LoadingPage[] = [
   },
 ];
 
-const faults = [
-  ['HTTP 500', { kind: 'httpError', status: 500 }],
-  ['a body that is not JSON', { kind: 'malformed' }],
-  ['a null payload', { kind: 'nullData' }],
-  ['a login code', { kind: 'code', code: '1110', msg: '请重新登录' }],
-] as const;
-
-async function openWith(page: Page, target: LoadingPage, change: Record<string, unknown>): Promise<string> {
-  const session = newSession();
-  await nextReply({ session, path: target.path, times: 4, ...change });
-  await openApp(page, target.location, session);
-  return session;
-}
-
-/** No figure that the backend did not send. */
-async function showsNothingMadeUp(root: Locator): Promise<void> {
-  for (const text of await root.allInnerTexts()) expect(text).not.toMatch(/\d/);
-}
-
-const figuresOf = (target: LoadingPage, page: Page) => (target.figures ?? target.root)(page);
-
-for (const target of pages) {
-  test.describe(target.name, () => {
-    for (const [fault, change] of faults) {
-      test(`shows its failed state for ${fault}, and "重试" brings the data once the fault is gone`, async ({
-        page,
-      }) => {
-        const session = await openWith(page, target, change);
-        const failed = target.root(page).getByTestId('load-failed');
-        await expect(failed).toBeVisible();
-        await expect(target.data(page)).toHaveCount(0);
-        await showsNothingMadeUp(figuresOf(target, page));
-
-        await nextReply({ session, path: target.path, kind: 'clear' });
-        await failed.getByRole('button', { name: '重试' }).click();
-        await expect(target.data(page)).toBeVisible();
-        await expect(target.root(page).getByTestId('load-failed')).toHaveCount(0);
-      });
-    }
-
-    test('shows placeholders and no real-looking figure while a slow reply is pending', async ({ page }) => {
-      await openWith(page, target, { kind: 'delay', ms: 2500 });
-      await expect(target.root(page).locator('.tallix-placeholder').first()).toBeVisible();
-      await expect(target.root(page).getByTestId('load-empty')).toHaveCount(0);
-      await showsNothingMadeUp(figuresOf(target, page));
-      await expect(target.data(page)).toBeVisible({ timeout: 10_000 });
-    });
-  });
-}
+describeLoadStates(pages, { noEmptyWhileLoading: true });
 
 test.describe('empty replies', () => {
   const cases = [
