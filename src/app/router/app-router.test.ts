@@ -225,21 +225,28 @@ describe('navigator', () => {
   });
 
   it('sends the system back to the top dialog, the top page, the frame, or closes the screen', () => {
+    vi.useFakeTimers();
     const { navigator, closeScreen } = setUp();
+    // Each back comes once the move before it has ended; one during a move is dropped.
+    const back = () => {
+      vi.advanceTimersByTime(1000);
+      navigator.back();
+    };
     const frameBack = vi.fn(() => true);
     navigator.go('/');
     navigator.addBackHandler(navigator.snapshot.root[0]!.key, frameBack);
     navigator.push('/daily_task_page');
     navigator.push('/teenager_guard_dialog');
-    navigator.back();
+    back();
     expect(navigator.top?.kind).toBe('page');
-    navigator.back();
+    back();
     expect(navigator.top?.kind).toBe('shell');
-    navigator.back();
+    back();
     expect(frameBack).toHaveBeenCalledTimes(1);
     navigator.go('/poetry_info_page');
-    navigator.back();
+    back();
     expect(closeScreen).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
   });
 });
 

@@ -1,6 +1,9 @@
 import { Popup } from 'antd-mobile';
 import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { findAppNavigator } from '@/core/navigation/navigation-context';
 
+/** How long the sheet slides in or out; the app takes no taps meanwhile. */
+const SHEET_MOVE_MILLIS = 300;
 /** Below this a press is still a tap, not a drag. */
 const SLOP = 6;
 /** Let go past this share of the sheet's height, or faster than the fling speed, and it closes. */
@@ -54,6 +57,13 @@ export function BottomSheet({ visible, onClose, maxHeight, style, onGone, childr
   const [scrolls, setScrolls] = useState(false);
   // While the sheet slides in, a tap outside it is the hasty second tap that opened it: no close.
   const [entered, setEntered] = useState(false);
+
+  const shown = useRef(false);
+  useEffect(() => {
+    if (visible === shown.current) return;
+    shown.current = visible;
+    findAppNavigator()?.holdInput(SHEET_MOVE_MILLIS);
+  }, [visible]);
 
   // Whether the content is taller than the sheet, also after it grows or shrinks.
   useEffect(() => {

@@ -34,12 +34,22 @@ export function useRouteEntry(): Entry {
   return entry;
 }
 
-/** Closes this view's own page or dialog, handing `result` to whoever pushed it. */
+/**
+ * Closes this view's own page or dialog, handing `result` to whoever pushed it. It names its own
+ * entry, so a second call (a hasty second tap) does nothing; a lone page closes the screen, once.
+ */
 export function usePop(): (result?: unknown) => void {
   const navigator = useNavigator();
   const entry = useContext(EntryContext);
   return (result?: unknown) => {
-    if (!navigator.pop(result, entry?.kind === 'shell' ? undefined : entry?.key)) navigator.back();
+    // A tab's root page is not on the root stack; its back is the shell's.
+    if (!entry || entry.kind === 'shell' || navigator.snapshot.branches.includes(entry)) {
+      navigator.back();
+      return;
+    }
+    if (navigator.pop(result, entry.key)) return;
+    const root = navigator.snapshot.root;
+    if (root.length === 1 && root[0]?.key === entry.key) navigator.closeScreen();
   };
 }
 

@@ -4,7 +4,7 @@ import { Navigator } from './navigator';
 import { NavigatorView } from './navigator-view';
 import { pageRoute } from './route';
 
-function setUp(enterMillis = 260) {
+function setUp(enterMillis = 260, closeScreen: () => void = () => {}, leaveMillis = 0) {
   const navigator = new Navigator({
     branches: [
       {
@@ -15,8 +15,8 @@ function setUp(enterMillis = 260) {
       },
     ],
     routes: [pageRoute('/tasks', () => <p>tasks</p>), pageRoute('/search', () => <p>search</p>)],
-    closeScreen: () => {},
-    leaveMillis: 0,
+    closeScreen,
+    leaveMillis,
     enterMillis,
   });
   navigator.go('/');
@@ -69,16 +69,91 @@ describe('the push guard', () => {
     expect(stack(navigator)).toEqual(expected);
   });
 
-  it('keeps taps off the page below while a push slides in', () => {
+  it.each([
+    ['a push', (navigator: Navigator) => void navigator.push('/tasks'), 360],
+    ['a pop', (navigator: Navigator) => navigator.pop(), 100],
+    ['a sheet', (navigator: Navigator) => navigator.holdInput(300), 300],
+  ])('puts one shield over the app while %s moves, and takes it away after', (_move, move, millis) => {
+    const { navigator } = setUp();
+    if (_move === 'a pop') {
+      act(() => {
+        void navigator.push('/tasks');
+        vi.advanceTimersByTime(400);
+      });
+    }
+    act(() => move(navigator));
+    expect(screen.getByTestId('input-shield')).toBeTruthy();
+    act(() => {
+      vi.advanceTimersByTime(millis - 1);
+    });
+    expect(screen.queryByTestId('input-shield')).toBeTruthy();
+    act(() => {
+      vi.advanceTimersByTime(2);
+    });
+    expect(screen.queryByTestId('input-shield')).toBeNull();
+  });
+});
+
+describe('backs and pops during a move', () => {
+  it('drops a system back while a page slides in, and pops one page per back after', () => {
+    const closeScreen = vi.fn();
+    const { navigator } = setUp(260, closeScreen, 260);
+    act(() => {
+      void navigator.push('/tasks');
+      void navigator.push('/search');
+    });
+    act(() => {
+      for (let i = 0; i < 5; i++) navigator.back();
+    });
+    expect(stack(navigator)).toEqual(['', '/tasks', '/search']);
+    act(() => {
+      vi.advanceTimersByTime(400);
+      for (let i = 0; i < 5; i++) navigator.back();
+    });
+    expect(stack(navigator)).toEqual(['', '/tasks']);
+    expect(closeScreen).not.toHaveBeenCalled();
+  });
+
+  it('pops a named page once: a second pop of it does nothing', () => {
     const { navigator } = setUp();
     act(() => {
       void navigator.push('/tasks');
+      void navigator.push('/search');
     });
-    const below = screen.getByText('home button').closest('.nav-layer');
-    expect(below?.classList.contains('nav-covered')).toBe(true);
+    const searchKey = navigator.top!.key;
     act(() => {
-      vi.advanceTimersByTime(300);
+      expect(navigator.pop(undefined, searchKey)).toBe(true);
+      expect(navigator.pop(undefined, searchKey)).toBe(false);
     });
-    expect(below?.classList.contains('nav-covered')).toBe(false);
+    expect(stack(navigator)).toEqual(['', '/tasks']);
+  });
+
+  it('closes the screen once for a burst of closes, and again later', () => {
+    const closeScreen = vi.fn();
+    const { navigator } = setUp(260, closeScreen);
+    for (let i = 0; i < 5; i++) navigator.closeScreen();
+    expect(closeScreen).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1500);
+    navigator.closeScreen();
+    expect(closeScreen).toHaveBeenCalledTimes(2);
+  });
+
+  it("runs a page's gone handlers when it is popped, replaced or removed, and not before", () => {
+    const { navigator } = setUp();
+    const gone: string[] = [];
+    act(() => {
+      void navigator.push('/tasks');
+    });
+    navigator.whenGone(navigator.top!.key, () => gone.push('tasks'));
+    act(() => {
+      void navigator.push('/search');
+    });
+    navigator.whenGone(navigator.top!.key, () => gone.push('search'));
+    act(() => {
+      void navigator.replace('/tasks');
+    });
+    expect(gone).toEqual(['search']);
+    act(() => navigator.go('/'));
+    expect(gone).toEqual(['search', 'tasks']);
   });
 });

@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, memo, type ReactNode, Suspense, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
 import { logLine } from '@/core/log/log-util';
 import { errorText } from '@/core/util/unknown-values';
 import { EntryContext, NavigatorContext } from './navigation-context';
@@ -16,64 +17,62 @@ type Props = {
 export function NavigatorView({ navigator, renderShell }: Props) {
   const state = useSyncExternalStore(navigator.subscribe, () => navigator.snapshot);
   const layers = [...state.root, ...state.leaving];
-  // While a push slides in, the layers below it take no taps.
-  const enteringAt =
-    state.entering === undefined ? -1 : state.root.findIndex((e) => e.key === state.entering);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="nav-root">
         {layers.map((entry, index) => {
           const leaving = index >= state.root.length;
           const first = index === 0;
-          const covered = index < enteringAt ? ' nav-covered' : '';
           if (entry.kind === 'shell') {
             return (
-              <div key={entry.key} className={`nav-layer${covered}`}>
+              <div key={entry.key} className="nav-layer">
                 <EntryContext.Provider value={entry}>{renderShell()}</EntryContext.Provider>
               </div>
             );
           }
           if (entry.kind === 'dialog') {
-            return (
-              <DialogLayer
-                key={entry.key}
-                entry={entry}
-                leaving={leaving}
-                covered={covered !== ''}
-                navigator={navigator}
-              />
-            );
+            return <DialogLayer key={entry.key} entry={entry} leaving={leaving} navigator={navigator} />;
           }
           return (
             <div
               key={entry.key}
-              className={`nav-layer nav-page${first ? '' : ' nav-enter'}${leaving ? ' nav-leave' : ''}${covered}`}
+              className={`nav-layer nav-page${first ? '' : ' nav-enter'}${leaving ? ' nav-leave' : ''}`}
             >
               <PageHost entry={entry} />
             </div>
           );
         })}
       </div>
+      <InputShield navigator={navigator} />
     </NavigatorContext.Provider>
+  );
+}
+
+/**
+ * While a route, dialog or sheet moves, one layer above everything (sheets and toasts included)
+ * takes every tap, so a hasty second tap never lands on what is sliding in or out.
+ */
+function InputShield({ navigator }: { navigator: Navigator }) {
+  const held = useSyncExternalStore(navigator.subscribeInput, () => navigator.inputHeld);
+  if (!held) return null;
+  return createPortal(
+    <div className="nav-shield" data-testid="input-shield" aria-hidden="true" />,
+    document.body,
   );
 }
 
 function DialogLayer({
   entry,
   leaving,
-  covered,
   navigator,
 }: {
   entry: Entry;
   leaving: boolean;
-  covered: boolean;
   navigator: Navigator;
 }) {
   const dismissible = entry.route?.dialog?.barrierDismissible ?? false;
   return (
-    <div
-      className={`nav-layer nav-dialog${leaving ? ' nav-dialog-leave' : ''}${covered ? ' nav-covered' : ''}`}
-    >
+    <div className={`nav-layer nav-dialog${leaving ? ' nav-dialog-leave' : ''}`}>
       <div
         className="nav-barrier"
         data-testid="dialog-barrier"

@@ -56,9 +56,14 @@ export type NavigatorOptions = {
   /** Routes nested under a branch root open above the shell with that branch shown. */
   nestedUnder?: Record<string, number>;
   leaveMillis?: number;
-  /** How long a pushed entry slides in; 0 turns the push guard off. */
+  /** How long a pushed entry slides in; 0 turns the push guard and the input shield off. */
   enterMillis?: number;
 };
+
+/** After a move's animation the shield stays a moment longer: a hasty finger's last tap of a burst. */
+const SHIELD_MARGIN_MILLIS = 100;
+/** A second close of the screen this soon after the first is the same tap again. */
+const CLOSE_SCREEN_HOLD_MILLIS = 1000;
 
 let keys = 0;
 const nextKey = () => `e${++keys}`;
@@ -73,6 +78,12 @@ export class Navigator {
   private readonly shellKey = nextKey();
   // The push still sliding in: a second push of its location in that time gets its result.
   private enteringPush: { key: string; location: string; settled: Promise<unknown> } | undefined;
+  private inputHeldUntil = 0;
+  private inputTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly inputListeners = new Set<() => void>();
+  private readonly goneHandlers = new Map<string, Set<() => void>>();
+  private screenClosedAt: number | undefined;
+  private movingUntil = 0;
   readonly observers: NavigatorObserver[];
 
   constructor(private readonly options: NavigatorOptions) {
@@ -96,6 +107,7 @@ export class Navigator {
 
   /** Replaces the whole stack with what the location shows. */
   go(location: string, extra?: unknown): void {
+    this.move(0);
     const parsed = parseLocation(location);
     const branch = this.branchAt(parsed.path);
     if (branch) {
@@ -135,6 +147,7 @@ export class Navigator {
     });
     const enterMillis = this.options.enterMillis ?? 260;
     const guarded = enterMillis > 0;
+    this.move(enterMillis);
     if (guarded) this.enteringPush = { key: entry.key, location: parsed.text, settled };
     this.setState({
       ...this.state,
@@ -168,6 +181,8 @@ export class Navigator {
       });
     });
     const enterMillis = this.options.enterMillis ?? 260;
+    this.move(enterMillis);
+    this.runGone(old.key);
     this.setState({
       ...this.state,
       root: [...this.state.root.slice(0, -1), entry],
@@ -219,6 +234,8 @@ export class Navigator {
     const index = key === undefined ? root.length - 1 : root.findIndex((entry) => entry.key === key);
     if (index < 0 || root.length < 2) return false;
     const entry = root[index]!;
+    this.move(this.options.leaveMillis ?? 260);
+    this.runGone(entry.key);
     const rest = root.filter((_, i) => i !== index);
     const below = rest[index - 1];
     if (this.enteringPush?.key === entry.key) this.enteringPush = undefined;
@@ -260,8 +277,12 @@ export class Navigator {
     };
   }
 
-  /** The system back: an open sheet, the top dialog, else the top page, else the main frame. */
+  /**
+   * The system back: an open sheet, the top dialog, else the top page, else the main frame.
+   * While a route moves it is dropped, as a tap is.
+   */
   back(): void {
+    if (Date.now() < this.movingUntil) return;
     const interceptor = this.backInterceptors.at(-1);
     if (interceptor) {
       interceptor();
@@ -276,11 +297,88 @@ export class Navigator {
       if (handler?.()) return;
     }
     if (top.kind === 'shell') return;
-    if (!this.pop()) this.options.closeScreen();
+    if (!this.pop()) this.closeScreen();
   }
 
+  /** Closes the app's whole screen; the same close again at once (a second tap) does nothing. */
   closeScreen(): void {
+    const now = Date.now();
+    if (this.screenClosedAt !== undefined && now - this.screenClosedAt < CLOSE_SCREEN_HOLD_MILLIS) return;
+    this.screenClosedAt = now;
     this.options.closeScreen();
+  }
+
+  /**
+   * Takes no taps for `ms` (a route, dialog or sheet moving in or out); a longer hold extends
+   * the current one. One shield over the app draws it.
+   */
+  holdInput(ms: number): void {
+    if (ms <= 0) return;
+    const until = Date.now() + ms;
+    if (until <= this.inputHeldUntil) return;
+    const wasHeld = this.inputHeld;
+    this.inputHeldUntil = until;
+    clearTimeout(this.inputTimer);
+    this.inputTimer = setTimeout(() => {
+      this.inputTimer = undefined;
+      this.inputHeldUntil = 0;
+      this.notifyInput();
+    }, ms);
+    if (!wasHeld) this.notifyInput();
+  }
+
+  /** Whether a move is under way and taps are dropped. */
+  get inputHeld(): boolean {
+    return this.inputTimer !== undefined;
+  }
+
+  subscribeInput = (listener: () => void): (() => void) => {
+    this.inputListeners.add(listener);
+    return () => this.inputListeners.delete(listener);
+  };
+
+  /** The page that what opens now (a sheet, a dialog) belongs to: the top page, or the shown tab. */
+  get ownerKey(): string | undefined {
+    const top = this.top;
+    if (!top) return undefined;
+    return top.kind === 'shell' ? this.state.branches[this.state.branchIndex]?.key : top.key;
+  }
+
+  /** Runs `handler` once when the entry leaves the stack (popped, replaced or removed). */
+  whenGone(key: string, handler: () => void): () => void {
+    const handlers = this.goneHandlers.get(key) ?? new Set();
+    handlers.add(handler);
+    this.goneHandlers.set(key, handlers);
+    return () => {
+      handlers.delete(handler);
+      if (handlers.size === 0 && this.goneHandlers.get(key) === handlers) this.goneHandlers.delete(key);
+    };
+  }
+
+  /** Whether the entry is still on the stack (a tab's root counts while its branch is kept). */
+  isOnStack(key: string): boolean {
+    return (
+      this.state.root.some((entry) => entry.key === key) ||
+      this.state.branches.some((entry) => entry?.key === key)
+    );
+  }
+
+  /** A route starts moving: the shield goes up, and the system back waits out the animation. */
+  private move(animationMillis: number): void {
+    if ((this.options.enterMillis ?? 260) <= 0) return;
+    this.movingUntil = Math.max(this.movingUntil, Date.now() + animationMillis);
+    this.holdInput(animationMillis + SHIELD_MARGIN_MILLIS);
+  }
+
+  private notifyInput(): void {
+    for (const listener of [...this.inputListeners]) listener();
+  }
+
+  private runGone(key: string): void {
+    const handlers = this.goneHandlers.get(key);
+    if (!handlers) return;
+    this.goneHandlers.delete(key);
+    for (const handler of handlers) handler();
   }
 
   private get currentShell(): Entry | undefined {
@@ -362,6 +460,7 @@ export class Navigator {
     if (branchEntry) branches[branchIndex] = branchEntry;
     this.setState({ root, leaving: this.state.leaving, branchIndex, branches });
     for (const entry of removed) {
+      this.runGone(entry.key);
       this.settle(entry.key, null);
       this.backHandlers.delete(entry.key);
       for (const observer of this.observers) observer.didRemove?.(entry, undefined);

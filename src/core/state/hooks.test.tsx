@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from './bloc';
 import { ChangeNotifier } from './change-notifier';
 import { Controller, controllers } from './controller';
-import { useBlocListener, useBlocState, useChangeNotifier, usePageController } from './hooks';
+import { useBlocListener, useBlocState, useChangeNotifier, usePageBloc, usePageController } from './hooks';
 
 class Model extends ChangeNotifier {
   text = 'loading';
@@ -212,5 +212,57 @@ describe('bloc hooks', () => {
     act(() => bloc.add(new Step()));
     expect(screen.getByText('count 4 even')).toBeTruthy();
     expect(heard).toEqual(['0->1', '1->2', '3->4']);
+  });
+});
+
+// A holder that counts what its life did; building it does nothing.
+const holderLife: string[] = [];
+class CountingBloc extends Bloc<object, number> {
+  constructor() {
+    super(0);
+    holderLife.push('built');
+  }
+  start(): void {
+    holderLife.push('started');
+  }
+  override async close(): Promise<void> {
+    holderLife.push('closed');
+    await super.close();
+  }
+}
+
+function BlocPage() {
+  const bloc = usePageBloc(
+    () => new CountingBloc(),
+    (owned) => owned.start(),
+  );
+  return (
+    <>
+      <p>bloc {useBlocState(bloc)}</p>
+      <Lazy />
+    </>
+  );
+}
+
+describe('usePageBloc', () => {
+  afterEach(() => {
+    holderLife.length = 0;
+  });
+
+  it('starts the holder of a page whose first render was thrown away once, and closes it with the page', async () => {
+    const arrive = loadChunk();
+    let view!: ReturnType<typeof render>;
+    await act(async () => {
+      view = render(
+        <Suspense fallback={<p>loading</p>}>
+          <BlocPage />
+        </Suspense>,
+      );
+    });
+    await act(async () => arrive());
+    expect(screen.getByText('bloc 0')).toBeTruthy();
+    expect(holderLife.filter((step) => step === 'started')).toEqual(['started']);
+    view.unmount();
+    expect(holderLife.filter((step) => step !== 'built')).toEqual(['started', 'closed']);
   });
 });

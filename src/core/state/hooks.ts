@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { Bloc } from './bloc';
+import type { AnyBloc, Bloc } from './bloc';
 import type { ChangeNotifier } from './change-notifier';
 import { type Controller, type ControllerClass, controllers } from './controller';
 
@@ -117,4 +117,39 @@ export function usePageController<T extends Controller>(
   }, [owned, permanent, type]);
   useChangeNotifier(controller);
   return controller;
+}
+
+type HolderLife<T> = {
+  /** Runs once the page has mounted: the first requests, timers and handlers. */
+  start?: (holder: T) => void;
+  /** Runs when the page goes away. */
+  close: (holder: T) => void;
+};
+
+/**
+ * A state holder that belongs to this page or dialog: built for it, started once it has mounted
+ * and closed when it goes. `create` must start nothing (no request, timer or handler): React may
+ * throw a first render away, and the holder it built there is never started or closed.
+ */
+export function usePageHolder<T>(create: () => T, life: HolderLife<T>): T {
+  const [holder] = useState(create);
+  const latest = useRef(life);
+  latest.current = life;
+  useEffect(() => {
+    latest.current.start?.(holder);
+    return () => latest.current.close(holder);
+  }, [holder]);
+  return holder;
+}
+
+/** `usePageHolder` for an event-driven holder, closed with the page. */
+export function usePageBloc<B extends AnyBloc>(create: () => B, start?: (bloc: B) => void): B {
+  return usePageHolder(create, { start, close: (bloc) => void bloc.close() });
+}
+
+/** `usePageHolder` for a change notifier, disposed with the page. */
+export function usePageNotifier<N extends ChangeNotifier>(create: () => N, start?: (notifier: N) => void): N {
+  const notifier = usePageHolder(create, { start, close: (owned) => owned.dispose() });
+  useChangeNotifier(notifier);
+  return notifier;
 }

@@ -25,14 +25,19 @@ export const HOST_TAP_HOLD = { atLeastMs: 600, atMostMs: 10_000 } as const satis
 export function oneAtATime<A extends unknown[], T>(
   action: (...args: A) => Promise<T>,
   hold: Hold = {},
+  /** Told when the guard shuts (true) and opens again (false). */
+  onHeld?: (held: boolean) => void,
 ): (...args: A) => Promise<T> {
   let pending: Promise<T> | undefined;
   return (...args: A) => {
     if (pending) return pending;
     const running = (async () => action(...args))();
     pending = running;
+    onHeld?.(true);
     const clear = () => {
-      if (pending === running) pending = undefined;
+      if (pending !== running) return;
+      pending = undefined;
+      onHeld?.(false);
     };
     if (hold.atLeastMs === undefined && hold.atMostMs === undefined) {
       running.then(clear, clear);
