@@ -1,10 +1,14 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { h, sp, w } from '@/core/scale/scale';
 
-/** Where a page's data stands. */
-export type LoadStatus = 'loading' | 'loaded' | 'failed';
+/**
+ * Where a page's data stands. 'login': the backend asked for a sign-in (the host shows its login);
+ * not a network failure, and "重试" loads again once the pupil has signed in.
+ */
+export type LoadStatus = 'loading' | 'loaded' | 'failed' | 'login';
 
 export const FAILED_TEXT = '加载失败,请检查网络后重试';
+export const LOGIN_TEXT = '请登录后重试';
 export const RETRY_TEXT = '重试';
 export const EMPTY_TEXT = '暂无内容';
 
@@ -131,9 +135,15 @@ export function LoadState({
   children,
 }: LoadStateProps) {
   if (status === 'loading') return <div aria-busy="true">{placeholder}</div>;
-  if (status === 'failed') {
+  if (status === 'failed' || status === 'login') {
     return (
-      <CalmMessage kind="failed" text={failedText} onRetry={onRetry} compact={compact} style={messageStyle} />
+      <CalmMessage
+        kind="failed"
+        text={status === 'login' ? LOGIN_TEXT : failedText}
+        onRetry={onRetry}
+        compact={compact}
+        style={messageStyle}
+      />
     );
   }
   if (empty) return <>{emptyView ?? <CalmMessage kind="empty" compact={compact} style={messageStyle} />}</>;

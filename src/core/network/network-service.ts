@@ -42,6 +42,15 @@ export class NetworkService {
     return this.call({ method: 'GET', path, query: options?.queryParameters }, reader, 'framed');
   }
 
+  /** A GET like `get`, telling a success apart from a login code. */
+  getOutcome<T>(
+    path: string,
+    reader: Reader<T>,
+    options?: { queryParameters?: QueryParameters },
+  ): Promise<Outcome<T>> {
+    return this.outcome({ method: 'GET', path, query: options?.queryParameters }, reader, 'framed');
+  }
+
   /** POST; without `data` no body is sent (a call may give only a query). */
   post<T>(
     path: string,

@@ -1,0 +1,83 @@
+// The fast-hands table of browser flows: for each control that does work, a double tap (two taps
+// 50 ms apart) and a burst of five taps within 300 ms act exactly once: one request of each kind
+// it sends, one host call of each action, one page or sheet.
+import type { Locator, Page } from '@playwright/test';
+import { backendLog, expect, hostCalls, newSession, openApp, settled, test } from './fixtures';
+
+export type WorkControl = {
+  /** The control and its page, as the test's name says it. */
+  name: string;
+  location: string;
+  /** Sets up the session's stand-in backend before the app opens. */
+  before?: (session: string) => Promise<void>;
+  /** On screen once the page is ready for the tap. */
+  ready: (page: Page) => Locator;
+  /** Done once the page is ready, before the taps (a tap to another page, a scroll). */
+  prepare?: (page: Page) => Promise<void>;
+  control: (page: Page) => Locator;
+  /** Backend paths the tap sends: each exactly once. */
+  requests?: string[];
+  /** Host actions (bridge actions, or platform methods such as "closeScreen"): each exactly once. */
+  hostCalls?: string[];
+  /** What the tap opens: exactly one of it, at rest. */
+  opens?: (page: Page) => Locator;
+  /** Checked once everything is at rest (a count the page shows, a stack depth). */
+  after?: (page: Page) => Promise<void>;
+  /** Leave out the five-tap burst (where a sixth tap lands on the page the first opened by design). */
+  doubleTapOnly?: boolean;
+};
+
+/** Taps where the control is, `times` taps `gapMs` apart, as a hasty finger does. */
+export async function tapBurst(page: Page, control: Locator, times: number, gapMs: number): Promise<void> {
+  await control.scrollIntoViewIfNeeded();
+  const box = await control.boundingBox();
+  if (!box) throw new Error('the control is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  for (let i = 0; i < times; i++) {
+    if (i > 0) await page.waitForTimeout(gapMs);
+    await page.mouse.click(x, y);
+  }
+}
+
+export const BURSTS = [
+  ['a double tap', 2, 50],
+  ['five taps within 300 ms', 5, 70],
+] as const;
+
+async function counts(page: Page, session: string, row: WorkControl): Promise<Record<string, number>> {
+  const seen: Record<string, number> = {};
+  for (const path of row.requests ?? []) seen[path] = (await backendLog(session, path)).length;
+  for (const action of row.hostCalls ?? []) seen[action] = (await hostCalls(page, action)).length;
+  return seen;
+}
+
+export function describeFastHands(rows: WorkControl[]): void {
+  for (const row of rows) {
+    test.describe(row.name, () => {
+      for (const [burst, times, gap] of BURSTS) {
+        if (row.doubleTapOnly && times > 2) continue;
+        test(`${burst} acts once`, async ({ page }) => {
+          const session = newSession();
+          await row.before?.(session);
+          await openApp(page, row.location, session);
+          await expect(row.ready(page)).toBeVisible();
+          await row.prepare?.(page);
+          await expect(row.control(page)).toBeVisible();
+          await settled(page);
+          const before = await counts(page, session, row);
+          await tapBurst(page, row.control(page), times, gap);
+          const expected = Object.fromEntries(Object.entries(before).map(([key, count]) => [key, count + 1]));
+          await expect.poll(() => counts(page, session, row)).toEqual(expected);
+          if (row.opens) await expect(row.opens(page).first()).toBeVisible();
+          await settled(page);
+          // A late duplicate would have come by now.
+          await page.waitForTimeout(400);
+          expect(await counts(page, session, row)).toEqual(expected);
+          if (row.opens) await expect(row.opens(page)).toHaveCount(1);
+          await row.after?.(page);
+        });
+      }
+    });
+  }
+}
