@@ -17,6 +17,9 @@ export type LoadingPage = {
   figures?: (page: Page) => Locator;
 };
 
+const NETWORK_TEXT = '加载失败,请检查网络后重试';
+const LOGIN_TEXT = '请登录后重试';
+
 export const FAULTS = [
   ['HTTP 500', { kind: 'httpError', status: 500 }],
   ['a body that is not JSON', { kind: 'malformed' }],
@@ -63,6 +66,13 @@ export function describeLoadStates(pages: LoadingPage[], options: Options = {}):
           const session = await openWith(page, target, change);
           const failed = target.root(page).getByTestId('load-failed');
           await expect(failed).toBeVisible();
+          // A sign-in the backend asked for is no network failure.
+          if (change.kind === 'code') {
+            await expect(failed).toContainText(LOGIN_TEXT);
+            await expect(failed).not.toContainText(NETWORK_TEXT);
+          } else {
+            await expect(failed).not.toContainText(LOGIN_TEXT);
+          }
           await expect(target.data(page)).toHaveCount(0);
           await showsNothingMadeUp(figuresOf(target, page), options.madeUp);
 

@@ -73,7 +73,9 @@ export function ErrorPage({ title, detail }: { title: string; detail: string }) 
       >
         <LostPicture />
         <p style={{ margin: 0, fontSize: sp(16), fontWeight: 500, color: '#1d2129' }}>{title}</p>
-        <p style={{ margin: 0, fontSize: sp(13), color: '#86909c', wordBreak: 'break-all' }}>{detail}</p>
+        {detail && (
+          <p style={{ margin: 0, fontSize: sp(13), color: '#86909c', wordBreak: 'break-all' }}>{detail}</p>
+        )}
         <button
           type="button"
           onClick={() => navigator.go('/')}

@@ -37,8 +37,9 @@ describe('a page that throws', () => {
 });
 
 describe('routes whose table loads later', () => {
-  it('draw their page once the table has come, and a reading that throws shows the refusal', async () => {
+  it('draw their page once the table has come, and a reading that throws shows a calm refusal', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    const lines = captureLog();
     const navigator = new Navigator({
       branches: [],
       routes: lazyRoutes([{ path: '/room' }], async () => [
@@ -58,7 +59,23 @@ describe('routes whose table loads later', () => {
 
     await act(async () => navigator.go('/room'));
     expect(screen.getAllByText('页面打不开').length).toBeGreaterThan(0);
-    expect(screen.getAllByText('缺少参数 id').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('链接有误,请返回后再试').length).toBeGreaterThan(0);
+    // The developer's detail goes to the log only.
+    expect(screen.queryByText(/缺少参数/)).toBeNull();
+    expect(lines.some((line) => line.includes('缺少参数 id'))).toBe(true);
     vi.restoreAllMocks();
+  });
+});
+
+describe('a location that matches no route', () => {
+  it('shows the calm page with its location only redacted', async () => {
+    const navigator = new Navigator({ branches: [], routes: [], closeScreen: () => {} });
+    navigator.go('/no_such_page?token=abc123secret');
+    await act(async () => {
+      render(<NavigatorView navigator={navigator} renderShell={() => null} />);
+      await preloadPageCode();
+    });
+    expect(screen.getAllByText('页面不存在').length).toBeGreaterThan(0);
+    expect(document.body.textContent).not.toContain('abc123secret');
   });
 });

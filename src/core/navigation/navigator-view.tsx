@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, memo, type ReactNode, Suspense, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
-import { logLine } from '@/core/log/log-util';
+import { logLine, redact } from '@/core/log/log-util';
 import { errorText } from '@/core/util/unknown-values';
 import { EntryContext, NavigatorContext } from './navigation-context';
 import type { Entry, Navigator } from './navigator';
@@ -114,9 +114,12 @@ export const PageHost = memo(function PageHost({ entry }: { entry: Entry }) {
 });
 
 function BuiltPage({ entry }: { entry: Entry }) {
-  if (!entry.route) return errorPage('页面不存在', entry.args.location);
+  // The location may carry a token: a pupil never sees it; a developer sees it redacted.
+  if (!entry.route) return errorPage('页面不存在', import.meta.env.DEV ? redact(entry.args.location) : '');
   return <>{entry.route.build(entry.args)}</>;
 }
+
+const BAD_LINK_TEXT = '链接有误,请返回后再试';
 
 type BoundaryState = { error: unknown };
 
@@ -137,7 +140,8 @@ class PageErrorBoundary extends Component<{ entry: Entry; children: ReactNode },
   override render() {
     const { error } = this.state;
     if (error === undefined) return this.props.children;
-    if (error instanceof RouteArgumentError) return errorPage('页面打不开', error.message);
+    // What was wrong with the link went to the log above.
+    if (error instanceof RouteArgumentError) return errorPage('页面打不开', BAD_LINK_TEXT);
     return errorPage('页面出了点问题', '请返回后再试一次');
   }
 }
