@@ -22,8 +22,13 @@ export function newSession(): string {
  * Opens the app at a route with the stand-in host injected; returns the session id that
  * marks this page's backend requests (see `backendLog`).
  */
-export async function openApp(page: Page, location = '/', session = newSession()): Promise<string> {
-  const config = { apiBase: E2E_API, webBase: E2E_WEB, session };
+export async function openApp(
+  page: Page,
+  location = '/',
+  session = newSession(),
+  host: { statusBarHeight?: number } = {},
+): Promise<string> {
+  const config = { apiBase: E2E_API, webBase: E2E_WEB, session, ...host };
   await page.addInitScript(`window.__STANDIN_CONFIG__ = ${JSON.stringify(config)};\n${hostScript}`);
   await page.goto(`/index.html#${location}`);
   return session;

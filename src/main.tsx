@@ -6,6 +6,7 @@ import { AppRouter } from './app/router/app-router';
 import { logLine } from './core/log/log-util';
 import { preloadPageCode } from './core/navigation/route';
 import { callPlatform } from './core/platform/platform';
+import { installStatusBar } from './core/platform/status-bar';
 import { hostTransport } from './core/platform/transport';
 import { installScale } from './core/scale/scale';
 import { Bloc } from './core/state/bloc';
@@ -25,6 +26,7 @@ function main(): void {
     orientations: ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'],
   }).catch(ignore('setOrientations'));
   installScale();
+  void installStatusBar();
   AppRouter.start();
   // Each page's error boundary logs what it caught through the log module; React's own report
   // would print it to the console, also in production.

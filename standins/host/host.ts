@@ -6,6 +6,8 @@ export type StandinConfig = {
   webBase: string;
   /** Sent as the device id in the common headers, so a test can find its own requests. */
   session?: string;
+  /** What "deviceInfo" says of the status bar's height (24 when absent). */
+  statusBarHeight?: number;
 };
 
 export type RecordedCall = {
@@ -223,7 +225,7 @@ async function offerStoredFile(filePath: unknown, onShared: (file: SharedFile) =
 export const PERMISSIONS = ['camera', 'microphone', 'storage'] as const;
 
 /** Each permission's status; the stand-in's system prompt allows one that is merely denied. */
-function platformAnswers(permissions: Record<string, string>): Map<string, Answer> {
+function platformAnswers(permissions: Record<string, string>, statusBarHeight = 24): Map<string, Answer> {
   const of = (args: Record<string, unknown>) => String(args.permission);
   return new Map<string, Answer>([
     ['permissionStatus', (args: Record<string, unknown>) => ({ status: permissions[of(args)] ?? 'denied' })],
@@ -241,7 +243,7 @@ function platformAnswers(permissions: Record<string, string>): Map<string, Answe
         model: 'Pad 11',
         platformLevel: 33,
         isTablet: false,
-        statusBarHeight: 24,
+        statusBarHeight,
         id: 'TQ3A.230901.001',
       },
     ],
@@ -286,7 +288,7 @@ export class StandinHost {
       () => ({ refText: this.lastReadText(), kind: this.readingScore }),
       (file) => this.sharedFiles.push(file),
     );
-    this.platform = platformAnswers(this.permissions);
+    this.platform = platformAnswers(this.permissions, config.statusBarHeight);
     this.answers.set('anime:stopRecord', async () => {
       const kind = this.dubScoring;
       if (kind === 'delay') await new Promise((resolve) => setTimeout(resolve, DUB_DELAY_MS));

@@ -1,5 +1,6 @@
 import { sp, w } from '@/core/scale/scale';
 import { BackButtonStyle, LQBBackButton } from './lqb-back-button';
+import { STATUS_BAR_INSET, useStatusBarStyle } from './status-bar-height';
 
 /** The bar's own height in pixels, below the status bar. */
 export const APP_BAR_HEIGHT = 56;
@@ -7,12 +8,17 @@ export const APP_BAR_HEIGHT = 56;
 type Props = {
   title: string;
   onBack: () => void;
-  /** The status bar's height above the bar, in pixels. */
+  /** The status bar's height above the bar, in pixels; the host's when absent. */
   statusBar?: number;
 };
 
-/** The plain title bar of the listening page and the toolbox lists: a black arrow and the title. */
-export function AppBarView({ title, onBack, statusBar = 0 }: Props) {
+/**
+ * The plain title bar of the listening page and the toolbox lists, below the status bar: a black
+ * arrow and the title.
+ */
+export function AppBarView({ title, onBack, statusBar: given }: Props) {
+  useStatusBarStyle('dark');
+  const statusBar = given ?? STATUS_BAR_INSET;
   return (
     <header
       style={{

@@ -1,7 +1,9 @@
 import { NavBar } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import { h, sp } from '@/core/scale/scale';
+import type { StatusBarStyle } from '@/core/platform/status-bar';
 import { LoadState, type LoadStateProps } from './load-state';
+import { STATUS_BAR_INSET, useStatusBarStyle } from './status-bar-height';
 
 type Props = {
   title: ReactNode;
@@ -18,11 +20,13 @@ type Props = {
   bodyStyle?: CSSProperties;
   /** The body's data: while loading, failed or empty the body shows that state instead. */
   load?: Omit<LoadStateProps, 'children'>;
+  /** The status bar's icons over the bar: dark over a light bar (the default), light over a dark one. */
+  statusBarStyle?: StatusBarStyle;
 };
 
 /**
- * The one page skeleton: an app bar 44 units high over a scrolling body, which shows the
- * loading, failed and empty states of its data (`load`).
+ * The one page skeleton: below the status bar, an app bar 44 units high over a scrolling body,
+ * which shows the loading, failed and empty states of its data (`load`).
  */
 export function PageScaffold({
   title,
@@ -35,9 +39,12 @@ export function PageScaffold({
   children,
   bodyStyle,
   load,
+  statusBarStyle = 'dark',
 }: Props) {
+  useStatusBarStyle(statusBarStyle);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background }}>
+      <div aria-hidden style={{ height: STATUS_BAR_INSET, flex: 'none', background: barBackground }} />
       <NavBar
         back={onBack ? '' : null}
         backIcon={backIcon ?? true}
