@@ -1,7 +1,7 @@
 import { NavBar } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
-import { h, sp } from '@/core/scale/scale';
 import type { StatusBarStyle } from '@/core/platform/status-bar';
+import { h, sp } from '@/core/scale/scale';
 import { LoadState, type LoadStateProps } from './load-state';
 import { STATUS_BAR_INSET, useStatusBarStyle } from './status-bar-height';
 

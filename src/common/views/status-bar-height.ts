@@ -28,9 +28,8 @@ function isOnTop(navigator: Navigator, entry: Entry): boolean {
 export function useStatusBarStyle(style: StatusBarStyle): void {
   const navigator = useContext(NavigatorContext);
   const entry = useContext(EntryContext);
-  const onTop = useSyncExternalStore(
-    navigator?.subscribe ?? noSubscription,
-    () => (navigator && entry ? isOnTop(navigator, entry) : false),
+  const onTop = useSyncExternalStore(navigator?.subscribe ?? noSubscription, () =>
+    navigator && entry ? isOnTop(navigator, entry) : false,
   );
   useEffect(() => {
     if (onTop) setStatusBarStyle(style);
