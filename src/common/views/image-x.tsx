@@ -26,6 +26,20 @@ export function assetUrl(path: string): string | undefined {
   return key === undefined ? undefined : byKey.get(key);
 }
 
+/**
+ * The look-up of one feature's drawings by base name: `files` is that feature's own
+ * `import.meta.glob(..., { eager: true, query: '?url', import: 'default' })` (Vite needs the
+ * pattern written where it is used), and a path "assets/images/x.png" finds the file named x.
+ */
+export function pictureLookup(files: Record<string, string>): (path: string) => string | undefined {
+  const byName = new Map<string, string>();
+  for (const [file, url] of Object.entries(files)) byName.set(file.replace(/^.*\/|\.\w+$/g, ''), url);
+  return (path) => {
+    const name = /^assets\/images\/([\w-]+)\.\w+$/.exec(path)?.[1];
+    return name === undefined ? undefined : byName.get(name);
+  };
+}
+
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
 /** A CSS length: a number is pixels, a text is used as it is (e.g. `h(24)`). */

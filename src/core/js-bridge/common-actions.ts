@@ -1,5 +1,6 @@
 import { httpOrigin } from '@/core/bridge/host-origins';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
+import { webBaseAddress } from '@/core/bridge/web-base-address';
 import { JSBridgeAction } from './js-bridge-action';
 
 /** "common:token": the host's reply to "common:token" (holding "token"). */
@@ -18,6 +19,6 @@ export class CommonUserIdJSBridgeAction extends JSBridgeAction {
 
 /** True when `origin` is the origin of the host's web base address ("common:H5BaseURL"). */
 export async function isWebBaseOrigin(origin: string): Promise<boolean> {
-  const { baseURL } = await LQBBridge.instance.post('common:H5BaseURL');
-  return typeof baseURL === 'string' && httpOrigin(baseURL) === origin;
+  const baseURL = await webBaseAddress();
+  return baseURL !== undefined && httpOrigin(baseURL) === origin;
 }

@@ -9,3 +9,8 @@ export function errorText(error: unknown): string {
 export function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** The map a value is, or an empty one (host parameters that may be absent or of another kind). */
+export function mapOf(value: unknown): Record<string, unknown> {
+  return isMap(value) ? value : {};
+}
