@@ -1,4 +1,4 @@
-import { backendLog, expect, hostCalls, hostPush, newSession, openApp, test } from './fixtures';
+import { backendLog, expect, hostCalls, hostPush, newSession, openApp, settled, test } from './fixtures';
 import { E2E_API } from './ports';
 
 const VISITS = '/api-app/data/pageVisit/recordPageVisitData';
@@ -114,6 +114,8 @@ test('a page pushed above the tabs is reported shown, then hidden with the tab s
   await page.getByText('全部功能').click();
   await expect.poll(() => visits(session)).toHaveLength(3);
   expect((await visits(session))[2]).toBe('show tallix:tools_all_page');
+  // A system back while the page still slides in is dropped.
+  await settled(page);
   await page.keyboard.press('Escape');
   await expect.poll(() => visits(session)).toHaveLength(5);
   expectInTimeOrder((await timedVisits(session)).slice(3), ['hide tallix:tools_all_page', 'show tallix:/']);

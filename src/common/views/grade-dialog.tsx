@@ -1,9 +1,9 @@
-import { Popup } from 'antd-mobile';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { Grade, GradeEnum } from '@/common/enums/grade';
 import { Term, TermEnum } from '@/common/enums/term';
 import { mediumImpact } from '@/core/platform/haptics';
 import { h, sp, w } from '@/core/scale/scale';
+import { BottomSheet } from './bottom-sheet';
 import { ImageX } from './image-x';
 import { showOverlay } from './overlay';
 
@@ -42,9 +42,6 @@ type SheetProps<G, T> = {
   onGone: () => void;
 };
 
-/** How long the sheet slides in (antd-mobile's popup animation). */
-const SLIDE_IN_MS = 350;
-
 function GradeSheet<G, T>(props: SheetProps<G, T>) {
   const { primary, junior, terms, termWidth, closeImage, keyOf, onConfirm, onGone } = props;
   const [visible, setVisible] = useState(false);
@@ -52,17 +49,9 @@ function GradeSheet<G, T>(props: SheetProps<G, T>) {
   const [term, setTerm] = useState(props.initialTerm);
   const confirmed = useRef(false);
 
-  // A double tap's second tap lands on the mask while the sheet slides in: it must not close it.
-  const shownAt = useRef(0);
-  useEffect(() => {
-    shownAt.current = performance.now();
-    setVisible(true);
-  }, []);
+  useEffect(() => setVisible(true), []);
 
   const dismiss = () => setVisible(false);
-  const dismissByMask = () => {
-    if (performance.now() - shownAt.current >= SLIDE_IN_MS) dismiss();
-  };
 
   const row = <V extends G | T>(
     chips: Chip<V>[],
@@ -113,19 +102,12 @@ function GradeSheet<G, T>(props: SheetProps<G, T>) {
   };
 
   return (
-    <Popup
+    <BottomSheet
       visible={visible}
-      onMaskClick={dismissByMask}
       onClose={dismiss}
-      closeOnSwipe
-      afterClose={onGone}
-      bodyStyle={{
-        borderTopLeftRadius: w(24),
-        borderTopRightRadius: w(24),
-        background: '#fff',
-        maxHeight: h(600),
-        overflow: 'auto',
-      }}
+      onGone={onGone}
+      maxHeight={h(600)}
+      style={{ borderTopLeftRadius: w(24), borderTopRightRadius: w(24), background: '#fff' }}
     >
       <div
         role="dialog"
@@ -188,7 +170,7 @@ function GradeSheet<G, T>(props: SheetProps<G, T>) {
           {ImageX.asset(closeImage, '100%', '100%', 'contain')}
         </button>
       </div>
-    </Popup>
+    </BottomSheet>
   );
 }
 
