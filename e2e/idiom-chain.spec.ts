@@ -133,6 +133,8 @@ async function runningMatch(page: Page) {
   await idiomControl(session, 'scenario', { bots: false, startedAgoMs: 5_000, floors: 3 });
   await openApp(page, `${PAGE}?forcePop=false`, session);
   await expect(page.getByTestId('idiom-pad-init')).toBeVisible();
+  // The pad shows before the room has come; its buttons act once the room is known.
+  await expect(page.getByTestId('idiom-floor').first()).toBeVisible();
   await connected(session);
   return session;
 }
@@ -247,6 +249,8 @@ test('the dialog switches to AI mode, where a spoken answer is checked', async (
   const idiom = await openIdiom(session);
   await settled(page);
   await page.screenshot({ path: 'test-results/idiom-chain-pad-smart.png' });
+  // The pupil speaks a moment: the button takes no second tap while the host's recorder starts.
+  await page.waitForTimeout(700);
   await record.click();
   // The first stop is the tap's; the right answer's next question stops the host's recording too.
   await expect
@@ -269,4 +273,59 @@ test('a watcher of an AI room sees the disabled record button', async ({ page })
   await expect(record).toHaveAttribute('data-state', 'disable');
   await expect(record.locator('[data-asset="assets/images/record_disable.png"]')).toBeVisible();
   await expect(record).toBeDisabled();
+});
+
+test('再来一局 while the server still holds the finished room shows only the new match’s floors', async ({
+  page,
+}) => {
+  const session = newSession();
+  await idiomControl(session, 'scenario', { bots: false, startedAgoMs: 5_000, floors: 3 });
+  await openApp(page, `${PAGE}?forcePop=false`, session);
+  const floors = page.getByTestId('idiom-floor');
+  await expect(floors).toHaveCount(3);
+  await connected(session);
+  await answer(session);
+  await expect(floors).toHaveCount(4);
+
+  // The match ends; the room keeps its floors for a while before its next match.
+  await idiomControl(session, 'end');
+  const summary = page.getByRole('dialog', { name: /局$/ });
+  await summary.getByRole('button', { name: '再来一局' }).click();
+  await expect(summary).toHaveCount(0);
+  await expect(floors).toHaveCount(4);
+
+  // The next match starts with an empty chain; its first floor is the only one.
+  await idiomControl(session, 'start');
+  await expect(floors).toHaveCount(0);
+  await expect(page.getByText('本轮开始，快来挑战吧')).toBeVisible();
+  const first = await answer(session);
+  await expect(floors).toHaveCount(1);
+  await expect(floors.first()).toContainText(`第${first.num}层`);
+  expect(first.num).toBe(1);
+  await expect(page.getByText('第4层')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: '.tmp/shots-idiomteam/idiom-new-match.png' });
+});
+
+test('a tip leaves an open source card readable beside it', async ({ page }) => {
+  await openApp(page, `${PAGE}?forcePop=false`);
+  const top = page.getByTestId('idiom-floor').first();
+  await expect(top).toBeVisible();
+  await top.getByRole('button', { name: '释义' }).click();
+  const detail = page.getByTestId('idiom-detail');
+  await expect(detail).toContainText('解：');
+  await page.getByRole('button', { name: '每场时长' }).click();
+  const tip = page.getByTestId('idiom-tip');
+  await expect(tip).toHaveText('每场10分钟自动结束');
+  await expect(detail).toBeVisible();
+  await settled(page);
+  // Both readable: neither covers the other.
+  const [card, note] = [await detail.boundingBox(), await tip.boundingBox()];
+  expect(card && note && (note.y >= card.y + card.height || card.y >= note.y + note.height)).toBe(true);
+  await page.screenshot({ path: '.tmp/shots-idiomteam/idiom-tip-and-card.png' });
+  // The tip goes by itself; the card stays until it is closed.
+  await expect(tip).toHaveCount(0, { timeout: 8000 });
+  await expect(detail).toBeVisible();
+  await detail.getByRole('button', { name: '关闭' }).click();
+  await expect(detail).toHaveCount(0);
 });

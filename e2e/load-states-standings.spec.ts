@@ -23,6 +23,8 @@ type LoadingPage = {
   data: (page: Page) => Locator;
   /** Where a figure would be made up while that data is missing. */
   figures: (page: Page) => Locator;
+  /** Work that runs once per page (a settlement): a failure offers no 重试, and is asked once. */
+  once?: true;
 };
 
 const MEMBERS = '/team_personnel_page?teamId=t-1001&isMyTeam=true&forcePop=false';
@@ -36,6 +38,7 @@ const pages: LoadingPage[] = [
     root: (page) => page.getByTestId('competition-result-page'),
     data: (page) => page.getByTestId('competition-total-mine'),
     figures: (page) => page.getByTestId('competition-result-page'),
+    once: true,
   },
   {
     name: 'the season points',
@@ -120,6 +123,16 @@ for (const target of pages) {
         await expect(target.root(page).getByTestId('load-failed').first()).toBeVisible();
         await expect(target.data(page)).toHaveCount(0);
         await showsNothingMadeUp(target.figures(page));
+        if (target.once) {
+          // A sign-in the backend asked for is no network failure; nothing is asked twice.
+          const failed = target.root(page).getByTestId('load-failed');
+          if (change.kind === 'code') await expect(failed).toHaveText('请登录后重试');
+          await expect(failed).not.toContainText('网络');
+          await expect(target.root(page).getByRole('button', { name: '重试' })).toHaveCount(0);
+          await page.waitForTimeout(500);
+          expect(await backendLog(session, target.path)).toHaveLength(1);
+          return;
+        }
 
         await nextReply({ session, path: target.path, kind: 'clear' });
         // One 重试 for one failure.

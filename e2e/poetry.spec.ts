@@ -49,6 +49,15 @@ const bridgeParams = async (page: Page, action: string) =>
   ((await hostCalls(page, action)) as Array<{ parameters: unknown }>).map((call) => call.parameters);
 const paths = async (session: string) => (await backendLog(session)).map((entry) => entry.path);
 
+/**
+ * A tap on the record button as a pupil makes it: a moment after the last one, since the button
+ * takes no second tap while the host's recorder starts or stops.
+ */
+async function tapRecord(page: Page, name: '开始评测' | '停止评测') {
+  await page.waitForTimeout(1100);
+  await page.getByRole('button', { name }).click();
+}
+
 test('the level map shows eight of ten levels and the pass toast; a level opens its poem, and the way back reloads the ranking, then the levels', async ({
   page,
 }) => {
@@ -133,7 +142,7 @@ test('the reading test records line by line, scored by the host, and uploads eve
   await expect(lines(page).first()).toHaveAttribute('aria-current', 'true');
   await expect(page.getByTestId('reading-best')).toHaveText('历史最高分 0');
 
-  await page.getByRole('button', { name: '开始评测' }).click();
+  await tapRecord(page, '开始评测');
   await expect(page.getByTestId('reading-record-label')).toHaveText('停止评测');
   await expect(page.getByTestId('sound-recording')).toHaveCount(2);
   expect(await bridgeParams(page, 'common:readRecord')).toEqual([
@@ -141,7 +150,7 @@ test('the reading test records line by line, scored by the host, and uploads eve
   ]);
   // Three scores for five characters: the last two go up unscored.
   await setHostAnswer(page, 'common:readRecordStop', scoring(49.6, [80, 30, 38]));
-  await page.getByRole('button', { name: '停止评测' }).click();
+  await tapRecord(page, '停止评测');
   await expect(lines(page).nth(1)).toHaveAttribute('aria-current', 'true');
   await expect.poll(async () => (await backendLog(session, RECORD_ADD)).length).toBe(1);
   const uploads = (await backendLog(session, RECORD_ADD)).map((entry) => JSON.parse(entry.body));
@@ -165,13 +174,13 @@ test('the reading test records line by line, scored by the host, and uploads eve
   await expect(first).toHaveText('不合格49');
   await expect(first.getByTestId('reading-line-score-value')).toHaveCSS('color', 'rgb(245, 63, 63)');
 
-  await page.getByRole('button', { name: '开始评测' }).click();
+  await tapRecord(page, '开始评测');
   await expect(page.getByTestId('reading-record-label')).toHaveText('停止评测');
   await expect
     .poll(async () => (await bridgeParams(page, 'common:readRecord')).at(-1))
     .toEqual({ refText: '天气晚来秋。', refType: 'cn.sent.score' });
   await setHostAnswer(page, 'common:readRecordStop', scoring(50, [50, 50, 50, 50, 50]));
-  await page.getByRole('button', { name: '停止评测' }).click();
+  await tapRecord(page, '停止评测');
   const second = lines(page).nth(1).getByTestId('reading-line-score');
   await expect(second).toHaveText('50');
   await expect(second.getByTestId('reading-line-score-value')).toHaveCSS('color', 'rgb(29, 33, 41)');
@@ -182,7 +191,7 @@ test('the reading test records line by line, scored by the host, and uploads eve
     'assets/images/poetry_tone_red1.png',
   );
 
-  await page.getByRole('button', { name: '开始评测' }).click();
+  await tapRecord(page, '开始评测');
   await expect(page.getByTestId('reading-record-label')).toHaveText('停止评测');
   await settled(page);
   await page.screenshot({ path: 'test-results/poetry-reading-test.png' });
@@ -193,7 +202,7 @@ test('the reading test records line by line, scored by the host, and uploads eve
       window as unknown as { __standinHost: { setReadingScore(kind: string): void } }
     ).__standinHost.setReadingScore('low'),
   );
-  await page.getByRole('button', { name: '停止评测' }).click();
+  await tapRecord(page, '停止评测');
   await expect(lines(page).nth(2).getByTestId('reading-line-score')).toHaveText('不合格41');
   await expect(lines(page).nth(3)).toHaveAttribute('aria-current', 'true');
   // From the fourth line on, the list brings its end into view half a second later.
@@ -206,7 +215,7 @@ test('the reading test records nothing with the microphone refused', async ({ pa
   await openApp(page, '/reading_evaluation_page?poemId=P0302');
   await expect(lines(page)).toHaveCount(8);
   await setHostPermission(page, 'microphone', 'permanentlyDenied');
-  await page.getByRole('button', { name: '开始评测' }).click();
+  await tapRecord(page, '开始评测');
   const alert = page.getByRole('dialog').filter({ hasText: '温馨提示' });
   await expect(alert).toContainText('此功能需要获取您设备的麦克风权限,用于录音评分,否则可能无法正常工作。');
   await alert.getByText('取消').click();
@@ -216,11 +225,11 @@ test('the reading test records nothing with the microphone refused', async ({ pa
 
   // Granted on the explanation page: the pupil taps again and records.
   await setHostPermission(page, 'microphone', 'denied');
-  await page.getByRole('button', { name: '开始评测' }).click();
+  await tapRecord(page, '开始评测');
   await alert.getByText('确定').click();
   await expect(alert).toHaveCount(0);
   expect(await hostCalls(page, 'common:readRecord')).toEqual([]);
-  await page.getByRole('button', { name: '开始评测' }).click();
+  await tapRecord(page, '开始评测');
   await expect(page.getByTestId('reading-record-label')).toHaveText('停止评测');
   expect(await bridgeParams(page, 'common:readRecord')).toEqual([
     { refText: '空山新雨后，', refType: 'cn.sent.score' },

@@ -40,15 +40,72 @@ test('competition result: the host names the room, the page shows the win and re
   await page.screenshot({ path: 'test-results/standings-competition.png' });
 });
 
-test('competition result: a login code reports -1 and shows the failed state', async ({ page }) => {
+test('competition result: a login code settles once, tells the host once and blames no network', async ({
+  page,
+}) => {
   const session = newSession();
-  await nextReply({ session, path: SETTLE, kind: 'code', code: '1110', msg: '请登录' });
+  await nextReply({ session, path: SETTLE, kind: 'code', code: '1110', msg: '请登录', times: 4 });
   await openApp(page, '/competition_result_page', session);
   await expect
     .poll(() => hostCalls(page, 'pk:result'))
     .toEqual([{ action: 'pk:result', parameters: { status: -1, msg: null } }]);
-  await expect(page.getByTestId('competition-result-page')).toHaveAttribute('data-state', 'failed');
+  const root = page.getByTestId('competition-result-page');
+  await expect(root).toHaveAttribute('data-state', 'login');
+  await expect(root.getByTestId('load-failed')).toHaveText('请登录后重试');
+  await expect(root.getByRole('button', { name: '重试' })).toHaveCount(0);
   await expect(page.getByText('PK胜利')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: '.tmp/shots-idiomteam/competition-login.png' });
+  expect(await backendLog(session, SETTLE)).toHaveLength(1);
+  expect(await hostCalls(page, 'pk:result')).toHaveLength(1);
+  // The back arrow still leads out.
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => hostCalls(page, 'closeScreen')).toHaveLength(1);
+});
+
+test('competition result: a failed settlement shows a calm message without 重试 and reports nothing', async ({
+  page,
+}) => {
+  const session = newSession();
+  await nextReply({ session, path: SETTLE, kind: 'httpError', status: 500, times: 4 });
+  await openApp(page, '/competition_result_page', session);
+  const root = page.getByTestId('competition-result-page');
+  await expect(root).toHaveAttribute('data-state', 'failed');
+  await expect(root.getByTestId('load-failed')).toBeVisible();
+  await expect(root.getByRole('button', { name: '重试' })).toHaveCount(0);
+  await page.waitForTimeout(500);
+  expect(await backendLog(session, SETTLE)).toHaveLength(1);
+  expect(await hostCalls(page, 'pk:result')).toEqual([]);
+});
+
+test('competition result: when the host names no room, 重试 asks it again and settles once', async ({
+  page,
+}) => {
+  // The host fails "pk:roomId" from the start, until the test lets it answer.
+  await page.addInitScript(() => {
+    let host: { setFailure(name: string, failure: { code: string; message: string } | null): void };
+    Object.defineProperty(window, '__standinHost', {
+      configurable: true,
+      get: () => host,
+      set: (value) => {
+        host = value;
+        host.setFailure('pk:roomId', { code: '500', message: 'no room' });
+      },
+    });
+  });
+  const session = await openApp(page, '/competition_result_page');
+  const root = page.getByTestId('competition-result-page');
+  await expect(root).toHaveAttribute('data-state', 'host-failed');
+  expect(await backendLog(session, SETTLE)).toEqual([]);
+  await page.evaluate(() =>
+    (
+      window as unknown as { __standinHost: { setFailure(name: string, failure: null): void } }
+    ).__standinHost.setFailure('pk:roomId', null),
+  );
+  await root.getByRole('button', { name: '重试' }).dblclick();
+  await expect(page.getByText('PK胜利')).toBeVisible();
+  expect(await bodies(session, SETTLE)).toEqual([{ room_id: 9001 }]);
+  await expect.poll(() => hostCalls(page, 'pk:result')).toHaveLength(1);
 });
 
 test('pendants: the counts, wearing none, and the reload after it', async ({ page }) => {
@@ -93,6 +150,8 @@ test('pendants: with the camera denied an avatar tap shows the permission page a
   expect(await hostCalls(page, 'avatarPendant:event')).toEqual([]);
 
   await setHostPermission(page, 'camera', 'granted');
+  // The avatar takes no second tap for a second after the first, a burst's length.
+  await page.waitForTimeout(1100);
   await page.getByTestId('pendant-avatar').click();
   await expect
     .poll(() => hostCalls(page, 'avatarPendant:event'))

@@ -74,4 +74,24 @@ describe('top notifications', () => {
     await pass(1);
     expect(card()).toBeNull();
   });
+
+  it('one of another slot stays beside it, and each slot still shows one at a time', async () => {
+    act(() => {
+      showTopNotification(() => <span>源：暂无信息</span>, { slot: 'detail' });
+      showTopNotification(() => <span>每场10分钟自动结束</span>, { slot: 'tip', durationMs: 5000 });
+    });
+    await pass(10);
+    expect(screen.getByText('源：暂无信息')).toBeTruthy();
+    expect(screen.getByText('每场10分钟自动结束')).toBeTruthy();
+    act(() => {
+      showTopNotification(() => <span>答题过程中，请勿乱点！</span>, { slot: 'tip', durationMs: 5000 });
+    });
+    await pass(10);
+    expect(screen.queryByText('每场10分钟自动结束')).toBeNull();
+    expect(screen.getByText('答题过程中，请勿乱点！')).toBeTruthy();
+    // The timed tip goes by itself; the card stays.
+    await pass(5400);
+    expect(screen.queryByText('答题过程中，请勿乱点！')).toBeNull();
+    expect(screen.getByText('源：暂无信息')).toBeTruthy();
+  });
 });

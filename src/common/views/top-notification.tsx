@@ -2,14 +2,39 @@ import { Toast } from 'antd-mobile';
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
-// The toast overlay's notifications at the top of the screen: one at a time, above everything.
-// A timed one goes by itself; any one goes early by its own close control or by a swipe sideways
-// or up, never by a tap elsewhere.
+// The toast overlay's notifications at the top of the screen, above everything: one at a time in
+// each slot, the slots' cards stacked one under the other. A timed one goes by itself; any one goes
+// early by its own close control or by a swipe sideways or up, never by a tap elsewhere.
 
 type Direction = 'up' | 'left' | 'right';
-type Active = { remove(): void };
+type Active = { slot: string; remove(): void };
 
 const active = new Set<Active>();
+const DEFAULT_SLOT = 'default';
+const STACK_GAP_PX = 8;
+
+/** The one column at the top that holds every notification's layer; gone when it holds none. */
+let stack: HTMLDivElement | undefined;
+
+function stackLayer(): HTMLDivElement {
+  if (stack?.isConnected) return stack;
+  stack = document.createElement('div');
+  stack.className = 'top-notification-stack';
+  Object.assign(stack.style, {
+    position: 'fixed',
+    top: '0',
+    left: '0',
+    right: '0',
+    zIndex: '2100',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: `${STACK_GAP_PX}px`,
+    paddingTop: 'calc(env(safe-area-inset-top) + 8px)',
+    pointerEvents: 'none',
+  });
+  document.body.append(stack);
+  return stack;
+}
 const SLIDE_MS = 220;
 /** How far a finger must move the card before letting go sends it away. */
 const SWIPE_PX = 48;
@@ -95,33 +120,26 @@ function NotificationFrame({ children, bindLeave, onGone }: FrameProps) {
 }
 
 /**
- * Shows a notification at the top of the screen, replacing the one shown before. Without
- * `durationMs` it stays until `close` (given to the view) runs or it is swiped away.
- * Returns its removal.
+ * Shows a notification at the top of the screen, replacing the one shown before in its `slot`
+ * (one default slot unless given); a notification of another slot stays, and the new one stacks
+ * under it. Without `durationMs` it stays until `close` (given to the view) runs or it is swiped
+ * away. Returns its removal.
  */
 export function showTopNotification(
   render: (close: () => void) => ReactNode,
-  options: { durationMs?: number } = {},
+  options: { durationMs?: number; slot?: string } = {},
 ): () => void {
-  for (const other of [...active]) other.remove();
+  const slot = options.slot ?? DEFAULT_SLOT;
+  for (const other of [...active]) if (other.slot === slot) other.remove();
   const container = document.createElement('div');
   container.className = 'top-notification-layer';
-  Object.assign(container.style, {
-    position: 'fixed',
-    top: '0',
-    left: '0',
-    right: '0',
-    zIndex: '2100',
-    display: 'flex',
-    justifyContent: 'center',
-    paddingTop: 'calc(env(safe-area-inset-top) + 8px)',
-    pointerEvents: 'none',
-  });
-  document.body.append(container);
+  Object.assign(container.style, { display: 'flex', justifyContent: 'center', pointerEvents: 'none' });
+  stackLayer().append(container);
   const root = createRoot(container);
   let leave: ((direction: Direction) => void) | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const entry: Active = {
+    slot,
     remove() {
       if (!active.delete(entry)) return;
       clearTimeout(timer);
@@ -129,6 +147,10 @@ export function showTopNotification(
       queueMicrotask(() => {
         root.unmount();
         container.remove();
+        if (stack && stack.childElementCount === 0) {
+          stack.remove();
+          stack = undefined;
+        }
       });
     },
   };

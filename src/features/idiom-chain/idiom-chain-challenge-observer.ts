@@ -1,5 +1,5 @@
 import { logLine } from '@/core/log/log-util';
-import { textOf } from '@/core/records/value-record';
+import { textOf } from '@/core/records/record-base';
 import type { BlocObserver } from '@/core/state/bloc';
 import { errorText } from '@/core/util/unknown-values';
 

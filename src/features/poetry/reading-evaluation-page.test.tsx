@@ -9,7 +9,7 @@ import { settle } from '@/test-support/page-context';
 import { StandinHost } from '../../../standins/host/host';
 import type { PoetryApi, RecordAddBody } from './api';
 import { ReadingEvaluationModel } from './models/reading-evaluation-model';
-import { ReadingEvaluationPage } from './reading-evaluation-page';
+import { RECORD_HOLD, ReadingEvaluationPage } from './reading-evaluation-page';
 
 const host = new StandinHost({ apiBase: 'http://127.0.0.1:8787', webBase: 'http://127.0.0.1:8788' });
 
@@ -97,8 +97,11 @@ const settled = async () => {
 };
 const rows = () => screen.getAllByTestId('reading-line');
 const states = () => rows().map((row) => row.dataset.state);
+/** A tap on the record button, then the wait until the button takes a tap again. */
 const record = async () => {
   fireEvent.click(screen.getByTestId('reading-record'));
+  await settled();
+  await act(() => new Promise((resolve) => setTimeout(resolve, RECORD_HOLD.atLeastMs + 50)));
   await settled();
 };
 const scoreOf = (i: number) => rows()[i]!.querySelector('[data-testid="reading-line-score"]')!;
@@ -261,6 +264,21 @@ describe('the reading test', () => {
     fireEvent.click(rows()[2]!);
     await settled();
     expect(rows().findIndex((row) => row.getAttribute('aria-current') === 'true')).toBe(picked);
+  });
+
+  it('starts one recording for a double tap on 开始评测, and stops and saves nothing', async () => {
+    const { uploads } = open([testJson()]);
+    await settled();
+    const button = screen.getByTestId('reading-record');
+    fireEvent.click(button);
+    await settled();
+    fireEvent.click(button);
+    await settled();
+    expect(params('common:readRecord')).toEqual([{ refText: '床前明月光，', refType: 'cn.sent.score' }]);
+    // Only the opening's stop of a recording the host may have left running.
+    expect(host.callsOf('common:readRecordStop')).toHaveLength(1);
+    expect(uploads).toEqual([]);
+    expect(screen.getByTestId('reading-record-label').textContent).toBe('停止评测');
   });
 
   it('stops a recording the host left running, when it opens and when it closes', async () => {

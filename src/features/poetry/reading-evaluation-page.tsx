@@ -1,8 +1,9 @@
-import { type CSSProperties, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type RefObject, useEffect, useRef } from 'react';
 import { CalmMessage, Placeholder } from '@/common/views/load-state';
 import { LottieView } from '@/common/views/lottie-view';
 import { h, sp, w } from '@/core/scale/scale';
-import { useChangeNotifier } from '@/core/state/hooks';
+import { useChangeNotifier, usePageHolder } from '@/core/state/hooks';
+import { type BusyProps, useGuardedAction, WORK_HOLD } from '@/core/state/use-guarded-action';
 import type { PoetryApi } from './api';
 import type { LevelSubList } from './models/reading-evaluation-model';
 import { loadSoundRecording, PoetryImage } from './poetry-image';
@@ -14,18 +15,25 @@ const ROW_HEIGHT = 86;
 const SCROLL_DELAY_MS = 500;
 const SCROLL_MS = 300;
 
+/** How long the record button holds after a tap, at the least and at the most. */
+export const RECORD_HOLD = { atLeastMs: 1000, atMostMs: WORK_HOLD.atMostMs } as const;
+
 type Props = { poemId: string; api?: PoetryApi; toast?: (text: string) => void };
 
 /** The reading test: the poem's lines, each read aloud in turn and scored by the host. */
 export function ReadingEvaluationPage({ poemId, api, toast }: Props) {
   const { context, close } = usePageClose();
-  const [state] = useState(() => new _ReadingEvaluationPageState(poemId, { api, context, toast }));
+  // Built for the page; the test is asked for (and a recording left running stopped) once the page
+  // has mounted, and the recorder stopped when it goes.
+  const state = usePageHolder(() => new _ReadingEvaluationPageState(poemId, { api, context, toast }), {
+    start: (owned) => owned.open(),
+    close: (owned) => owned.close(),
+  });
   const model = state.model;
   useChangeNotifier(model);
-  useLayoutEffect(() => {
-    state.open();
-    return () => state.close();
-  }, [state]);
+  // A start or a stop goes to the host at once while its recorder takes a moment: a tap right after
+  // must neither stop the recording it started nor start another while the score is on its way.
+  const record = useGuardedAction(() => state._startOrStopRecord(model.test, model.isStart), RECORD_HOLD);
 
   return (
     <div
@@ -68,7 +76,7 @@ export function ReadingEvaluationPage({ poemId, api, toast }: Props) {
           </h1>
         </header>
         <LineList model={model} onRetry={() => model.retry(poemId)} />
-        <RecordPanel model={model} onTap={() => state._startOrStopRecord(model.test, model.isStart)} />
+        <RecordPanel model={model} onTap={record.run} busyProps={record.busyProps} />
       </div>
     </div>
   );
@@ -283,7 +291,15 @@ export function _ListItem({ line }: { line: LevelSubList }) {
   );
 }
 
-function RecordPanel({ model, onTap }: { model: _ReadingEvaluationModel; onTap: () => Promise<void> }) {
+function RecordPanel({
+  model,
+  onTap,
+  busyProps,
+}: {
+  model: _ReadingEvaluationModel;
+  onTap: () => void;
+  busyProps: BusyProps;
+}) {
   const recording = model.isStart;
   return (
     <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column' }}>
@@ -315,7 +331,8 @@ function RecordPanel({ model, onTap }: { model: _ReadingEvaluationModel; onTap: 
             type="button"
             aria-label={recording ? '停止评测' : '开始评测'}
             data-testid="reading-record"
-            onClick={() => void onTap()}
+            onClick={onTap}
+            {...busyProps}
             style={plainButton}
           >
             {PoetryImage.asset(

@@ -118,6 +118,7 @@ export class _ReadingEvaluationPageState {
 
   close(): void {
     stopReadRecordQuietly();
+    this.model.dispose();
   }
 
   /** The record button: start with the microphone granted, or stop, score, upload and reload. */
@@ -153,7 +154,8 @@ export class _ReadingEvaluationPageState {
       result = await stopReadRecord();
     } catch (error) {
       logLine(`reading test: no score: ${errorText(error)}`);
-      this.toast(SCORING_FAILED_TEXT);
+      // A reply that comes after the page has gone raises nothing.
+      if (this.deps.context.isMounted()) this.toast(SCORING_FAILED_TEXT);
       return;
     }
     const items = line?.itemList ?? [];
@@ -173,9 +175,10 @@ export class _ReadingEvaluationPageState {
       await this.recordAdd(levelId, poemId, overall, itemNo, items);
     } catch (error) {
       logLine(`reading test upload failed: ${errorText(error)}`);
-      this.toast(UPLOAD_FAILED_TEXT);
+      if (this.deps.context.isMounted()) this.toast(UPLOAD_FAILED_TEXT);
       return;
     }
+    if (!this.deps.context.isMounted()) return;
     this.model.fetchModel(this.poemId).catch(() => {});
   }
 

@@ -15,8 +15,9 @@ const ignored = (): null => null;
 
 export function createStandingsApi(service: StandingsService) {
   return {
-    settleAccount(roomId: number | null) {
-      return service.post('/api-app/titles/settleAccount', CompetitionPKResult.fromJson, {
+    /** A login code is told apart: it is no failure of the settlement. */
+    settleAccount(roomId: number | null): Promise<Outcome<CompetitionPKResult>> {
+      return service.postOutcome('/api-app/titles/settleAccount', CompetitionPKResult.fromJson, {
         data: { room_id: roomId },
       });
     },

@@ -56,4 +56,19 @@ describe('team dialogs', () => {
       true,
     ]);
   });
+
+  it.each([
+    ['确定加入', false, 'joinTeam'],
+    ['退出团队', true, 'leaveTeam'],
+  ] as const)('a second tap on %s while its request is out sends nothing', async (label, leave, call) => {
+    vi.spyOn(EventTracker, 'reportCode').mockImplementation(() => {});
+    let answer: (outcome: Outcome<unknown>) => void = () => {};
+    const dialog = open(() => new Promise((resolve) => (answer = resolve)), leave);
+    const button = screen.getByRole('button', { name: label });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await act(async () => answer({ kind: 'success', data: null }));
+    expect(dialog.api[call]).toHaveBeenCalledTimes(1);
+    expect(dialog.result()).toBe(true);
+  });
 });

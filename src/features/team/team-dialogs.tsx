@@ -4,6 +4,7 @@ import { logLine } from '@/core/log/log-util';
 import { usePop } from '@/core/navigation/navigation-context';
 import type { Outcome } from '@/core/network/network-service';
 import { h, sp, w } from '@/core/scale/scale';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { EventTracker } from '@/core/tracker/event-tracker';
 import { errorText } from '@/core/util/unknown-values';
 import { type TeamApi, teamApi } from './api';
@@ -13,16 +14,18 @@ import { ACCENT, DARK, GREY, useEntryContext } from './views/team-views';
 const GREEN = '#40D660';
 
 /** Closes with true after a "0000" reply only: after a login code the host has the login and nothing changed. */
-function useSend() {
+// One request at a time: a tap while it is out sends nothing.
+function useSend(request: () => Promise<Outcome<unknown>>, what: string) {
   const context = useEntryContext();
   const pop = usePop();
-  return (request: () => Promise<Outcome<unknown>>, what: string) =>
+  return useGuardedAction(() =>
     request().then(
       (outcome) => {
         if (outcome.kind === 'success' && context.isMounted()) pop(true);
       },
       (error: unknown) => logLine(`${what} failed: ${errorText(error)}`),
-    );
+    ),
+  );
 }
 
 /** "是否确定加入" + the team's place and name in the accent colour + "?". */
@@ -65,11 +68,10 @@ function Card({ title, children }: { title: string; children: ReactNode }) {
 /** Asks whether to join the chosen team and joins it. */
 export function JoinTeamDialog({ team, api = teamApi }: { team: TeamLeaderboardItem; api?: TeamApi }) {
   const pop = usePop();
-  const send = useSend();
-  const joinTeam = (teamId: string) => {
+  const join = useSend(() => {
     EventTracker.reportCode('click_team_join_count');
-    return api.joinTeam(teamId);
-  };
+    return api.joinTeam(team.teamId);
+  }, 'joinTeam');
   return (
     <Card title="加入团队">
       <Question verb="是否确定加入" team={team} color={GREY} />
@@ -79,7 +81,8 @@ export function JoinTeamDialog({ team, api = teamApi }: { team: TeamLeaderboardI
         </button>
         <button
           type="button"
-          onClick={() => void send(() => joinTeam(team.teamId), 'joinTeam')}
+          onClick={join.run}
+          {...join.busyProps}
           style={{ ...button, color: '#fff', background: GREEN }}
         >
           确定加入
@@ -100,7 +103,7 @@ export function TeamLeaveDialog({
   api?: TeamApi;
 }) {
   const pop = usePop();
-  const send = useSend();
+  const leave = useSend(() => api.leaveTeam(), 'leaveTeam');
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(24) }}>
       <Card title="退出提醒">
@@ -111,7 +114,8 @@ export function TeamLeaveDialog({
         {canLeave ? (
           <button
             type="button"
-            onClick={() => void send(() => api.leaveTeam(), 'leaveTeam')}
+            onClick={leave.run}
+            {...leave.busyProps}
             style={{ ...button, width: '100%', marginTop: h(20), color: '#fff', background: GREEN }}
           >
             退出团队

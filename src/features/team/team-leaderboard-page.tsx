@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import type { CompetitionUserInfo, TeamLeaderboardItem } from '@/common/models/team-models';
 import { LoadState, Placeholder } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
@@ -8,7 +8,8 @@ import { showToast } from '@/common/views/toast';
 import { LogUtil, logLine } from '@/core/log/log-util';
 import { usePop } from '@/core/navigation/navigation-context';
 import { h, sp, w } from '@/core/scale/scale';
-import { useChangeNotifier } from '@/core/state/hooks';
+import { usePageNotifier } from '@/core/state/hooks';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { errorText } from '@/core/util/unknown-values';
 import { type TeamApi, teamApi } from './api';
 import { _initTeamName, _TeamLeaderboardPageModel, groupedNumber } from './team-leaderboard-model';
@@ -35,26 +36,25 @@ const logged = (what: string) => (error: unknown) =>
 
 /** The school teams in ranking order, twenty a page, with a search by team name. */
 export function TeamLeaderBoardPage({ api = teamApi }: { api?: TeamApi }) {
-  const [model] = useState(() => new _TeamLeaderboardPageModel(api));
+  const model = usePageNotifier(
+    () => new _TeamLeaderboardPageModel(api),
+    (owned) => {
+      LogUtil.d('initState');
+      owned.fetchCompetitionUserInfo().catch(logged('fetchCompetitionUserInfo'));
+      owned.loadNewData().catch(logged('loadNewData'));
+    },
+  );
   const [keyword, setKeyword] = useState('');
   const field = useRef(keyword);
   field.current = keyword;
   const context = useEntryContext();
   const pop = usePop();
-  useChangeNotifier(model);
 
   // Page 1 without the search text and the standing, after a dialog or the member page.
   const reload = () => {
     model.loadNewData().catch(logged('loadNewData'));
     model.fetchCompetitionUserInfo().catch(logged('fetchCompetitionUserInfo'));
   };
-
-  useEffect(() => {
-    LogUtil.d('initState');
-    model.fetchCompetitionUserInfo().catch(logged('fetchCompetitionUserInfo'));
-    model.loadNewData().catch(logged('loadNewData'));
-    return () => model.dispose();
-  }, [model]);
 
   const openMembers = async (teamId: string, isMyTeam: boolean) => {
     await context.navigator.push(
@@ -63,7 +63,8 @@ export function TeamLeaderBoardPage({ api = teamApi }: { api?: TeamApi }) {
     if (context.isMounted()) reload();
   };
 
-  const tapRow = async (row: TeamLeaderboardItem) => {
+  // A row, the bar's 查看 and 退出团队 each hold while the page or dialog they opened is up.
+  const tapRow = useGuardedAction(async (row: TeamLeaderboardItem) => {
     const standing = model.standing;
     if (!model.hasTeam || !standing) {
       const joined = await context.navigator.push('/team_join_dialog', row);
@@ -76,9 +77,10 @@ export function TeamLeaderBoardPage({ api = teamApi }: { api?: TeamApi }) {
     const isMyTeam = row.teamId === standing.teamId;
     LogUtil.d(`团队ID ${row.teamId}---isMyTeam=${isMyTeam}`);
     await openMembers(row.teamId, isMyTeam);
-  };
+  });
+  const viewMine = useGuardedAction(() => openMembers(model.standing?.teamId ?? '', true));
 
-  const leave = async () => {
+  const leave = useGuardedAction(async () => {
     const standing = model.standing;
     if (!standing) return;
     const team = standing.toTeamItem();
@@ -86,7 +88,8 @@ export function TeamLeaderBoardPage({ api = teamApi }: { api?: TeamApi }) {
     if (!context.isMounted()) return;
     const left = await context.navigator.push(`/team_leave_dialog?canLeave=${canLeave}`, team);
     if (left === true && context.isMounted()) reload();
-  };
+  });
+  const retry = useGuardedAction(() => model.retry().catch(logged('retry')));
 
   const hasTeam = model.hasTeam;
   const paused = model.lastPageEmpty;
@@ -115,7 +118,7 @@ export function TeamLeaderBoardPage({ api = teamApi }: { api?: TeamApi }) {
         </span>
         <h1 style={{ margin: 0, fontSize: sp(17), fontWeight: 600, color: '#fff' }}>团队名次</h1>
         {hasTeam && (
-          <button type="button" onClick={() => void leave().catch(logged('leave'))} style={barTextButton}>
+          <button type="button" onClick={leave.run} {...leave.busyProps} style={barTextButton}>
             退出团队
           </button>
         )}
@@ -144,7 +147,7 @@ export function TeamLeaderBoardPage({ api = teamApi }: { api?: TeamApi }) {
         {model.status !== 'loaded' ? (
           <LoadState
             status={model.status}
-            onRetry={() => void model.retry().catch(logged('retry'))}
+            onRetry={retry.run}
             placeholder={
               <div
                 style={{ padding: `${h(8)} ${w(16)}`, display: 'flex', flexDirection: 'column', gap: h(16) }}
@@ -182,7 +185,7 @@ export function TeamLeaderBoardPage({ api = teamApi }: { api?: TeamApi }) {
                   row={row}
                   hasTeam={hasTeam}
                   pattern={keyword}
-                  onTap={() => void tapRow(row)}
+                  onTap={() => tapRow.run(row)}
                 />
               ))}
               {/* After an empty page the next pull asks again, rather than the list asking by itself. */}
@@ -194,12 +197,7 @@ export function TeamLeaderBoardPage({ api = teamApi }: { api?: TeamApi }) {
             </RefreshHeader>
           </div>
         )}
-        {hasTeam && model.standing && (
-          <MineTeamBar
-            standing={model.standing}
-            onView={() => void openMembers(model.standing?.teamId ?? '', true)}
-          />
-        )}
+        {hasTeam && model.standing && <MineTeamBar standing={model.standing} onView={viewMine.run} />}
       </main>
     </div>
   );

@@ -10,7 +10,9 @@ import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { LogUtil, logLine } from '@/core/log/log-util';
 import { useForcePopBack } from '@/core/navigation/navigation-context';
 import { h, sp, w } from '@/core/scale/scale';
-import { useChangeNotifier } from '@/core/state/hooks';
+import { usePageNotifier } from '@/core/state/hooks';
+import { useGuardedAction, WORK_HOLD } from '@/core/state/use-guarded-action';
+import { HOST_TAP_HOLD } from '@/core/util/single-flight';
 import { errorText } from '@/core/util/unknown-values';
 import { type TeamApi, teamApi } from './api';
 import { TeamImage } from './team-image';
@@ -30,6 +32,10 @@ import {
 } from './views/team-views';
 
 const BLUE = '#3491FA';
+/** A control that stays where it was tapped holds a moment past its reply, for a hasty burst. */
+// The host's share sheet takes a moment to cover the page, however slow the phone.
+const SHARE_HOLD = { atLeastMs: 1000, atMostMs: HOST_TAP_HOLD.atMostMs } as const;
+const STAYING_CONTROL_HOLD = { atLeastMs: 1000, atMostMs: WORK_HOLD.atMostMs } as const;
 const logged = (what: string) => (error: unknown) =>
   logLine(`TeamPersonnelPage: ${what} failed: ${errorText(error)}`);
 
@@ -37,7 +43,18 @@ type Props = { teamId: string; isMyTeam: boolean; forcePop: boolean; api?: TeamA
 
 /** One school team: its name, points and member count, and its members ten a page. */
 export function TeamPersonnelPage({ teamId, isMyTeam, forcePop, api = teamApi }: Props) {
-  const [model] = useState(() => new _TeamLeaderboardPageModel(api));
+  // Built for the page and started once it has mounted: the standing, page 1, the sort options
+  // and the team, one after the other without waiting.
+  const model = usePageNotifier(
+    () => new _TeamLeaderboardPageModel(api),
+    (owned) => {
+      LogUtil.d(`isMyTeam==${isMyTeam}`);
+      owned.fetchCompetitionUserInfo().catch(logged('fetchCompetitionUserInfo'));
+      owned.loadNewData('', null, teamId).catch(logged('loadNewData'));
+      owned.loadSortType().catch(logged('loadSortType'));
+      owned.fetchTeamDetail(teamId).catch(logged('fetchTeamDetail'));
+    },
+  );
   const [keyword, setKeyword] = useState('');
   const [sortMode, setSortMode] = useState<string | null>(null);
   const [selectedLabel, setSelectedLabel] = useState('最新加入');
@@ -45,30 +62,21 @@ export function TeamPersonnelPage({ teamId, isMyTeam, forcePop, api = teamApi }:
   latest.current = { keyword, sortMode };
   const context = useEntryContext();
   const back = useForcePopBack(forcePop);
-  useChangeNotifier(model);
+  useEffect(() => () => LogUtil.d('销毁'), []);
 
-  useEffect(() => {
-    LogUtil.d(`isMyTeam==${isMyTeam}`);
-    model.fetchCompetitionUserInfo().catch(logged('fetchCompetitionUserInfo'));
-    model.loadNewData('', null, teamId).catch(logged('loadNewData'));
-    model.loadSortType().catch(logged('loadSortType'));
-    model.fetchTeamDetail(teamId).catch(logged('fetchTeamDetail'));
-    return () => {
-      LogUtil.d('销毁');
-      model.dispose();
-    };
-  }, [model, teamId, isMyTeam]);
-
-  const tapChip = (option: RetData) => {
+  // The chips load one list at a time: a tap while one is out, or a burst on the chip just
+  // answered, does nothing.
+  const { run: tapChip } = useGuardedAction(async (option: RetData) => {
     LogUtil.d('点击item');
     logLine('----------- 点击item');
     const mode = option.value ?? null;
     setSortMode(mode);
     setSelectedLabel(option.label ?? '');
-    model.loadNewData(keyword, mode, teamId).catch(logged('sort'));
-  };
+    await model.loadNewData(latest.current.keyword, mode, teamId).catch(logged('sort'));
+  }, STAYING_CONTROL_HOLD);
 
-  const leave = async () => {
+  // Holds through the check and while the dialog it opened is up.
+  const leave = useGuardedAction(async () => {
     const standing = model.standing;
     if (!standing) return;
     const team = standing.toTeamItem();
@@ -76,9 +84,15 @@ export function TeamPersonnelPage({ teamId, isMyTeam, forcePop, api = teamApi }:
     if (!context.isMounted()) return;
     const left = await context.navigator.push(`/team_leave_dialog?canLeave=${canLeave}`, team);
     if (left === true && context.isMounted()) back();
-  };
+  });
 
-  const retry = () => void model.retry(keyword, sortMode, teamId).catch(logged('retry'));
+  const retry = useGuardedAction(() =>
+    model.retry(latest.current.keyword, latest.current.sortMode, teamId).catch(logged('retry')),
+  );
+  const invite = useGuardedAction(
+    () => LQBBridge.instance.post('common:teamShare').catch(logged('common:teamShare')),
+    SHARE_HOLD,
+  );
 
   const detail = model.detail;
   return (
@@ -96,7 +110,7 @@ export function TeamPersonnelPage({ teamId, isMyTeam, forcePop, api = teamApi }:
         </span>
         <h1 style={{ margin: 0, fontSize: sp(17), fontWeight: 600, color: '#fff' }}>团队人员</h1>
         {isMyTeam && (
-          <button type="button" onClick={() => void leave().catch(logged('leave'))} style={barTextButton}>
+          <button type="button" onClick={leave.run} {...leave.busyProps} style={barTextButton}>
             退出团队
           </button>
         )}
@@ -172,7 +186,7 @@ export function TeamPersonnelPage({ teamId, isMyTeam, forcePop, api = teamApi }:
         {model.displayState === 0 && (
           <LoadState
             status={model.membersFailed ? 'failed' : 'loading'}
-            onRetry={retry}
+            onRetry={retry.run}
             placeholder={
               <div
                 style={{ padding: `${h(8)} ${w(16)}`, display: 'flex', flexDirection: 'column', gap: h(16) }}
@@ -195,13 +209,7 @@ export function TeamPersonnelPage({ teamId, isMyTeam, forcePop, api = teamApi }:
                 : '这个学校的团队还没有成员，\n欢迎邀请同学们加入。'
             }
           >
-            <button
-              type="button"
-              onClick={() =>
-                void LQBBridge.instance.post('common:teamShare').catch(logged('common:teamShare'))
-              }
-              style={inviteButton}
-            >
+            <button type="button" onClick={invite.run} {...invite.busyProps} style={inviteButton}>
               邀请新同学
             </button>
           </TeamEmptyView>
@@ -221,7 +229,9 @@ export function TeamPersonnelPage({ teamId, isMyTeam, forcePop, api = teamApi }:
                 // biome-ignore lint/suspicious/noArrayIndexKey: members may come without an id
                 <MemberRow key={`${member.userId ?? ''}-${index}`} member={member} pattern={keyword} />
               ))}
+              {/* One page a pull, and none while one is out: a short list never pages by itself. */}
               <RefreshFooter
+                pullOnly
                 texts={TEAM_FOOTER_TEXTS}
                 hasMore={model.hasMore}
                 loadMore={async () => {

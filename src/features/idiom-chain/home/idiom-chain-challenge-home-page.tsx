@@ -1,5 +1,5 @@
 import '../idiom-chain.css';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { DAILY_TASK_REPORT_PATH } from '@/common/daily-task-report';
 import { SpecialLearningCode } from '@/common/enums/special-learning-code';
 import { TaskCode } from '@/common/enums/task-code';
@@ -12,7 +12,7 @@ import { useNavigator, usePop } from '@/core/navigation/navigation-context';
 import { usePageContext } from '@/core/navigation/page-context';
 import { network } from '@/core/network/feature-network-service';
 import { w } from '@/core/scale/scale';
-import { useBlocListener, useBlocState } from '@/core/state/hooks';
+import { useBlocListener, useBlocState, usePageHolder } from '@/core/state/hooks';
 import { EventTracker } from '@/core/tracker/event-tracker';
 import { errorText } from '@/core/util/unknown-values';
 import {
@@ -70,34 +70,40 @@ export function IdiomChainChallengeHomePage({ forcePop }: { forcePop: boolean })
   const navigator = useNavigator();
   const pop = usePop();
   const page = usePageContext();
-  const [holders] = useState<IdiomHolders>(() => ({
-    idiomBloc: new IdiomBloc(),
-    totalTimer: new IdiomTotalTimerBloc(),
-    questionTimer: new IdiomQuestionTimerBloc(),
-    recordCubit: new RecordCubit(),
-  }));
-  const { idiomBloc, totalTimer, questionTimer, recordCubit } = holders;
   // The dialogs this page opened, closed with it.
   const openDialogs = useRef(new Set<() => void>());
+  // Built for the page, started once it has mounted: the pushes' handlers, the reports and the
+  // first fetch. The listeners below hear the holder before its first reply can come.
+  const holders = usePageHolder<IdiomHolders>(
+    () => ({
+      idiomBloc: new IdiomBloc(),
+      totalTimer: new IdiomTotalTimerBloc(),
+      questionTimer: new IdiomQuestionTimerBloc(),
+      recordCubit: new RecordCubit(),
+    }),
+    {
+      start: ({ idiomBloc }) => {
+        idiomBloc.start();
+        EventTracker.reportTopicEvent(SpecialLearningCode.idiomChainChallenge);
+        addTaskRecord();
+        idiomBloc.add(new IdiomEventFetchUserInfo());
+      },
+      close: (owned) => {
+        removeAllToasts();
+        for (const close of [...openDialogs.current]) close();
+        void owned.idiomBloc.close();
+        void owned.totalTimer.close();
+        void owned.questionTimer.close();
+        void owned.recordCubit.close();
+      },
+    },
+  );
+  const { idiomBloc, totalTimer, questionTimer } = holders;
 
   const leave = () => {
     if (forcePop) navigator.closeScreen();
     else pop();
   };
-
-  useEffect(() => {
-    EventTracker.reportTopicEvent(SpecialLearningCode.idiomChainChallenge);
-    addTaskRecord();
-    const dialogs = openDialogs.current;
-    return () => {
-      removeAllToasts();
-      for (const close of [...dialogs]) close();
-      void idiomBloc.close();
-      void totalTimer.close();
-      void questionTimer.close();
-      void recordCubit.close();
-    };
-  }, [idiomBloc, totalTimer, questionTimer, recordCubit]);
 
   // 1. The match countdown follows the room's status.
   useBlocListener(
@@ -207,10 +213,6 @@ export function IdiomChainChallengeHomePage({ forcePop }: { forcePop: boolean })
     (_, next) => next.closed,
   );
 
-  // Sent once the listeners above hear the holder: a first page may show a little after it was
-  // built, and a room that came before would pass them by.
-  useEffect(() => idiomBloc.add(new IdiomEventFetchUserInfo()), [idiomBloc]);
-
   const mode = useBlocState(idiomBloc, (state) => state.room?.mode) ?? IdiomChainChallengeMode.normal;
   const rank = useBlocState(idiomBloc, (state) => state.room?.rank) ?? IdiomChainChallengeRank.bronze;
 
@@ -235,12 +237,13 @@ export function IdiomChainChallengeHomePage({ forcePop }: { forcePop: boolean })
             forcePop={forcePop}
             mode={mode}
             rank={rank}
-            onModeDialog={(shownMode, userInfo) => {
+            onModeDialog={async (shownMode, userInfo) => {
               let closeDialog = () => {};
-              void openModeDialog(shownMode, userInfo, idiomBloc, (close) => {
+              await openModeDialog(shownMode, userInfo, idiomBloc, (close) => {
                 closeDialog = close;
                 openDialogs.current.add(close);
-              }).then(() => openDialogs.current.delete(closeDialog));
+              });
+              openDialogs.current.delete(closeDialog);
             }}
           />
           <IdiomChainChallengeStatisticsView />

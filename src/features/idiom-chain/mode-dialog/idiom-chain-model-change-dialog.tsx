@@ -5,6 +5,7 @@ import { logLine } from '@/core/log/log-util';
 import { h, sp, w } from '@/core/scale/scale';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { useChangeNotifier } from '@/core/state/hooks';
+import { useGuardedAction, WORK_HOLD } from '@/core/state/use-guarded-action';
 import { errorText } from '@/core/util/unknown-values';
 import { IdiomChainChallengeMode, IdiomChainChallengeRank } from '../api/idiom-enums';
 import type { RankModel, UserInfo } from '../api/idiom-records';
@@ -26,6 +27,8 @@ const getTargetAutoTextStyle = (size = 16, color: string = IdiomColors.smartAcce
   fontWeight: 600,
 });
 const getDefTextStyle = (): CSSProperties => ({ fontSize: sp(16), color: IdiomColors.grey, fontWeight: 500 });
+
+const TAB_HOLD = { atLeastMs: 1000, atMostMs: WORK_HOLD.atMostMs } as const;
 
 export type ModeRepository = Pick<IdiomChainChallengeRepository, 'switchMode' | 'fetchRankList'>;
 
@@ -210,14 +213,16 @@ export function IdiomChainModelChangeDialog({ mode, userInfo, idiomBloc, onClose
     return () => model.dispose();
   }, [model, mode]);
 
-  const tap = (next: IdiomChainChallengeMode) => {
-    model
-      .switchMode(next)
-      .then((roomId) => {
-        if (!model.isDisposed) idiomBloc.add(new IdiomEventFetchRoomInfo(roomId));
-      })
-      .catch((error: unknown) => logLine(`switchMode failed: ${errorText(error)}`));
-  };
+  // One switch at a time: a tab holds until the backend has answered it, and a moment past that
+  // for a hasty burst, since the tabs stay where they were tapped.
+  const { run: tap } = useGuardedAction(async (next: IdiomChainChallengeMode) => {
+    try {
+      const roomId = await model.switchMode(next);
+      if (!model.isDisposed) idiomBloc.add(new IdiomEventFetchRoomInfo(roomId));
+    } catch (error) {
+      logLine(`switchMode failed: ${errorText(error)}`);
+    }
+  }, TAB_HOLD);
 
   return (
     <div

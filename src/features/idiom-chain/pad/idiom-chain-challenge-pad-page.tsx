@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { h, sp, w } from '@/core/scale/scale';
 import { useBlocListener, useBlocState } from '@/core/state/hooks';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { IdiomChainChallengeMode, IdiomOperationStatus } from '../api/idiom-enums';
 import {
   IdiomEventEnable,
@@ -99,6 +100,9 @@ export function CountDownWidget() {
 export function IdiomChainChallengePadInitView({ mode }: { mode: IdiomChainChallengeMode }) {
   const { idiomBloc } = useIdiomHolders();
   const roomId = useBlocState(idiomBloc, (state) => state.room?.roomId);
+  // Each holds until the room's answer and the question it brings have come.
+  const watch = useGuardedAction(() => roomId !== undefined && idiomBloc.run(new IdiomEventWatch(roomId)));
+  const start = useGuardedAction(() => roomId !== undefined && idiomBloc.run(new IdiomEventStart(roomId)));
   const pill = (background: string): CSSProperties => ({
     flex: 1,
     height: h(44),
@@ -120,18 +124,10 @@ export function IdiomChainChallengePadInitView({ mode }: { mode: IdiomChainChall
       <div style={{ fontSize: sp(22), fontWeight: 600, color: IdiomColors.ink }}>欢迎来到成语趣接龙</div>
       <div style={{ fontSize: sp(14), color: IdiomColors.lightGrey }}>观战学技巧，参战竞对手！</div>
       <div style={{ display: 'flex', gap: w(16), alignSelf: 'stretch', marginTop: h(12) }}>
-        <button
-          type="button"
-          style={pill(IdiomColors.normalAccent)}
-          onClick={() => roomId !== undefined && idiomBloc.add(new IdiomEventWatch(roomId))}
-        >
+        <button type="button" style={pill(IdiomColors.normalAccent)} onClick={watch.run} {...watch.busyProps}>
           我要观战
         </button>
-        <button
-          type="button"
-          style={pill(IdiomColors.right)}
-          onClick={() => roomId !== undefined && idiomBloc.add(new IdiomEventStart(roomId))}
-        >
+        <button type="button" style={pill(IdiomColors.right)} onClick={start.run} {...start.busyProps}>
           我要参战
         </button>
       </div>

@@ -4,6 +4,8 @@ import { usePageContext } from '@/core/navigation/page-context';
 import { permissionCheckAndRequest } from '@/core/platform/permissions';
 import { sp, w } from '@/core/scale/scale';
 import { useBlocListener, useBlocState } from '@/core/state/hooks';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
+import { HOST_TAP_HOLD } from '@/core/util/single-flight';
 import { IdiomChainChallengeMode } from '../api/idiom-enums';
 import {
   IdiomEventEndRecord,
@@ -277,6 +279,8 @@ export function RecordView() {
     }
   };
 
+  // The host starts or stops its recorder at once while its microphone takes a moment.
+  const record = useGuardedAction(tap, HOST_TAP_HOLD);
   const size = w(72);
   return (
     <div
@@ -304,7 +308,8 @@ export function RecordView() {
         data-testid="idiom-record"
         data-state={shown}
         disabled={shown === RecordState.disable}
-        onClick={shown === RecordState.disable ? undefined : () => void tap()}
+        onClick={shown === RecordState.disable ? undefined : record.run}
+        {...record.busyProps}
         style={{
           ...plainButton,
           position: 'relative',

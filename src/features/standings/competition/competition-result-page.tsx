@@ -1,13 +1,12 @@
-import { useEffect, useState } from 'react';
 import { FormatNumber, Utils } from '@/common/format/score-format';
-import { CalmMessage, Placeholder } from '@/common/views/load-state';
+import { CalmMessage, LOGIN_TEXT, Placeholder } from '@/common/views/load-state';
 import { LottieView } from '@/common/views/lottie-view';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { NetworkImage } from '@/common/views/network-image';
-import { LogUtil, logLine } from '@/core/log/log-util';
 import { usePop } from '@/core/navigation/navigation-context';
 import { h, sp, w } from '@/core/scale/scale';
-import { errorText } from '@/core/util/unknown-values';
+import { usePageNotifier } from '@/core/state/hooks';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { type StandingsApi, standingsApi } from '../api';
 import { StandingsImage } from '../standings-image';
 import {
@@ -19,13 +18,14 @@ import {
   type PKSide,
 } from './competition-models';
 import {
-  _fetchPKResult,
   assistText,
   type Outcome,
   outcomeOf,
   resultView,
+  type Settlement,
   teamNameOf,
 } from './competition-result';
+import { CompetitionSettlement } from './competition-settlement';
 
 const LOOKS: Record<Outcome, { background: string; badge: string; title: string; color: string }> = {
   draw: {
@@ -313,9 +313,6 @@ function StatisticsCard({ result }: { result: CompetitionPKResult }) {
   );
 }
 
-type Settlement =
-  { state: 'pending' } | { state: 'settled'; result: CompetitionPKResult } | { state: 'failed' };
-
 /** The places of the two cards while the settlement is on its way. */
 function SettlementPlaces() {
   return (
@@ -335,37 +332,25 @@ function SettlementPlaces() {
   );
 }
 
+/** What the page says when there is no result to show; only a room the host never named is asked again. */
+function NoResult({ settlement, onRetry }: { settlement: Settlement; onRetry: () => void }) {
+  if (settlement.state === 'host-failed') return <CalmMessage kind="failed" onRetry={onRetry} />;
+  // A sign-in is no network failure; a settlement is not sent twice, so there is no 重试.
+  return <CalmMessage kind="failed" text={settlement.state === 'login' ? LOGIN_TEXT : NO_RESULT_TEXT} />;
+}
+
+const NO_RESULT_TEXT = '加载失败';
+
 /** The settled result of a team competition; the host opens it and hears the outcome. */
 export function CompetitionResultPage({ api = standingsApi }: { api?: Pick<StandingsApi, 'settleAccount'> }) {
   const pop = usePop();
-  // The settlement runs once per attempt; rebuilds read the same result, 重试 starts a new attempt.
-  const [attempt, setAttempt] = useState(() => {
-    LogUtil.d('_fetchPKResult === initState');
-    return { response: _fetchPKResult(api) };
-  });
-  const [settlement, setSettlement] = useState<Settlement>({ state: 'pending' });
-
-  useEffect(() => {
-    let live = true;
-    attempt.response.then(
-      (result) => {
-        // A login code settles nothing: there is no result to show.
-        if (live) setSettlement(result ? { state: 'settled', result } : { state: 'failed' });
-      },
-      (error: unknown) => {
-        logLine(`CompetitionResultPage: no settlement: ${errorText(error)}`);
-        if (live) setSettlement({ state: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [attempt]);
-
-  const retry = () => {
-    setSettlement({ state: 'pending' });
-    setAttempt({ response: _fetchPKResult(api) });
-  };
+  // One settlement per page, started once the page has mounted; rebuilds read the same result.
+  const holder = usePageNotifier(
+    () => new CompetitionSettlement(api),
+    (owned) => void owned.start(),
+  );
+  const retry = useGuardedAction(() => holder.retry());
+  const settlement: Settlement | { state: 'pending' } = holder.settlement ?? { state: 'pending' };
 
   const result = settlement.state === 'settled' ? settlement.result : undefined;
   const outcome = result ? outcomeOf(result.status.value) : undefined;
@@ -382,7 +367,7 @@ export function CompetitionResultPage({ api = standingsApi }: { api?: Pick<Stand
       }}
     >
       {settlement.state === 'pending' && <SettlementPlaces />}
-      {settlement.state === 'failed' && (
+      {settlement.state !== 'pending' && settlement.state !== 'settled' && (
         <div
           style={{
             position: 'absolute',
@@ -393,7 +378,7 @@ export function CompetitionResultPage({ api = standingsApi }: { api?: Pick<Stand
             borderRadius: 24,
           }}
         >
-          <CalmMessage kind="failed" onRetry={retry} />
+          <NoResult settlement={settlement} onRetry={retry.run} />
         </div>
       )}
       {result && outcome && (

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ColorExt, CompetitionPKResult, PKKind, PKSide } from './competition-models';
 import { _fetchPKResult, assistText, outcomeOf, resultView, teamNameOf } from './competition-result';
+import { CompetitionSettlement } from './competition-settlement';
 
 const member = (id: string, extra: Record<string, unknown> = {}) => ({
   user_avatar: `/a/${id}.svg`,
@@ -116,40 +117,88 @@ describe('resultView', () => {
 });
 
 describe('_fetchPKResult', () => {
-  const bridgeAnswering = (roomReply: Record<string, unknown>) => {
-    const post = vi.fn(async (action: string, _parameters?: unknown) =>
-      action === 'pk:roomId' ? roomReply : {},
-    );
+  const bridgeAnswering = (roomReply: Record<string, unknown> | Error) => {
+    const post = vi.fn(async (action: string, _parameters?: unknown) => {
+      if (action !== 'pk:roomId') return {};
+      if (roomReply instanceof Error) throw roomReply;
+      return roomReply;
+    });
     return { post };
   };
+  const success = (data: CompetitionPKResult | undefined) => async () => ({ kind: 'success', data }) as const;
 
   it('settles the room the host names and reports the status and message', async () => {
     const bridge = bridgeAnswering({ roomId: 9001 });
-    const settleAccount = vi.fn(async () => CompetitionPKResult.fromJson(settlement({ status: 2 })));
-    const result = await _fetchPKResult({ settleAccount }, bridge);
+    const settleAccount = vi.fn(success(CompetitionPKResult.fromJson(settlement({ status: 2 }))));
+    const outcome = await _fetchPKResult({ settleAccount }, bridge);
     expect(settleAccount).toHaveBeenCalledWith(9001);
-    expect(result?.status.value).toBe(2);
+    expect(outcome.state === 'settled' && outcome.result.status.value).toBe(2);
     expect(bridge.post).toHaveBeenLastCalledWith('pk:result', { status: 2, msg: '恭喜获得20学力分' });
   });
 
-  it('asks with a null room when the host names none, and reports -1 for no settlement', async () => {
-    const bridge = bridgeAnswering({});
-    const settleAccount = vi.fn(async () => undefined);
-    await expect(_fetchPKResult({ settleAccount }, bridge)).resolves.toBeUndefined();
-    expect(settleAccount).toHaveBeenCalledWith(null);
-    expect(bridge.post).toHaveBeenLastCalledWith('pk:result', { status: -1, msg: null });
-  });
+  it.each([
+    ['no payload', success(undefined), 'failed'],
+    ['a login code', async () => ({ kind: 'login' }) as const, 'login'],
+  ] as const)(
+    'asks with a null room when the host names none, and reports -1 for %s',
+    async (_, settle, state) => {
+      const bridge = bridgeAnswering({});
+      const settleAccount = vi.fn(settle);
+      await expect(_fetchPKResult({ settleAccount }, bridge)).resolves.toEqual({ state });
+      expect(settleAccount).toHaveBeenCalledWith(null);
+      expect(bridge.post).toHaveBeenLastCalledWith('pk:result', { status: -1, msg: null });
+    },
+  );
 
-  const failing = async (): Promise<undefined> => {
+  const failing = async (): Promise<never> => {
     throw new Error('9999 系统繁忙');
   };
-  const nothing = async (): Promise<undefined> => undefined;
   it.each([
-    ['a room id that is not an integer', { roomId: '9001' }, nothing],
-    ['a failing settlement', { roomId: 9001 }, failing],
-  ])('reports nothing after %s', async (_case, roomReply, settle) => {
-    const bridge = bridgeAnswering(roomReply);
-    await expect(_fetchPKResult({ settleAccount: vi.fn(settle) }, bridge)).rejects.toThrow();
-    expect(bridge.post.mock.calls.map(([action]) => action)).toEqual(['pk:roomId']);
+    ['a room id that is not an integer', { roomId: '9001' }, success(undefined), 'host-failed', 0],
+    ['a failing host', new Error('no host'), success(undefined), 'host-failed', 0],
+    ['a failing settlement', { roomId: 9001 }, failing, 'failed', 1],
+  ] as const)(
+    'reports nothing and raises nothing after %s',
+    async (_case, roomReply, settle, state, settles) => {
+      const bridge = bridgeAnswering(roomReply);
+      const settleAccount = vi.fn(settle);
+      await expect(_fetchPKResult({ settleAccount }, bridge)).resolves.toEqual({ state });
+      expect(settleAccount).toHaveBeenCalledTimes(settles);
+      expect(bridge.post.mock.calls.map(([action]) => action)).toEqual(['pk:roomId']);
+    },
+  );
+});
+
+describe('CompetitionSettlement', () => {
+  it('settles once per page however often started, and a failed settlement is not retried', async () => {
+    const post = vi.fn(async (action: string) => (action === 'pk:roomId' ? { roomId: 9001 } : {}));
+    const settleAccount = vi.fn(async (): Promise<never> => {
+      throw new Error('9999 系统繁忙');
+    });
+    const holder = new CompetitionSettlement({ settleAccount }, { post });
+    await Promise.all([holder.start(), holder.start()]);
+    await holder.start();
+    expect(holder.settlement).toEqual({ state: 'failed' });
+    expect(holder.canRetry).toBe(false);
+    await holder.retry();
+    expect(settleAccount).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks the host again after its room id failed, once however often tapped', async () => {
+    let hostUp = false;
+    const post = vi.fn(async (action: string) => {
+      if (action !== 'pk:roomId') return {};
+      if (!hostUp) throw new Error('no host');
+      return { roomId: 9001 };
+    });
+    const settleAccount = vi.fn(async () => ({ kind: 'login' }) as const);
+    const holder = new CompetitionSettlement({ settleAccount }, { post });
+    await holder.start();
+    expect(holder.settlement).toEqual({ state: 'host-failed' });
+    hostUp = true;
+    await Promise.all([holder.retry(), holder.retry()]);
+    expect(holder.settlement).toEqual({ state: 'login' });
+    expect(settleAccount).toHaveBeenCalledTimes(1);
+    expect(post.mock.calls.filter(([action]) => action === 'pk:result')).toHaveLength(1);
   });
 });

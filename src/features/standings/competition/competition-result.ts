@@ -1,5 +1,6 @@
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
-import { LogUtil } from '@/core/log/log-util';
+import { LogUtil, logLine } from '@/core/log/log-util';
+import { errorText } from '@/core/util/unknown-values';
 import type { StandingsApi } from '../api';
 import {
   ColorExt,
@@ -12,26 +13,52 @@ import {
 type Bridge = Pick<LQBBridge, 'post'>;
 
 /**
+ * How a settlement ended: the result; a login code (the host has the login); a settlement that
+ * failed or brought nothing to show; or the host's room id that never came, so nothing was settled.
+ */
+export type Settlement =
+  | { state: 'settled'; result: CompetitionPKResult }
+  | { state: 'login' }
+  | { state: 'failed' }
+  | { state: 'host-failed' };
+
+/**
  * Asks the host which room to settle, settles it and reports the outcome to the host (-1 when the
- * backend gave no settlement). A failing host call or settlement raises and reports nothing.
+ * backend gave no settlement). A failing host call or settlement reports nothing to the host; no
+ * failure raises.
  */
 export async function _fetchPKResult(
   api: Pick<StandingsApi, 'settleAccount'>,
   bridge: Bridge = LQBBridge.instance,
-): Promise<CompetitionPKResult | undefined> {
-  const reply = await bridge.post('pk:roomId');
-  const roomId = reply.roomId;
-  if (roomId !== undefined && roomId !== null && !Number.isInteger(roomId)) {
-    throw new TypeError(`"roomId" is not an integer: ${JSON.stringify(roomId)}`);
+): Promise<Settlement> {
+  let roomId: number | null;
+  try {
+    const reply = await bridge.post('pk:roomId');
+    const id = reply.roomId;
+    if (id !== undefined && id !== null && !Number.isInteger(id)) {
+      throw new TypeError(`"roomId" is not an integer: ${JSON.stringify(id)}`);
+    }
+    roomId = (id as number | null | undefined) ?? null;
+  } catch (error) {
+    logLine(`pk:roomId failed: ${errorText(error)}`);
+    return { state: 'host-failed' };
   }
-  const result = await api.settleAccount((roomId as number | null | undefined) ?? null);
+  let outcome: Awaited<ReturnType<StandingsApi['settleAccount']>>;
+  try {
+    outcome = await api.settleAccount(roomId);
+  } catch (error) {
+    logLine(`settleAccount failed: ${errorText(error)}`);
+    return { state: 'failed' };
+  }
+  const result = outcome.kind === 'success' ? outcome.data : undefined;
   const status = result ? result.status.value : -1;
   // The host's reply is not waited for.
   bridge
     .post('pk:result', { status, msg: result?.msg ?? null })
     .catch((error: unknown) => LogUtil.d(`pk:result failed: ${String(error)}`));
   LogUtil.d(`pk:result ${status}`);
-  return result;
+  if (outcome.kind === 'login') return { state: 'login' };
+  return result ? { state: 'settled', result } : { state: 'failed' };
 }
 
 export type Outcome = 'draw' | 'win' | 'lose';

@@ -9,6 +9,8 @@ import { logLine } from '@/core/log/log-util';
 import { useForcePopBack, useNavigator, useRouteEntry } from '@/core/navigation/navigation-context';
 import { getStoragePermission, permissionCheckAndRequest } from '@/core/platform/permissions';
 import { h, sp, w } from '@/core/scale/scale';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
+import { HOST_TAP_HOLD } from '@/core/util/single-flight';
 import { errorText } from '@/core/util/unknown-values';
 import { type StandingsApi, standingsApi } from '../api';
 import { StandingsImage } from '../standings-image';
@@ -21,6 +23,9 @@ import {
   operaText,
   type PendantList,
 } from './pendant-models';
+
+// The host's camera takes a moment to cover the page, however slow the phone: a burst asks it once.
+const AVATAR_TAP_HOLD = { atLeastMs: 1000, atMostMs: HOST_TAP_HOLD.atMostMs } as const;
 
 type PendantApi = Pick<StandingsApi, 'frameDetail' | 'wearAvatarFrame'>;
 
@@ -161,10 +166,13 @@ export function AvatarPendantPage({ api = standingsApi }: { api?: PendantApi }) 
     if (camera) postEvent(1);
   };
 
-  const retry = () => {
+  // Each holds until its work has settled: the wear and the reload after it, the host's answer.
+  const wear = useGuardedAction(() => _wearAvatarFrame().catch(logged('wear')));
+  const avatar = useGuardedAction(() => tapAvatar().catch(logged('avatar')), AVATAR_TAP_HOLD);
+  const retry = useGuardedAction(() => {
     setStatus('loading');
-    _loadData().catch(logged('load'));
-  };
+    return _loadData().catch(logged('load'));
+  });
 
   const loaded = status === 'loaded';
   const none = isNoPendant(selected);
@@ -211,14 +219,7 @@ export function AvatarPendantPage({ api = standingsApi }: { api?: PendantApi }) 
           gap: h(8),
         }}
       >
-        {_circleAvatar(
-          model.userAvatar,
-          none ? undefined : selected.avatarFrameJson,
-          () => {
-            tapAvatar().catch(logged('avatar tap'));
-          },
-          loaded,
-        )}
+        {_circleAvatar(model.userAvatar, none ? undefined : selected.avatarFrameJson, avatar.run, loaded)}
         <div data-testid="pendant-name" style={{ fontSize: sp(16), fontWeight: 600, color: '#1D2129' }}>
           {loaded ? (
             none ? (
@@ -261,7 +262,7 @@ export function AvatarPendantPage({ api = standingsApi }: { api?: PendantApi }) 
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <LoadState
             status={status}
-            onRetry={retry}
+            onRetry={retry.run}
             placeholder={
               <div
                 style={{ padding: `${h(16)} ${w(16)}`, display: 'flex', flexDirection: 'column', gap: h(12) }}
@@ -331,8 +332,9 @@ export function AvatarPendantPage({ api = standingsApi }: { api?: PendantApi }) 
               data-testid="pendant-button"
               disabled={!button.enabled}
               onClick={() => {
-                if (button.enabled) _wearAvatarFrame().catch(logged('wear'));
+                if (button.enabled) wear.run();
               }}
+              {...wear.busyProps}
               style={{
                 width: '100%',
                 height: h(44),

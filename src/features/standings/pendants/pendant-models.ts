@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { AvatarFrame } from '@/common/models/mine-model';
-import { freeze, optional, read, ValueRecord, zInt } from '@/core/records/value-record';
+import { freeze, fromReader, optional, read, ValueRecord, zInt } from '@/core/records/value-record';
 import { fieldsToJson } from '@/core/records/write-json';
 
 const text = optional(z.string());
@@ -69,7 +69,7 @@ export class FrameListModel extends ValueRecord {
 }
 
 const frameModelSchema = z.object({
-  avatarFrame: optional(AvatarFrame.schema),
+  avatarFrame: optional(fromReader(AvatarFrame.reader)),
   frameList: optional(z.array(FrameListModel.schema)),
   obtainNum: optional(zInt),
   userAvatar: text,

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { CalmMessage, LoadState, Placeholder } from '@/common/views/load-state';
 import { RefreshFooter } from '@/common/views/refresh-footer';
 import { RefreshHeader } from '@/common/views/refresh-header';
@@ -6,7 +5,7 @@ import type { RefreshTexts } from '@/common/views/refresh-indicator';
 import { LogUtil, logLine } from '@/core/log/log-util';
 import { usePop } from '@/core/navigation/navigation-context';
 import { h, sp, w } from '@/core/scale/scale';
-import { useChangeNotifier } from '@/core/state/hooks';
+import { usePageNotifier } from '@/core/state/hooks';
 import { errorText } from '@/core/util/unknown-values';
 import { type StandingsApi, standingsApi } from '../api';
 import { StandingsImage } from '../standings-image';
@@ -98,9 +97,15 @@ export function InterInfoPage({
 }: {
   api?: Pick<StandingsApi, 'pointDetail' | 'logPage'>;
 }) {
-  const [model] = useState(() => new _IntergralInfoModel(api));
+  // Built for the page, started once it has mounted, disposed with it.
+  const model = usePageNotifier(
+    () => new _IntergralInfoModel(api),
+    (owned) =>
+      void owned
+        .fetchSeasonPointInfo()
+        .catch((error: unknown) => logLine(`InterInfoPage: season points failed: ${errorText(error)}`)),
+  );
   const pop = usePop();
-  useChangeNotifier(model);
 
   const loadSeason = () => {
     model
@@ -108,12 +113,6 @@ export function InterInfoPage({
       .catch((error: unknown) => logLine(`InterInfoPage: season points failed: ${errorText(error)}`));
   };
 
-  useEffect(() => {
-    model
-      .fetchSeasonPointInfo()
-      .catch((error: unknown) => logLine(`InterInfoPage: season points failed: ${errorText(error)}`));
-    return () => model.dispose();
-  }, [model]);
   const retryList = () => {
     model.retryList().catch((error: unknown) => logLine(`InterInfoPage: log failed: ${errorText(error)}`));
   };

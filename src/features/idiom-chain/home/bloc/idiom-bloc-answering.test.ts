@@ -68,6 +68,7 @@ async function playing(mode: 1 | 2) {
   const bridge = new FakeBridge();
   const repository = new IdiomChainChallengeRepository(new IdiomChainChallengeApiClient(service));
   const bloc = new IdiomBloc({ repository, bridge, now: () => 0 });
+  bloc.start();
   bloc.add(new IdiomEventFetchUserInfo());
   await settle();
   expect(bloc.state.question?.idiom).toBe('一心一意');

@@ -66,6 +66,7 @@ function fakeRepository(record = userInfoJson(), room = roomInfoJson()) {
 function setUp(repository = fakeRepository()) {
   const bridge = new FakeBridge();
   const bloc = new IdiomBloc({ repository, bridge, now: () => NOW });
+  bloc.start();
   const states: IdiomState[] = [];
   bloc.subscribe((state) => states.push(state));
   return { bloc, bridge, repository, states };
@@ -226,6 +227,40 @@ describe('IdiomBloc', () => {
     expect([bloc.state.room?.startTime, bloc.state.room?.status]).toEqual([NOW, RoomStatus.processing]);
   });
 
+  it.each([
+    ['finished', 3],
+    ['not yet started', 1],
+  ])('begins a match in a room %s with an empty chain and fresh counters', async (_, simpStatus) => {
+    const held = roomInfoJson(
+      { simpStatus, startTime: 1_790_000_000_000 },
+      {
+        studentTopicIdiomRoomFloors: [floorJson({ id: 7, num: 7 }), floorJson({ id: 6, num: 6 })],
+        queryUserRecordRes: {
+          currentSuccessNum: 4,
+          currentRanking: 2,
+          totalSuccessSession: 23,
+          userRankName: '白银段位',
+        },
+      },
+    );
+    const { bloc, bridge } = await opened(fakeRepository(userInfoJson(), held));
+    expect(bloc.state.room?.idiomList).toHaveLength(2);
+    bridge.push('idiom:startGame');
+    const room = bloc.state.room;
+    expect([room?.idiomList, room?.currentCorrectCount, room?.currentRank]).toEqual([[], 0, undefined]);
+    expect([room?.startTime, room?.status]).toEqual([NOW, RoomStatus.processing]);
+    // The new match's first floor is the only one.
+    bridge.push('idiom:nextQuestion', { data: nextQuestionJson() });
+    expect(bloc.state.room?.idiomList?.map((floor) => floor.no)).toEqual([2]);
+  });
+
+  it('keeps the chain of a running match when a start push comes again', async () => {
+    const { bloc, bridge } = await opened();
+    bridge.push('idiom:startGame');
+    expect(bloc.state.room?.idiomList).toHaveLength(1);
+    expect(bloc.state.room?.startTime).toBe(NOW);
+  });
+
   it('empties the state with `closed` in one state only', async () => {
     const { bloc, bridge, states } = await opened();
     states.length = 0;
@@ -300,6 +335,15 @@ describe('IdiomBloc', () => {
     expect([bloc.state.room, bloc.state.load]).toEqual([undefined, 'loading']);
   });
 
+  it('hears no push until started, and one handler of each push however often started', () => {
+    const bridge = new FakeBridge();
+    const bloc = new IdiomBloc({ repository: fakeRepository(), bridge, now: () => NOW });
+    expect(IDIOM_PUSHES.map((action) => bridge.count(action))).toEqual([0, 0, 0, 0]);
+    bloc.start();
+    bloc.start();
+    expect(IDIOM_PUSHES.map((action) => bridge.count(action))).toEqual([1, 1, 1, 1]);
+  });
+
   it('removes exactly its four handlers when it closes and tells the host', async () => {
     const { bloc, bridge } = setUp();
     const other = () => {};
@@ -318,8 +362,10 @@ describe('IdiomBloc', () => {
   it('lets each push reach only the holder of the page that is open', async () => {
     const bridge = new FakeBridge();
     const first = new IdiomBloc({ repository: fakeRepository(), bridge, now: () => NOW });
+    first.start();
     await first.close();
     const second = new IdiomBloc({ repository: fakeRepository(), bridge, now: () => NOW });
+    second.start();
     second.add(new IdiomEventFetchUserInfo());
     await settle();
     bridge.push('idiom:summary', summaryJson());

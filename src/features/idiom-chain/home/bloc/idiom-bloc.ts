@@ -63,6 +63,27 @@ export const IDIOM_PUSHES = [
   'idiom:startGame',
 ] as const;
 
+/** The room as a new match in it begins: no floors yet, nothing answered, no place. */
+function newMatchRoom(room: Room, startTime: number): Room {
+  return freeze(
+    new Room(
+      room.roomId,
+      room.mode,
+      room.rank,
+      room.rankTime,
+      0,
+      undefined,
+      room.limitTime,
+      startTime,
+      RoomStatus.processing,
+      room.firstIdiom,
+      Object.freeze([]),
+      room.editable,
+      room.showNotEnoughSessionScore,
+    ),
+  );
+}
+
 /** The idiom chain page's game state, moved on by the page, its own handlers and the host's pushes. */
 export class IdiomBloc extends Bloc<IdiomEvent, IdiomState> {
   private readonly repository: IdiomRepository;
@@ -71,33 +92,59 @@ export class IdiomBloc extends Bloc<IdiomEvent, IdiomState> {
   /** The last player record fetched; the room fetch builds on it. */
   private userInfo: UserInfo | undefined;
   private readonly removals: Array<() => void> = [];
+  private readonly waiting = new WeakMap<IdiomEvent, () => void>();
 
   constructor(deps: Partial<IdiomBlocDeps> = {}) {
     super(IdiomState.initial());
     this.repository = deps.repository ?? new IdiomChainChallengeRepository();
     this.bridge = deps.bridge ?? LQBBridge.instance;
     this.now = deps.now ?? Date.now;
-    this.on(IdiomEventFetchUserInfo, (_, emit) => this.onFetchUserInfo(emit));
-    this.on(IdiomEventJoinRoom, (_, emit) => this.onJoinRoom(emit));
-    this.on(IdiomEventFetchRoomInfo, (event, emit) => this.onFetchRoomInfo(event.roomId, emit));
-    this.on(IdiomEventWatch, (event, emit) => {
-      const room = this.state.room?.copy({ editable: false });
-      emit(this.state.copy({ room, operationStatus: IdiomOperationStatus.watch }));
-      this.add(new IdiomEventFetchQuestion(event.roomId));
-    });
-    this.on(IdiomEventStart, (event, emit) => this.onStart(event.roomId, emit));
-    this.on(IdiomEventFetchQuestion, async (event, emit) => {
-      const question = await this.repository.fetchQuestion(event.roomId);
-      emit(this.state.copy({ question }));
-    });
+    this.on(
+      IdiomEventFetchUserInfo,
+      this.settles((_, emit) => this.onFetchUserInfo(emit)),
+    );
+    this.on(
+      IdiomEventJoinRoom,
+      this.settles((_, emit) => this.onJoinRoom(emit)),
+    );
+    this.on(
+      IdiomEventFetchRoomInfo,
+      this.settles((event, emit) => this.onFetchRoomInfo(event.roomId, emit)),
+    );
+    this.on(
+      IdiomEventWatch,
+      this.settles(async (event, emit) => {
+        const room = this.state.room?.copy({ editable: false });
+        emit(this.state.copy({ room, operationStatus: IdiomOperationStatus.watch }));
+        await this.run(new IdiomEventFetchQuestion(event.roomId));
+      }),
+    );
+    this.on(
+      IdiomEventStart,
+      this.settles((event, emit) => this.onStart(event.roomId, emit)),
+    );
+    this.on(
+      IdiomEventFetchQuestion,
+      this.settles(async (event, emit) => {
+        const question = await this.repository.fetchQuestion(event.roomId);
+        emit(this.state.copy({ question }));
+      }),
+    );
     this.on(IdiomEventNextQuestion, (event, emit) => this.onNextQuestion(event, emit));
     this.on(IdiomEventSummary, (event, emit) => {
       const room = this.state.room?.copy({ status: RoomStatus.finished });
       emit(this.state.copy({ summary: event.summary, showSummary: true, room }));
     });
     this.on(IdiomEventUpdateStartTime, (event, emit) => {
-      const room = this.state.room?.copy({ startTime: event.startTime, status: RoomStatus.processing });
-      if (room) emit(this.state.copy({ room }));
+      const shown = this.state.room;
+      if (!shown) return;
+      // A match that starts in a room not running begins with an empty chain: the floors and
+      // counters still held from the finished match are not this match's.
+      const room =
+        shown.status === RoomStatus.processing
+          ? shown.copy({ startTime: event.startTime })
+          : newMatchRoom(shown, event.startTime);
+      emit(this.state.copy({ room }));
     });
     this.on(IdiomEventShowTip, (event, emit) => {
       logLine(`显示提示 --> ${event.tip}`);
@@ -118,7 +165,41 @@ export class IdiomBloc extends Bloc<IdiomEvent, IdiomState> {
       emit(IdiomState.initial());
     });
     this.answering();
+  }
+
+  /**
+   * Starts hearing the host's pushes, once the page has mounted: a holder built for a render
+   * React throws away must leave no handler behind.
+   */
+  start(): void {
+    if (this.isClosed || this.removals.length > 0) return;
     this.lqbBridgeObserver();
+  }
+
+  /**
+   * Sends an event and resolves once its handler, and the fetches it sends on, have finished
+   * (also when they failed): a control holds that long. Only events of the room's way resolve.
+   */
+  run(event: IdiomEvent): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
+    return new Promise((resolve) => {
+      this.waiting.set(event, resolve);
+      this.add(event);
+    });
+  }
+
+  private settles<T extends IdiomEvent>(
+    handler: (event: T, emit: Emitter<IdiomState>) => void | Promise<void>,
+  ): (event: T, emit: Emitter<IdiomState>) => Promise<void> {
+    return async (event, emit) => {
+      try {
+        await handler(event, emit);
+      } finally {
+        const done = this.waiting.get(event);
+        this.waiting.delete(event);
+        done?.();
+      }
+    };
   }
 
   /** The open question as an answer is tagged with it. */
@@ -284,13 +365,13 @@ export class IdiomBloc extends Bloc<IdiomEvent, IdiomState> {
     if (this.state.load === 'failed') emit(this.state.copy({ load: 'loading' }));
     const record = await this.towardRoom(emit, () => this.repository.fetchUserInfo());
     this.userInfo = record;
-    if (record.currentRoomId === undefined) this.add(new IdiomEventJoinRoom());
-    else this.add(new IdiomEventFetchRoomInfo(record.currentRoomId));
+    if (record.currentRoomId === undefined) await this.run(new IdiomEventJoinRoom());
+    else await this.run(new IdiomEventFetchRoomInfo(record.currentRoomId));
   }
 
   private async onJoinRoom(emit: Emitter<IdiomState>): Promise<void> {
     const roomId = await this.towardRoom(emit, () => this.repository.joinRoom());
-    this.add(new IdiomEventFetchRoomInfo(roomId));
+    await this.run(new IdiomEventFetchRoomInfo(roomId));
   }
 
   private async onFetchRoomInfo(roomId: number, emit: Emitter<IdiomState>): Promise<void> {
@@ -321,7 +402,7 @@ export class IdiomBloc extends Bloc<IdiomEvent, IdiomState> {
           ? IdiomOperationStatus.answer
           : IdiomOperationStatus.initial;
     emit(IdiomState.fresh({ room: freeze(room), user: User.of(record), operationStatus, load: 'loaded' }));
-    if (record.isPlaying) this.add(new IdiomEventFetchQuestion(roomId));
+    if (record.isPlaying) await this.run(new IdiomEventFetchQuestion(roomId));
   }
 
   private async onStart(roomId: number, emit: Emitter<IdiomState>): Promise<void> {
@@ -343,7 +424,7 @@ export class IdiomBloc extends Bloc<IdiomEvent, IdiomState> {
         operationStatus: IdiomOperationStatus.answer,
       }),
     );
-    this.add(new IdiomEventFetchQuestion(roomId));
+    await this.run(new IdiomEventFetchQuestion(roomId));
   }
 
   private onNextQuestion(event: IdiomEventNextQuestion, emit: Emitter<IdiomState>): void {

@@ -2,6 +2,7 @@ import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { useForcePopBack } from '@/core/navigation/navigation-context';
 import { sp, w } from '@/core/scale/scale';
 import { useBlocState } from '@/core/state/hooks';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import {
   type IdiomChainChallengeMode,
   type IdiomChainChallengeRank,
@@ -21,7 +22,7 @@ type Props = {
   mode: IdiomChainChallengeMode;
   rank: IdiomChainChallengeRank;
   /** Opens the mode and rank dialog for the page's mode and the player's record. */
-  onModeDialog?: (mode: IdiomChainChallengeMode, userInfo: UserInfo) => void;
+  onModeDialog?: (mode: IdiomChainChallengeMode, userInfo: UserInfo) => Promise<void>;
 };
 
 /** The transparent bar: back arrow, title and the rank chip. */
@@ -31,14 +32,15 @@ export function HomeAppBar({ forcePop, mode, rank, onModeDialog }: Props) {
   const user = useBlocState(idiomBloc, (state) => state.user);
   const room = useBlocState(idiomBloc, (state) => state.room);
 
-  const tapChip = () => {
+  // Holds while the dialog it opened is up.
+  const chip = useGuardedAction(async () => {
     if (!user || !room) return;
     if (user.isPlaying && room.status !== RoomStatus.finished) {
       idiomBloc.add(new IdiomEventShowTip(Tips.answering));
       return;
     }
-    onModeDialog?.(mode, user.userInfo);
-  };
+    await onModeDialog?.(mode, user.userInfo);
+  });
 
   return (
     <header
@@ -70,7 +72,8 @@ export function HomeAppBar({ forcePop, mode, rank, onModeDialog }: Props) {
       <button
         type="button"
         aria-label={`段位 ${rank.short}`}
-        onClick={tapChip}
+        onClick={chip.run}
+        {...chip.busyProps}
         style={{
           display: 'flex',
           alignItems: 'center',

@@ -3,6 +3,7 @@ import { CalmMessage, Placeholder } from '@/common/views/load-state';
 import { NetworkImage } from '@/common/views/network-image';
 import { h, sp, w } from '@/core/scale/scale';
 import { useBlocState } from '@/core/state/hooks';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { IdiomChainChallengeMode } from '../../api/idiom-enums';
 import type { IdiomFloor } from '../../api/idiom-records';
 import { ImageX } from '../../idiom-image';
@@ -335,10 +336,11 @@ export function HomeContentView({ style }: { style?: CSSProperties }) {
   const room = useBlocState(idiomBloc, (state) => state.room);
   const load = useBlocState(idiomBloc, (state) => state.load);
   const floors = room?.idiomList ?? [];
+  const retry = useGuardedAction(() => idiomBloc.run(new IdiomEventFetchUserInfo()));
   let body = <IdiomChainChallengeInitView />;
   if (!room && load === 'loading') body = <LoadingPlaces />;
   else if (!room && load === 'failed') {
-    body = <CalmMessage kind="failed" onRetry={() => idiomBloc.add(new IdiomEventFetchUserInfo())} />;
+    body = <CalmMessage kind="failed" onRetry={retry.run} />;
   } else if (floors.length > 0) body = <IdiomChainChallengeListView floors={floors} mode={room?.mode} />;
   return (
     <section
