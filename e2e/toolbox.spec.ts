@@ -117,16 +117,44 @@ test('the English listening list opens the word list with its unit, an empty one
   await expect(chosen()).toHaveText(['顺序', '2秒', '1次']);
 });
 
-test('a login code on the Chinese dictation list shows the failed state, and 重试 brings the list', async ({
+test('a login code on the Chinese dictation list asks for a sign-in, and 重试 brings the list', async ({
   page,
 }) => {
   const session = newSession();
   await nextReply({ session, path: LANGUAGE, kind: 'code', code: '1110' });
   await openApp(page, '/chinese_listen_page', session);
-  await expect(page.getByTestId('load-failed')).toBeVisible();
+  const failed = page.getByTestId('load-failed');
+  await expect(failed).toContainText('请登录后重试');
+  await expect(failed).not.toContainText('加载失败,请检查网络后重试');
   await expect(page.getByText('小编整理中，马上回来！')).toHaveCount(0);
+  await expect.poll(() => hostCalls(page, 'mine:clickAction')).toHaveLength(1);
   await page.getByRole('button', { name: '重试' }).click();
   await expect(page.getByRole('heading', { name: '第一单元' })).toBeVisible();
+});
+
+test('after a failed tab load the hub marks the tab on screen again, and its lessons act for it', async ({
+  page,
+}) => {
+  const session = await openApp(page, '/practice_dictation_page');
+  await expect(lessonButton(page, '第一单元', '第1课 小蝌蚪找妈妈', '去认字')).toBeVisible();
+  await nextReply({ session, path: LANGUAGE, kind: 'code', code: '1110' });
+  await page.getByRole('tab', { name: '小语听写' }).click();
+  await expect(page.getByText('请登录后重试')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '小语认字', selected: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '小语听写', selected: true })).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: '.tmp/shots-tools/hub-after-failed-tab.png' });
+
+  // A reading lesson goes to the host's reading, never to dictation.
+  await lessonButton(page, '第一单元', '第1课 小蝌蚪找妈妈', '去认字').click();
+  await expect.poll(() => hostCalls(page, 'toolbox:chineseRead')).toHaveLength(1);
+  await expect(page.getByRole('button', { name: '设置', exact: true })).toHaveCount(0);
+
+  await nextReply({ session, path: LANGUAGE, kind: 'httpError', status: 500 });
+  await page.getByRole('tab', { name: '小语听写' }).click();
+  await expect(page.getByText('加载失败,请检查网络后重试')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '小语认字', selected: true })).toBeVisible();
+  await expect(lessonButton(page, '第一单元', '第1课 小蝌蚪找妈妈', '去认字')).toBeVisible();
 });
 
 test('the hub requests each tab with its study type and posts the writing lesson', async ({

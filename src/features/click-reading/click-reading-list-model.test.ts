@@ -50,7 +50,12 @@ describe('ClickReadingModel', () => {
   });
 });
 
-type Held = { grade: number | undefined; resolve(books: unknown[]): void; reject(error: Error): void };
+type Held = {
+  grade: number | undefined;
+  resolve(books: unknown[]): void;
+  login(): void;
+  reject(error: Error): void;
+};
 
 function page(profileGrade?: unknown) {
   const lists: Held[] = [];
@@ -63,12 +68,14 @@ function page(profileGrade?: unknown) {
         lists.push({
           grade,
           resolve: (books) =>
-            resolve(
-              PageModel.fromObject(
+            resolve({
+              kind: 'success',
+              data: PageModel.fromObject(
                 { list: books, pageNum: 1, pageSize: 100, totalCount: books.length },
                 ClickReadingModel.fromJson,
               ),
-            ),
+            }),
+          login: () => resolve({ kind: 'login' }),
           reject,
         }),
       ),
@@ -81,7 +88,7 @@ function page(profileGrade?: unknown) {
         removed += 1;
       };
     },
-    gotoDetail: () => {},
+    gotoDetail: async () => {},
   });
   return { model, lists, refresh: () => refresh?.(), removed: () => removed };
 }
@@ -124,31 +131,40 @@ describe('_ClickReadingListPageModel', () => {
     expect(p.model.books.map((b) => b.textbookId)).toEqual(['six']);
   });
 
-  it('keeps the books shown when a list fails', async () => {
+  it.each([
+    ['fails', (held: Held) => held.reject(new Error('HTTP 500'))],
+    ['brings a login code', (held: Held) => held.login()],
+  ] as const)('keeps the books shown when a list %s', async (_, reply) => {
     const p = page(3);
     p.model.start();
     p.lists[0]?.resolve([BOOK]);
     await settle();
     p.refresh();
-    p.lists[1]?.reject(new Error('HTTP 500'));
+    reply(p.lists[1]!);
     await settle();
     expect(p.model.books).toHaveLength(1);
     expect(p.model.status).toBe('loaded');
   });
 
-  it('is failed while no list ever came, and loads again', async () => {
-    const p = page(3);
-    p.model.start();
-    expect(p.model.status).toBe('loading');
-    p.lists[0]?.reject(new Error('HTTP 500'));
-    await settle();
-    expect(p.model.status).toBe('failed');
-    void p.model.fetchBookList();
-    expect(p.model.status).toBe('loading');
-    p.lists[1]?.resolve([]);
-    await settle();
-    expect([p.model.status, p.model.books]).toEqual(['loaded', []]);
-  });
+  it.each([
+    ['a failure', 'failed', (held: Held) => held.reject(new Error('HTTP 500'))],
+    ['a login code', 'login', (held: Held) => held.login()],
+  ] as const)(
+    'is in its state after %s while no list ever came, and loads again',
+    async (_, status, reply) => {
+      const p = page(3);
+      p.model.start();
+      expect(p.model.status).toBe('loading');
+      reply(p.lists[0]!);
+      await settle();
+      expect(p.model.status).toBe(status);
+      void p.model.fetchBookList();
+      expect(p.model.status).toBe('loading');
+      p.lists[1]?.resolve([]);
+      await settle();
+      expect([p.model.status, p.model.books]).toEqual(['loaded', []]);
+    },
+  );
 
   it('removes its own refresh handler when it goes', () => {
     const p = page();

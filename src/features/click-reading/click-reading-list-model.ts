@@ -15,18 +15,17 @@ export type ClickReadingDeps = {
   api: ClickReadingApi;
   /** Adds the handler of the host's refresh push; returns the removal of exactly that handler. */
   onRefresh(handler: () => void): () => void;
-  /** Hands a book to the host's click reading; nobody waits for it. */
-  gotoDetail(textbookId: string): void;
+  /** Hands a book to the host's click reading; settles once the host has answered. */
+  gotoDetail(textbookId: string): Promise<unknown>;
 };
 
 const appDeps: ClickReadingDeps = {
   api: clickReadingApi,
   onRefresh: (handler) => LQBBridge.instance.on('common:refresh', handler),
-  gotoDetail: (textbookId) => {
+  gotoDetail: (textbookId) =>
     LQBBridge.instance
       .post('clickreading:gotoDetail', { textbookId, from: CLICK_READING_FROM })
-      .catch((error: unknown) => logLine(`clickreading:gotoDetail failed: ${errorText(error)}`));
-  },
+      .catch((error: unknown) => logLine(`clickreading:gotoDetail failed: ${errorText(error)}`)),
 };
 
 /** The click-reading books of one grade; the grade comes from the profile until the pupil picks one. */
@@ -46,7 +45,7 @@ export class _ClickReadingListPageModel extends ChangeNotifier {
     return this._books;
   }
 
-  /** Loading until the first list; failed while none ever came. */
+  /** Loading until the first list; failed (or login, for a sign-in) while none ever came. */
   get status(): LoadStatus {
     return this._status;
   }
@@ -85,25 +84,27 @@ export class _ClickReadingListPageModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Settles with the reply. */
   async fetchBookList(): Promise<void> {
     const ticket = ++this.ticket;
-    if (this._status === 'failed') {
+    if (this._status === 'failed' || this._status === 'login') {
       this._status = 'loading';
       this.notifyListeners();
     }
-    let page: Awaited<ReturnType<ClickReadingApi['bookList']>>;
+    let outcome: Awaited<ReturnType<ClickReadingApi['bookList']>> | undefined;
     try {
-      page = await this.deps.api.bookList(this._grade?.number);
+      outcome = await this.deps.api.bookList(this._grade?.number);
     } catch (error) {
       logLine(`click reading books failed: ${errorText(error)}`);
     }
     if (ticket !== this.ticket || this.isDisposed) return;
+    const page = outcome?.kind === 'success' ? outcome.data : undefined;
     // A login or a null payload is a failure too; the books shown stay.
     if (page) {
       this._books = page.list ?? [];
       this._status = 'loaded';
     } else if (this._status === 'loading') {
-      this._status = 'failed';
+      this._status = outcome?.kind === 'login' ? 'login' : 'failed';
     }
     this.notifyListeners();
   }
@@ -114,12 +115,13 @@ export class _ClickReadingListPageModel extends ChangeNotifier {
   }
 
   /** The sheet's "确定". */
-  chooseGrade(grade: GradeEnum): void {
+  chooseGrade(grade: GradeEnum): Promise<void> {
     this.updateGradeAndTerm(grade);
-    void this.fetchBookList();
+    return this.fetchBookList();
   }
 
-  startLearning(book: ClickReadingModel): void {
-    this.deps.gotoDetail(book.textbookId);
+  /** "开始学习": the host's click reading; settles once the host has answered. */
+  startLearning(book: ClickReadingModel): Promise<unknown> {
+    return this.deps.gotoDetail(book.textbookId);
   }
 }

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { openWebWithToken } from '@/common/entries/web-entries';
 import { GradeDialog } from '@/common/views/grade-dialog';
 import { LoadState, Placeholder } from '@/common/views/load-state';
@@ -7,12 +6,20 @@ import { NetworkImage } from '@/common/views/network-image';
 import { usePop } from '@/core/navigation/navigation-context';
 import { type PageContext, usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
-import { useChangeNotifier } from '@/core/state/hooks';
+import { useChangeNotifier, usePageHolder } from '@/core/state/hooks';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
+import type { Hold } from '@/core/util/single-flight';
 import { ClickReadingImage } from './click-reading-image';
 import { _ClickReadingListPageModel } from './click-reading-list-model';
 import type { ClickReadingModel } from './click-reading-model';
 
 const ORANGE = '#FF7324';
+
+/**
+ * A hasty finger's burst on one control comes within about a second: it is one tap, also when
+ * the host answers at once while its screen is still on its way.
+ */
+const BURST_HOLD = { atLeastMs: 1000, atMostMs: 30_000 } as const satisfies Hold;
 const TOOLBAR = 56;
 
 /** The book's intro under the web base address, with the pupil's token. */
@@ -30,13 +37,17 @@ async function openBook(context: PageContext, model: _ClickReadingListPageModel,
 
 function BookCard({
   book,
-  onOpen,
-  onStart,
+  onOpen: openWork,
+  onStart: startWork,
 }: {
   book: ClickReadingModel;
-  onOpen: () => void;
-  onStart: () => void;
+  /** Settles once the book's intro page has closed again. */
+  onOpen: () => Promise<unknown>;
+  /** Settles once the host has answered. */
+  onStart: () => Promise<unknown>;
 }) {
+  const { run: onOpen, busyProps: openBusy } = useGuardedAction(openWork);
+  const { run: onStart, busyProps: startBusy } = useGuardedAction(startWork, BURST_HOLD);
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds a button of its own
     <div
@@ -44,6 +55,7 @@ function BookCard({
       tabIndex={0}
       data-testid="click-reading-card"
       onClick={onOpen}
+      {...openBusy}
       onKeyDown={(event) => {
         if (event.key === 'Enter') onOpen();
       }}
@@ -91,6 +103,7 @@ function BookCard({
             event.stopPropagation();
             onStart();
           }}
+          {...startBusy}
           style={{
             height: h(30),
             padding: `0 ${w(14)}`,
@@ -112,20 +125,20 @@ function BookCard({
 
 /** 课本点读: the click-reading books of a grade; a card opens the book's intro, 开始学习 the host's reading. */
 export function ClickReadingListPage() {
-  const [model] = useState(() => new _ClickReadingListPageModel());
+  const model = usePageHolder(() => new _ClickReadingListPageModel(), {
+    start: (owned) => owned.start(),
+    close: (owned) => owned.leave(),
+  });
   useChangeNotifier(model);
   const pop = usePop();
   const context = usePageContext();
-  useEffect(() => {
-    model.start();
-    return () => model.leave();
-  }, [model]);
 
   const grade = model.grade;
-  const pickGrade = () => {
+  const pickGrade = useGuardedAction(() => {
     if (!grade) return;
-    void GradeDialog.showBottomSheet((chosen) => model.chooseGrade(chosen), grade, false);
-  };
+    return GradeDialog.showBottomSheet((chosen) => void model.chooseGrade(chosen), grade, false);
+  });
+  const retry = useGuardedAction(() => model.fetchBookList());
 
   return (
     <div data-testid="click-reading-page" style={{ height: '100%', background: '#F5F7FB' }}>
@@ -162,7 +175,7 @@ export function ClickReadingListPage() {
             type="button"
             data-testid="click-reading-grade"
             aria-label={grade ? `${grade.title}，切换年级` : '切换年级'}
-            onClick={pickGrade}
+            onClick={pickGrade.run}
             style={{
               position: 'absolute',
               right: w(12),
@@ -192,7 +205,7 @@ export function ClickReadingListPage() {
         >
           <LoadState
             status={model.status}
-            onRetry={() => void model.fetchBookList()}
+            onRetry={retry.run}
             placeholder={[0, 1, 2].map((i) => (
               <Placeholder
                 key={i}
@@ -208,7 +221,7 @@ export function ClickReadingListPage() {
                 // biome-ignore lint/suspicious/noArrayIndexKey: the server may list one book twice
                 key={index}
                 book={book}
-                onOpen={() => void openBook(context, model, book)}
+                onOpen={() => openBook(context, model, book)}
                 onStart={() => model.startLearning(book)}
               />
             ))}

@@ -1,7 +1,8 @@
 import * as z from 'zod/mini';
+import { zSubject, zVolume } from '@/common/enums/enum-fields';
 import { Grade } from '@/common/enums/grade';
-import { type Subject, zSubject } from '@/common/enums/subject';
-import { type Volume, zVolume } from '@/common/enums/volume';
+import type { Subject } from '@/common/enums/subject';
+import type { Volume } from '@/common/enums/volume';
 import { enumTable } from '@/core/records/enum-member';
 import { freeze, read, ValueRecord, zInt } from '@/core/records/value-record';
 import { fieldsToJson } from '@/core/records/write-json';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadInterruptedError, type PlayerState, type ProcessingState } from '@/common/media/audio-player';
 import { RequestError, TransferError } from '@/core/network/failures';
+import type { Outcome } from '@/core/network/network-service';
 import {
   type DictationAudio,
   DictationController,
@@ -98,7 +99,7 @@ const wordsOf = (texts: readonly string[]) =>
 
 type Options = {
   words?: readonly string[] | undefined;
-  reply?: () => Promise<DictationModel[] | undefined>;
+  reply?: () => Promise<Outcome<DictationModel[]>>;
   random?: () => number;
   variant?: DictationVariant;
 };
@@ -114,7 +115,7 @@ async function setup(options: Options = {}) {
   const overlays: Array<{ open: boolean }> = [];
   const words = options.words === undefined ? WORDS : options.words;
   const controller = new DictationController(options.variant ?? 'toolbox', {
-    loadWords: options.reply ?? (async () => wordsOf(words)),
+    loadWords: options.reply ?? (async () => ({ kind: 'success', data: wordsOf(words) })),
     player,
     timers: {
       setTimeout: (run, ms) => setTimeout(run, ms),
@@ -414,10 +415,11 @@ describe('DictationController: order', () => {
 });
 
 describe('DictationController: loading, progress and closing', () => {
-  it.each<[string, () => Promise<DictationModel[] | undefined>, string, number]>([
-    ['a list', async () => wordsOf(WORDS), 'loaded', 3],
-    ['an empty list', async () => [], 'loaded', 0],
-    ['no payload (or the login hand-off)', async () => undefined, 'failed', 0],
+  it.each<[string, () => Promise<Outcome<DictationModel[]>>, string, number]>([
+    ['a list', async () => ({ kind: 'success', data: wordsOf(WORDS) }), 'loaded', 3],
+    ['an empty list', async () => ({ kind: 'success', data: [] }), 'loaded', 0],
+    ['no payload', async () => ({ kind: 'success', data: undefined }), 'failed', 0],
+    ['the login hand-off', async () => ({ kind: 'login' }), 'login', 0],
     [
       'a failure code',
       async () => {
@@ -452,7 +454,7 @@ describe('DictationController: loading, progress and closing', () => {
     const { controller } = await setup({
       reply: async () => {
         if (fails) throw new TransferError('offline', undefined, undefined);
-        return wordsOf(WORDS);
+        return { kind: 'success', data: wordsOf(WORDS) };
       },
     });
     expect(controller.status).toBe('failed');
@@ -464,14 +466,14 @@ describe('DictationController: loading, progress and closing', () => {
   });
 
   it('closes the overlay when the page goes before the words come, and shows nothing then', async () => {
-    let answer: (words: DictationModel[]) => void = () => {};
+    let answer: (words: Outcome<DictationModel[]>) => void = () => {};
     const { controller, overlays, log } = await setup({
       reply: () => new Promise((resolve) => (answer = resolve)),
     });
     expect(overlays[0]?.open).toBe(true);
     controller.onClose();
     expect(overlays[0]?.open).toBe(false);
-    answer(wordsOf(WORDS));
+    answer({ kind: 'success', data: wordsOf(WORDS) });
     await flush();
     expect(controller._words).toEqual([]);
     expect(log).toEqual([]);

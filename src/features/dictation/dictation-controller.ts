@@ -2,6 +2,7 @@ import { LoadInterruptedError, type PlayerState, type ProcessingState } from '@/
 import { followPlayback, playbackRatio } from '@/common/media/playback-follow';
 import type { LoadStatus } from '@/common/views/load-state';
 import { LogUtil, logLine } from '@/core/log/log-util';
+import type { Outcome } from '@/core/network/network-service';
 import { Controller } from '@/core/state/controller';
 import { shuffle } from '@/core/util/shuffle';
 import { errorText } from '@/core/util/unknown-values';
@@ -28,7 +29,7 @@ export type Timers = {
 export type DictationVariant = 'toolbox' | 'smartBook';
 
 export type DictationDeps = {
-  loadWords(): Promise<DictationModel[] | undefined>;
+  loadWords(): Promise<Outcome<DictationModel[]>>;
   player: DictationAudio;
   timers: Timers;
   /** Uniform in [0, 1), for the shuffle. */
@@ -55,7 +56,7 @@ export const RESUME_DELAY_MS = 700;
 export class DictationController extends Controller {
   /** The words as loaded, in the server's order. */
   _words: DictationModel[] = [];
-  /** Loaded once the words came; failed when they could not be had (重试 loads again). */
+  /** Loaded once the words came; failed (login, for a sign-in) when they could not be had (重试 loads again). */
   status: LoadStatus = 'loading';
   /** The words in dictation order: `_words` itself in order, a shuffled copy otherwise. */
   _playList: DictationModel[] = [];
@@ -134,13 +135,16 @@ export class DictationController extends Controller {
   async loadData(): Promise<void> {
     this.closeLoading?.();
     this.closeLoading = this.deps.showLoading();
-    if (this.status === 'failed') {
+    if (this.status === 'failed' || this.status === 'login') {
       this.status = 'loading';
       this.refresh();
     }
     let words: DictationModel[] | undefined;
+    let login = false;
     try {
-      words = await this.deps.loadWords();
+      const outcome = await this.deps.loadWords();
+      if (outcome.kind === 'login') login = true;
+      else words = outcome.data;
     } catch (error) {
       logLine(`dictation words failed: ${errorText(error)}`);
     } finally {
@@ -150,7 +154,7 @@ export class DictationController extends Controller {
     if (this.closed) return;
     if (words === undefined) {
       // A failure, a login code or a null payload: the failed state with "重试" in place of the card.
-      this.status = 'failed';
+      this.status = login ? 'login' : 'failed';
       this.refresh();
       return;
     }

@@ -2,14 +2,16 @@ import { Toast } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import { AudioPlayer } from '@/common/media/audio-player';
 import { BottomSheet } from '@/common/views/bottom-sheet';
-import { CalmMessage } from '@/common/views/load-state';
+import { CalmMessage, LOGIN_TEXT, type LoadStatus } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { PageScaffold } from '@/common/views/page-scaffold';
 import { showToast } from '@/common/views/toast';
 import { logLine } from '@/core/log/log-util';
 import { useBackHandler } from '@/core/navigation/navigation-context';
 import type { Navigator } from '@/core/navigation/navigator';
+import type { Outcome } from '@/core/network/network-service';
 import { h, sp, w } from '@/core/scale/scale';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { errorText } from '@/core/util/unknown-values';
 import type { DictationController, DictationDeps } from './dictation-controller';
 import type { DictationModel } from './models/dictation-model';
@@ -18,7 +20,7 @@ import { FlipSwitch } from './views/flip-switch';
 
 /** What a dictation page runs on outside tests: the app's audio player, the window's timers. */
 export function pageDeps(
-  loadWords: () => Promise<DictationModel[] | undefined>,
+  loadWords: () => Promise<Outcome<DictationModel[]>>,
   navigator: Pick<Navigator, 'closeScreen'>,
 ): DictationDeps {
   return {
@@ -109,8 +111,10 @@ type FrameProps = {
   settingsMaxHeight: string;
   /** The sheet's content. */
   settings: ReactNode;
-  failed: boolean;
-  onRetry: () => void;
+  /** The words' state: 'failed' and 'login' show their message with "重试" in place of the card. */
+  status: LoadStatus;
+  /** Loads again; settles with the reply. */
+  onRetry: () => Promise<void>;
   /** The card and its buttons, in place of the failed state. */
   children: ReactNode;
 };
@@ -125,10 +129,12 @@ export function DictationFrame({
   onCloseSettings,
   settingsMaxHeight,
   settings,
-  failed,
+  status,
   onRetry,
   children,
 }: FrameProps) {
+  const retry = useGuardedAction(onRetry);
+  const failed = status === 'failed' || status === 'login';
   useBackHandler(() => {
     onCloseSettings();
     return true;
@@ -169,7 +175,16 @@ export function DictationFrame({
           padding: `${h(8)} 0 ${h(24)}`,
         }}
       >
-        {failed ? <CalmMessage kind="failed" onRetry={onRetry} style={FAILED_CARD} /> : children}
+        {failed ? (
+          <CalmMessage
+            kind="failed"
+            text={status === 'login' ? LOGIN_TEXT : undefined}
+            onRetry={retry.run}
+            style={FAILED_CARD}
+          />
+        ) : (
+          children
+        )}
       </div>
       <BottomSheet
         visible={settingsOpen}
@@ -217,8 +232,8 @@ export function DictationScreen({
           onClose={() => controller.closeSettings()}
         />
       }
-      failed={controller.status === 'failed'}
-      onRetry={() => void controller.loadData()}
+      status={controller.status}
+      onRetry={() => controller.loadData()}
     >
       <FlipSwitch faceKey={String(controller._showAudio)}>{controller._showAudio ? panel : list}</FlipSwitch>
       <div style={{ marginTop: h(20), display: 'flex', gap: w(15) }}>

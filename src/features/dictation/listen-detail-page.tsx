@@ -4,6 +4,7 @@ import type { LoadStatus } from '@/common/views/load-state';
 import { holdLoadingOverlay } from '@/common/views/loading-overlay';
 import { LogUtil, logLine } from '@/core/log/log-util';
 import { usePop } from '@/core/navigation/navigation-context';
+import type { Outcome } from '@/core/network/network-service';
 import { h } from '@/core/scale/scale';
 import { Controller } from '@/core/state/controller';
 import { usePageController } from '@/core/state/hooks';
@@ -29,7 +30,7 @@ export class ListenDetailController extends Controller {
   private closed = false;
 
   constructor(
-    private readonly loadWords: () => Promise<DictationModel[] | undefined>,
+    private readonly loadWords: () => Promise<Outcome<DictationModel[]>>,
     private readonly holdOverlay: () => () => void = holdLoadingOverlay,
   ) {
     super();
@@ -46,13 +47,16 @@ export class ListenDetailController extends Controller {
 
   async loadData(): Promise<void> {
     const release = this.holdOverlay();
-    if (this.status === 'failed') {
+    if (this.status === 'failed' || this.status === 'login') {
       this.status = 'loading';
       this.update();
     }
     let words: DictationModel[] | undefined;
+    let login = false;
     try {
-      words = await this.loadWords();
+      const outcome = await this.loadWords();
+      if (outcome.kind === 'login') login = true;
+      else words = outcome.data;
     } catch (error) {
       logLine(`word list failed: ${errorText(error)}`);
     } finally {
@@ -61,7 +65,7 @@ export class ListenDetailController extends Controller {
     if (this.closed) return;
     // A failure, a login code or a null payload: the failed state with "重试" in place of the list.
     if (words === undefined) {
-      this.status = 'failed';
+      this.status = login ? 'login' : 'failed';
       this.update();
       return;
     }
@@ -123,8 +127,8 @@ function ListenDetailScreen({
           onClose={() => controller._showAudioSet(false)}
         />
       }
-      failed={controller.status === 'failed'}
-      onRetry={() => void controller.loadData()}
+      status={controller.status}
+      onRetry={() => controller.loadData()}
     >
       <FlipSwitch faceKey={faceKey}>
         <DictationWordsView subject={variant.subject} words={controller._words} />

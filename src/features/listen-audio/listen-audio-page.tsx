@@ -10,7 +10,7 @@ import { holdLoadingOverlay } from '@/common/views/loading-overlay';
 import { useStatusBarHeight } from '@/common/views/status-bar-height';
 import { showToast } from '@/common/views/toast';
 import { logLine } from '@/core/log/log-util';
-import { useBackHandler, useNavigator, useRouteEntry } from '@/core/navigation/navigation-context';
+import { useBackHandler, usePop } from '@/core/navigation/navigation-context';
 import { onAppLifecycle } from '@/core/platform/app-lifecycle';
 import { h, sp, w } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
@@ -66,13 +66,11 @@ const lyricUI = new CustomLyricUI();
 
 /** Essays one after another with their scrolling lyrics, play modes, speeds and a sleep timer. */
 export function ListenAudioPage({ audioType, bookId }: Props) {
-  const navigator = useNavigator();
-  const entry = useRouteEntry();
   const type = audioType === 'read' ? AudioType.read : AudioType.listen;
-  // Its own back handler refuses the system back, so a page with nothing under it closes the screen itself.
-  const close = () => {
-    if (!navigator.pop(undefined, entry.key)) navigator.closeScreen();
-  };
+  // Its own back handler refuses the system back; its own pop closes the screen when nothing is
+  // under the page, and does nothing once the page is gone.
+  const pop = usePop();
+  const close = () => pop();
   const controller = usePageController(
     ListenAudioController,
     () => new ListenAudioController(type, bookId, pageDeps(close)),

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ChineseListModel } from '@/common/models/chinese-list-model';
-import { FAILED_TEXT } from '@/common/views/load-state';
+import { FAILED_TEXT, LOGIN_TEXT } from '@/common/views/load-state';
 import { RequestError } from '@/core/network/failures';
+import type { Outcome } from '@/core/network/network-service';
 import {
   ChapterListController,
   type ChapterListDeps,
@@ -21,7 +22,12 @@ const chaptersOf = (...names: Array<string | undefined>): Chapters =>
     }),
   );
 
-type Reply = { resolve(chapters: Chapters | undefined): void; reject(error: Error): void };
+type Reply = { resolve(outcome: Outcome<Chapters>): void; reject(error: Error): void };
+
+/** A reply's payload, none (a null payload), or a login code. */
+type Answer = Chapters | undefined | 'login';
+const outcomeOf = (answer: Answer): Outcome<Chapters> =>
+  answer === 'login' ? { kind: 'login' } : { kind: 'success', data: answer };
 
 function setUp(halfCount: 1 | 2 = 2) {
   const log: string[] = [];
@@ -49,14 +55,14 @@ function setUp(halfCount: 1 | 2 = 2) {
       return () => log.push('overlay off');
     },
     reportCode: (code) => log.push(`report ${code}`),
-    post: (action, parameters) => log.push(`post ${action} ${JSON.stringify(parameters)}`),
-    push: (location) => log.push(`push ${location}`),
+    post: async (action, parameters) => log.push(`post ${action} ${JSON.stringify(parameters)}`),
+    push: async (location) => log.push(`push ${location}`),
     closeScreen: () => log.push('close screen'),
   };
   const controller = new ChapterListController('语英听写', halves, deps);
   controller.onReady();
-  const answer = async (index: number, chapters: Chapters | undefined) => {
-    replies[index]!.resolve(chapters);
+  const answer = async (index: number, chapters: Answer) => {
+    replies[index]!.resolve(outcomeOf(chapters));
     await Promise.resolve();
     await Promise.resolve();
   };
@@ -144,13 +150,14 @@ describe('the switch strip', () => {
   });
 
   it.each([
-    ['a login code (no payload)', undefined],
-    ['a failed request', new RequestError('2600', '章节暂时打不开')],
-  ])('shows the failed state without a toast when the first list fails: %s', async (_, failure) => {
+    ['a login code', 'login' as const, 'login'],
+    ['a null payload', undefined, 'failed'],
+    ['a failed request', new RequestError('2600', '章节暂时打不开'), 'failed'],
+  ])('shows its state without a toast when the first list fails: %s', async (_, failure, status) => {
     const { controller, log, answer, fail } = setUp();
-    if (failure) await fail(0, failure);
-    else await answer(0, undefined);
-    expect(controller.status).toBe('failed');
+    if (failure instanceof Error) await fail(0, failure);
+    else await answer(0, failure);
+    expect(controller.status).toBe(status);
     expect(log.some((line) => line.startsWith('toast'))).toBe(false);
     controller.retry();
     expect(controller.status).toBe('loading');
@@ -159,15 +166,19 @@ describe('the switch strip', () => {
     expect(controller.chapters.map((c) => c.name)).toEqual(['第一单元']);
   });
 
-  it('keeps the list shown when a later half brings no payload', async () => {
+  it.each([
+    ['no payload', undefined, FAILED_TEXT],
+    ['a login code', 'login' as const, LOGIN_TEXT],
+  ])('keeps the list and its half shown when a later half brings %s', async (_, reply, toast) => {
     const { controller, log, answer } = setUp();
     await answer(0, chaptersOf('第一单元'));
     controller.onStripTap(300, 150, geometry);
-    await answer(1, undefined);
-    expect([controller.status, controller.shownHalf, log.at(-1)]).toEqual([
+    await answer(1, reply);
+    expect([controller.status, controller.shownHalf, controller.selectedHalf, log.at(-1)]).toEqual([
       'loaded',
       0,
-      `toast ${FAILED_TEXT}`,
+      0,
+      `toast ${toast}`,
     ]);
     expect(controller.chapters.map((c) => c.name)).toEqual(['第一单元']);
   });

@@ -1,7 +1,8 @@
 import type { ChineseChild, ChineseListModel } from '@/common/models/chinese-list-model';
-import { FAILED_TEXT, type LoadStatus } from '@/common/views/load-state';
+import { FAILED_TEXT, LOGIN_TEXT, type LoadStatus } from '@/common/views/load-state';
 import { LogUtil, logLine } from '@/core/log/log-util';
 import { RequestError } from '@/core/network/failures';
+import type { Outcome } from '@/core/network/network-service';
 import { Controller } from '@/core/state/controller';
 import { errorText } from '@/core/util/unknown-values';
 
@@ -24,7 +25,7 @@ export type CardKind =
   | 'dictationEnglish';
 
 export type Half = {
-  load(): Promise<Chapters | undefined>;
+  load(): Promise<Outcome<Chapters>>;
   /** Reported at the opening (the first half) and at each tap of its band. */
   code?: string;
   background: string;
@@ -40,10 +41,37 @@ export type ChapterListDeps = {
   /** Shows the loading overlay; the result closes it. */
   holdOverlay(): () => void;
   reportCode(code: string): void;
-  post(action: string, parameters: Record<string, unknown>): void;
-  push(location: string, extra: unknown): void;
+  /** Settles once the host has answered. */
+  post(action: string, parameters: Record<string, unknown>): Promise<unknown>;
+  /** Settles once the page pushed is gone again. */
+  push(location: string, extra: unknown): Promise<unknown>;
   closeScreen(): void;
 };
+
+/** A chapter request that brought nothing to show: why, for the pupil. */
+export type ChapterFailure = { login: boolean; error?: unknown };
+
+/** The loaded chapters, or why there are none (a login code, a null payload, a failure). */
+export async function chaptersOf(
+  load: () => Promise<Outcome<Chapters>>,
+): Promise<{ chapters: Chapters } | ChapterFailure> {
+  try {
+    const outcome = await load();
+    if (outcome.kind === 'login') return { login: true };
+    return outcome.data === undefined ? { login: false } : { chapters: outcome.data };
+  } catch (error) {
+    return { login: false, error };
+  }
+}
+
+/** The toast of a reload that failed while chapters are on screen. */
+export function failureText({ login, error }: ChapterFailure): string {
+  if (login) return LOGIN_TEXT;
+  return error instanceof RequestError && error.message ? error.message : FAILED_TEXT;
+}
+
+/** The whole-list state of a first load that failed. */
+export const failedStatus = ({ login }: ChapterFailure): LoadStatus => (login ? 'login' : 'failed');
 
 /** The header is whole up to this offset and gone from `HEADER_GONE` on. */
 const HEADER_FULL = 20;
@@ -126,34 +154,33 @@ export class ChapterListController extends Controller {
     if (!half) return;
     this.selectedHalf = halfIndex;
     const ticket = ++this.ticket;
-    if (this.status === 'failed') {
+    if (this.status === 'failed' || this.status === 'login') {
       this.status = 'loading';
       this.update();
     }
     const release = this.deps.holdOverlay();
-    let chapters: Chapters | undefined;
-    let failure: unknown;
-    try {
-      chapters = await half.load();
-    } catch (error) {
-      failure = error;
-    }
+    const result = await chaptersOf(() => half.load());
     release();
-    if (chapters === undefined) {
-      // A login code or a null payload brings nothing true to show either.
-      logLine(`toolbox chapters failed: ${failure === undefined ? 'no payload' : errorText(failure)}`);
+    if (!('chapters' in result)) {
+      const why = result.login
+        ? 'login'
+        : result.error === undefined
+          ? 'no payload'
+          : errorText(result.error);
+      logLine(`toolbox chapters failed: ${why}`);
       if (this.closed || ticket !== this.ticket) return;
       // The list on screen stays, and so does its half.
       this.selectedHalf = this.shownHalf;
       if (this.status === 'loaded') {
-        this.deps.toast(failure instanceof RequestError && failure.message ? failure.message : FAILED_TEXT);
+        this.deps.toast(failureText(result));
       } else {
-        this.status = 'failed';
+        this.status = failedStatus(result);
         this.update();
       }
       return;
     }
     if (this.closed || ticket !== this.ticket) return;
+    const { chapters } = result;
     LogUtil.d(`[${chapters.map(String).join(', ')}]`);
     this.chapters = chapters;
     this.shownHalf = halfIndex;
@@ -162,18 +189,18 @@ export class ChapterListController extends Controller {
   }
 
   /** "重试" of the failed state: the half drawn, again. */
-  retry(): void {
-    void this.load(this.shownHalf);
+  retry(): Promise<void> {
+    return this.load(this.shownHalf);
   }
 
-  /** A tap let go at (x, y) on the switch strip. */
-  onStripTap(x: number, y: number, geometry: StripGeometry): void {
+  /** A tap let go at (x, y) on the switch strip; settles with the other half's reply. */
+  async onStripTap(x: number, y: number, geometry: StripGeometry): Promise<void> {
     if (this.halves.length < 2) return;
     const half = stripHalf(x, y, geometry);
     if (half === undefined) return;
     const code = this.halves[half]!.code;
     if (code) this.deps.reportCode(code);
-    if (half !== this.selectedHalf) void this.load(half);
+    if (half !== this.selectedHalf) await this.load(half);
   }
 
   onScroll(offset: number): void {
@@ -183,20 +210,20 @@ export class ChapterListController extends Controller {
     this.update();
   }
 
-  /** A lesson's button, on a card of the half shown. */
-  onLessonTap(chapter: ChineseListModel, lesson: ChineseChild): void {
+  /** A lesson's button, on a card of the half shown; settles once the host or the page is done. */
+  onLessonTap(chapter: ChineseListModel, lesson: ChineseChild): Promise<unknown> {
     const { tap } = this.half;
     const unit = encode(chapter.name ?? '');
     switch (tap.kind) {
       case 'host':
-        this.deps.post(tap.action, lesson.toJson());
-        return;
+        return this.deps.post(tap.action, lesson.toJson());
       case 'dictation':
-        this.deps.push(`/dictation_words_detail_page?unit=${unit}&showChinese=${tap.showChinese}`, lesson);
-        return;
+        return this.deps.push(
+          `/dictation_words_detail_page?unit=${unit}&showChinese=${tap.showChinese}`,
+          lesson,
+        );
       case 'wordList':
-        this.deps.push(`/english_listen_detail_page?unit=${unit}`, lesson);
-        return;
+        return this.deps.push(`/english_listen_detail_page?unit=${unit}`, lesson);
     }
   }
 

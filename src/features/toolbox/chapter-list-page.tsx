@@ -10,10 +10,12 @@ import { logLine } from '@/core/log/log-util';
 import { useNavigator } from '@/core/navigation/navigation-context';
 import { h, w, wPx } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { EventTracker } from '@/core/tracker/event-tracker';
 import { errorText } from '@/core/util/unknown-values';
 import { toolboxApi } from './api';
 import { ChapterListController, type ChapterListDeps, type Half } from './chapter-list-controller';
+import { BURST_HOLD } from './tap-hold';
 import { ToolboxImage } from './toolbox-image';
 import { ChapterEmptyView } from './views/chapter-empty-view';
 import { ChapterSection, ChapterSectionPlaces } from './views/chapter-section';
@@ -127,12 +129,8 @@ function pageDeps(navigator: ReturnType<typeof useNavigator>): ChapterListDeps {
     },
     holdOverlay: holdLoadingOverlay,
     reportCode: (code) => EventTracker.reportCode(code),
-    post: (action, parameters) => {
-      LQBBridge.instance.post(action, parameters).catch(quietly(action));
-    },
-    push: (location, extra) => {
-      navigator.push(location, extra).catch(quietly(location));
-    },
+    post: (action, parameters) => LQBBridge.instance.post(action, parameters).catch(quietly(action)),
+    push: (location, extra) => navigator.push(location, extra).catch(quietly(location)),
     closeScreen: () => navigator.closeScreen(),
   };
 }
@@ -160,6 +158,12 @@ export function ChapterListPage({ kind }: { kind: ListKind }) {
       return next;
     });
   const empty = controller.chapters.length === 0;
+  const stripTap = useGuardedAction(
+    (x: number, y: number) =>
+      controller.onStripTap(x, y, { screenWidth: window.innerWidth, statusBar, unit: wPx(1) }),
+    BURST_HOLD,
+  );
+  const retry = useGuardedAction(() => controller.retry());
 
   const list = (
     <div
@@ -170,7 +174,7 @@ export function ChapterListPage({ kind }: { kind: ListKind }) {
       <div style={{ height: h(twoHalves ? LIST_LEAD - 40 : LIST_LEAD) }} />
       <LoadState
         status={controller.status}
-        onRetry={() => controller.retry()}
+        onRetry={retry.run}
         placeholder={<ChapterSectionPlaces />}
         empty={empty}
         emptyView={
@@ -247,13 +251,7 @@ export function ChapterListPage({ kind }: { kind: ListKind }) {
         aria-label="切换"
         data-testid="switch-strip"
         // Where the finger is lifted decides, as on the phone.
-        onClick={(event) =>
-          controller.onStripTap(event.clientX, event.clientY, {
-            screenWidth: window.innerWidth,
-            statusBar,
-            unit: wPx(1),
-          })
-        }
+        onClick={(event) => stripTap.run(event.clientX, event.clientY)}
         style={{
           flex: 'none',
           display: 'block',

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ChineseListModel } from '@/common/models/chinese-list-model';
-import { TransferError } from '@/core/network/failures';
+import { FAILED_TEXT, LOGIN_TEXT } from '@/common/views/load-state';
+import { RequestError, TransferError } from '@/core/network/failures';
+import type { Outcome } from '@/core/network/network-service';
 import type { Chapters } from './chapter-list-controller';
 import { PracticeDictationController, TabType, titleOpacityAt } from './practice-dictation-controller';
 
@@ -10,7 +12,7 @@ const chaptersOf = (name: string): Chapters => [
 
 function setUp() {
   const log: string[] = [];
-  const replies: Array<{ resolve(c: Chapters | undefined): void; reject(e: Error): void }> = [];
+  const replies: Array<{ resolve(c: Outcome<Chapters>): void; reject(e: Error): void }> = [];
   const controller = new PracticeDictationController({
     load: (tab) =>
       new Promise((resolve, reject) => {
@@ -19,13 +21,15 @@ function setUp() {
       }),
     toast: (text) => log.push(`toast ${text}`),
     holdOverlay: () => () => log.push('overlay off'),
-    post: (action, parameters) => log.push(`post ${action} ${Object.keys(parameters).length} keys`),
-    push: (location) => log.push(`push ${location}`),
+    post: async (action, parameters) => log.push(`post ${action} ${Object.keys(parameters).length} keys`),
+    push: async (location) => log.push(`push ${location}`),
   });
   controller.onReady();
-  const settle = async (index: number, chapters: Chapters | undefined | Error) => {
+  /** A reply's chapters, none (a null payload), a login code, or a failure. */
+  const settle = async (index: number, chapters: Chapters | undefined | 'login' | Error) => {
     if (chapters instanceof Error) replies[index]!.reject(chapters);
-    else replies[index]!.resolve(chapters);
+    else if (chapters === 'login') replies[index]!.resolve({ kind: 'login' });
+    else replies[index]!.resolve({ kind: 'success', data: chapters });
     await Promise.resolve();
     await Promise.resolve();
   };
@@ -66,25 +70,55 @@ describe('the hub', () => {
   });
 
   it.each([
-    ['a login code keeps the list and toasts', undefined, ['旧单元']],
-    ['a failure keeps the list and toasts', new TransferError('offline', undefined, undefined), ['旧单元']],
-  ])('%s', async (_, reply, names) => {
+    ['a login code', 'login' as const, LOGIN_TEXT],
+    ['a null payload', undefined, FAILED_TEXT],
+    ['a failure', new TransferError('offline', undefined, undefined), FAILED_TEXT],
+    ['a failure code', new RequestError('2600', '章节暂时打不开'), '章节暂时打不开'],
+  ])(
+    'after %s on another tab the list, the marked tab and a lesson tap stay with the chapters on screen',
+    async (_, reply, toast) => {
+      const { controller, log, settle } = setUp();
+      await settle(0, chaptersOf('认字单元'));
+      controller.onTabTap(TabType.chineseListen);
+      expect(controller._currentTabType).toBe(TabType.chineseListen);
+      await settle(1, reply);
+      expect(controller.chapterList.map((c) => c.name)).toEqual(['认字单元']);
+      expect([controller._currentTabType, controller.shownTab, controller.status]).toEqual([
+        TabType.chineseRead,
+        TabType.chineseRead,
+        'loaded',
+      ]);
+      expect(log.filter((line) => line === 'overlay off')).toHaveLength(2);
+      expect(log.filter((line) => line.startsWith('toast'))).toEqual([`toast ${toast}`]);
+      // A reading lesson never reaches dictation.
+      const [chapter] = controller.chapterList;
+      await controller.onLessonTap(chapter!, chapter!.children![0]!);
+      expect(log.at(-1)).toBe('post toolbox:chineseRead 8 keys');
+    },
+  );
+
+  it('keeps a lesson tap on the tab on screen while another tab is on its way', async () => {
     const { controller, log, settle } = setUp();
-    await settle(0, chaptersOf('旧单元'));
-    controller.onTabTap(TabType.chineseWrite);
-    await settle(1, reply);
-    expect(controller.chapterList.map((c) => c.name)).toEqual(names);
-    expect(log.filter((line) => line === 'overlay off')).toHaveLength(2);
-    expect(log.some((line) => line.startsWith('toast'))).toBe(true);
+    await settle(0, chaptersOf('认字单元'));
+    controller.onTabTap(TabType.englishListen);
+    const [chapter] = controller.chapterList;
+    await controller.onLessonTap(chapter!, chapter!.children![0]!);
+    expect(log.at(-1)).toBe('post toolbox:chineseRead 8 keys');
+    await settle(1, chaptersOf('Unit 1'));
+    expect([controller._currentTabType, controller.shownTab]).toEqual([
+      TabType.englishListen,
+      TabType.englishListen,
+    ]);
   });
 
   it.each([
-    ['a login code', undefined],
-    ['a failure', new TransferError('offline', undefined, undefined)],
-  ])('shows the failed state when the first list fails: %s, and a tab tap loads again', async (_, reply) => {
+    ['a login code', 'login' as const, 'login'],
+    ['a null payload', undefined, 'failed'],
+    ['a failure', new TransferError('offline', undefined, undefined), 'failed'],
+  ])('shows its state when the first list fails: %s, and a tab tap loads again', async (_, reply, status) => {
     const { controller, log, settle } = setUp();
     await settle(0, reply);
-    expect(controller.status).toBe('failed');
+    expect(controller.status).toBe(status);
     expect(log.some((line) => line.startsWith('toast'))).toBe(false);
     controller.onTabTap(TabType.chineseRead);
     expect(controller.status).toBe('loading');
@@ -103,11 +137,12 @@ describe('the hub', () => {
       TabType.englishListen,
       'push /dictation_words_detail_page?unit=%E7%AC%AC%E4%B8%80%E5%8D%95%E5%85%83&showChinese=false',
     ],
-  ])('a lesson tap on %s: %s', (tab, line) => {
-    const { controller, log } = setUp();
+  ])('a lesson tap on %s: %s', async (tab, line) => {
+    const { controller, log, settle } = setUp();
     controller.onTabTap(tab);
-    const [chapter] = chaptersOf('第一单元');
-    controller.onLessonTap(chapter!, chapter!.children![0]!);
+    await settle(1, chaptersOf('第一单元'));
+    const [chapter] = controller.chapterList;
+    await controller.onLessonTap(chapter!, chapter!.children![0]!);
     expect(log.at(-1)).toBe(line);
   });
 

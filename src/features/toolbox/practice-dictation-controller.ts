@@ -1,12 +1,12 @@
 import type { ChineseChild, ChineseListModel } from '@/common/models/chinese-list-model';
-import { FAILED_TEXT, type LoadStatus } from '@/common/views/load-state';
+import type { LoadStatus } from '@/common/views/load-state';
 import { logLine } from '@/core/log/log-util';
-import { RequestError } from '@/core/network/failures';
+import type { Outcome } from '@/core/network/network-service';
 import { EnumMember } from '@/core/records/enum-member';
 import { Controller } from '@/core/state/controller';
 import { errorText } from '@/core/util/unknown-values';
 import type { StudyType } from './api';
-import type { Chapters } from './chapter-list-controller';
+import { type Chapters, chaptersOf, failedStatus, failureText } from './chapter-list-controller';
 
 /** The hub's four tools, in tab order. */
 export class TabType extends EnumMember<number> {
@@ -58,11 +58,13 @@ export class TabType extends EnumMember<number> {
 
 export type PracticeDictationDeps = {
   /** The chapters of a tab's path with its study type. */
-  load(tab: TabType): Promise<Chapters | undefined>;
+  load(tab: TabType): Promise<Outcome<Chapters>>;
   toast(text: string): void;
   holdOverlay(): () => void;
-  post(action: string, parameters: Record<string, unknown>): void;
-  push(location: string, extra: unknown): void;
+  /** Settles once the host has answered. */
+  post(action: string, parameters: Record<string, unknown>): Promise<unknown>;
+  /** Settles once the page pushed is gone again. */
+  push(location: string, extra: unknown): Promise<unknown>;
 };
 
 /** The header title shows from 88 pixels of scroll and is whole from 128. */
@@ -72,7 +74,10 @@ export function titleOpacityAt(offset: number): number {
 
 /** The hub 认练听写: the selected tab's chapters as lesson cards. */
 export class PracticeDictationController extends Controller {
+  /** The marked tab: the one asked for last, back to `shownTab` when its load fails. */
   _currentTabType = TabType.chineseRead;
+  /** The tab the chapters on screen belong to: its cards, and what a lesson tap does. */
+  shownTab = TabType.chineseRead;
   chapterList: Chapters = [];
   /** Loaded once a list came; failed while none ever came and the last request failed. */
   status: LoadStatus = 'loading';
@@ -94,44 +99,42 @@ export class PracticeDictationController extends Controller {
     this.dispose();
   }
 
-  /** A tab tap, the selected tab's too: that tab's chapters again. */
-  onTabTap(tab: TabType): void {
+  /** A tab tap, the selected tab's too: that tab's chapters again; settles with the reply. */
+  onTabTap(tab: TabType): Promise<void> {
     this._currentTabType = tab;
     this.update();
-    void this.loadData();
+    return this.loadData();
   }
 
   async loadData(): Promise<void> {
     const tab = this._currentTabType;
     // Only the latest request's reply is shown: after quick taps the list matches the tab.
     const ticket = ++this.ticket;
-    if (this.status === 'failed') {
+    if (this.status === 'failed' || this.status === 'login') {
       this.status = 'loading';
       this.update();
     }
     const release = this.deps.holdOverlay();
-    let chapters: Chapters | undefined;
-    let failure: unknown;
-    try {
-      chapters = await this.deps.load(tab);
-    } catch (error) {
-      failure = error;
-    }
+    const result = await chaptersOf(() => this.deps.load(tab));
     release();
-    if (chapters === undefined) {
-      // A login code or a null payload brings nothing true to show either.
-      logLine(`hub chapters failed: ${failure === undefined ? 'no payload' : errorText(failure)}`);
+    if (!('chapters' in result)) {
+      const why = result.login
+        ? 'login'
+        : result.error === undefined
+          ? 'no payload'
+          : errorText(result.error);
+      logLine(`hub chapters failed: ${why}`);
       if (this.closed || ticket !== this.ticket) return;
-      if (this.status === 'loaded') {
-        this.deps.toast(failure instanceof RequestError && failure.message ? failure.message : FAILED_TEXT);
-      } else {
-        this.status = 'failed';
-        this.update();
-      }
+      // The chapters on screen stay, and the strip marks their tab again.
+      this._currentTabType = this.shownTab;
+      if (this.status === 'loaded') this.deps.toast(failureText(result));
+      else this.status = failedStatus(result);
+      this.update();
       return;
     }
     if (this.closed || ticket !== this.ticket) return;
-    this.chapterList = chapters;
+    this.chapterList = result.chapters;
+    this.shownTab = tab;
     this.status = 'loaded';
     this.update();
   }
@@ -143,17 +146,17 @@ export class PracticeDictationController extends Controller {
     this.update();
   }
 
-  onLessonTap(chapter: ChineseListModel, lesson: ChineseChild): void {
-    const tab = this._currentTabType;
+  /** A lesson of the chapters on screen, for their tab; settles once the host or the page is done. */
+  onLessonTap(chapter: ChineseListModel, lesson: ChineseChild): Promise<unknown> {
+    const tab = this.shownTab;
     if (tab === TabType.chineseRead || tab === TabType.chineseWrite) {
-      this.deps.post(
+      return this.deps.post(
         tab === TabType.chineseRead ? 'toolbox:chineseRead' : 'toolbox:chineseWrite',
         lesson.toJson(),
       );
-      return;
     }
     const unit = encodeURIComponent(chapter.name ?? '');
-    this.deps.push(
+    return this.deps.push(
       `/dictation_words_detail_page?unit=${unit}&showChinese=${tab === TabType.chineseListen}`,
       lesson,
     );

@@ -12,6 +12,7 @@ import { logLine } from '@/core/log/log-util';
 import { useNavigator, usePop } from '@/core/navigation/navigation-context';
 import { h, sp, w } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { errorText } from '@/core/util/unknown-values';
 import { toolboxApi } from './api';
 import type { CardKind } from './chapter-list-controller';
@@ -20,6 +21,7 @@ import {
   type PracticeDictationDeps,
   TabType,
 } from './practice-dictation-controller';
+import { BURST_HOLD } from './tap-hold';
 import { ToolboxImage } from './toolbox-image';
 import { ChapterEmptyView } from './views/chapter-empty-view';
 import { ChapterSection, ChapterSectionPlaces } from './views/chapter-section';
@@ -56,12 +58,8 @@ function pageDeps(navigator: ReturnType<typeof useNavigator>): PracticeDictation
       showToast(text, { position: 'center' }).catch(quietly('toast'));
     },
     holdOverlay: holdLoadingOverlay,
-    post: (action, parameters) => {
-      LQBBridge.instance.post(action, parameters).catch(quietly(action));
-    },
-    push: (location, extra) => {
-      navigator.push(location, extra).catch(quietly(location));
-    },
+    post: (action, parameters) => LQBBridge.instance.post(action, parameters).catch(quietly(action)),
+    push: (location, extra) => navigator.push(location, extra).catch(quietly(location)),
   };
 }
 
@@ -77,12 +75,15 @@ export function PracticeDictationPage() {
   const scroller = useRef<HTMLDivElement>(null);
   const [closed, setClosed] = useState<ReadonlySet<ChineseListModel>>(new Set());
   const tab = controller._currentTabType;
+  // The cards and their taps follow the chapters on screen; the strip marks the tab asked for.
+  const shown = controller.shownTab;
 
   const onTab = (next: TabType) => {
     const element = scroller.current;
     if (element) animateScroll(element, 0, 200);
-    controller.onTabTap(next);
+    return controller.onTabTap(next);
   };
+  const retry = useGuardedAction(() => controller.loadData());
 
   return (
     <div style={{ position: 'relative', height: '100%', background: '#f5f7fb', overflow: 'hidden' }}>
@@ -118,53 +119,15 @@ export function PracticeDictationPage() {
               overflowX: 'auto',
             }}
           >
-            {TabType.values.map((member) => {
-              const selected = member === tab;
-              return (
-                <button
-                  key={member.name}
-                  type="button"
-                  role="tab"
-                  aria-selected={selected}
-                  onClick={() => onTab(member)}
-                  style={{
-                    flex: 'none',
-                    position: 'relative',
-                    border: 'none',
-                    background: 'transparent',
-                    padding: `0 ${w(4)}`,
-                    fontFamily: 'inherit',
-                    fontSize: selected ? sp(17) : sp(15),
-                    fontWeight: selected ? 700 : 400,
-                    color: selected ? '#1d2129' : '#4e5969',
-                    cursor: 'pointer',
-                  }}
-                >
-                  {member.title}
-                  {selected && (
-                    <span
-                      aria-hidden="true"
-                      style={{
-                        position: 'absolute',
-                        left: '50%',
-                        bottom: h(4),
-                        width: w(20),
-                        height: h(3),
-                        marginLeft: `calc(-1 * ${w(10)})`,
-                        borderRadius: h(2),
-                        background: '#53d4ff',
-                      }}
-                    />
-                  )}
-                </button>
-              );
-            })}
+            {TabType.values.map((member) => (
+              <HubTab key={member.name} tab={member} selected={member === tab} onTap={onTab} />
+            ))}
           </div>
         </div>
         <div style={{ background: '#f4f8fb', minHeight: `calc(100% - ${h(TABS)} - ${TOOLBAR}px)` }}>
           <LoadState
             status={controller.status}
-            onRetry={() => void controller.loadData()}
+            onRetry={retry.run}
             placeholder={<ChapterSectionPlaces />}
             empty={controller.chapterList.length === 0}
             emptyView={
@@ -176,7 +139,7 @@ export function PracticeDictationPage() {
             {controller.chapterList.map((chapter, i) => (
               <ChapterSection
                 // biome-ignore lint/suspicious/noArrayIndexKey: a reply's chapters may share ids and never reorder
-                key={`${tab.name}-${chapter.id ?? ''}-${i}`}
+                key={`${shown.name}-${chapter.id ?? ''}-${i}`}
                 name={chapter.name ?? ''}
                 open={!closed.has(chapter)}
                 onToggle={() =>
@@ -191,7 +154,7 @@ export function PracticeDictationPage() {
                   // biome-ignore lint/suspicious/noArrayIndexKey: lessons never reorder
                   <CardSlot key={j}>
                     <LessonCard
-                      kind={CARDS[tab.name]!}
+                      kind={CARDS[shown.name]!}
                       lesson={lesson}
                       onTap={() => controller.onLessonTap(chapter, lesson)}
                     />
@@ -233,5 +196,55 @@ export function PracticeDictationPage() {
         </h1>
       </div>
     </div>
+  );
+}
+
+/** One tab of the strip; a burst of taps on it loads it once. */
+function HubTab({
+  tab,
+  selected,
+  onTap,
+}: {
+  tab: TabType;
+  selected: boolean;
+  onTap: (tab: TabType) => Promise<void>;
+}) {
+  const { run } = useGuardedAction(() => onTap(tab), BURST_HOLD);
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      onClick={run}
+      style={{
+        flex: 'none',
+        position: 'relative',
+        border: 'none',
+        background: 'transparent',
+        padding: `0 ${w(4)}`,
+        fontFamily: 'inherit',
+        fontSize: selected ? sp(17) : sp(15),
+        fontWeight: selected ? 700 : 400,
+        color: selected ? '#1d2129' : '#4e5969',
+        cursor: 'pointer',
+      }}
+    >
+      {tab.title}
+      {selected && (
+        <span
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            left: '50%',
+            bottom: h(4),
+            width: w(20),
+            height: h(3),
+            marginLeft: `calc(-1 * ${w(10)})`,
+            borderRadius: h(2),
+            background: '#53d4ff',
+          }}
+        />
+      )}
+    </button>
   );
 }

@@ -98,7 +98,9 @@ function without<T extends object>(record: T, key: string): Partial<T> {
   return copy as Partial<T>;
 }
 
-type Call = { path: string; type: unknown; subject?: string; resolve(list: unknown[] | undefined): void };
+/** A list's items, none (a null payload), or a login code. */
+type ListReply = unknown[] | undefined | 'login';
+type Call = { path: string; type: unknown; subject?: string; resolve(list: ListReply): void };
 
 function topic(code: string, detail?: TopicApi['detail']) {
   const calls: Call[] = [];
@@ -116,15 +118,26 @@ function topic(code: string, detail?: TopicApi['detail']) {
           subject,
           resolve: (items) =>
             resolve(
-              (items &&
-                (path === 'lab'
-                  ? SpecialSubjectLab.listFromJson(items)
-                  : SpecialSubjectVideo.listFromJson(items))) as never,
+              (items === 'login'
+                ? { kind: 'login' }
+                : {
+                    kind: 'success',
+                    data:
+                      items &&
+                      (path === 'lab'
+                        ? SpecialSubjectLab.listFromJson(items)
+                        : SpecialSubjectVideo.listFromJson(items)),
+                  }) as never,
             ),
         });
       });
   const api: TopicApi = {
-    detail: detail ?? (async (id) => SpecialSubjectDetail.fromObject({ id, code, title: '专题' })),
+    detail:
+      detail ??
+      (async (id) => ({
+        kind: 'success',
+        data: SpecialSubjectDetail.fromObject({ id, code, title: '专题' }),
+      })),
     poemList: list('poem') as TopicApi['poemList'],
     wordList: list('word') as TopicApi['wordList'],
     labList: list('lab') as TopicApi['labList'],
@@ -137,7 +150,7 @@ function topic(code: string, detail?: TopicApi['detail']) {
     },
     reportTopic: (kind) => events.push(`topic ${kind.code}`),
     reportTask: (task) => events.push(`task ${task}`),
-    post: (action, parameters) => events.push([action, parameters]),
+    post: async (action, parameters) => events.push([action, parameters]),
   });
   return { model, calls, events, removed: () => removed };
 }
@@ -169,37 +182,49 @@ describe('_LearningVideoGridPageModel', () => {
     expect(t.model.videoList).toEqual([]);
   });
 
-  it('is failed without a detail, and "重试" loads the detail and its list', async () => {
-    const replies = [
+  it('is failed without a detail (login, for a login code), and "重试" loads the detail and its list', async () => {
+    const replies: Array<ReturnType<TopicApi['detail']>> = [
       Promise.reject(new Error('HTTP 500')),
-      Promise.resolve(undefined),
-      Promise.resolve(SpecialSubjectDetail.fromObject({ id: '7', code: 'learning_word', title: '专题' })),
+      Promise.resolve({ kind: 'success', data: undefined }),
+      Promise.resolve({ kind: 'login' }),
+      Promise.resolve({
+        kind: 'success',
+        data: SpecialSubjectDetail.fromObject({ id: '7', code: 'learning_word', title: '专题' }),
+      }),
     ];
     for (const reply of replies) reply.catch(() => {});
-    const t = topic('learning_word', () => replies.shift() as Promise<SpecialSubjectDetail | undefined>);
+    const t = topic('learning_word', () => replies.shift()!);
     await t.model.start();
     expect([t.model.detailStatus, t.calls.length]).toEqual(['failed', 0]);
     await t.model.retryDetail();
     expect(t.model.detailStatus).toBe('failed');
     await t.model.retryDetail();
+    expect([t.model.detailStatus, t.calls.length]).toEqual(['login', 0]);
+    await t.model.retryDetail();
     expect([t.model.detailStatus, t.model.listStatus, t.calls.length]).toEqual(['loaded', 'loading', 1]);
   });
 
-  it('is failed while no list came, and keeps the items shown when a later one fails', async () => {
-    const t = topic('learning_word');
-    await t.model.start();
-    t.calls[0]?.resolve(undefined);
-    await settle();
-    expect(t.model.listStatus).toBe('failed');
-    t.model.index = 0;
-    expect(t.model.listStatus).toBe('loading');
-    t.calls[1]?.resolve([VIDEO]);
-    await settle();
-    t.model.index = 2;
-    t.calls[2]?.resolve(undefined);
-    await settle();
-    expect([t.model.listStatus, t.model.videoList.length]).toEqual(['loaded', 1]);
-  });
+  it.each([
+    ['a null payload', undefined, 'failed'],
+    ['a login code', 'login', 'login'],
+  ] as const)(
+    'is in its state after %s while no list came, and keeps the items shown when a later one fails',
+    async (_, reply, status) => {
+      const t = topic('learning_word');
+      await t.model.start();
+      t.calls[0]?.resolve(reply);
+      await settle();
+      expect(t.model.listStatus).toBe(status);
+      t.model.index = 0;
+      expect(t.model.listStatus).toBe('loading');
+      t.calls[1]?.resolve([VIDEO]);
+      await settle();
+      t.model.index = 2;
+      t.calls[2]?.resolve(reply);
+      await settle();
+      expect([t.model.listStatus, t.model.videoList.length]).toEqual(['loaded', 1]);
+    },
+  );
 
   it('shows only the newest list reply', async () => {
     const t = topic('learning_word');

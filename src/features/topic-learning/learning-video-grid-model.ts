@@ -5,6 +5,7 @@ import type { RankingModel } from '@/common/models/ranking-model';
 import type { LoadStatus } from '@/common/views/load-state';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { logLine } from '@/core/log/log-util';
+import type { Outcome } from '@/core/network/network-service';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { EventTracker } from '@/core/tracker/event-tracker';
 import { errorText } from '@/core/util/unknown-values';
@@ -59,8 +60,8 @@ export type TopicDeps = {
   onRefresh(handler: () => void): () => void;
   reportTopic(code: SpecialLearningCode): void;
   reportTask(code: string): void;
-  /** Posts to the host; nobody waits for it. */
-  post(action: string, parameters: Record<string, unknown>): void;
+  /** Posts to the host; settles once the host has answered (failures are logged). */
+  post(action: string, parameters: Record<string, unknown>): Promise<unknown>;
 };
 
 const appDeps: TopicDeps = {
@@ -72,11 +73,10 @@ const appDeps: TopicDeps = {
       logLine(`daily task ${code} failed: ${errorText(error)}`),
     );
   },
-  post: (action, parameters) => {
+  post: (action, parameters) =>
     LQBBridge.instance
       .post(action, parameters)
-      .catch((error: unknown) => logLine(`${action} failed: ${errorText(error)}`));
-  },
+      .catch((error: unknown) => logLine(`${action} failed: ${errorText(error)}`)),
 };
 
 /** One topic: its header, the items of the chosen tab (and lab subject), the pupil's poetry place. */
@@ -115,9 +115,14 @@ export class _LearningVideoGridPageModel extends ChangeNotifier {
 
   /** A tab: also the one already chosen loads its list again. */
   set index(value: number) {
+    void this.selectTab(value);
+  }
+
+  /** A tab, settling with its list's reply. */
+  selectTab(value: number): Promise<void> {
     this._index = value;
     this.notifyListeners();
-    void this.fetchList();
+    return this.fetchList();
   }
 
   get videoList(): readonly TopicItem[] {
@@ -128,12 +133,12 @@ export class _LearningVideoGridPageModel extends ChangeNotifier {
     return this._detail;
   }
 
-  /** The detail the whole page needs: failed when it did not come. */
+  /** The detail the whole page needs: failed (login, for a sign-in) when it did not come. */
   get detailStatus(): LoadStatus {
     return this._detailStatus;
   }
 
-  /** Loading until the first list; failed while none ever came. */
+  /** Loading until the first list; failed (login, for a sign-in) while none ever came. */
   get listStatus(): LoadStatus {
     return this._listStatus;
   }
@@ -174,54 +179,59 @@ export class _LearningVideoGridPageModel extends ChangeNotifier {
     return this.initialLoad();
   }
 
-  /** A failure, a login or a null payload leaves the page without a detail: failed. */
+  /** A failure, a login or a null payload leaves the page without a detail. */
   async fetchDetail(): Promise<SpecialSubjectDetail | undefined> {
+    let login = false;
     try {
-      this._detail = await this.deps.api.detail(this.id);
+      const outcome = await this.deps.api.detail(this.id);
+      if (outcome.kind === 'login') login = true;
+      else this._detail = outcome.data;
     } catch (error) {
       logLine(`topic detail failed: ${errorText(error)}`);
     }
     if (this.isDisposed) return this._detail;
-    this._detailStatus = this._detail ? 'loaded' : 'failed';
+    this._detailStatus = this._detail ? 'loaded' : login ? 'login' : 'failed';
     this.notifyListeners();
     return this._detail;
   }
 
+  /** The current tab's (and lab subject's) items; settles with the reply. */
   async fetchList(): Promise<void> {
     const ticket = ++this.ticket;
-    if (this._listStatus === 'failed') {
+    if (this._listStatus === 'failed' || this._listStatus === 'login') {
       this._listStatus = 'loading';
       this.notifyListeners();
     }
     const type = typeOfTab(this._index);
     const { api } = this.deps;
-    let list: readonly TopicItem[] | undefined;
+    let outcome: Outcome<readonly TopicItem[]> | undefined;
     try {
       switch (this.kind) {
         case SpecialLearningCode.funPoem:
-          list = await api.poemList(type);
+          outcome = await api.poemList(type);
           break;
         case SpecialLearningCode.funWord:
-          list = await api.wordList(type);
+          outcome = await api.wordList(type);
           break;
         case SpecialLearningCode.funLab:
-          list = await api.labList(this._subject, type);
+          outcome = await api.labList(this._subject, type);
           break;
         default:
           // A kind without a list of its own has nothing to list.
-          list = [];
+          outcome = { kind: 'success', data: [] };
       }
     } catch (error) {
       logLine(`topic list failed: ${errorText(error)}`);
     }
     // A later tab, subject or refresh has asked again meanwhile.
     if (ticket !== this.ticket || this.isDisposed) return;
+    const list = outcome?.kind === 'success' ? outcome.data : undefined;
     // A login or a null payload is a failure too; the items shown stay.
     if (list) {
       this._videoList = list;
       this._listStatus = 'loaded';
     } else if (this._listStatus === 'loading') {
-      this._listStatus = 'failed';
+      this._listStatus = outcome?.kind === 'login' ? 'login' : 'failed';
     }
     this.notifyListeners();
   }
@@ -237,22 +247,24 @@ export class _LearningVideoGridPageModel extends ChangeNotifier {
   }
 
   /** The lab sheet's choice: the subject's 全部 tab. */
-  chooseSubject(subject: Subject): void {
+  chooseSubject(subject: Subject): Promise<void> {
     this.subject = subject;
-    this.index = 0;
+    return this.selectTab(0);
   }
 
-  openVideo(video: SpecialSubjectVideo): void {
+  /** Hands the video to the host's player; settles once the host has answered. */
+  openVideo(video: SpecialSubjectVideo): Promise<unknown> {
     if (this.kind === SpecialLearningCode.funWord) this.deps.reportTask('finish_one_en_word_practice');
-    this.deps.post('topic:video', {
+    return this.deps.post('topic:video', {
       videoId: video.id,
       videoList: this._videoList.map((item) => item.toJson()),
       topicId: this._detail?.id ?? null,
     });
   }
 
-  openLab(lab: SpecialSubjectLab): void {
+  /** Hands the lab to the host's web screen; settles once the host has answered. */
+  openLab(lab: SpecialSubjectLab): Promise<unknown> {
     this.deps.reportTask('finish_one_science_experiment');
-    this.deps.post('topic:webview', { url: lab.h5Url, id: lab.id, topicId: this._detail?.id ?? null });
+    return this.deps.post('topic:webview', { url: lab.h5Url, id: lab.id, topicId: this._detail?.id ?? null });
   }
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ButtonHTMLAttributes, type ReactNode, useEffect, useRef, useState } from 'react';
 import { SpecialLearningCode } from '@/common/enums/special-learning-code';
 import { CollapsingHeaderScaffold, TOOLBAR_HEIGHT } from '@/common/views/collapsing-header-scaffold';
 import { CalmMessage, LoadState, Placeholder } from '@/common/views/load-state';
@@ -6,7 +6,9 @@ import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { NetworkImage } from '@/common/views/network-image';
 import { useNavigator, usePop } from '@/core/navigation/navigation-context';
 import { h, sp, w } from '@/core/scale/scale';
-import { useChangeNotifier } from '@/core/state/hooks';
+import { useChangeNotifier, usePageHolder } from '@/core/state/hooks';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
+import type { Hold } from '@/core/util/single-flight';
 import {
   _LearningVideoGridPageModel,
   appBarBackColor,
@@ -22,6 +24,13 @@ export const LEARNED_EMPTY_TEXT = '您还没有完成任何学习任务～';
 export const UNLEARNED_EMPTY_TEXT = '恭喜！您已完成所有的学习任务～';
 
 const TAB_STRIP = 48;
+
+/**
+ * A hasty finger's burst on one control comes within about a second: it is one tap, also when
+ * the work settled sooner (a quick reply, a host that answers at once while its screen is still
+ * on its way).
+ */
+const BURST_HOLD = { atLeastMs: 1000, atMostMs: 30_000 } as const satisfies Hold;
 const PLACEHOLDER = 'assets/images/topic_bannber_placeholder.png';
 
 function useScreenWidth(): number {
@@ -41,49 +50,53 @@ function Tabs({
 }: {
   titles: readonly string[];
   index: number;
-  onTap: (i: number) => void;
+  onTap: (i: number) => Promise<void>;
 }) {
   return (
     <div role="tablist" style={{ display: 'flex', justifyContent: 'center', gap: w(32), height: '100%' }}>
-      {titles.map((title, i) => {
-        const selected = i === index;
-        return (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            onClick={() => onTap(i)}
-            style={{
-              position: 'relative',
-              border: 'none',
-              background: 'transparent',
-              padding: `0 ${w(4)}`,
-              color: selected ? '#1D2129' : '#4E5969',
-              fontSize: selected ? sp(17) : sp(15),
-              fontWeight: selected ? 600 : 400,
-              transition: 'font-size 100ms, color 100ms',
-              cursor: 'pointer',
-            }}
-          >
-            {title}
-            <span
-              aria-hidden
-              style={{
-                position: 'absolute',
-                left: '50%',
-                bottom: h(6),
-                width: w(20),
-                height: 3,
-                marginLeft: `calc(-1 * ${w(10)})`,
-                borderRadius: 2,
-                background: selected ? '#40D660' : 'transparent',
-              }}
-            />
-          </button>
-        );
-      })}
+      {titles.map((title, i) => (
+        <Tab key={title} title={title} selected={i === index} onTap={() => onTap(i)} />
+      ))}
     </div>
+  );
+}
+
+/** One tab; a burst of taps on it loads its list once. */
+function Tab({ title, selected, onTap }: { title: string; selected: boolean; onTap: () => Promise<void> }) {
+  const { run } = useGuardedAction(onTap, BURST_HOLD);
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      onClick={run}
+      style={{
+        position: 'relative',
+        border: 'none',
+        background: 'transparent',
+        padding: `0 ${w(4)}`,
+        color: selected ? '#1D2129' : '#4E5969',
+        fontSize: selected ? sp(17) : sp(15),
+        fontWeight: selected ? 600 : 400,
+        transition: 'font-size 100ms, color 100ms',
+        cursor: 'pointer',
+      }}
+    >
+      {title}
+      <span
+        aria-hidden
+        style={{
+          position: 'absolute',
+          left: '50%',
+          bottom: h(6),
+          width: w(20),
+          height: 3,
+          marginLeft: `calc(-1 * ${w(10)})`,
+          borderRadius: 2,
+          background: selected ? '#40D660' : 'transparent',
+        }}
+      />
+    </button>
   );
 }
 
@@ -124,6 +137,23 @@ function EmptyView({ picture, text, onLearn }: { picture: string; text: string; 
   );
 }
 
+/** A button that hands an item to the host: a burst of taps hands it on once. */
+function HandOverButton({
+  onTap,
+  children,
+  ...props
+}: Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onClick' | 'type'> & {
+  onTap: () => Promise<unknown>;
+  'data-testid': string;
+}) {
+  const { run, busyProps } = useGuardedAction(onTap, BURST_HOLD);
+  return (
+    <button type="button" {...props} onClick={run} {...busyProps}>
+      {children}
+    </button>
+  );
+}
+
 function VideoGrid({
   videos,
   columns,
@@ -133,7 +163,7 @@ function VideoGrid({
   videos: readonly SpecialSubjectVideo[];
   columns: number;
   alignStart: boolean;
-  onTap: (video: SpecialSubjectVideo) => void;
+  onTap: (video: SpecialSubjectVideo) => Promise<unknown>;
 }) {
   return (
     <div
@@ -147,12 +177,11 @@ function VideoGrid({
       }}
     >
       {videos.map((video, i) => (
-        <button
+        <HandOverButton
           // biome-ignore lint/suspicious/noArrayIndexKey: a list may hold one video twice
           key={i}
-          type="button"
           data-testid="topic-video"
-          onClick={() => onTap(video)}
+          onTap={() => onTap(video)}
           style={{
             display: 'flex',
             flexDirection: 'column',
@@ -187,7 +216,7 @@ function VideoGrid({
           >
             {video.title}
           </span>
-        </button>
+        </HandOverButton>
       ))}
     </div>
   );
@@ -198,17 +227,16 @@ function LabList({
   onTap,
 }: {
   labs: readonly SpecialSubjectLab[];
-  onTap: (lab: SpecialSubjectLab) => void;
+  onTap: (lab: SpecialSubjectLab) => Promise<unknown>;
 }) {
   return (
     <div data-testid="topic-labs" style={{ padding: `0 ${w(16)}` }}>
       {labs.map((lab, i) => (
-        <button
+        <HandOverButton
           // biome-ignore lint/suspicious/noArrayIndexKey: a list may hold one lab twice
           key={i}
-          type="button"
           data-testid="topic-lab"
-          onClick={() => onTap(lab)}
+          onTap={() => onTap(lab)}
           style={{
             width: '100%',
             height: h(56),
@@ -237,7 +265,7 @@ function LabList({
             {lab.title}
           </span>
           {TopicImage.asset('assets/images/arrow_gray_right.png', w(16), w(16), 'contain')}
-        </button>
+        </HandOverButton>
       ))}
     </div>
   );
@@ -266,6 +294,7 @@ function GridPlaceholder() {
 
 /** Before the detail: the back button over its places, or the failed state. */
 function DetailPending({ model, onBack }: { model: _LearningVideoGridPageModel; onBack: () => void }) {
+  const retry = useGuardedAction(() => model.retryDetail());
   return (
     <div data-testid="topic-page" style={{ height: '100%', background: '#FFFFFF', position: 'relative' }}>
       <div
@@ -283,7 +312,7 @@ function DetailPending({ model, onBack }: { model: _LearningVideoGridPageModel; 
       </div>
       <LoadState
         status={model.detailStatus}
-        onRetry={() => void model.retryDetail()}
+        onRetry={retry.run}
         placeholder={
           <>
             <Placeholder height={w(200)} radius="0" />
@@ -300,16 +329,30 @@ function DetailPending({ model, onBack }: { model: _LearningVideoGridPageModel; 
 
 /** A topic of poems, words or science labs, by the pupil's progress. */
 export function LearningVideoGridPage({ id }: { id: string }) {
-  const [model] = useState(() => new _LearningVideoGridPageModel(id));
+  const model = usePageHolder(() => new _LearningVideoGridPageModel(id), {
+    start: (owned) => void owned.start(),
+    close: (owned) => owned.leave(),
+  });
   useChangeNotifier(model);
   const pop = usePop();
   const navigator = useNavigator();
   const scroll = useRef<HTMLDivElement>(null);
   const screenWidth = useScreenWidth();
-  useEffect(() => {
-    void model.start();
-    return () => model.leave();
-  }, [model]);
+  const selectTab = (i: number) => {
+    if (scroll.current) scroll.current.scrollTop = 0;
+    return model.selectTab(i);
+  };
+  const learnNow = useGuardedAction(() => selectTab(0), BURST_HOLD);
+  const retryList = useGuardedAction(() => model.fetchList());
+  // One hand-over at a time: the host's player or its web screen.
+  const labSwitch = useGuardedAction(() =>
+    showUpdateSubjectSheet(model.subject, (subject) => void model.chooseSubject(subject)),
+  );
+  const ranking = useGuardedAction(() => navigator.push('/poem_game_chart_page'));
+  const startGame = useGuardedAction(async () => {
+    await navigator.push('/poetry_game_page');
+    await model.fetchMineRanking();
+  });
 
   const detail = model.detail;
   if (!detail) return <DetailPending model={model} onBack={() => pop()} />;
@@ -318,19 +361,11 @@ export function LearningVideoGridPage({ id }: { id: string }) {
   const isLab = kind === SpecialLearningCode.funLab;
   const isPoem = kind === SpecialLearningCode.funPoem;
   const items = model.videoList;
-  const selectTab = (i: number) => {
-    model.index = i;
-    if (scroll.current) scroll.current.scrollTop = 0;
-  };
 
   let body: ReactNode;
   if (model.listStatus !== 'loaded') {
     body = (
-      <LoadState
-        status={model.listStatus}
-        onRetry={() => void model.fetchList()}
-        placeholder={<GridPlaceholder />}
-      >
+      <LoadState status={model.listStatus} onRetry={retryList.run} placeholder={<GridPlaceholder />}>
         {null}
       </LoadState>
     );
@@ -340,7 +375,7 @@ export function LearningVideoGridPage({ id }: { id: string }) {
         <EmptyView
           picture="assets/images/empty_data_3.png"
           text={LEARNED_EMPTY_TEXT}
-          onLearn={() => (model.index = 0)}
+          onLearn={learnNow.run}
         />
       );
     } else if (model.index === 2) {
@@ -384,9 +419,7 @@ export function LearningVideoGridPage({ id }: { id: string }) {
               <button
                 type="button"
                 data-testid="lab-switch"
-                onClick={() =>
-                  void showUpdateSubjectSheet(model.subject, (subject) => model.chooseSubject(subject))
-                }
+                onClick={labSwitch.run}
                 style={{
                   position: 'absolute',
                   right: w(16),
@@ -459,7 +492,7 @@ export function LearningVideoGridPage({ id }: { id: string }) {
           <button
             type="button"
             data-testid="poem-ranking"
-            onClick={() => void navigator.push('/poem_game_chart_page')}
+            onClick={ranking.run}
             style={{
               position: 'relative',
               padding: 0,
@@ -487,9 +520,7 @@ export function LearningVideoGridPage({ id }: { id: string }) {
           <button
             type="button"
             aria-label="开始闯关"
-            onClick={() => {
-              void navigator.push('/poetry_game_page').then(() => model.fetchMineRanking());
-            }}
+            onClick={startGame.run}
             style={{ padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
           >
             {TopicImage.asset('assets/images/start_level.png', w(200), w(56), 'contain')}

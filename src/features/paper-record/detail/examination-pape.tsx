@@ -9,7 +9,8 @@ import { usePop } from '@/core/navigation/navigation-context';
 import { RouteArgumentError } from '@/core/navigation/route';
 import { onAppLifecycle } from '@/core/platform/app-lifecycle';
 import { h, sp, w } from '@/core/scale/scale';
-import { useBlocState } from '@/core/state/hooks';
+import { useBlocState, usePageBloc } from '@/core/state/hooks';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { isPaperListModel, type PaperListModel } from '../api/paper-models';
 import { ImageX } from '../paper-image';
 import { type Offset, PaperAudio, shownOffset } from './audio-button';
@@ -24,13 +25,11 @@ export function paperOfRoute(extra: object): PaperListModel {
 
 /** The paper detail: its web preview, the listening audio when it has one, and "分享/打印". */
 export function ExaminationPape({ models }: { models: PaperListModel }) {
-  const [bloc] = useState(() => new ExaminationsBloc());
+  const bloc = usePageBloc(() => new ExaminationsBloc());
   const state = useBlocState(bloc);
   const audio = useRef<AudioViewHandle>(null);
   const pop = usePop();
   const audioUrl = models.audioResUrl ?? '';
-
-  useEffect(() => () => void bloc.close(), [bloc]);
 
   const back = () => {
     audio.current?.onDispose();
@@ -155,6 +154,11 @@ export function ExaminationBottomView({
   bloc: ExaminationsBloc;
 }) {
   const [downloader] = useState(() => new PaperDownloader((event) => bloc.add(event)));
+  // The download, then the host's share sheet taking a moment to come up; a failed download may
+  // be tried again at once.
+  const share = useGuardedAction(async () => {
+    if (await downloader.start(resName, resUrl)) await waitFor(SHARE_SHEET_MILLIS);
+  });
   return (
     <div
       style={{
@@ -165,7 +169,8 @@ export function ExaminationBottomView({
     >
       <button
         type="button"
-        onClick={() => void downloader.start(resName, resUrl)}
+        onClick={share.run}
+        {...share.busyProps}
         style={{
           width: '100%',
           height: h(44),
@@ -182,6 +187,11 @@ export function ExaminationBottomView({
     </div>
   );
 }
+
+/** How long the host's share sheet takes to cover the page. */
+const SHARE_SHEET_MILLIS = 1000;
+
+const waitFor = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export type AudioViewHandle = { onDispose(): void };
 

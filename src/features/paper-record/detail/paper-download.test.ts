@@ -71,11 +71,11 @@ describe('PaperDownloader', () => {
     const { downloader, deps, events } = setUp(async () => {
       if (fail) throw new Error('connection reset');
     });
-    await downloader.start('Paper A', 'https://x/abc.pdf');
+    expect(await downloader.start('Paper A', 'https://x/abc.pdf')).toBe(false);
     expect(events).toEqual(['download true', 'download false']);
     expect(deps.share).not.toHaveBeenCalled();
     fail = false;
-    await downloader.start('Paper A', 'https://x/abc.pdf');
+    expect(await downloader.start('Paper A', 'https://x/abc.pdf')).toBe(true);
     expect(deps.share).toHaveBeenCalledTimes(1);
   });
 
@@ -83,7 +83,7 @@ describe('PaperDownloader', () => {
     let finish: () => void = () => {};
     const { downloader, deps } = setUp(() => new Promise<void>((resolve) => (finish = resolve)));
     const first = downloader.start('Paper A', 'https://x/abc.pdf');
-    await downloader.start('Paper A', 'https://x/abc.pdf');
+    expect(await downloader.start('Paper A', 'https://x/abc.pdf')).toBe(false);
     await vi.waitFor(() => expect(deps.download).toHaveBeenCalledTimes(1));
     finish();
     await first;

@@ -56,8 +56,9 @@ export class PaperDownloader {
     return this.running;
   }
 
-  async start(title: string, address: string): Promise<void> {
-    if (this.running) return;
+  /** Settles once done: true when the file went to the host's share. */
+  async start(title: string, address: string): Promise<boolean> {
+    if (this.running) return false;
     this.running = true;
     this.publish(new DownloadEvent(true));
     const path = paperSavePath(title, address);
@@ -70,7 +71,7 @@ export class PaperDownloader {
     } catch (error) {
       logLine(`paper download failed: ${errorText(error)}`);
       this.publish(new DownloadEvent(false));
-      return;
+      return false;
     } finally {
       this.running = false;
     }
@@ -78,5 +79,6 @@ export class PaperDownloader {
     this.deps.toast('下载完成');
     this.publish(new DownloadEvent(false));
     this.publish(new DownloadCompleteEvent(true));
+    return true;
   }
 }

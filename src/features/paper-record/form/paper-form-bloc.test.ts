@@ -67,7 +67,9 @@ function setUp(
     toast,
     clearToasts: vi.fn(),
   };
-  return { bloc: new PaperFormBloc(deps), host, service, deps, toast };
+  const bloc = new PaperFormBloc(deps);
+  bloc.start();
+  return { bloc, host, service, deps, toast };
 }
 
 async function fill(bloc: PaperFormBloc, photos = 1) {
@@ -145,6 +147,45 @@ describe('PaperFormBloc photos', () => {
     expect(host.posts).toEqual([['common:pickImages', { maxCount: 15, uploadModule: 'exam_paper' }]]);
   });
 
+  it('asks the host once while a pick is on its way, however often the tile is tapped', async () => {
+    let answer: (reply: BridgeParameters) => void = () => {};
+    const { bloc, host } = setUp({ pick: () => new Promise((resolve) => (answer = resolve)) });
+    for (let i = 0; i < 5; i++) bloc.add(new PaperFormEventPhotoAdded());
+    expect(host.posts).toHaveLength(1);
+    const pick = bloc.photoPick;
+    answer({ imageUrls: ['a'] });
+    await pick;
+    expect(bloc.state.photos).toEqual(['a']);
+    bloc.add(new PaperFormEventPhotoAdded());
+    expect(host.posts).toHaveLength(2);
+  });
+
+  it('holds the limit of 20 when the host sends more than it was asked for', async () => {
+    let n = 0;
+    const { bloc, host } = setUp({
+      pick: async () => ({ imageUrls: Array.from({ length: 15 }, () => `p${++n}`) }),
+    });
+    for (let i = 0; i < 3; i++) {
+      bloc.add(new PaperFormEventPhotoAdded());
+      await bloc.photoPick;
+    }
+    expect(bloc.state.photos).toHaveLength(20);
+    expect(bloc.state.photos.at(-1)).toBe('p20');
+    expect(host.posts.map(([, parameters]) => parameters?.maxCount)).toEqual([15, 5]);
+  });
+
+  it('deletes a photo once however often its close icon is tapped', async () => {
+    let finishDelete: () => void = () => {};
+    const deleteFile = vi.fn(() => new Promise<void>((resolve) => (finishDelete = resolve)));
+    const { bloc } = setUp({ deleteFile });
+    await fill(bloc);
+    bloc.add(new PaperFormEventPhotoRemoved(0));
+    bloc.add(new PaperFormEventPhotoRemoved(0));
+    expect(deleteFile).toHaveBeenCalledTimes(1);
+    finishDelete();
+    await vi.waitFor(() => expect(bloc.state.photos).toEqual([]));
+  });
+
   it('keeps the photo when its deletion fails', async () => {
     const { bloc } = setUp({ deleteFile: async () => Promise.reject(new Error('bos down')) });
     await fill(bloc);
@@ -215,6 +256,25 @@ describe('PaperFormBloc submission', () => {
     });
   });
 
+  it('submits once while a submission is on its way', async () => {
+    let finish: () => void = () => {};
+    const service: PaperRecordService = {
+      get: async () => [] as never,
+      post: vi.fn(() => new Promise<never>((resolve) => (finish = () => resolve({} as never)))),
+    };
+    const { bloc } = setUp({ service });
+    await fill(bloc);
+    const states: PaperFormState[] = [];
+    bloc.subscribe((state) => states.push(state));
+    for (let i = 0; i < 5; i++) bloc.add(new PaperFormEventSubmitted());
+    const submission = bloc.submission;
+    await vi.waitFor(() => expect(service.post).toHaveBeenCalledTimes(1));
+    finish();
+    await submission;
+    expect(states.filter((state) => state.isSubmitted)).toHaveLength(1);
+    expect(bloc.submission).toBeUndefined();
+  });
+
   it('sends nothing for an incomplete form', async () => {
     const { bloc, service } = setUp();
     await fill(bloc, 0);
@@ -244,10 +304,20 @@ describe('PaperFormBloc host actions', () => {
     const host = first.host;
     const toast = vi.fn();
     const second = new PaperFormBloc({ ...first.deps, host, toast });
+    second.start();
     host.push('common:toast', { message: '上传成功', duration: 2 });
     expect(toast.mock.calls).toEqual([['上传成功', 2000]]);
     expect(first.toast).not.toHaveBeenCalled();
     await second.close();
+  });
+
+  it('serves no host action before it is started', async () => {
+    const { deps, host } = setUp();
+    const toast = vi.fn();
+    const idle = new PaperFormBloc({ ...deps, host: fakeHost(async () => ({})), toast });
+    host.push('common:toast', { message: '上传成功', duration: 2 });
+    expect(toast).not.toHaveBeenCalled();
+    await idle.close();
   });
 
   it.each([[{ message: 3, duration: 2 }], [{ message: '好', duration: 1.5 }], [{ message: '好' }]])(

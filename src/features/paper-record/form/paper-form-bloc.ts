@@ -120,8 +120,13 @@ const blank = (text: string) => text.trim() === '';
 
 /** The upload form: what the pupil chose and typed, the photos, the check and the submission. */
 export class PaperFormBloc extends Bloc<PaperFormEvent, PaperFormState> {
-  private readonly removeHostHandlers: Array<() => void>;
+  private removeHostHandlers: Array<() => void> = [];
   private releaseOverlay: (() => void) | undefined;
+  private picking: Promise<void> | undefined;
+  private submitting: Promise<void> | undefined;
+  /** Photos whose deletion is on its way: a second tap on the same one asks nothing. */
+  private readonly deleting = new Set<string>();
+  private removing: Promise<void> | undefined;
 
   constructor(private readonly deps: PaperFormDeps = appDeps()) {
     super(initialPaperFormState);
@@ -131,15 +136,53 @@ export class PaperFormBloc extends Bloc<PaperFormEvent, PaperFormState> {
     this.on(PaperFormEventSubjectChanged, (e, emit) => emit(this.changed({ subject: e.subject })));
     this.on(PaperFormEventPaperTypeChanged, (e, emit) => emit(this.changed({ paperType: e.paperType })));
     this.on(PaperFormEventPaperNameChanged, (e, emit) => emit(this.changed({ paperName: e.paperName })));
-    this.on(PaperFormEventPhotoAdded, (_e, emit) => this.addPhotos(emit));
-    this.on(PaperFormEventPhotoRemoved, (e, emit) => this.removePhoto(e.index, emit));
-    this.on(PaperFormEventSubmitted, (_e, emit) => this.submit(emit));
+    // One pick and one submission at a time: a second tap meanwhile adds nothing.
+    this.on(PaperFormEventPhotoAdded, (_e, emit) => {
+      if (this.picking) return;
+      this.picking = this.addPhotos(emit).finally(() => {
+        this.picking = undefined;
+      });
+      return this.picking;
+    });
+    this.on(PaperFormEventPhotoRemoved, (e, emit) => {
+      const running = this.removePhoto(e.index, emit);
+      this.removing = running;
+      return running;
+    });
+    this.on(PaperFormEventSubmitted, (_e, emit) => {
+      if (this.submitting) return;
+      this.submitting = this.submit(emit).finally(() => {
+        this.submitting = undefined;
+      });
+      return this.submitting;
+    });
     this.on(PaperFormEventReset, (_e, emit) => emit(initialPaperFormState));
+  }
+
+  /** The form page is up: the host actions it serves until it closes. */
+  start(): void {
+    if (this.removeHostHandlers.length > 0 || this.isClosed) return;
+    const { host } = this.deps;
     this.removeHostHandlers = [
-      deps.host.on('common:showHUD', () => this.showHud()),
-      deps.host.on('common:hideHUD', () => this.hideHud()),
-      deps.host.on('common:toast', (parameters) => this.hostToast(parameters)),
+      host.on('common:showHUD', () => this.showHud()),
+      host.on('common:hideHUD', () => this.hideHud()),
+      host.on('common:toast', (parameters) => this.hostToast(parameters)),
     ];
+  }
+
+  /** The photo pick under way, settling when the host's photos are in (or none came). */
+  get photoPick(): Promise<void> | undefined {
+    return this.picking?.catch(() => {});
+  }
+
+  /** The latest photo removal, settling once the backend has answered. */
+  get removal(): Promise<void> | undefined {
+    return this.removing?.catch(() => {});
+  }
+
+  /** The submission under way, settling with the backend's reply. */
+  get submission(): Promise<void> | undefined {
+    return this.submitting?.catch(() => {});
   }
 
   /** Whether the form would be complete with these values in place of the current ones. */
@@ -164,7 +207,7 @@ export class PaperFormBloc extends Bloc<PaperFormEvent, PaperFormState> {
   }
 
   override async close(): Promise<void> {
-    for (const remove of this.removeHostHandlers) remove();
+    for (const remove of this.removeHostHandlers.splice(0)) remove();
     // An overlay the host put up must not outlive the form that served it.
     this.releaseOverlay?.();
     this.releaseOverlay = undefined;
@@ -176,10 +219,13 @@ export class PaperFormBloc extends Bloc<PaperFormEvent, PaperFormState> {
   }
 
   private async addPhotos(emit: (state: PaperFormState) => void): Promise<void> {
+    const maxCount = pickCount(this.state.photos.length);
+    // The form is full: nothing to pick.
+    if (maxCount === 0) return;
     let reply: BridgeParameters;
     try {
       reply = await this.deps.host.post('common:pickImages', {
-        maxCount: pickCount(this.state.photos.length),
+        maxCount,
         uploadModule: 'exam_paper',
       });
     } catch (error) {
@@ -190,19 +236,25 @@ export class PaperFormBloc extends Bloc<PaperFormEvent, PaperFormState> {
     if (!Array.isArray(urls)) return;
     const added = urls.map((url) => String(url));
     logLine(`photos --> ${logText(added)}`);
-    // The list current at the reply: a removal may have finished meanwhile.
-    const photos = [...this.state.photos, ...added];
+    // The list current at the reply: a removal may have finished meanwhile. A host that sends
+    // more than it was asked for still leaves the form at the limit.
+    const current = this.state.photos;
+    const photos = [...current, ...added.slice(0, Math.max(0, MAX_PHOTOS - current.length))];
+    if (photos.length === current.length) return;
     emit({ ...this.state, photos, isValidated: this.isValidate({ photos }) });
   }
 
   private async removePhoto(index: number, emit: (state: PaperFormState) => void): Promise<void> {
     const address = this.state.photos[index];
-    if (address === undefined) return;
+    if (address === undefined || this.deleting.has(address)) return;
+    this.deleting.add(address);
     try {
       await this.deps.repository.deleteFile([address]);
     } catch (error) {
       logLine(`删除失败 --> ${errorText(error)}`);
       return;
+    } finally {
+      this.deleting.delete(address);
     }
     // Out of the list current now, so photos a pick added meanwhile stay.
     const current = this.state.photos;

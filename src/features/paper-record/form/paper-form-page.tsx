@@ -1,13 +1,15 @@
-import { Children, type CSSProperties, Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
+import { Children, type CSSProperties, Fragment, type ReactNode, useEffect, useRef } from 'react';
 import { NetworkImage } from '@/common/views/network-image';
 import { showToast } from '@/common/views/toast';
 import { usePop } from '@/core/navigation/navigation-context';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
-import { useBlocState } from '@/core/state/hooks';
+import { useBlocState, usePageBloc } from '@/core/state/hooks';
+import { type BusyProps, useGuardedAction } from '@/core/state/use-guarded-action';
 import { PaperAppBar } from '../paper-app-bar';
 import { ImageX } from '../paper-image';
 import type { Region } from '../repository/paper-record-repository';
+import { BURST_HOLD } from '../tap-hold';
 import { SelectGradeDialog, SelectPaperTypeDialog, SelectSubjectDialog } from './form-sheets';
 import {
   MAX_PHOTOS,
@@ -35,24 +37,25 @@ export function hideKeyboard(): void {
 
 /** "上传试卷": the upload form; its state holder lives as long as the page. */
 export function PaperFormPage({ create }: { create?: () => PaperFormBloc }) {
-  const [bloc] = useState(() => create?.() ?? new PaperFormBloc());
+  const bloc = usePageBloc(
+    () => create?.() ?? new PaperFormBloc(),
+    (owned) => owned.start(),
+  );
   const context = usePageContext();
   const submitted = useRef(false);
 
-  useEffect(() => {
-    const stop = bloc.subscribe((state) => {
-      const turned = state.isSubmitted && !submitted.current;
-      submitted.current = state.isSubmitted;
-      if (!turned) return;
-      void context.navigator.push('/paper_form_submitted').then(() => {
-        if (context.isMounted()) hideKeyboard();
-      });
-    });
-    return () => {
-      stop();
-      void bloc.close();
-    };
-  }, [bloc, context]);
+  useEffect(
+    () =>
+      bloc.subscribe((state) => {
+        const turned = state.isSubmitted && !submitted.current;
+        submitted.current = state.isSubmitted;
+        if (!turned) return;
+        void context.navigator.push('/paper_form_submitted').then(() => {
+          if (context.isMounted()) hideKeyboard();
+        });
+      }),
+    [bloc, context],
+  );
 
   return <PaperFormView bloc={bloc} />;
 }
@@ -68,6 +71,51 @@ export function PaperFormView({ bloc }: { bloc: PaperFormBloc }) {
     const value = await open();
     if (value !== undefined && value !== null && context.isMounted()) apply(value);
   };
+  // Each row holds until its picker has closed; "上传记录" until the records page is gone again.
+  const pickRegion = useGuardedAction(() =>
+    pick(
+      () => context.navigator.push('/select_address') as Promise<Region | null>,
+      (region) => bloc.add(new PaperFormEventAddressChanged(region)),
+    ),
+  );
+  const pickGrade = useGuardedAction(() =>
+    pick(
+      () => SelectGradeDialog.showBottomSheet(bloc.state.grade, bloc.state.term),
+      (chosen) => bloc.add(new PaperFormEventGradeChanged(chosen.grade, chosen.term)),
+    ),
+  );
+  const pickSubject = useGuardedAction(() =>
+    pick(
+      () => SelectSubjectDialog.showBottomSheet(bloc.state.subject),
+      (subject) => bloc.add(new PaperFormEventSubjectChanged(subject)),
+    ),
+  );
+  const pickType = useGuardedAction(() =>
+    pick(
+      () => SelectPaperTypeDialog.showBottomSheet(bloc.state.paperType),
+      (paperType) => bloc.add(new PaperFormEventPaperTypeChanged(paperType)),
+    ),
+  );
+  const records = useGuardedAction(() => context.navigator.push('/paper_record_list'));
+  // Held until the host's photos are in, and until the backend has answered the submission.
+  const addPhoto = useGuardedAction(() => {
+    bloc.add(new PaperFormEventPhotoAdded());
+    return bloc.photoPick;
+  });
+  // One removal at a time: the photos move up once one has gone, and a late tap of the burst
+  // would land on the next photo's icon.
+  const removePhoto = useGuardedAction((index: number) => {
+    bloc.add(new PaperFormEventPhotoRemoved(index));
+    return bloc.removal;
+  }, BURST_HOLD);
+  const submit = useGuardedAction(() => {
+    if (!bloc.state.isValidated) {
+      void showToast('请填写完整信息后再提交审核！', { position: 'center' });
+      return;
+    }
+    bloc.add(new PaperFormEventSubmitted());
+    return bloc.submission;
+  });
 
   const gradeText = state.grade && state.term ? `${state.grade.title ?? ''} ${state.term.title}` : undefined;
 
@@ -81,52 +129,16 @@ export function PaperFormView({ bloc }: { bloc: PaperFormBloc }) {
         style={{ flex: 1, minHeight: 0, overflowY: 'scroll', padding: `${h(12)} ${w(12)}` }}
       >
         <PaperFormGroup>
-          <PaperFormSelectItem
-            title="地区"
-            value={state.region?.displayName}
-            onTap={() =>
-              void pick(
-                () => context.navigator.push('/select_address') as Promise<Region | null>,
-                (region) => bloc.add(new PaperFormEventAddressChanged(region)),
-              )
-            }
-          />
+          <PaperFormSelectItem title="地区" value={state.region?.displayName} onTap={pickRegion.run} />
           <PaperFormInputItem
             value={state.school}
             onChange={(text) => bloc.add(new PaperFormEventSchoolChanged(text))}
           />
         </PaperFormGroup>
         <PaperFormGroup>
-          <PaperFormSelectItem
-            title="年级"
-            value={gradeText}
-            onTap={() =>
-              void pick(
-                () => SelectGradeDialog.showBottomSheet(state.grade, state.term),
-                (chosen) => bloc.add(new PaperFormEventGradeChanged(chosen.grade, chosen.term)),
-              )
-            }
-          />
-          <PaperFormSelectItem
-            title="学科"
-            value={state.subject?.cn}
-            onTap={() =>
-              void pick(
-                () => SelectSubjectDialog.showBottomSheet(state.subject),
-                (subject) => bloc.add(new PaperFormEventSubjectChanged(subject)),
-              )
-            }
-          />
-          <PaperFormSelectItem
-            title="类型"
-            value={state.paperType?.label}
-            onTap={() =>
-              void pick(
-                () => SelectPaperTypeDialog.showBottomSheet(state.paperType),
-                (paperType) => bloc.add(new PaperFormEventPaperTypeChanged(paperType)),
-              )
-            }
-          />
+          <PaperFormSelectItem title="年级" value={gradeText} onTap={pickGrade.run} />
+          <PaperFormSelectItem title="学科" value={state.subject?.cn} onTap={pickSubject.run} />
+          <PaperFormSelectItem title="类型" value={state.paperType?.label} onTap={pickType.run} />
         </PaperFormGroup>
         <PaperFormGroup>
           <PaperFormMultiInputItem
@@ -139,8 +151,9 @@ export function PaperFormView({ bloc }: { bloc: PaperFormBloc }) {
         </div>
         <PhotoGrid
           photos={state.photos}
-          onAdd={() => bloc.add(new PaperFormEventPhotoAdded())}
-          onRemove={(index) => bloc.add(new PaperFormEventPhotoRemoved(index))}
+          onAdd={addPhoto.run}
+          addBusy={addPhoto.busyProps}
+          onRemove={removePhoto.run}
         />
       </div>
       <footer
@@ -155,7 +168,7 @@ export function PaperFormView({ bloc }: { bloc: PaperFormBloc }) {
       >
         <button
           type="button"
-          onClick={() => void context.navigator.push('/paper_record_list')}
+          onClick={records.run}
           style={{ ...barButton, background: '#FFF3E8', color: '#F77234' }}
         >
           上传记录
@@ -163,10 +176,8 @@ export function PaperFormView({ bloc }: { bloc: PaperFormBloc }) {
         <button
           type="button"
           data-validated={state.isValidated}
-          onClick={() => {
-            if (state.isValidated) bloc.add(new PaperFormEventSubmitted());
-            else void showToast('请填写完整信息后再提交审核！', { position: 'center' });
-          }}
+          onClick={submit.run}
+          {...submit.busyProps}
           style={{ ...barButton, background: state.isValidated ? '#F77234' : '#E5E6EB', color: '#fff' }}
         >
           提交审核
@@ -339,10 +350,12 @@ const tileSize = 'min(88px, calc((100% - 12px) / 4))';
 function PhotoGrid({
   photos,
   onAdd,
+  addBusy,
   onRemove,
 }: {
   photos: readonly string[];
   onAdd: () => void;
+  addBusy: BusyProps;
   onRemove: (index: number) => void;
 }) {
   return (
@@ -378,6 +391,7 @@ function PhotoGrid({
           type="button"
           aria-label="添加图片"
           onClick={onAdd}
+          {...addBusy}
           style={{ width: tileSize, aspectRatio: '1', padding: 0, border: 'none', background: 'transparent' }}
         >
           {ImageX.asset('assets/add_photo_icon.png', '100%', '100%', 'contain')}

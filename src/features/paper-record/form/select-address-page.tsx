@@ -4,6 +4,7 @@ import { logLine } from '@/core/log/log-util';
 import { usePop } from '@/core/navigation/navigation-context';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { errorText } from '@/core/util/unknown-values';
 import { PaperAppBar } from '../paper-app-bar';
 import { ImageX } from '../paper-image';
@@ -60,7 +61,8 @@ export function SelectAddressPage({
     setAttempt((n) => n + 1);
   };
 
-  const tap = async (region: Region) => {
+  // A province opens its cities once, however often it is tapped.
+  const tap = useGuardedAction(async (region: Region) => {
     if (province) {
       setChosen(region);
       return;
@@ -68,7 +70,7 @@ export function SelectAddressPage({
     const city = await context.navigator.push('/select_address', region);
     // The city level closed itself with its city: this level closes with it.
     if (city instanceof Region && context.isMounted()) pop(city);
-  };
+  });
 
   const done = () => {
     if (province && chosen) pop(chosen);
@@ -105,7 +107,7 @@ export function SelectAddressPage({
               key={region.id}
               type="button"
               data-testid="region-row"
-              onClick={() => void tap(region)}
+              onClick={() => tap.run(region)}
               style={{
                 width: '100%',
                 height: h(48),

@@ -1,12 +1,13 @@
 import { DownFill, EyeOutline } from 'antd-mobile-icons';
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { LoadState, Placeholder } from '@/common/views/load-state';
 import { showToast } from '@/common/views/toast';
 import { logLine } from '@/core/log/log-util';
 import { usePop } from '@/core/navigation/navigation-context';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
-import { useChangeNotifier } from '@/core/state/hooks';
+import { usePageNotifier } from '@/core/state/hooks';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { errorText } from '@/core/util/unknown-values';
 import type { PaperListModel } from '../api/paper-models';
 import { PaperAppBar } from '../paper-app-bar';
@@ -20,15 +21,12 @@ const logged = (what: string) => (error: unknown) =>
 
 /** "试卷真题": real exam papers of the category "中考真题", 20 a page, by province and subject. */
 export function PaperListPage({ deps }: { deps?: PaperListDeps }) {
-  const [model] = useState(() => new PaperListPageModel(deps));
+  const model = usePageNotifier(
+    () => new PaperListPageModel(deps),
+    (owned) => void owned.loadNewData().catch(logged('loadNewData')),
+  );
   const context = usePageContext();
   const pop = usePop();
-  useChangeNotifier(model);
-
-  useEffect(() => {
-    model.loadNewData().catch(logged('loadNewData'));
-    return () => model.dispose();
-  }, [model]);
 
   // The rows of the earlier filter stay after a failed change; the toast says they are not the new ones
   // (in the words of the pull-down's failure).
@@ -36,14 +34,19 @@ export function PaperListPage({ deps }: { deps?: PaperListDeps }) {
     logged(what)(error);
     if (context.isMounted() && model.rows.length > 0) void showToast(PAPER_HEADER_TEXTS.failed);
   };
-  const chooseProvince = async () => {
+  // Each chip holds until its sheet has closed and the new filter's first page came.
+  const chooseProvince = useGuardedAction(async () => {
     const chosen = await SelectAreaDialog.showBottomSheet(model.province, deps?.api);
-    if (chosen && context.isMounted()) model.chooseProvince(chosen).catch(filterFailed('province'));
-  };
-  const chooseSubject = async () => {
+    if (chosen && context.isMounted()) await model.chooseProvince(chosen).catch(filterFailed('province'));
+  });
+  const chooseSubject = useGuardedAction(async () => {
     const chosen = await SelectAllSubjectDialog.showBottomSheet(model.subject);
-    if (chosen && context.isMounted()) model.chooseSubject(chosen).catch(filterFailed('subject'));
-  };
+    if (chosen && context.isMounted()) await model.chooseSubject(chosen).catch(filterFailed('subject'));
+  });
+  const upload = useGuardedAction(() => context.navigator.push('/paper_record_form'));
+  // One paper at a time.
+  const open = useGuardedAction((row: PaperListModel) => context.navigator.push('/paper_pdf', row));
+  const retry = useGuardedAction(() => model.retry().catch(logged('retry')));
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F7F8FA' }}>
@@ -53,7 +56,7 @@ export function PaperListPage({ deps }: { deps?: PaperListDeps }) {
         background="#fff"
         action={{
           label: '上传试卷',
-          onTap: () => void context.navigator.push('/paper_record_form'),
+          onTap: upload.run,
           background: '#F77234',
           fontWeight: 500,
         }}
@@ -69,13 +72,13 @@ export function PaperListPage({ deps }: { deps?: PaperListDeps }) {
           borderTop: '0.5px solid #F2F3F5',
         }}
       >
-        <FilterChip label={model.province.name ?? '全部'} onTap={() => void chooseProvince()} />
+        <FilterChip label={model.province.name ?? '全部'} onTap={chooseProvince.run} />
         <FilterChip label="中考真题" />
-        <FilterChip label={model.subject.cn} onTap={() => void chooseSubject()} />
+        <FilterChip label={model.subject.cn} onTap={chooseSubject.run} />
       </nav>
       <LoadState
         status={model.status}
-        onRetry={() => void model.retry().catch(logged('retry'))}
+        onRetry={retry.run}
         placeholder={<PaperListPlaceholder />}
         empty={model.rows.length === 0}
         emptyView={<PaperEmptyView />}
@@ -85,11 +88,7 @@ export function PaperListPage({ deps }: { deps?: PaperListDeps }) {
           <RefreshHeader onRefresh={() => model.loadNewData()}>
             <div style={{ padding: `${h(8)} ${w(12)} 0` }}>
               {model.rows.map((row) => (
-                <PaperListView
-                  key={row.id ?? row.name}
-                  model={row}
-                  onTap={() => void context.navigator.push('/paper_pdf', row)}
-                />
+                <PaperListView key={row.id ?? row.name} model={row} onTap={() => open.run(row)} />
               ))}
             </div>
             <RefreshFooter hasMore={model.hasMore} loadMore={() => model.loadMoreData()} />

@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import type { ChineseChild } from '@/common/models/chinese-list-model';
 import { KAI_FONT_FAMILY } from '@/common/views/kai-font';
 import { h, sp, w } from '@/core/scale/scale';
+import { type BusyProps, useGuardedAction } from '@/core/state/use-guarded-action';
 import type { CardKind } from '../chapter-list-controller';
+import { BURST_HOLD } from '../tap-hold';
 import { ToolboxImage, toolboxAssetUrl } from '../toolbox-image';
 import { englishWords, firstWords, getTerms } from './lesson-card-words';
 
@@ -77,12 +79,15 @@ function CardFrame({
   );
 }
 
-function PictureButton({ image, label, onTap }: { image: string; label: string; onTap: () => void }) {
+type ButtonProps = { label: string; onTap: () => void; busy?: BusyProps };
+
+function PictureButton({ image, label, onTap, busy }: ButtonProps & { image: string }) {
   return (
     <button
       type="button"
       aria-label={label}
       onClick={onTap}
+      {...busy}
       style={{
         width: w(96),
         height: w(40),
@@ -97,7 +102,7 @@ function PictureButton({ image, label, onTap }: { image: string; label: string; 
   );
 }
 
-function LabelButton({ label, onTap }: { label: string; onTap: () => void }) {
+function LabelButton({ label, onTap, busy }: ButtonProps) {
   return (
     <div
       style={{
@@ -113,6 +118,7 @@ function LabelButton({ label, onTap }: { label: string; onTap: () => void }) {
       <button
         type="button"
         onClick={onTap}
+        {...busy}
         style={{
           border: 'none',
           background: 'transparent',
@@ -199,8 +205,8 @@ function LineWord({ text, boxed }: { text: string; boxed: boolean }) {
   );
 }
 
-type LessonTap = { lesson: ChineseChild; onTap: (lesson: ChineseChild) => void };
-type BoundTap = { lesson: ChineseChild; onTap: () => void };
+type LessonTap = { lesson: ChineseChild; onTap: (lesson: ChineseChild) => void; busy?: BusyProps };
+type BoundTap = { lesson: ChineseChild; onTap: () => void; busy?: BusyProps };
 
 function characterTiles(lesson: ChineseChild) {
   const row = firstWords(lesson.wordList, 3);
@@ -215,7 +221,7 @@ function characterTiles(lesson: ChineseChild) {
   );
 }
 
-export function ChineseReadView({ lesson, onTap }: LessonTap) {
+export function ChineseReadView({ lesson, onTap, busy }: LessonTap) {
   return (
     <CardFrame
       decoration="assets/images/chinese_read_view_icon.png"
@@ -226,13 +232,14 @@ export function ChineseReadView({ lesson, onTap }: LessonTap) {
           image="assets/images/chinese_read_view_btn.png"
           label="去认字"
           onTap={() => onTap(lesson)}
+          busy={busy}
         />
       }
     />
   );
 }
 
-export function ChineseWriteView({ lesson, onTap }: LessonTap) {
+export function ChineseWriteView({ lesson, onTap, busy }: LessonTap) {
   return (
     <CardFrame
       decoration="assets/images/chinese_write_view_icon.png"
@@ -243,13 +250,14 @@ export function ChineseWriteView({ lesson, onTap }: LessonTap) {
           image="assets/images/chinese_write_view_btn.png"
           label="去练字"
           onTap={() => onTap(lesson)}
+          busy={busy}
         />
       }
     />
   );
 }
 
-export function EnglishListenView({ lesson, onTap }: BoundTap) {
+export function EnglishListenView({ lesson, onTap, busy }: BoundTap) {
   const row = firstWords(lesson.wordList, 2);
   return (
     <CardFrame
@@ -265,13 +273,18 @@ export function EnglishListenView({ lesson, onTap }: BoundTap) {
         </>
       }
       button={
-        <PictureButton image="assets/images/chinese_listen_view_btn.png" label="去听写" onTap={onTap} />
+        <PictureButton
+          image="assets/images/chinese_listen_view_btn.png"
+          label="去听写"
+          onTap={onTap}
+          busy={busy}
+        />
       }
     />
   );
 }
 
-export function ReadWriteWordsView({ lesson, onTap, isRead }: LessonTap & { isRead: boolean }) {
+export function ReadWriteWordsView({ lesson, onTap, isRead, busy }: LessonTap & { isRead: boolean }) {
   const row = firstWords(lesson.wordList, 3);
   return (
     <CardFrame
@@ -293,12 +306,12 @@ export function ReadWriteWordsView({ lesson, onTap, isRead }: LessonTap & { isRe
           {row.more && <MoreMark />}
         </>
       }
-      button={<LabelButton label={isRead ? '去认字' : '去练字'} onTap={() => onTap(lesson)} />}
+      button={<LabelButton label={isRead ? '去认字' : '去练字'} onTap={() => onTap(lesson)} busy={busy} />}
     />
   );
 }
 
-export function DictationChineseView({ lesson, onTap }: BoundTap) {
+export function DictationChineseView({ lesson, onTap, busy }: BoundTap) {
   const terms = getTerms(lesson.wordList);
   return (
     <CardFrame
@@ -318,12 +331,12 @@ export function DictationChineseView({ lesson, onTap }: BoundTap) {
           {terms.more && <MoreMark />}
         </div>
       }
-      button={<LabelButton label="去听写" onTap={onTap} />}
+      button={<LabelButton label="去听写" onTap={onTap} busy={busy} />}
     />
   );
 }
 
-export function DictationEnglishView({ lesson, onTap }: BoundTap) {
+export function DictationEnglishView({ lesson, onTap, busy }: BoundTap) {
   const row = englishWords(lesson.wordList);
   return (
     <CardFrame
@@ -338,7 +351,7 @@ export function DictationEnglishView({ lesson, onTap }: BoundTap) {
           {row.more && <MoreMark />}
         </>
       }
-      button={<LabelButton label="去听写" onTap={onTap} />}
+      button={<LabelButton label="去听写" onTap={onTap} busy={busy} />}
     />
   );
 }
@@ -350,30 +363,34 @@ export function CardSlot({ children }: { children: ReactNode }) {
   );
 }
 
-/** A lesson's card of the given kind, its button bound to `onTap`. */
+/**
+ * A lesson's card of the given kind, its button bound to `onTap`: a burst of taps hands the lesson
+ * on once, and the button looks busy while the work (a host hand-over, a page) is under way.
+ */
 export function LessonCard({
   kind,
   lesson,
-  onTap,
+  onTap: work,
 }: {
   kind: CardKind;
   lesson: ChineseChild;
-  onTap: () => void;
+  onTap: () => unknown;
 }) {
+  const { run: onTap, busyProps: busy } = useGuardedAction(work, BURST_HOLD);
   switch (kind) {
     case 'chineseRead':
-      return <ChineseReadView lesson={lesson} onTap={onTap} />;
+      return <ChineseReadView lesson={lesson} onTap={onTap} busy={busy} />;
     case 'chineseWrite':
-      return <ChineseWriteView lesson={lesson} onTap={onTap} />;
+      return <ChineseWriteView lesson={lesson} onTap={onTap} busy={busy} />;
     case 'englishListen':
-      return <EnglishListenView lesson={lesson} onTap={onTap} />;
+      return <EnglishListenView lesson={lesson} onTap={onTap} busy={busy} />;
     case 'readWords':
-      return <ReadWriteWordsView lesson={lesson} isRead onTap={onTap} />;
+      return <ReadWriteWordsView lesson={lesson} isRead onTap={onTap} busy={busy} />;
     case 'writeWords':
-      return <ReadWriteWordsView lesson={lesson} isRead={false} onTap={onTap} />;
+      return <ReadWriteWordsView lesson={lesson} isRead={false} onTap={onTap} busy={busy} />;
     case 'dictationChinese':
-      return <DictationChineseView lesson={lesson} onTap={onTap} />;
+      return <DictationChineseView lesson={lesson} onTap={onTap} busy={busy} />;
     case 'dictationEnglish':
-      return <DictationEnglishView lesson={lesson} onTap={onTap} />;
+      return <DictationEnglishView lesson={lesson} onTap={onTap} busy={busy} />;
   }
 }
