@@ -420,3 +420,29 @@ test.describe('at 375 by 812', () => {
     await page.screenshot({ path: 'test-results/home-failed.png' });
   });
 });
+
+test('"/tools_all_page" opened at its address loads its list, or says it could not, and loads on "重试"', async ({
+  page,
+}) => {
+  const session = newSession();
+  await nextReply({ session, path: '/api-app/index/tool/getFunList', kind: 'httpError', status: 500 });
+  await openApp(page, '/tools_all_page', session);
+  const failed = page.getByTestId('load-failed');
+  await expect(failed).toContainText('加载失败,请检查网络后重试');
+  await settled(page);
+  await page.screenshot({ path: '.tmp/shots-homeweb/tools-all-failed.png' });
+  await failed.getByRole('button', { name: '重试' }).click();
+  const all = page.getByTestId('tools-all-page');
+  await expect(all.getByRole('region')).toHaveCount(4);
+  const lists = (await backendLog(session, '/api-app/index/tool/getFunList')).map((entry) => entry.query);
+  expect(lists).toEqual(['?type=2', '?type=2']);
+});
+
+test('"/tools_all_page" with a login reply asks to sign in, not the network', async ({ page }) => {
+  const session = newSession();
+  await nextReply({ session, path: '/api-app/index/tool/getFunList', kind: 'code', code: '1110' });
+  await openApp(page, '/tools_all_page', session);
+  await expect(page.getByTestId('load-failed')).toContainText('请登录后重试');
+  await expect(page.getByText('加载失败,请检查网络后重试')).toHaveCount(0);
+  await expect.poll(() => hostCalls(page, 'mine:clickAction')).toHaveLength(1);
+});

@@ -178,6 +178,8 @@ test('a lesson\'s "做笔记" opens its notes with the chapter, and closing them
     .getByRole('button', { name: '做笔记' })
     .click();
   await expect(page.getByTestId('note-list-chapter')).toHaveText('山行 杜牧');
+  // A system back while the page still slides in is dropped.
+  await settled(page);
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('note-list-chapter')).toHaveCount(0);
   await expect.poll(async () => (await backendLog(session, TREE)).length).toBe(3);
@@ -187,6 +189,7 @@ test('a lesson\'s "做笔记" opens its notes with the chapter, and closing them
     .getByRole('button', { name: '做笔记' })
     .click();
   await expect(page.getByTestId('note-list-chapter')).toHaveText('快乐读书吧 在那奇妙的王国里');
+  await settled(page);
   await page.keyboard.press('Escape');
   await expect.poll(async () => (await backendLog(session, TREE)).length).toBe(4);
 });

@@ -311,3 +311,37 @@ test('a page of another site in the web view gets no answers', async ({ page }) 
     expect(await hostCalls(page, action)).toEqual([]);
   }
 });
+
+test('a full-screen web page whose site does not answer shows the calm failed state; the system back closes it', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  // A port nobody listens on: the frame would show the browser's own error page, with no way out.
+  await openApp(
+    page,
+    `/common_webview_page?url=${encodeURIComponent('http://127.0.0.1:9/sync-practice.html')}`,
+  );
+  const failed = page.getByTestId('load-failed');
+  await expect(failed).toContainText('加载失败,请检查网络后重试', { timeout: 12_000 });
+  await expect(page.locator('iframe[title="网页"]')).toHaveCount(0);
+  await expect(page.getByLabel('返回')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: '.tmp/shots-homeweb/web-page-silent.png' });
+  // "重试" loads the address again, which stays silent.
+  await failed.getByRole('button', { name: '重试' }).click();
+  await expect(page.locator('iframe[title="网页"]')).toHaveCount(1);
+  await expect(page.getByTestId('load-failed')).toBeVisible({ timeout: 12_000 });
+  await settled(page);
+  // The page is the only one: the system back closes the screen, once.
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
+  await expect.poll(() => hostCalls(page, 'closeScreen')).toHaveLength(1);
+});
+
+test('a web page that answers stays on screen, also on the titled page', async ({ page }) => {
+  await openWebPage(page, '/common_webview_with_titlebar_Page', ACTIONS, '&title=T');
+  // Longer than a silent page is given to announce itself.
+  await page.waitForTimeout(1000);
+  await expect(heading(webPage(page))).toBeVisible();
+  await expect(page.getByTestId('load-failed')).toHaveCount(0);
+});

@@ -1,14 +1,14 @@
-import { network } from '@/core/network/network-service';
+import { network, type Outcome } from '@/core/network/network-service';
 import { DailyTaskModel } from './models';
 
-// The daily tasks' requests. Each yields nothing when the backend asked the host for its login
-// and raises on any other failure.
+// The daily tasks' requests. Each raises on a failure; the detail tells a login code apart (the
+// host was asked for its login), the claim yields nothing then.
 
 const asItComes = (json: unknown): unknown => json;
 
 export const dailyTaskApi = {
-  detail(): Promise<DailyTaskModel | undefined> {
-    return network.get('/api-app/task/daily/ultra/detail', DailyTaskModel.fromJson);
+  detail(): Promise<Outcome<DailyTaskModel>> {
+    return network.getOutcome('/api-app/task/daily/ultra/detail', DailyTaskModel.fromJson);
   },
 
   /** Claims a finished task's points; the reply is any JSON value. */

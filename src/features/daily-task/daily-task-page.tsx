@@ -1,37 +1,59 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { formatCount } from '@/common/format/count';
 import { ImageX } from '@/common/views/image-x';
-import { CalmMessage, Placeholder } from '@/common/views/load-state';
+import { CalmMessage, LOGIN_TEXT, Placeholder } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
-import { usePop } from '@/core/navigation/navigation-context';
+import { useNavigator, usePop } from '@/core/navigation/navigation-context';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
-import { useChangeNotifier } from '@/core/state/hooks';
+import { usePageNotifier } from '@/core/state/hooks';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { DailyTaskState } from './daily-task-state';
 import type { TaskActionContext } from './task-actions';
 import { DailyTaskDataView } from './views/daily-task-data-view';
 import { TaskCard, TaskCardPlaceholder } from './views/task-card';
 
 /** The daily tasks: the pupil's points, today's figures, and the daily and recommended cards. */
+/**
+ * A task that switches tabs puts another tab under the finger at once, with nothing sliding in:
+ * the rest of a hasty burst of taps must not land on it.
+ */
+export const TAB_SWITCH_HOLD_MS = 400;
+
 export function DailyTaskPage({ state: given }: { state?: DailyTaskState } = {}) {
-  const [state] = useState(() => given ?? new DailyTaskState());
-  useChangeNotifier(state);
+  const state = usePageNotifier(
+    () => given ?? new DailyTaskState(),
+    (owned) => void owned.load(),
+  );
   const page = usePageContext();
+  const navigator = useNavigator();
   const pop = usePop();
-  const context = useMemo<TaskActionContext>(() => ({ ...page, close: () => pop() }), [page, pop]);
+  const context = useMemo<TaskActionContext>(
+    () => ({
+      isMounted: page.isMounted,
+      navigator: {
+        push: (location, extra) => page.navigator.push(location, extra),
+        go: (location, extra) => {
+          navigator.holdInput(TAB_SWITCH_HOLD_MS);
+          page.navigator.go(location, extra);
+        },
+      },
+      close: () => pop(),
+    }),
+    [page, navigator, pop],
+  );
 
   useEffect(() => {
     // Only this page's own handler goes with it; handlers added later by others stay.
-    const off = LQBBridge.instance.on('common:refresh', () => {
+    return LQBBridge.instance.on('common:refresh', () => {
       void state.load();
     });
-    void state.load();
-    return off;
   }, [state]);
 
   const model = state.dailyTaskMdl;
-  const onTap = (task: Parameters<DailyTaskState['onTaskTap']>[0]) => void state.onTaskTap(task, context);
+  const onTap = (task: Parameters<DailyTaskState['onTaskTap']>[0]) => state.onTaskTap(task, context);
+  const { run: retry } = useGuardedAction(() => state.retry());
   const { status } = state;
   // Figures show only once a detail came: never a 0 that looks real while loading or after a failure.
   const figure = (text: string, width: number, height: number) =>
@@ -144,8 +166,8 @@ export function DailyTaskPage({ state: given }: { state?: DailyTaskState } = {})
           ) : (
             <CalmMessage
               kind="failed"
-              text="今日任务没有加载出来"
-              onRetry={() => void state.retry()}
+              text={status === 'login' ? LOGIN_TEXT : '今日任务没有加载出来'}
+              onRetry={retry}
               style={{ margin: `0 ${w(16)}`, borderRadius: w(16), background: '#fff', flex: 'none' }}
             />
           )}

@@ -8,6 +8,7 @@ import type { TaskActionContext, TaskEffects } from './task-actions';
 const detail = (totalPoint: number) =>
   DailyTaskModel.fromJson({ totalPoint, dailyTaskList: [{ code: 'use_one_beauty_essay', status: 0 }] });
 const claimable = TaskContentModel.fromJson({ status: 1, taskRecordId: 77 });
+const success = (data: DailyTaskModel | undefined) => ({ kind: 'success', data }) as const;
 
 function setUp(api: Partial<DailyTaskApi> = {}) {
   const calls = {
@@ -19,7 +20,7 @@ function setUp(api: Partial<DailyTaskApi> = {}) {
   const fullApi: DailyTaskApi = {
     detail: async () => {
       calls.detail += 1;
-      return detail(calls.detail);
+      return success(detail(calls.detail));
     },
     exchangeFinishedTask: async (id) => {
       calls.claims.push(id);
@@ -55,16 +56,17 @@ afterEach(() => {
 });
 
 describe('DailyTaskState.load', () => {
-  it.each<[string, Partial<DailyTaskApi>]>([
-    ['fails', { detail: () => Promise.reject(new Error('9999 系统繁忙')) }],
-    ['yields nothing (a login code, a null payload)', { detail: async () => undefined }],
+  it.each<[string, Partial<DailyTaskApi>, string]>([
+    ['fails', { detail: () => Promise.reject(new Error('9999 系统繁忙')) }, 'failed'],
+    ['has no payload', { detail: async () => success(undefined) }, 'failed'],
+    ['carries a login code', { detail: async () => ({ kind: 'login' }) }, 'login'],
   ])(
-    'shows the failed state when the first detail %s, and keeps a shown one on a reload',
-    async (_what, api) => {
+    'shows its state when the first detail %s, and keeps a shown one on a reload',
+    async (_what, api, shownStatus) => {
       const { state } = setUp(api);
       expect(state.status).toBe('loading');
       await state.load();
-      expect([state.status, state.dailyTaskMdl]).toEqual(['failed', DailyTaskModel.empty]);
+      expect([state.status, state.dailyTaskMdl]).toEqual([shownStatus, DailyTaskModel.empty]);
 
       const shown = detail(5);
       state.dailyTaskMdl = shown;
@@ -82,7 +84,7 @@ describe('DailyTaskState.load', () => {
     const { state } = setUp({
       detail: async () => {
         if (fail) throw new Error('500');
-        return detail(7);
+        return success(detail(7));
       },
     });
     await state.load();
@@ -94,7 +96,7 @@ describe('DailyTaskState.load', () => {
   });
 
   it('an empty detail is loaded: the page shows its zeros and empty cards', async () => {
-    const { state } = setUp({ detail: async () => DailyTaskModel.fromJson({}) });
+    const { state } = setUp({ detail: async () => success(DailyTaskModel.fromJson({})) });
     await state.load();
     expect(state.status).toBe('loaded');
   });
@@ -146,6 +148,19 @@ describe('DailyTaskState.claim', () => {
     expect(calls.detail).toBe(0);
   });
 
+  it('neither toasts nor reloads when its reply comes after the page has gone', async () => {
+    const { state, calls, context, unmount } = setUp({
+      exchangeFinishedTask: async () => {
+        unmount();
+        return { showFlag: true, msg: '领取成功' };
+      },
+    });
+    await state.claim(claimable, context);
+    expect(calls.claims).toEqual([]);
+    expect(calls.toasts).toEqual([]);
+    expect(calls.detail).toBe(0);
+  });
+
   it('sends null for a task without a record id', async () => {
     const { state, calls, context } = setUp();
     await state.claim(TaskContentModel.fromJson({ status: 1 }), context);
@@ -184,7 +199,10 @@ describe('DailyTaskState.onTaskTap', () => {
         });
       },
     } as unknown as TaskEffects;
-    const guarded = new DailyTaskState({ api: { detail: async () => detail(1) } as DailyTaskApi, effects });
+    const guarded = new DailyTaskState({
+      api: { detail: async () => success(detail(1)) } as DailyTaskApi,
+      effects,
+    });
     const wrongBook = TaskContentModel.fromJson({ code: 'use_one_wrongbook_gadget', status: 0 });
     vi.useFakeTimers();
     try {

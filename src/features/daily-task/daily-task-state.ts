@@ -57,15 +57,18 @@ export class DailyTaskState extends ChangeNotifier {
 
   private async fetch(): Promise<void> {
     let detail: DailyTaskModel | undefined;
+    let login = false;
     try {
-      detail = await this.deps.api.detail();
+      const outcome = await this.deps.api.detail();
+      if (outcome.kind === 'login') login = true;
+      else detail = outcome.data;
     } catch (error) {
       logLine(`daily task detail failed: ${errorText(error)}`);
     }
     if (!detail) {
       // A failure, a login code or a null payload: nothing new to show.
       if (this.status === 'loaded') return;
-      this.status = 'failed';
+      this.status = login ? 'login' : 'failed';
       this.notifyListeners();
       return;
     }
@@ -105,8 +108,10 @@ export class DailyTaskState extends ChangeNotifier {
       return;
     }
     LogUtil.d(reply);
+    // A reply after the page has gone raises nothing.
+    if (!context.isMounted()) return;
     const message = taskReplyMessage(reply);
     if (message !== undefined) this.deps.toast(message);
-    if (context.isMounted()) await this.load();
+    await this.load();
   }
 }

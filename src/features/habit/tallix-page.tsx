@@ -119,8 +119,8 @@ export function TallixPage({ handOver }: Props) {
         key={controller.selectedVersion?.textbookId ?? ''}
         chapters={controller.chapterList}
         actions={{
-          onSixStep: (chapter) => void controller.onSixStep(chapter),
-          onStudyVideo: (chapter) => void controller.onStudyVideo(chapter),
+          onSixStep: (chapter) => controller.onSixStep(chapter),
+          onStudyVideo: (chapter) => controller.onStudyVideo(chapter),
         }}
       />
     </LoadState>

@@ -48,11 +48,8 @@ export class MineController extends Controller {
   // Refresh pushes may come in bursts: a load asked for while it runs runs once more after it.
   readonly loadProfile = coalesced(() => this.fetchProfile());
   readonly loadTools = coalesced(() => this.fetchTools());
-  // Each tile's host screen opens once per tap, however quick the second tap.
-  private readonly otherTaps = new Map<
-    MineClickType,
-    (parameters: Record<string, unknown>) => Promise<void>
-  >();
+  // Each host screen opens once per tap, however quick the second tap.
+  private readonly hostTaps = new Map<string, (parameters: Record<string, unknown>) => Promise<void>>();
 
   private readonly removals: Array<() => void> = [];
 
@@ -143,7 +140,8 @@ export class MineController extends Controller {
   /** The header's taps; a pupil who has not registered is sent to the host's login instead. */
   async mineClick(context: PageContext, type: MineClickType): Promise<void> {
     if (this.mineModel?.isRegister === 0) {
-      void mineClickAction({ code: 'login' });
+      // Each control asks for the login on its own; its own guard holds until the host answered.
+      await mineClickAction({ code: 'login' });
       return;
     }
     if (type === MineClickType.score) {
@@ -153,19 +151,24 @@ export class MineController extends Controller {
       await context.navigator.push('/team_leaderboard_page');
       await this.loadProfile();
     } else {
-      void mineClickAction({ code: type.code });
+      await this.hostScreen({ code: type.code });
     }
   }
 
   onOtherClick(_context: PageContext, type: MineClickType): Promise<void> {
-    let tap = this.otherTaps.get(type);
-    if (!tap) {
-      tap = oneAtATime(mineClickAction, HOST_TAP_HOLD);
-      this.otherTaps.set(type, tap);
-    }
-    return tap(
+    return this.hostScreen(
       type === MineClickType.set ? { code: 'set', areaName: areaName(this.mineModel) } : { code: type.code },
     );
+  }
+
+  /** One of the host's screens, once until the host has answered and its screen is up. */
+  private hostScreen(parameters: { code: string } & Record<string, unknown>): Promise<void> {
+    let tap = this.hostTaps.get(parameters.code);
+    if (!tap) {
+      tap = oneAtATime(mineClickAction, HOST_TAP_HOLD);
+      this.hostTaps.set(parameters.code, tap);
+    }
+    return tap(parameters);
   }
 
   onToolClick(context: PageContext, tool: FunList): Promise<void> {
@@ -181,8 +184,8 @@ export class MineController extends Controller {
     selectTab(3);
   }
 
-  onRewardExchangeClick(): void {
-    void mineClickAction({ code: 'reward' });
+  onRewardExchangeClick(): Promise<void> {
+    return this.hostScreen({ code: 'reward' });
   }
 
   /** The header's avatar, with the worn pendant's animation over it when there is one. */
@@ -192,7 +195,7 @@ export class MineController extends Controller {
       frameAnimation: this.mineModel?.avatarFrame
         ? (this.mineModel.avatarFrame.avatarFrameJson ?? '')
         : undefined,
-      onTap: () => void this.mineClick(context, MineClickType.avatar),
+      onTap: () => this.mineClick(context, MineClickType.avatar),
     });
   }
 }

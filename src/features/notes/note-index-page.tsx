@@ -8,6 +8,7 @@ import { SelectSubjectPage } from '@/common/views/select-subject/select-subject-
 import { useBackHandler, useNavigator, usePop } from '@/core/navigation/navigation-context';
 import { h, sp, w } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { Util } from '@/core/util/util';
 import { NoteIndexController } from './note-index-controller';
 import { ChapterTree, ChapterTreePlaceholder } from './views/chapter-tree';
@@ -33,6 +34,7 @@ export function NoteIndexPage({ subject, pressName }: Props) {
     NoteIndexController,
     () => new NoteIndexController(subject, pressName, { navigator, toast: showCenterToast }),
   );
+  const search = useGuardedAction(() => controller.openSearch());
   const [fade, setFade] = useState(0);
   const [pickerOpen, setPickerOpen] = useState(false);
   useBackHandler(() => {
@@ -168,7 +170,8 @@ export function NoteIndexPage({ subject, pressName }: Props) {
             <button
               type="button"
               data-testid="note-search-bar"
-              onClick={() => void controller.openSearch()}
+              onClick={search.run}
+              {...search.busyProps}
               style={{
                 flex: 1,
                 height: w(34),
@@ -216,8 +219,8 @@ export function NoteIndexPage({ subject, pressName }: Props) {
             <ChapterTree
               tree={controller.chapterTree}
               openChapterPosition={controller.openChapterPosition}
-              onTopLesson={(chapter) => void controller.openTopLesson(chapter)}
-              onNestedLesson={(lesson, top) => void controller.openNestedLesson(lesson, top)}
+              onTopLesson={(chapter) => controller.openTopLesson(chapter)}
+              onNestedLesson={(lesson, top) => controller.openNestedLesson(lesson, top)}
             />
           </LoadState>
         </main>

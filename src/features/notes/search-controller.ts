@@ -72,8 +72,8 @@ export class SearchController extends Controller {
     this.update();
   }
 
-  /** Opens a result's notes; the search stays as it is, nobody waits. */
-  openLesson(lesson: Children): void {
-    void this.deps.navigator.push(NOTE_LIST_PATH, noteListExtra(lesson, this.period));
+  /** Opens a result's notes; the search stays as it is. Settles once they close. */
+  openLesson(lesson: Children): Promise<unknown> {
+    return this.deps.navigator.push(NOTE_LIST_PATH, noteListExtra(lesson, this.period));
   }
 }

@@ -6,6 +6,7 @@ import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { useNavigator, usePop } from '@/core/navigation/navigation-context';
 import { sp, w, wPx } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { highlightRuns } from './lesson-search';
 import { type Children, nodeTitle } from './models';
 import { SearchController } from './search-controller';
@@ -51,13 +52,15 @@ function SearchListItem({
 }: {
   lesson: Children;
   keyword: string;
-  onTap: () => void;
+  onTap: () => unknown;
 }) {
+  const { run, busyProps } = useGuardedAction(onTap);
   return (
     <button
       type="button"
       data-testid="search-row"
-      onClick={onTap}
+      onClick={run}
+      {...busyProps}
       style={{
         display: 'flex',
         alignItems: 'center',

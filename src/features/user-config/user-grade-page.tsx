@@ -1,8 +1,9 @@
+import { useMemo } from 'react';
 import { GradeEnum } from '@/common/enums/grade';
 import { TermEnum } from '@/common/enums/term';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
-import { usePop } from '@/core/navigation/navigation-context';
-import { usePageContext } from '@/core/navigation/page-context';
+import { useNavigator, usePop } from '@/core/navigation/navigation-context';
+import { type PageContext, usePageContext } from '@/core/navigation/page-context';
 import { mediumImpact } from '@/core/platform/haptics';
 import { h, sp, w } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
@@ -32,9 +33,34 @@ function Group({ title, children }: { title: string; children: React.ReactNode }
   );
 }
 
+/**
+ * The set-up ends on the home tab with a go, which puts the tab under the finger at once, with
+ * nothing sliding in: the rest of a hasty burst of taps must not land on it.
+ */
+export const GO_HOME_HOLD_MS = 400;
+
+/** The page's context, whose go keeps the rest of a burst of taps off what it shows. */
+function useShieldedGo(): PageContext {
+  const page = usePageContext();
+  const navigator = useNavigator();
+  return useMemo(
+    () => ({
+      isMounted: page.isMounted,
+      navigator: {
+        push: (location, extra) => navigator.push(location, extra),
+        go: (location, extra) => {
+          navigator.holdInput(GO_HOME_HOLD_MS);
+          navigator.go(location, extra);
+        },
+      },
+    }),
+    [page, navigator],
+  );
+}
+
 /** Step 2 of 2 of the profile set-up: grade and term. */
 export function UserGradePage() {
-  const context = usePageContext();
+  const context = useShieldedGo();
   const pop = usePop();
   const controller = usePageController(UserGradeController, () => new UserGradeController({}));
   const gradeChip = (grade: GradeEnum) => (
@@ -65,7 +91,7 @@ export function UserGradePage() {
           saveStatus={controller.saveStatus}
           onTap={() => {
             mediumImpact();
-            void controller.updateGradeInfo(context);
+            return controller.updateGradeInfo(context);
           }}
         />
       }

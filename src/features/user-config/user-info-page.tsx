@@ -4,6 +4,7 @@ import { usePageContext } from '@/core/navigation/page-context';
 import { mediumImpact } from '@/core/platform/haptics';
 import { h } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { USER_GRADE_PATH, UserInfoController } from './user-config-controllers';
 import { LqTextField } from './views/lq-text-field';
 import { SetupScaffold, SetupTitle, StepButton } from './views/setup-parts';
@@ -12,11 +13,12 @@ import { SetupScaffold, SetupTitle, StepButton } from './views/setup-parts';
 export function UserInfoPage() {
   const context = usePageContext();
   const controller = usePageController(UserInfoController, () => new UserInfoController());
+  const avatar = useGuardedAction(() => controller.updateAvatar(context));
   return (
     <SetupScaffold
       onSkip={() => {
         mediumImpact();
-        void context.navigator.push(USER_GRADE_PATH);
+        return context.navigator.push(USER_GRADE_PATH);
       }}
       footer={
         <StepButton
@@ -27,7 +29,7 @@ export function UserInfoPage() {
           saveStatus={controller.saveStatus}
           onTap={() => {
             mediumImpact();
-            void controller.updateGradeInfo(context);
+            return controller.updateGradeInfo(context);
           }}
         />
       }
@@ -37,7 +39,8 @@ export function UserInfoPage() {
         type="button"
         aria-label="设置头像"
         data-testid="avatar"
-        onClick={() => void controller.updateAvatar(context)}
+        onClick={avatar.run}
+        {...avatar.busyProps}
         style={{
           position: 'relative',
           display: 'block',

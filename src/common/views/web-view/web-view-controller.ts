@@ -72,6 +72,11 @@ export class WebViewController implements JSBridgeWebView {
     return this.gone;
   }
 
+  /** Whether the document shown now runs the page script: it announced itself since its load began. */
+  get pageAnswered(): boolean {
+    return this.scriptReady;
+  }
+
   /** Called by the view once its frame carries `address` as its src. */
   attach(frame: FrameElement, address: string | undefined): void {
     this.frame = frame;

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { NetworkImage } from '@/common/views/network-image';
 import { h, sp, w } from '@/core/scale/scale';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import type { TaskContentModel } from '../models';
 
 export const TASK_ROW_HEIGHT = 72;
@@ -34,7 +35,7 @@ export function taskButton(task: Pick<TaskContentModel, 'status' | 'type'>): But
 
 type Props = {
   /** Called by "去完成" and "领取". */
-  onTap: () => void;
+  onTap: () => unknown;
   task: TaskContentModel;
   /** No divider under this row. */
   isLast: boolean;
@@ -42,6 +43,7 @@ type Props = {
 
 /** One task: icon, name over description, and its button. */
 export function DailyTaskView({ onTap, task, isLast }: Props) {
+  const { run, busyProps } = useGuardedAction(onTap);
   const button = taskButton(task);
   return (
     <div
@@ -87,7 +89,8 @@ export function DailyTaskView({ onTap, task, isLast }: Props) {
       <button
         type="button"
         disabled={!button.enabled}
-        onClick={button.enabled ? onTap : undefined}
+        onClick={button.enabled ? run : undefined}
+        {...busyProps}
         style={{
           width: w(74),
           height: h(32),

@@ -30,7 +30,7 @@ export function dividerUnder(card: TaskCardKind, index: number, rows: number): b
 type Props = {
   card: TaskCardKind;
   tasks: readonly TaskContentModel[] | undefined;
-  onTap: (task: TaskContentModel) => void;
+  onTap: (task: TaskContentModel) => unknown;
 };
 
 function CardFrame({ card, rows, children }: { card: TaskCardKind; rows: number; children: ReactNode }) {

@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { h, sp, w } from '@/core/scale/scale';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { HabitImage } from '../habit-image';
 import type { HabitChapterModel } from '../models';
 
@@ -7,8 +8,8 @@ const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'now
 
 /** What the tree's buttons run. */
 export type ChapterActions = {
-  onSixStep: (chapter: HabitChapterModel) => void;
-  onStudyVideo: (chapter: HabitChapterModel) => void;
+  onSixStep: (chapter: HabitChapterModel) => unknown;
+  onStudyVideo: (chapter: HabitChapterModel) => unknown;
 };
 
 const titleOf = (chapter: HabitChapterModel) => `${chapter.name ?? ''} ${chapter.alias ?? ''}`;
@@ -68,11 +69,14 @@ function Expandable({ title, testId, initiallyOpen, height, depth, children }: E
   );
 }
 
-function StudyButton({ onTap }: { onTap: () => void }) {
+function StudyButton({ onTap }: { onTap: () => unknown }) {
+  // Holds while what it opened is up.
+  const { run, busyProps } = useGuardedAction(onTap);
   return (
     <button
       type="button"
-      onClick={onTap}
+      onClick={run}
+      {...busyProps}
       style={{
         position: 'relative',
         flex: 'none',

@@ -1,6 +1,7 @@
 import { fetchAnimation, LottieView } from '@/common/views/lottie-view';
 import { NetworkImage } from '@/common/views/network-image';
 import { w } from '@/core/scale/scale';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 
 /** The worn pendant's frame: a vector animation from its address. */
 function PendantAnimation({ address }: { address: string }) {
@@ -20,11 +21,12 @@ type Props = {
   avatar: string;
   /** The pendant's frame animation address; undefined when no pendant is worn. */
   frameAnimation: string | undefined;
-  onTap: () => void;
+  onTap: () => unknown;
 };
 
 /** A 56-unit round avatar; with a pendant, centred in a 64-unit square under the frame. */
 export function CircleAvatar({ avatar, frameAnimation, onTap }: Props) {
+  const { run, busyProps } = useGuardedAction(onTap);
   const circle = (
     <NetworkImage
       src={avatar}
@@ -42,7 +44,8 @@ export function CircleAvatar({ avatar, frameAnimation, onTap }: Props) {
       type="button"
       aria-label="头像"
       data-testid="mine-avatar"
-      onClick={onTap}
+      onClick={run}
+      {...busyProps}
       style={{
         position: 'relative',
         width: w(side),

@@ -7,6 +7,7 @@ import { MarqueeText } from '@/common/views/marquee-text';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { MineClickType } from '../mine-click-type';
 import { MineController } from '../mine-controller';
 
@@ -46,23 +47,20 @@ function HeaderPlaceholder() {
 export function MineHeaderView() {
   const controller = usePageController(MineController);
   const context = usePageContext();
+  const score = useGuardedAction(() => controller?.mineClick(context, MineClickType.score));
+  const team = useGuardedAction(() => controller?.mineClick(context, MineClickType.team));
+  const retry = useGuardedAction(() => controller?.retryProfile());
   if (!controller) return null;
   if (controller.profileStatus === 'loading') return <HeaderPlaceholder />;
   if (controller.profileStatus === 'failed') {
     return (
       <section data-testid="mine-header" style={{ ...headerStyle, justifyContent: 'center' }}>
-        <CalmMessage
-          kind="failed"
-          compact
-          text="个人信息没有加载出来"
-          onRetry={() => void controller.retryProfile()}
-        />
+        <CalmMessage kind="failed" compact text="个人信息没有加载出来" onRetry={retry.run} />
       </section>
     );
   }
   const profile = controller.mineModel;
   const hasTeam = Boolean(profile?.teamId);
-  const teamTap = () => void controller.mineClick(context, MineClickType.team);
 
   return (
     <section data-testid="mine-header" style={headerStyle}>
@@ -95,7 +93,8 @@ export function MineHeaderView() {
         <button
           type="button"
           data-testid="mine-score-row"
-          onClick={() => void controller.mineClick(context, MineClickType.score)}
+          onClick={score.run}
+          {...score.busyProps}
           style={{ ...plainButton, alignSelf: 'flex-start', gap: w(4), fontSize: sp(13), color: '#4e5969' }}
         >
           {ImageX.asset('assets/images/mine_score_icon.png', w(16), w(16), 'contain')}
@@ -112,7 +111,8 @@ export function MineHeaderView() {
             <button
               type="button"
               data-testid="mine-team-row"
-              onClick={teamTap}
+              onClick={team.run}
+              {...team.busyProps}
               style={{ ...plainButton, gap: w(4), minWidth: 0, maxWidth: '100%' }}
             >
               {ImageX.asset('assets/images/mine_team_icon.png', w(16), w(16), 'contain')}
@@ -134,7 +134,8 @@ export function MineHeaderView() {
               <span style={{ marginLeft: w(4), whiteSpace: 'nowrap' }}>加入团队,参与团战！</span>
               <button
                 type="button"
-                onClick={teamTap}
+                onClick={team.run}
+                {...team.busyProps}
                 style={{
                   ...plainButton,
                   justifyContent: 'center',

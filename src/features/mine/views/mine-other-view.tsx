@@ -2,16 +2,19 @@ import { ImageX } from '@/common/views/image-x';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import type { MineOtherItem } from '../mine-click-type';
 import { MineController } from '../mine-controller';
 import { MineCard } from './mine-card';
 
 /** One of the other tiles: its icon over its title. */
-export function MineOtherItemView({ item, onTap }: { item: MineOtherItem; onTap: () => void }) {
+export function MineOtherItemView({ item, onTap }: { item: MineOtherItem; onTap: () => unknown }) {
+  const { run, busyProps } = useGuardedAction(onTap);
   return (
     <button
       type="button"
-      onClick={onTap}
+      onClick={run}
+      {...busyProps}
       style={{
         minWidth: 0,
         padding: `${h(4)} 0`,
@@ -51,7 +54,7 @@ export function MineOtherView() {
             <MineOtherItemView
               key={item.clickType.code}
               item={item}
-              onTap={() => void controller.onOtherClick(context, item.clickType)}
+              onTap={() => controller.onOtherClick(context, item.clickType)}
             />
           ))}
         </div>

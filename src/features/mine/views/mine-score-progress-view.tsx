@@ -3,6 +3,7 @@ import { Placeholder } from '@/common/views/load-state';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { MineController } from '../mine-controller';
 
 /** The track's width in design units. */
@@ -28,11 +29,13 @@ export function scoreProgress(controller: Pick<MineController, 'mineModel'>): st
   return fill.kind === 'width' ? w(fill.units) : h(8);
 }
 
-function ShortcutButton({ label, picture, onTap }: { label: string; picture: string; onTap: () => void }) {
+function ShortcutButton({ label, picture, onTap }: { label: string; picture: string; onTap: () => unknown }) {
+  const { run, busyProps } = useGuardedAction(onTap);
   return (
     <button
       type="button"
-      onClick={onTap}
+      onClick={run}
+      {...busyProps}
       style={{
         width: w(148),
         height: h(52),
@@ -137,7 +140,7 @@ export function MineScoreProgressView() {
           <ShortcutButton
             label="每日任务"
             picture="assets/images/mine_task_icon.png"
-            onTap={() => void controller.onTaskClick(context)}
+            onTap={() => controller.onTaskClick(context)}
           />
           <ShortcutButton
             label="学赛PK"

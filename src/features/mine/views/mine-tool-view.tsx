@@ -4,15 +4,18 @@ import { NetworkImage } from '@/common/views/network-image';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { MineController } from '../mine-controller';
 import { MineCard } from './mine-card';
 
 /** One of the pupil's tools: its picture over its name. */
-export function MineToolItemView({ tool, onTap }: { tool: FunList; onTap: () => void }) {
+export function MineToolItemView({ tool, onTap }: { tool: FunList; onTap: () => unknown }) {
+  const { run, busyProps } = useGuardedAction(onTap);
   return (
     <button
       type="button"
-      onClick={onTap}
+      onClick={run}
+      {...busyProps}
       style={{
         aspectRatio: '1 / 1',
         minWidth: 0,
@@ -85,7 +88,7 @@ export function MineToolView() {
                 // biome-ignore lint/suspicious/noArrayIndexKey: see above
                 key={index}
                 tool={tool}
-                onTap={() => void controller.onToolClick(context, tool)}
+                onTap={() => controller.onToolClick(context, tool)}
               />
             ))}
           </div>

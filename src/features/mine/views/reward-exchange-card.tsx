@@ -2,16 +2,19 @@ import { RightOutline } from 'antd-mobile-icons';
 import { ImageX } from '@/common/views/image-x';
 import { h, sp, w } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { MineController } from '../mine-controller';
 
 /** The entry to the host's reward exchange. */
 export function RewardExchangeCard() {
   const controller = usePageController(MineController);
+  const { run, busyProps } = useGuardedAction(() => controller?.onRewardExchangeClick());
   if (!controller) return null;
   return (
     <button
       type="button"
-      onClick={() => controller.onRewardExchangeClick()}
+      onClick={run}
+      {...busyProps}
       style={{
         width: `calc(100% - ${w(32)})`,
         height: h(65),

@@ -3,6 +3,7 @@ import { type ReactNode, useState } from 'react';
 import { ImageX } from '@/common/views/image-x';
 import { Placeholder } from '@/common/views/load-state';
 import { sp, w } from '@/core/scale/scale';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { type Children, nodeTitle, type TextBookChaptersModel } from '../models';
 
 const oneLine = {
@@ -15,12 +16,14 @@ type Node = TextBookChaptersModel | Children;
 
 type LessonProps = {
   lesson: Node;
-  onNote: () => void;
+  onNote: () => unknown;
 };
 
 /** One lesson: its title, the notes mark, and "做笔记". */
 export function LessonRow({ lesson, onNote }: LessonProps) {
   const recorded = lesson.isLearning === 1;
+  // Holds while the lesson's notes are open.
+  const note = useGuardedAction(onNote);
   return (
     <div
       data-testid="lesson-row"
@@ -54,7 +57,8 @@ export function LessonRow({ lesson, onNote }: LessonProps) {
       </div>
       <button
         type="button"
-        onClick={onNote}
+        onClick={note.run}
+        {...note.busyProps}
         style={{
           flex: 'none',
           width: w(66),
@@ -182,8 +186,8 @@ const keyOf = (node: Node, index: number) => `${index}:${node.id ?? ''}`;
 type TreeProps = {
   tree: readonly TextBookChaptersModel[];
   openChapterPosition: number;
-  onTopLesson: (chapter: TextBookChaptersModel) => void;
-  onNestedLesson: (lesson: Children, topPosition: number) => void;
+  onTopLesson: (chapter: TextBookChaptersModel) => unknown;
+  onNestedLesson: (lesson: Children, topPosition: number) => unknown;
 };
 
 /** The chapter tree: headings for chapters with a children list, lesson rows for the rest. */

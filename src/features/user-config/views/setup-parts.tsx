@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ImageX } from '@/common/views/image-x';
 import { CalmMessage } from '@/common/views/load-state';
 import { h, sp, w } from '@/core/scale/scale';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import type { SaveStatus } from '../user-config-controllers';
 
 /** A set-up step over the full-screen background, with a transparent app bar. */
@@ -12,10 +13,11 @@ export function SetupScaffold({
   footer,
 }: {
   left?: ReactNode;
-  onSkip: () => void;
+  onSkip: () => unknown;
   children: ReactNode;
   footer: ReactNode;
 }) {
+  const skip = useGuardedAction(onSkip);
   return (
     <div style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#FFFFFF' }}>
       {ImageX.asset('assets/images/login_bg.png', '100%', '100%', 'cover', {
@@ -36,7 +38,8 @@ export function SetupScaffold({
           <span>{left}</span>
           <button
             type="button"
-            onClick={onSkip}
+            onClick={skip.run}
+            {...skip.busyProps}
             style={{
               padding: `${h(8)} ${w(8)}`,
               border: 'none',
@@ -82,9 +85,10 @@ export function StepButton({
   active: boolean;
   radius: string;
   saveStatus: SaveStatus;
-  onTap: () => void;
+  onTap: () => unknown;
 }) {
   const saving = saveStatus === 'saving';
+  const { run, busyProps } = useGuardedAction(onTap);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       {saveStatus === 'failed' && (
@@ -92,7 +96,7 @@ export function StepButton({
           kind="failed"
           compact
           text="没有保存成功,请稍后再试"
-          onRetry={onTap}
+          onRetry={run}
           style={{ paddingTop: 0 }}
         />
       )}
@@ -103,9 +107,10 @@ export function StepButton({
       <button
         type="button"
         aria-disabled={!active || saving}
-        aria-busy={saving}
+        aria-busy={saving || undefined}
         data-active={active}
-        onClick={onTap}
+        {...busyProps}
+        onClick={run}
         style={{
           width: w(343),
           height: h(48),
