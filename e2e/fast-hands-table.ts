@@ -27,17 +27,40 @@ export type WorkControl = {
   doubleTapOnly?: boolean;
 };
 
-/** Taps where the control is, `times` taps `gapMs` apart, as a hasty finger does. */
+/**
+ * Taps where the control is, `times` taps `gapMs` apart, as a hasty finger does. The burst is
+ * timed inside the page, so that a busy test machine does not stretch the gaps; each tap goes to
+ * whatever is on top at that point when it lands (the input shield included), as a finger's does.
+ */
 export async function tapBurst(page: Page, control: Locator, times: number, gapMs: number): Promise<void> {
   await control.scrollIntoViewIfNeeded();
   const box = await control.boundingBox();
   if (!box) throw new Error('the control is not on screen');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  for (let i = 0; i < times; i++) {
-    if (i > 0) await page.waitForTimeout(gapMs);
-    await page.mouse.click(x, y);
-  }
+  await page.evaluate(
+    ({ x, y, times, gapMs }) =>
+      new Promise<void>((resolve) => {
+        const init = { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y, view: window };
+        let tapped = 0;
+        const tap = () => {
+          const target = document.elementFromPoint(x, y);
+          if (target) {
+            const pointer = { ...init, pointerId: 1, pointerType: 'touch', isPrimary: true };
+            target.dispatchEvent(new PointerEvent('pointerdown', pointer));
+            target.dispatchEvent(new MouseEvent('mousedown', init));
+            target.dispatchEvent(new PointerEvent('pointerup', pointer));
+            target.dispatchEvent(new MouseEvent('mouseup', init));
+            target.dispatchEvent(new MouseEvent('click', init));
+          }
+          tapped += 1;
+          if (tapped < times) setTimeout(tap, gapMs);
+          else resolve();
+        };
+        tap();
+      }),
+    { x, y, times, gapMs },
+  );
 }
 
 export const BURSTS = [

@@ -71,10 +71,14 @@ describe('the push guard', () => {
 
   it.each([
     ['a push', (navigator: Navigator) => void navigator.push('/tasks'), 360],
+    ['a go to another screen', (navigator: Navigator) => navigator.go('/tasks'), 360],
     ['a pop', (navigator: Navigator) => navigator.pop(), 100],
     ['a sheet', (navigator: Navigator) => navigator.holdInput(300), 300],
   ])('puts one shield over the app while %s moves, and takes it away after', (_move, move, millis) => {
     const { navigator } = setUp();
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
     if (_move === 'a pop') {
       act(() => {
         void navigator.push('/tasks');

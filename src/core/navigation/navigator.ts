@@ -107,7 +107,8 @@ export class Navigator {
 
   /** Replaces the whole stack with what the location shows. */
   go(location: string, extra?: unknown): void {
-    this.move(0);
+    // Nothing slides, but a whole new screen shows: the rest of a burst must not land on it.
+    this.move(this.options.enterMillis ?? 260);
     const parsed = parseLocation(location);
     const branch = this.branchAt(parsed.path);
     if (branch) {

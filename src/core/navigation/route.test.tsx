@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { pageCode, preloadPageCode } from './route';
+import { lazyRoutes, pageCode, pageRoute, preloadPageCode } from './route';
 
 function Lesson({ title }: { title: string }) {
   return <h1>{title}</h1>;
@@ -51,5 +51,26 @@ describe('page code', () => {
     await preloadPageCode();
     await code.preload();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('preloads route tables before pages, and the pages a table brings with it', async () => {
+    const order: string[] = [];
+    const page = pageCode(async () => {
+      order.push('page');
+      return lesson();
+    });
+    lazyRoutes([{ path: '/lesson' }], async () => {
+      order.push('table');
+      // A table's own pages register as its module is evaluated.
+      const inner = pageCode(async () => {
+        order.push('inner page');
+        return lesson();
+      });
+      return [pageRoute('/lesson', () => inner.page((m) => <m.Lesson title="第三课" />))];
+    });
+    await preloadPageCode();
+    expect(order).toEqual(['table', 'page', 'inner page']);
+    await page.preload();
+    expect(order).toHaveLength(3);
   });
 });

@@ -101,17 +101,33 @@ function CodePage<M>({ code, draw }: { code: LazyCode<M>; draw: (module: M) => R
   return draw(use(code.preload()));
 }
 
-const pageCodes: Array<PageCode<unknown>> = [];
+const pageCodes: Array<LazyCode<unknown>> = [];
+// Route tables that load with their pages: every page behind them needs them first.
+const tableCodes: Array<LazyCode<unknown>> = [];
 
 export function pageCode<M>(load: () => Promise<M>): PageCode<M> {
   const code = new LazyCode(load);
-  pageCodes.push(code);
+  pageCodes.push(code as LazyCode<unknown>);
   return code;
 }
 
-/** Loads the page code that has not loaded yet, one module after the other; `pause` runs between. */
+/** Loads the route tables that load with their pages: a push of any of their pages needs its table first. */
+export function preloadRouteTables(): Promise<void> {
+  return Promise.all(tableCodes.map((code) => code.preload().catch(() => undefined))).then(() => {});
+}
+
+/**
+ * Loads the page code that has not loaded yet, one module after the other, route tables first;
+ * `pause` runs before each. Code registered meanwhile (the pages of a table that just came) is
+ * loaded too.
+ */
 export async function preloadPageCode(pause: () => Promise<void> = () => Promise.resolve()): Promise<void> {
-  for (const code of [...pageCodes]) {
+  const tried = new Set<LazyCode<unknown>>();
+  for (;;) {
+    const code = [...tableCodes, ...pageCodes].find((candidate) => !tried.has(candidate));
+    if (!code) return;
+    tried.add(code);
+    if (code.loaded !== undefined) continue;
     await pause();
     // A chunk that fails now is asked for again by its first page.
     await code.preload().catch(() => undefined);
@@ -135,7 +151,8 @@ export type RouteShape = Omit<RouteDef, 'build'>;
  * loading view meanwhile and the error page for a reading that throws).
  */
 export function lazyRoutes(shapes: RouteShape[], load: () => Promise<RouteDef[]>): RouteDef[] {
-  const table = pageCode(load);
+  const table = new LazyCode(load);
+  tableCodes.push(table as LazyCode<unknown>);
   return shapes.map((shape) => ({
     ...shape,
     build: (args) =>

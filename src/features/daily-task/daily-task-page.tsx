@@ -19,7 +19,6 @@ import { TaskCard, TaskCardPlaceholder } from './views/task-card';
  * A task that switches tabs puts another tab under the finger at once, with nothing sliding in:
  * the rest of a hasty burst of taps must not land on it.
  */
-export const TAB_SWITCH_HOLD_MS = 400;
 
 export function DailyTaskPage({ state: given }: { state?: DailyTaskState } = {}) {
   const state = usePageNotifier(
@@ -34,10 +33,7 @@ export function DailyTaskPage({ state: given }: { state?: DailyTaskState } = {})
       isMounted: page.isMounted,
       navigator: {
         push: (location, extra) => page.navigator.push(location, extra),
-        go: (location, extra) => {
-          navigator.holdInput(TAB_SWITCH_HOLD_MS);
-          page.navigator.go(location, extra);
-        },
+        go: (location, extra) => page.navigator.go(location, extra),
       },
       close: () => pop(),
     }),

@@ -37,7 +37,6 @@ function Group({ title, children }: { title: string; children: React.ReactNode }
  * The set-up ends on the home tab with a go, which puts the tab under the finger at once, with
  * nothing sliding in: the rest of a hasty burst of taps must not land on it.
  */
-export const GO_HOME_HOLD_MS = 400;
 
 /** The page's context, whose go keeps the rest of a burst of taps off what it shows. */
 function useShieldedGo(): PageContext {
@@ -48,10 +47,7 @@ function useShieldedGo(): PageContext {
       isMounted: page.isMounted,
       navigator: {
         push: (location, extra) => navigator.push(location, extra),
-        go: (location, extra) => {
-          navigator.holdInput(GO_HOME_HOLD_MS);
-          navigator.go(location, extra);
-        },
+        go: (location, extra) => navigator.go(location, extra),
       },
     }),
     [page, navigator],
