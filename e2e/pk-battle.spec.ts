@@ -140,6 +140,18 @@ test('a win shows "PK胜利", the coin toast with the server’s message, crowns
   ]);
   await settled(page);
   await page.screenshot({ path: 'test-results/pk-result-win.png' });
+  // The celebration's rays and confetti are drawn while it plays.
+  const celebration = page.getByTestId('pk-result-celebration');
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openApp(page, `/pk_result/${roomId}`, session);
+  await expect(celebration.locator('svg path').first()).toBeAttached();
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: '.tmp/shots-pkbattle/pk-result-win-celebration.png' });
+  expect(errors).toEqual([]);
 });
 
 test('a draw shows "PK平局" without a toast, a crown or the celebration', async ({ page }) => {

@@ -5,6 +5,7 @@ import {
   expect,
   hostCalls,
   newSession,
+  nextReply,
   openApp,
   pkBattle,
   pkPush,
@@ -190,4 +191,63 @@ test('two props pushed in quick succession play one after the other, each with i
     (call) => (call as { kind?: string }).kind === 'heavy',
   );
   expect(heavy).toHaveLength(2);
+});
+
+test.describe('with a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a touch drag of 道具 moves it to the nearer side, and then one tap opens 选择道具', async ({
+    page,
+  }) => {
+    await openBattle(page, 4);
+    await expect(page.getByTestId('idiom-display')).toBeVisible();
+    const button = page.getByRole('button', { name: '道具' });
+    const start = (await button.boundingBox())!;
+    const from = { x: start.x + start.width / 2, y: start.y + start.height / 2 };
+    // A finger drags the button up and over to the left half, as a touch screen reports it.
+    const touch = await page.context().newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let step = 1; step <= 8; step++) {
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: from.x - step * 30, y: from.y - step * 25 }],
+      });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // Let go left of the middle, it glides to the left edge.
+    await expect.poll(async () => (await button.boundingBox())?.x).toBe(10);
+    await expect(page.getByText('选择道具')).toHaveCount(0);
+    const moved = (await button.boundingBox())!;
+    await page.touchscreen.tap(moved.x + moved.width / 2, moved.y + moved.height / 2);
+    await expect(page.getByText('选择道具')).toBeVisible();
+  });
+});
+
+test('a first poem question that failed shows a calm message, and 重试 brings the question', async ({
+  page,
+}) => {
+  const session = newSession();
+  const battle = await pkBattle(session, { kind: 1, project: 5, think: 600_000 });
+  await nextReply({ session, path: '/api-app/titles/getRoomNextTitle', kind: 'httpError', status: 500 });
+  await openApp(page, battle.path, session);
+  const failed = page.getByTestId('poem-page').getByTestId('load-failed');
+  await expect(failed).toContainText('加载失败');
+  // Nothing to answer: no record button under the message.
+  await expect(page.getByRole('button', { name: '录音' })).toHaveCount(0);
+  await failed.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByTestId('poem-content')).toContainText('床前明月光');
+  await expect(page.getByRole('button', { name: '录音' })).toBeVisible();
+  expect((await bodies(session, '/api-app/titles/getRoomNextTitle')).map((body) => body.num)).toEqual([0, 0]);
+});
+
+test('the right idiom answer glows green in the browser', async ({ page }) => {
+  await openBattle(page, 4);
+  await expect(page.getByTestId('idiom-display')).toHaveText('画?添?');
+  await page.getByTestId('idiom-option-1').click();
+  await page.getByTestId('idiom-option-0').click();
+  const place = page.getByTestId('idiom-place-1');
+  await expect(place).toHaveAttribute('data-look', 'correct');
+  expect(await place.evaluate((element) => getComputedStyle(element).boxShadow)).toContain(
+    'rgba(64, 214, 96, 0.1)',
+  );
 });

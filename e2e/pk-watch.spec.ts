@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test';
-import { backendLog, expect, hostCalls, newSession, openApp, pkBattle, pkScenario, test } from './fixtures';
+import {
+  backendLog,
+  expect,
+  hostCalls,
+  newSession,
+  openApp,
+  pkBattle,
+  pkPush,
+  pkScenario,
+  settled,
+  test,
+} from './fixtures';
 import { E2E_API } from './ports';
 
 const ASSIST = '/api-app/titles/countAssistScore';
@@ -98,6 +109,9 @@ test('the spectator exit: 继续观战 and the barrier send nothing, 退出 leav
   await dialog.getByRole('button', { name: '继续观战' }).click();
   await expect(dialog).toHaveCount(0);
   await back(page).click();
+  // Taps while the dialog still moves in are dropped; the barrier takes one once it is up.
+  await expect(dialog).toBeVisible();
+  await expect(page.getByTestId('input-shield')).toHaveCount(0);
   await page.mouse.click(10, 10);
   await expect(dialog).toHaveCount(0);
   expect(await bodies(session, LEAVE)).toEqual([]);
@@ -143,4 +157,18 @@ test.describe('a player leaving a battle', () => {
     await expect.poll(() => bodies(session, LEAVE)).toEqual([{ room_id: roomId }]);
     expect(await bodies(session, GIVE_UP)).toEqual([]);
   });
+});
+
+test('the 选择视角 sheet goes with the spectator page when the battle ends', async ({ page }) => {
+  const { session, roomId } = await watchFromList(page);
+  await page.getByRole('button', { name: '切换视角' }).click();
+  await expect(page.getByText('选择视角')).toBeVisible();
+  await pkPush(session, { message: { type: 'stopAnswer', data: { room_id: roomId } } });
+  await expect(page.getByTestId('pk-result-page')).toBeVisible({ timeout: 10_000 });
+  await settled(page);
+  await expect(page.getByTestId('pk-follow-dialog')).toHaveCount(0);
+  await expect(page.getByText('选择视角')).toHaveCount(0);
+  // Nothing of the sheet is left over the result: its back arrow takes the tap.
+  await page.getByTestId('pk-result-page').getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('pk-result-page')).toHaveCount(0);
 });

@@ -301,13 +301,14 @@ function celebration() {
     );
   }
   // Two bursts of rays behind the card's picture.
-  for (const [i, [x, y]] of [
-    [0, [110, 150]],
-    [1, [270, 120]],
-  ].entries() as IterableIterator<[number, number[]]>) {
+  const bursts: Array<[number, number]> = [
+    [110, 150],
+    [270, 120],
+  ];
+  for (const [i, [x, y]] of bursts.entries()) {
     layers.push(
       shapeLayer(`burst${i}`, [poly(star(10, 46, 18), { fill: i === 0 ? '#FFE58F' : '#FFB65D' })], {
-        p: [x!, y!, 0],
+        p: [x, y, 0],
         s: [
           [4 + i * 8, [0, 0, 100]],
           [18 + i * 8, [120, 120, 100]],

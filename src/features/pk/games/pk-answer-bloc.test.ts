@@ -5,6 +5,7 @@ import { Question } from '../models/question';
 import { PKAnswerBloc, type PKAnswerRepository } from './pk-answer-bloc';
 import {
   PKEventFetchInfo,
+  PKEventFetchQuestion,
   PKEventFilled,
   PKEventFilledAnswers,
   PKEventFilledWithRawValue,
@@ -162,7 +163,22 @@ describe('answering', () => {
     bloc.add(new PKEventFilled(new PKAnswer('北京')));
     await vi.advanceTimersByTimeAsync(2000);
     expect(bloc.state.question).toBe(CAPITAL);
+    expect(bloc.state.questionFailed).toBe(false);
     expect(lines).toContain('fetchQuestion error --> 500');
+  });
+
+  it('marks a failed first question, and asking again brings it and clears the mark', async () => {
+    const repository = fakeRepository(CAPITAL);
+    repository.fetchQuestion.mockRejectedValueOnce(new Error('500'));
+    const bloc = new PKAnswerBloc({ repository });
+    blocs.push(bloc);
+    bloc.add(new PKEventFetchInfo(PKRole.player, 7, PKProject.idiom, 3, '10086', undefined));
+    await flush();
+    expect([bloc.state.question, bloc.state.questionFailed]).toEqual([undefined, true]);
+    bloc.add(new PKEventFetchQuestion(bloc.state.index));
+    await flush();
+    expect([bloc.state.question, bloc.state.questionFailed]).toEqual([CAPITAL, false]);
+    expect(repository.fetchQuestion.mock.calls.map((call) => call[0])).toEqual([3, 3]);
   });
 });
 

@@ -109,6 +109,7 @@ export class PKAnswerBloc<A extends PKAnswer = PKAnswer> extends Bloc<PKEvent, P
   private async onFetchQuestion(index: number, emit: Emitter<PKAnswerState<A>>): Promise<void> {
     const { role, roomId, viewUserId } = this.state;
     if (role === undefined || roomId === undefined) return;
+    if (this.state.questionFailed) emit(this.copy({ questionFailed: false }));
     try {
       const question = await this.repository.fetchQuestion(index, role, roomId, viewUserId);
       emit(
@@ -122,6 +123,8 @@ export class PKAnswerBloc<A extends PKAnswer = PKAnswer> extends Bloc<PKEvent, P
       );
     } catch (error) {
       logLine(`fetchQuestion error --> ${errorText(error)}`);
+      // An old question on screen stays; without one the pupil is offered to ask again.
+      if (this.state.question === undefined) emit(this.copy({ questionFailed: true }));
     }
   }
 

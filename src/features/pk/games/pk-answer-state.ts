@@ -58,6 +58,8 @@ type Fields<A extends PKAnswer> = {
   /** Pulses true when the help prop is used. */
   useHelp: boolean;
   submitStatus: SubmitStatus;
+  /** The question could not be fetched and there is none on screen to keep. */
+  questionFailed: boolean;
 };
 
 /** A key that is given sets its field, undefined included. */
@@ -86,6 +88,7 @@ export class PKAnswerState<A extends PKAnswer> extends ValueRecord {
       result: undefined,
       useHelp: false,
       submitStatus: SubmitStatus.none,
+      questionFailed: false,
     });
   }
 

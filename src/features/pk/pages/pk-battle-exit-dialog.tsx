@@ -1,6 +1,8 @@
+import { useRef } from 'react';
 import { logLine } from '@/core/log/log-util';
-import { useNavigator, usePop } from '@/core/navigation/navigation-context';
+import { useNavigator, usePop, useRouteEntry } from '@/core/navigation/navigation-context';
 import { sp, w } from '@/core/scale/scale';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { errorText } from '@/core/util/unknown-values';
 import { PKRepository } from '../repository/pk-repository';
 import { GREEN, GREY_TEXT, pillButton } from '../room/pk-dialog-texts';
@@ -88,13 +90,26 @@ export function PKExitDialog({
   const spec: ExitDialogSpec = EXIT_DIALOGS[name];
   const pop = usePop();
   const navigator = useNavigator();
-  const close: ExitCloser = {
-    closeDialog: () => pop(),
-    // A battle the host opened alone has no page below it: then the app's screen closes.
-    closePageBelow: () => {
-      if (!navigator.pop()) navigator.closeScreen();
-    },
-  };
+  const entry = useRouteEntry();
+  const exited = useRef(false);
+  const exit = useGuardedAction(() => {
+    // A dialog leaves its room once; a later tap lands on nothing of it.
+    if (exited.current) return;
+    exited.current = true;
+    // The page this dialog lies over, named now: once the dialog is gone, the top is another page.
+    const root = navigator.snapshot.root;
+    const below = root[root.findIndex((candidate) => candidate.key === entry.key) - 1];
+    const close: ExitCloser = {
+      closeDialog: () => pop(),
+      closePageBelow: () => {
+        if (!below || navigator.pop(undefined, below.key)) return;
+        // A battle the host opened alone has no page below it: then the app's screen closes.
+        const rest = navigator.snapshot.root;
+        if (rest.length === 1 && rest[0]?.key === below.key) navigator.closeScreen();
+      },
+    };
+    spec.exitAction(roomId, close, repository ?? new PKRepository());
+  });
   return (
     <div
       role="dialog"
@@ -118,11 +133,7 @@ export function PKExitDialog({
         {spec.message}
       </p>
       <div style={{ display: 'flex', gap: w(12), width: '100%' }}>
-        <button
-          type="button"
-          style={pillButton('#F2F3F5', GREY_TEXT)}
-          onClick={() => spec.exitAction(roomId, close, repository ?? new PKRepository())}
-        >
+        <button type="button" style={pillButton('#F2F3F5', GREY_TEXT)} onClick={exit.run} {...exit.busyProps}>
           {spec.exitText}
         </button>
         <button type="button" style={pillButton(GREEN, '#FFFFFF')} onClick={() => pop()}>

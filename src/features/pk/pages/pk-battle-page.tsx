@@ -5,7 +5,9 @@ import { useNavigator } from '@/core/navigation/navigation-context';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, w } from '@/core/scale/scale';
 import { useBlocListener, useBlocState } from '@/core/state/hooks';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { usePKRoomBloc } from '../battle/pk-battle-context';
+import { whenState } from '../battle/when-state';
 import { PKKind } from '../models/pk-enums';
 import { PKRoomEventFetchRoomInfoEvent, PKRoomShowDialog } from '../room/pk-room-event';
 import { PKBattleSingleView, PKBattleTeamInfoView } from '../widgets/battle/pk-battle-views';
@@ -92,6 +94,11 @@ export function PKBattlePage() {
   const { box, size } = useScreenSize();
   const loadFailed = useBlocState(room, (state) => state.loadFailed);
   const loaded = useBlocState(room, (state) => state.roomInfo !== undefined);
+  // The arrow holds while its exit dialog is open, so a second tap never reaches the dialog.
+  const openExit = useGuardedAction(() => {
+    room.add(new PKRoomShowDialog(true));
+    return whenState(room, (state) => !state.isShowDialog);
+  });
 
   // The back button opens the exit dialog; the battle page stays until the dialog closes.
   useBlocListener(
@@ -118,12 +125,7 @@ export function PKBattlePage() {
       }}
     >
       <PKAppBar
-        backButton={
-          <LQBBackButton
-            style={BackButtonStyle.arrowBlack}
-            onTap={() => room.add(new PKRoomShowDialog(true))}
-          />
-        }
+        backButton={<LQBBackButton style={BackButtonStyle.arrowBlack} onTap={openExit.run} />}
         trailing={<LevelAndOddsWidget />}
       />
       {loadFailed ? (

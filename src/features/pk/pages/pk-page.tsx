@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useBackHandler, useNavigator, useRouteEntry } from '@/core/navigation/navigation-context';
 import { valueEquals } from '@/core/state/equality';
-import { useBlocListener } from '@/core/state/hooks';
+import { useBlocListener, usePageHolder } from '@/core/state/hooks';
 import { type PKBattleBlocs, PKBattleProvider, usePKBattle } from '../battle/pk-battle-context';
+import { StartableBridge } from '../battle/startable-bridge';
 import { PKAnswerBloc } from '../games/pk-answer-bloc';
 import {
   PKEventFetchInfo,
@@ -110,27 +111,40 @@ export function PKView({ role }: { role: PKRole }) {
   return <PKBattlePage />;
 }
 
-/** "/pk_battle/:roomId": the battle's state holders for everything below; the system back is refused. */
-export function PKPage({ roomId, role, watchUserId }: Props) {
-  const [blocs] = useState<PKBattleBlocs>(() => {
-    const room = new PKRoomBloc(role, roomId, watchUserId);
-    const onTip = (text: string) => room.add(new PKRoomUpdateTipEvent(text));
-    return {
+/** The battle's state holders; building them starts nothing (see `StartableBridge`). */
+export function createBattleBlocs(
+  role: PKRole,
+  roomId: number,
+  watchUserId: string | undefined,
+  bridge = new StartableBridge(),
+): { blocs: PKBattleBlocs; bridge: StartableBridge } {
+  const room = new PKRoomBloc(role, roomId, watchUserId, { bridge });
+  const onTip = (text: string) => room.add(new PKRoomUpdateTipEvent(text));
+  return {
+    bridge,
+    blocs: {
       room,
       idiom: new PKAnswerBloc({ answerBuilder: idiomAnswerBuilder, onTip }),
       answer: new PKAnswerBloc({ onTip }),
       record: new RecordCubit(),
-    };
+    },
+  };
+}
+
+/** "/pk_battle/:roomId": the battle's state holders for everything below; the system back is refused. */
+export function PKPage({ roomId, role, watchUserId }: Props) {
+  const { blocs } = usePageHolder(() => createBattleBlocs(role, roomId, watchUserId), {
+    start: ({ blocs: { room }, bridge }) => {
+      bridge.start();
+      room.add(new PKRoomEventFetchRoomInfoEvent());
+    },
+    close: ({ blocs: { room, idiom, answer, record } }) => {
+      void room.close();
+      void idiom.close();
+      void answer.close();
+      void record.close();
+    },
   });
-  useEffect(() => {
-    blocs.room.add(new PKRoomEventFetchRoomInfoEvent());
-    return () => {
-      void blocs.room.close();
-      void blocs.idiom.close();
-      void blocs.answer.close();
-      void blocs.record.close();
-    };
-  }, [blocs]);
   // The battle is left through the exit dialog or at its end.
   useBackHandler(() => true);
   return (

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useRef } from 'react';
 import { lightImpact } from '@/core/platform/haptics';
 import { h, sp, w } from '@/core/scale/scale';
-import { useBlocState } from '@/core/state/hooks';
+import { useBlocState, usePageBloc } from '@/core/state/hooks';
 import type { PKKind, PKSide } from '../models/pk-enums';
 import {
   PKPropsBloc,
@@ -17,6 +17,13 @@ type Props = { bloc: PKPropsBloc; onClose: () => void };
 /** The props sheet's content: the pupil's props in three columns. */
 export function PKPropsDialog({ bloc, onClose }: Props) {
   const entries = useBlocState(bloc, (state) => state.displayProps);
+  // A use or a share closes the sheet; a second tap while it slides away fires nothing more.
+  const closing = useRef(false);
+  const once = (action: () => void) => () => {
+    if (closing.current) return;
+    closing.current = true;
+    action();
+  };
   return (
     <div data-testid="pk-props-dialog" style={{ display: 'flex', flexDirection: 'column' }}>
       <div
@@ -41,15 +48,15 @@ export function PKPropsDialog({ bloc, onClose }: Props) {
               key={index}
               entry={entry}
               onSelect={() => bloc.add(new PKPropsEventSelectPropsEvent(entry.props.kind))}
-              onUse={() => {
+              onUse={once(() => {
                 bloc.add(new PKPropsEventUsePropsEvent(entry.props.kind));
                 onClose();
                 lightImpact();
-              }}
-              onShare={() => {
+              })}
+              onShare={once(() => {
                 bloc.add(new PKPropsEventShareEvent(entry.props.kind));
                 onClose();
-              }}
+              })}
             />
           ))}
         </div>
@@ -87,10 +94,9 @@ export function PKPropsSheetContent({
   kind: PKKind;
   onClose: () => void;
 }) {
-  const [bloc] = useState(() => new PKPropsBloc(side, roomId, kind));
-  useEffect(() => {
-    bloc.add(new PKPropsEventFetchPropsListEvent());
-    return () => void bloc.close();
-  }, [bloc]);
+  const bloc = usePageBloc(
+    () => new PKPropsBloc(side, roomId, kind),
+    (props) => props.add(new PKPropsEventFetchPropsListEvent()),
+  );
   return <PKPropsDialog bloc={bloc} onClose={onClose} />;
 }

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { showToast } from '@/common/views/toast';
 import { logLine } from '@/core/log/log-util';
-import { usePop } from '@/core/navigation/navigation-context';
+import { useNavigator, usePop, useRouteEntry } from '@/core/navigation/navigation-context';
 import { sp, w } from '@/core/scale/scale';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { errorText } from '@/core/util/unknown-values';
 import { PKRepository } from '../repository/pk-repository';
 import { GREEN, GREY_TEXT, pillButton } from '../room/pk-dialog-texts';
@@ -25,19 +26,21 @@ type Props = { message: string; fromUserId: string; repository?: ReportRepositor
 export function PKReportDialog({ message, fromUserId, repository }: Props) {
   const pop = usePop();
   const [selectedReason, setSelectedReason] = useState<string>(REPORT_REASONS[0]);
-  const [mounted] = useState(() => ({ current: true }));
-  const confirm = () => {
-    (repository ?? new PKRepository())
-      .report(fromUserId, message, selectedReason)
-      .then(() => {
-        if (!mounted.current) return;
-        mounted.current = false;
-        pop('举报成功');
-        void showToast('举报成功', { position: 'center' });
-      })
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  const confirm = useGuardedAction(async () => {
+    try {
+      await (repository ?? new PKRepository()).report(fromUserId, message, selectedReason);
+    } catch (error) {
       // A failed report leaves the dialog open, as it has always done.
-      .catch((error: unknown) => logLine(`report error --> ${errorText(error)}`));
-  };
+      logLine(`report error --> ${errorText(error)}`);
+      return;
+    }
+    // Closed meanwhile (取消, a tap outside): the pupil has left the report, so no toast either.
+    if (!navigator.isOnStack(entry.key)) return;
+    pop('举报成功');
+    void showToast('举报成功', { position: 'center' });
+  });
   return (
     <div
       data-testid="pk-report-dialog"
@@ -86,7 +89,12 @@ export function PKReportDialog({ message, fromUserId, repository }: Props) {
         <button type="button" style={pillButton('#F2F3F5', GREY_TEXT)} onClick={() => pop()}>
           取消
         </button>
-        <button type="button" style={pillButton(GREEN, '#FFFFFF')} onClick={confirm}>
+        <button
+          type="button"
+          style={pillButton(GREEN, '#FFFFFF')}
+          onClick={confirm.run}
+          {...confirm.busyProps}
+        >
           确认
         </button>
       </div>

@@ -1,10 +1,12 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { FormatNumber } from '@/common/format/score-format';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { NetworkImage } from '@/common/views/network-image';
 import { logLine } from '@/core/log/log-util';
 import { usePop } from '@/core/navigation/navigation-context';
 import { h, sp, w } from '@/core/scale/scale';
+import { ChangeNotifier } from '@/core/state/change-notifier';
+import { usePageNotifier } from '@/core/state/hooks';
 import { errorText } from '@/core/util/unknown-values';
 import { PKKind, PKResultStatus, PKSide } from '../models/pk-enums';
 import type { PKMember } from '../models/pk-member';
@@ -361,30 +363,64 @@ function ScoreBoard({ result }: { result: PKResult }) {
 
 type Settle = { state: 'waiting' } | { state: 'settled'; result: PKResult } | { state: 'failed' };
 
+/**
+ * The page's one settlement: asked for once the page has mounted, never while it is being built
+ * (React may throw that render away). A reply after the page has gone changes nothing.
+ */
+export class PKResultSettle extends ChangeNotifier {
+  private current: Settle = { state: 'waiting' };
+  private asked = false;
+
+  constructor(
+    private readonly repository: PKResultRepository,
+    private readonly roomId: number,
+    private readonly onSettled: (result: PKResult) => void,
+  ) {
+    super();
+  }
+
+  get settle(): Settle {
+    return this.current;
+  }
+
+  async start(): Promise<void> {
+    if (this.asked) return;
+    this.asked = true;
+    let result: PKResult;
+    try {
+      result = await this.repository.pkResult(this.roomId);
+    } catch (error) {
+      // Nothing true to show: the page stays empty under its back button.
+      logLine(`pkResult error --> ${errorText(error)}`);
+      this.set({ state: 'failed' });
+      return;
+    }
+    if (this.isDisposed) return;
+    this.set({ state: 'settled', result });
+    this.onSettled(result);
+  }
+
+  private set(next: Settle): void {
+    if (this.isDisposed) return;
+    this.current = next;
+    this.notifyListeners();
+  }
+}
+
 /** "/pk_result/:roomId": the battle settled once, from the pupil's side. */
-export function PKResultPage({
-  roomId,
-  repository = new PKRepository(),
-}: {
-  roomId: number;
-  repository?: PKResultRepository;
-}) {
+export function PKResultPage({ roomId, repository }: { roomId: number; repository?: PKResultRepository }) {
   const pop = usePop();
   const toast = usePageToast();
+  const show = useRef(toast.show);
+  show.current = toast.show;
   // One settle request per page; a rebuild shows the same result again.
-  const [request] = useState(() => repository.pkResult(roomId));
-  const [settle, setSettle] = useState<Settle>({ state: 'waiting' });
-
-  useEffect(() => {
-    let live = true;
-    request.then(
-      (result) => {
-        if (!live) return;
-        setSettle({ state: 'settled', result });
+  const holder = usePageNotifier(
+    () =>
+      new PKResultSettle(repository ?? new PKRepository(), roomId, (result) => {
         const look = LOOKS.get(result.status)!;
         if (result.msg === undefined) return;
         if (result.status !== PKResultStatus.draw) {
-          toast.show(
+          show.current(
             <PKScoreToast
               text={result.msg}
               image={ImageX.asset('assets/images/coin_icon.png', w(20), w(20))}
@@ -394,17 +430,10 @@ export function PKResultPage({
         AssetsAudioPlayer.play(look.sound).catch((error: unknown) =>
           logLine(`result sound not played: ${errorText(error)}`),
         );
-      },
-      (error: unknown) => {
-        // Nothing true to show: the page stays empty under its back button.
-        logLine(`pkResult error --> ${errorText(error)}`);
-        if (live) setSettle({ state: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [request, toast.show]);
+      }),
+    (settle) => void settle.start(),
+  );
+  const settle = holder.settle;
 
   const result = settle.state === 'settled' ? settle.result : undefined;
   const look = result ? LOOKS.get(result.status)! : undefined;

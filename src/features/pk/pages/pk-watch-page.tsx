@@ -1,9 +1,12 @@
+import { useRef } from 'react';
 import { CalmMessage } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { NetworkImage } from '@/common/views/network-image';
 import { useNavigator } from '@/core/navigation/navigation-context';
 import { h, sp, w } from '@/core/scale/scale';
 import { useBlocState } from '@/core/state/hooks';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
+import { HOST_TAP_HOLD } from '@/core/util/single-flight';
 import { usePKRoomBloc } from '../battle/pk-battle-context';
 import { PKSide } from '../models/pk-enums';
 import type { Player } from '../models/room-info';
@@ -83,6 +86,14 @@ export function PKFollowDialog({
   onClose: () => void;
 }) {
   const state = room.state;
+  // A follow closes the sheet; a second tap while it slides away follows nobody else.
+  const chosen = useRef(false);
+  const follow = (userId: string) => {
+    if (chosen.current) return;
+    chosen.current = true;
+    room.add(new PKRoomUpdateUserId(userId));
+    onClose();
+  };
   return (
     <div data-testid="pk-follow-dialog" style={{ display: 'flex', flexDirection: 'column' }}>
       <h2
@@ -105,10 +116,7 @@ export function PKFollowDialog({
           key={player.userId}
           player={player}
           followed={player.userId === state.userId}
-          onTap={() => {
-            room.add(new PKRoomUpdateUserId(player.userId));
-            onClose();
-          }}
+          onTap={() => follow(player.userId)}
         />
       ))}
       <div style={{ height: w(4), background: '#F2F3F5' }} />
@@ -135,13 +143,14 @@ export function PKFollowDialog({
 export function FollowBar() {
   const room = usePKRoomBloc();
   const name = useBlocState(room, (state) => state.currentPlayer?.userName ?? '');
-  const switchView = () => {
+  // Held while the sheet is open: one sheet per tap, whatever the finger does.
+  const switchView = useGuardedAction(async () => {
     // Nobody followed yet: there is nothing to switch from.
     if (room.state.userId === undefined) return;
-    void showSheet<void>((close) => <PKFollowDialog room={room} onClose={() => close()} />, {
+    await showSheet<void>((close) => <PKFollowDialog room={room} onClose={() => close()} />, {
       maxHeight: '100%',
     });
-  };
+  });
   return (
     <div
       data-testid="pk-follow-bar"
@@ -169,7 +178,8 @@ export function FollowBar() {
       </span>
       <button
         type="button"
-        onClick={switchView}
+        onClick={switchView.run}
+        {...switchView.busyProps}
         style={{
           height: h(24),
           padding: `0 ${w(10)}`,
@@ -244,23 +254,23 @@ export function PKWatchPage() {
   const navigator = useNavigator();
   const loadFailed = useBlocState(room, (state) => state.loadFailed);
   const loaded = useBlocState(room, (state) => state.roomInfo !== undefined);
+  // The arrow holds while its exit dialog is open; the dialog leaves the room once.
+  const openExit = useGuardedAction(() => navigator.push(`/pk_watch_exit?roomId=${room.state.roomId}`));
+  // The host answers a share at once while its own sheet still takes a moment to cover ours.
+  const share = useGuardedAction(() => room.add(new PKRoomSharePKEvent()), HOST_TAP_HOLD);
   return (
     <div
       data-testid="pk-watch-page"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
     >
       <PKAppBar
-        backButton={
-          <LQBBackButton
-            style={BackButtonStyle.arrowBlack}
-            onTap={() => void navigator.push(`/pk_watch_exit?roomId=${room.state.roomId}`)}
-          />
-        }
+        backButton={<LQBBackButton style={BackButtonStyle.arrowBlack} onTap={openExit.run} />}
         trailing={
           <button
             type="button"
             aria-label="分享"
-            onClick={() => room.add(new PKRoomSharePKEvent())}
+            onClick={share.run}
+            {...share.busyProps}
             style={{
               padding: 0,
               border: 'none',

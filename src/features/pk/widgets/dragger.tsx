@@ -22,6 +22,8 @@ export class Inside implements StaySide {
 export const GLIDE_MILLIS = 300;
 // A finger that moves less than this is a tap on the child, not a drag.
 const TAP_SLOP = 6;
+// A click this soon after a drag's release is that release's own (a mouse's, or a short touch's).
+const RELEASE_CLICK_MILLIS = 500;
 
 const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
 
@@ -55,7 +57,8 @@ export function Dragger({ children, top, left, screen, staySide }: Props) {
   const drag = useRef<{ offset: Point; start: Point; moving: boolean; pointer: number } | undefined>(
     undefined,
   );
-  const swallowClick = useRef(false);
+  // When the last drag was let go; the click that release may bring is no tap on the child.
+  const releasedAt = useRef<number | undefined>(undefined);
 
   useLayoutEffect(() => {
     const element = box.current;
@@ -64,6 +67,8 @@ export function Dragger({ children, top, left, screen, staySide }: Props) {
   });
 
   const onPointerDown = (event: ReactPointerEvent) => {
+    // A new touch: whatever the last drag's release brought has passed (a touch drag brings no click).
+    releasedAt.current = undefined;
     const finger = { x: event.clientX, y: event.clientY };
     const origin = box.current?.offsetParent?.getBoundingClientRect() ?? { left: 0, top: 0 };
     const local = { x: finger.x - origin.left, y: finger.y - origin.top };
@@ -97,7 +102,7 @@ export function Dragger({ children, top, left, screen, staySide }: Props) {
     if (!current || current.pointer !== event.pointerId) return;
     drag.current = undefined;
     if (!current.moving) return;
-    swallowClick.current = true;
+    releasedAt.current = event.timeStamp;
     setPosition((now) => ({
       top: now.top,
       left: snapLeft(now.left, childSize.current.width, screen.width, staySide.margin),
@@ -113,10 +118,11 @@ export function Dragger({ children, top, left, screen, staySide }: Props) {
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
-      // A drag's release is not a tap on the child.
+      // A drag's own release is not a tap on the child; any later tap is.
       onClickCapture={(event) => {
-        if (!swallowClick.current) return;
-        swallowClick.current = false;
+        const released = releasedAt.current;
+        releasedAt.current = undefined;
+        if (released === undefined || event.timeStamp - released > RELEASE_CLICK_MILLIS) return;
         event.stopPropagation();
       }}
       style={{

@@ -22,6 +22,30 @@ function page(role: PKRole) {
 
 const flush = () => act(async () => {});
 
+type Rgba = [number, number, number, number];
+
+/** The colour a CSS colour text stands for: "#RRGGBB", "#RRGGBBAA" (alpha last), rgb() or rgba(). */
+function cssColour(text: string): Rgba {
+  const hex = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(text);
+  if (hex) {
+    const n = Number.parseInt(hex[1]!, 16);
+    const alpha = hex[2] === undefined ? 1 : Number.parseInt(hex[2], 16) / 255;
+    return [(n >> 16) & 255, (n >> 8) & 255, n & 255, Math.round(alpha * 100) / 100];
+  }
+  const fn = /^rgba?\(([^)]+)\)$/.exec(text);
+  if (!fn) throw new Error(`not a colour: ${text}`);
+  const [r, g, b, a = 1] = fn[1]!.split(',').map((part) => Number(part.trim()));
+  return [r!, g!, b!, a];
+}
+
+/** The glow's colour: the colour of the tile's box shadow, as the browser reads it. */
+const glowOf = (element: HTMLElement): Rgba => {
+  const shadow = getComputedStyle(element).boxShadow;
+  const colour = /(#[0-9a-f]+|rgba?\([^)]+\))/i.exec(shadow)?.[1];
+  if (!colour) throw new Error(`no colour in the shadow ${shadow}`);
+  return cssColour(colour);
+};
+
 beforeEach(() => {
   captureLog();
 });
@@ -50,5 +74,22 @@ describe('the idiom page', () => {
     await flush();
     expect(screen.getByTestId('idiom-display').textContent).toBe('画?添?');
     expect(repository.submitAnswer).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string[], Rgba, Rgba]>([
+    ['right', ['idiom-option-1', 'idiom-option-0'], [64, 214, 96, 1], [64, 214, 96, 0.1]],
+    ['wrong', ['idiom-option-2', 'idiom-option-3'], [245, 63, 63, 1], [245, 63, 63, 0.1]],
+  ])('a %s answer colours the masked places and their glow', async (_, taps, text, glow) => {
+    page(PKRole.player);
+    await flush();
+    for (const tap of taps) fireEvent.click(screen.getByTestId(tap));
+    await flush();
+    for (const place of ['idiom-place-1', 'idiom-place-3']) {
+      const tile = screen.getByTestId(place);
+      expect(cssColour(getComputedStyle(tile).color)).toEqual(text);
+      expect(glowOf(tile)).toEqual(glow);
+    }
+    // An unmasked character keeps its dark text and no glow.
+    expect(getComputedStyle(screen.getByTestId('idiom-place-0')).boxShadow).toBe('');
   });
 });

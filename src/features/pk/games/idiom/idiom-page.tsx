@@ -7,6 +7,7 @@ import { PKRole } from '../../models/pk-enums';
 import { ImageX } from '../../utils/image-x';
 import { PKEventFilled } from '../pk-answer-event';
 import { IdiomAnswer } from '../pk-answer-state';
+import { QuestionFailedView } from '../question-failed-view';
 import { displayIdiom, type IdiomTileLook, idiomTiles, usedOptions } from './idiom-display';
 
 const TILE: CSSProperties = {
@@ -30,13 +31,13 @@ const LOOKS: Record<IdiomTileLook, CSSProperties> = {
   correct: {
     background: '#fff',
     border: '1px solid #C2F7D2',
-    boxShadow: '0 0 8px #1A40D660',
+    boxShadow: '0 0 8px rgba(64, 214, 96, 0.1)',
     color: '#40D660',
   },
   wrong: {
     background: '#fff',
     border: '1px solid #FDCDC5',
-    boxShadow: '0 0 8px #1AF53F3F',
+    boxShadow: '0 0 8px rgba(245, 63, 63, 0.1)',
     color: '#F53F3F',
   },
 };
@@ -148,8 +149,9 @@ export function IdiomInput() {
 
 /** The idiom project's answer page: the idiom above, the option tiles below. */
 export function IdiomPage() {
-  const { room } = usePKBattle();
+  const { room, idiom } = usePKBattle();
   useBlocState(room);
+  const failed = useBlocState(idiom, (state) => state.questionFailed);
   return (
     <div
       data-testid="idiom-page"
@@ -162,9 +164,15 @@ export function IdiomPage() {
         padding: `${h(24)} 0 ${h(40)}`,
       }}
     >
-      <IdiomDisplay />
-      <div style={{ flex: 1 }} />
-      <IdiomInput />
+      {failed ? (
+        <QuestionFailedView holder={idiom} />
+      ) : (
+        <>
+          <IdiomDisplay />
+          <div style={{ flex: 1 }} />
+          <IdiomInput />
+        </>
+      )}
     </div>
   );
 }

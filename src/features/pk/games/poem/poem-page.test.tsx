@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
+import { permissionStatus } from '@/core/platform/permission-status';
 import { captureLog } from '@/test-support/log-capture';
 import { PKProject, PKRole } from '../../models/pk-enums';
 import { Question } from '../../models/question';
@@ -65,6 +66,41 @@ describe('the poem page', () => {
     await flush();
     expect(screen.queryByRole('button', { name: '录音' })).toBeNull();
     view.unmount();
+    await flush();
+    expect(posted()).toEqual(['pk:stopRecordRecognize']);
+  });
+
+  it('a stop tapped while the start still waits for the microphone check goes after the start', async () => {
+    let grant: (status: string) => void = () => {};
+    vi.mocked(permissionStatus).mockImplementationOnce(
+      () => new Promise((resolve) => (grant = resolve as (status: string) => void)),
+    );
+    renderAnswerPage(<PoemPage />, PKRole.player, PKProject.poem, QUESTIONS);
+    await flush();
+    const record = screen.getByRole('button', { name: '录音' });
+    fireEvent.click(record);
+    fireEvent.click(record);
+    await flush();
+    // Nothing reaches the host before the start may go.
+    expect(posted()).toEqual([]);
+    await act(async () => grant('granted'));
+    await flush();
+    expect(posted()).toEqual(['pk:startRecordRecognize', 'pk:stopRecordRecognize']);
+    expect(screen.getByTestId('poem-quiz-item').textContent).toBe('疑是地上霜');
+  });
+
+  it('leaving while the start still waits starts nothing and still stops the host', async () => {
+    let grant: (status: string) => void = () => {};
+    vi.mocked(permissionStatus).mockImplementationOnce(
+      () => new Promise((resolve) => (grant = resolve as (status: string) => void)),
+    );
+    const { view } = renderAnswerPage(<PoemPage />, PKRole.player, PKProject.poem, QUESTIONS);
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: '录音' }));
+    await flush();
+    view.unmount();
+    await act(async () => grant('granted'));
+    await flush();
     expect(posted()).toEqual(['pk:stopRecordRecognize']);
   });
 });

@@ -11,6 +11,7 @@ import { LottieBuilderX } from '../../utils/lottie-x';
 import { permissionCheckAndRequest } from '../../widgets/permission-check-request';
 import { PKEventFilled } from '../pk-answer-event';
 import { PKAnswer, SubmitStatus } from '../pk-answer-state';
+import { QuestionFailedView } from '../question-failed-view';
 import { answerLength, cleanRecognised, poemLines } from './poem-lines';
 import { RecordState } from './record-cubit';
 
@@ -143,40 +144,56 @@ export function PoemPage() {
   const { room, answer, record } = usePKBattle();
   useBlocState(room, (state) => state.currentPlayer);
   const role = useBlocState(answer, (state) => state.role);
+  const failed = useBlocState(answer, (state) => state.questionFailed);
   const mounted = useRef(true);
   const bridge = LQBBridge.instance;
+  // The host hears start and stop in the order of the taps: a stop tapped while the start still
+  // waits (the microphone check) goes after it, or the microphone would stay on.
+  const hostLine = useRef<Promise<void>>(Promise.resolve());
+  const inTurn = (step: () => Promise<void>) => {
+    hostLine.current = hostLine.current.then(step, step);
+  };
+  const stop = () =>
+    inTurn(async () => {
+      await bridge.post(STOP).catch(logFailure(STOP));
+    });
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
       // Leaving while the host still listens would keep the microphone on.
-      LQBBridge.instance.post(STOP).catch(logFailure(STOP));
+      hostLine.current = hostLine.current.then(() =>
+        LQBBridge.instance
+          .post(STOP)
+          .then(() => {})
+          .catch(logFailure(STOP)),
+      );
     };
   }, []);
 
   useBlocListener(record, (state, previous) => {
     if (state === RecordState.recording) {
       if (answer.state.submitStatus !== SubmitStatus.none) return;
-      void permissionCheckAndRequest({ isMounted: () => mounted.current }).then((granted) => {
-        if (granted) bridge.post(START).catch(logFailure(START));
+      inTurn(async () => {
+        const granted = await permissionCheckAndRequest({ isMounted: () => mounted.current });
+        // A page left meanwhile starts nothing; its stop follows anyway.
+        if (granted && mounted.current) await bridge.post(START).catch(logFailure(START));
       });
       return;
     }
     if (state === RecordState.finished) {
-      void bridge
-        .post(STOP)
-        .then((reply) => {
-          if (typeof reply?.result !== 'string' || !mounted.current) return;
-          const length = answerLength(answer.state.question);
-          logLine(`answerLength --> ${length}`);
-          answer.add(new PKEventFilled(new PKAnswer(cleanRecognised(reply.result, length))));
-        })
-        .catch(logFailure(STOP));
+      inTurn(async () => {
+        const reply = await bridge.post(STOP).catch(logFailure(STOP));
+        if (typeof reply?.result !== 'string' || !mounted.current) return;
+        const length = answerLength(answer.state.question);
+        logLine(`answerLength --> ${length}`);
+        answer.add(new PKEventFilled(new PKAnswer(cleanRecognised(reply.result, length))));
+      });
       return;
     }
     // A reset while recording stops the host's recognition; what it heard is not used.
-    if (previous === RecordState.recording) bridge.post(STOP).catch(logFailure(STOP));
+    if (previous === RecordState.recording) stop();
   });
 
   useBlocListener(
@@ -203,9 +220,15 @@ export function PoemPage() {
         overflowY: 'auto',
       }}
     >
-      <PoemContentView />
-      <div style={{ flex: 1 }} />
-      {role === PKRole.player && <PoemRecordView />}
+      {failed ? (
+        <QuestionFailedView holder={answer} />
+      ) : (
+        <>
+          <PoemContentView />
+          <div style={{ flex: 1 }} />
+          {role === PKRole.player && <PoemRecordView />}
+        </>
+      )}
     </div>
   );
 }
