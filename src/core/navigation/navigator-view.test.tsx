@@ -1,9 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { captureLog } from '@/test-support/log-capture';
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator-view';
-import { lazyRoutes, pageRoute, preloadPageCode, RouteArgumentError } from './route';
+import { dialogRoute, lazyRoutes, pageRoute, preloadPageCode, RouteArgumentError } from './route';
 
 function Broken(): never {
   throw new Error('no lessons');
@@ -77,5 +77,39 @@ describe('a location that matches no route', () => {
     });
     expect(screen.getAllByText('页面不存在').length).toBeGreaterThan(0);
     expect(document.body.textContent).not.toContain('abc123secret');
+  });
+});
+
+describe('a dialog whose code is still loading', () => {
+  it('keeps its barrier from closing it until it shows', async () => {
+    let arrive = () => {};
+    const code = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    let loaded = false;
+    void code.then(() => {
+      loaded = true;
+    });
+    function Dialog() {
+      if (!loaded) throw code;
+      return <p>选择道具</p>;
+    }
+    const navigator = new Navigator({
+      branches: [],
+      routes: [pageRoute('/page', () => <p>page</p>), dialogRoute('/props', true, () => <Dialog />)],
+      closeScreen: () => {},
+      enterMillis: 0,
+    });
+    navigator.go('/page');
+    render(<NavigatorView navigator={navigator} renderShell={() => null} />);
+    act(() => {
+      void navigator.push('/props');
+    });
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    expect(navigator.top?.args.location).toBe('/props');
+    await act(async () => arrive());
+    expect(screen.getByText('选择道具')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    expect(navigator.top?.args.location).toBe('/page');
   });
 });

@@ -1,4 +1,14 @@
-import { Component, type ErrorInfo, memo, type ReactNode, Suspense, useSyncExternalStore } from 'react';
+import {
+  Component,
+  type ErrorInfo,
+  memo,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { logLine, redact } from '@/core/log/log-util';
 import { errorText } from '@/core/util/unknown-values';
@@ -71,17 +81,20 @@ function DialogLayer({
   navigator: Navigator;
 }) {
   const dismissible = entry.route?.dialog?.barrierDismissible ?? false;
+  // Until the dialog's code has come and it shows, a tap on the barrier is a hasty one: it stays.
+  const [shown, setShown] = useState(false);
+  const markShown = useCallback(() => setShown(true), []);
   return (
     <div className={`nav-layer nav-dialog${leaving ? ' nav-dialog-leave' : ''}`}>
       <div
         className="nav-barrier"
         data-testid="dialog-barrier"
         onClick={() => {
-          if (dismissible && !leaving) navigator.pop(undefined, entry.key);
+          if (dismissible && shown && !leaving) navigator.pop(undefined, entry.key);
         }}
       />
       <div className="nav-dialog-frame">
-        <PageHost entry={entry} />
+        <PageHost entry={entry} onShown={markShown} />
       </div>
     </div>
   );
@@ -100,18 +113,28 @@ function errorPage(title: string, detail: string): ReactNode {
   );
 }
 
-/** One page: its own error boundary and lazy-load fallback, built once per entry. */
-export const PageHost = memo(function PageHost({ entry }: { entry: Entry }) {
+/**
+ * One page: its own error boundary and lazy-load fallback, built once per entry. `onShown` runs
+ * once its content (not the fallback) has mounted.
+ */
+export const PageHost = memo(function PageHost({ entry, onShown }: { entry: Entry; onShown?: () => void }) {
   return (
     <EntryContext.Provider value={entry}>
       <PageErrorBoundary entry={entry}>
         <Suspense fallback={<div className="nav-loading" />}>
           <BuiltPage entry={entry} />
+          {onShown && <ShownSignal onShown={onShown} />}
         </Suspense>
       </PageErrorBoundary>
     </EntryContext.Provider>
   );
 });
+
+// Inside the page's boundary: its effect runs once the page's content, not the fallback, is in.
+function ShownSignal({ onShown }: { onShown: () => void }) {
+  useEffect(() => onShown(), [onShown]);
+  return null;
+}
 
 function BuiltPage({ entry }: { entry: Entry }) {
   // The location may carry a token: a pupil never sees it; a developer sees it redacted.

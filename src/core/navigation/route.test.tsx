@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyRoutes, pageCode, pageRoute, preloadPageCode } from './route';
+import { lazyRoutes, loadWithPageCode, pageCode, pageRoute, preloadPageCode } from './route';
 
 function Lesson({ title }: { title: string }) {
   return <h1>{title}</h1>;
@@ -72,5 +72,22 @@ describe('page code', () => {
     expect(order).toEqual(['table', 'page', 'inner page']);
     await page.preload();
     expect(order).toHaveLength(3);
+  });
+
+  it('draws no page before what every page needs has loaded, which loads once', async () => {
+    let ready: () => void = () => {};
+    const needed = vi.fn(() => new Promise<void>((resolve) => (ready = resolve)));
+    loadWithPageCode(needed);
+    const first = pageCode(async () => lesson());
+    const second = pageCode(async () => lesson());
+    let drawn = 0;
+    const both = Promise.all([first.preload(), second.preload()]).then(() => (drawn = 2));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(drawn).toBe(0);
+    ready();
+    await both;
+    expect(drawn).toBe(2);
+    expect(needed).toHaveBeenCalledTimes(1);
+    loadWithPageCode(async () => {});
   });
 });

@@ -67,6 +67,21 @@ export type PageCode<M> = {
   page(draw: (module: M) => ReactNode): ReactNode;
 };
 
+// What every page drawn with page code needs before it draws; the app sets it at start.
+let companion: (() => Promise<unknown>) | undefined;
+
+/** Loads `load` along with the first page code (and awaits it with every one). */
+export function loadWithPageCode(load: () => Promise<unknown>): void {
+  let loading: Promise<unknown> | undefined;
+  companion = () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+}
+
 class LazyCode<M> implements PageCode<M> {
   loaded: M | undefined;
   private loading: Promise<M> | undefined;
@@ -74,8 +89,8 @@ class LazyCode<M> implements PageCode<M> {
   constructor(private readonly load: () => Promise<M>) {}
 
   preload(): Promise<M> {
-    this.loading ??= this.load().then(
-      (module) => {
+    this.loading ??= Promise.all([this.load(), companion?.()]).then(
+      ([module]) => {
         this.loaded = module;
         // React's `use` reads a settled promise's status and value and draws without suspending.
         Object.assign(this.loading ?? {}, { status: 'fulfilled', value: module });
