@@ -103,3 +103,18 @@ describe('LQBBridge dispatch', () => {
     expect(await push()).toEqual([]);
   });
 });
+
+describe('LQBBridge.handlerCount', () => {
+  it('counts the registered handlers of an action as they come and go', () => {
+    const action = 'test:counted';
+    expect(bridge.handlerCount(action)).toBe(0);
+    const first = bridge.on(action, () => {});
+    const second = bridge.on(action, () => {});
+    expect(bridge.handlerCount(action)).toBe(2);
+    first();
+    first();
+    expect(bridge.handlerCount(action)).toBe(1);
+    second();
+    expect(bridge.handlerCount(action)).toBe(0);
+  });
+});

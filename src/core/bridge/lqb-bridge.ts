@@ -29,8 +29,16 @@ export class LQBBridge {
   private installed = false;
 
   static get instance(): LQBBridge {
-    LQBBridge.shared ??= new LQBBridge();
+    if (!LQBBridge.shared) {
+      LQBBridge.shared = new LQBBridge();
+      exposeHandlerCount(LQBBridge.shared);
+    }
     return LQBBridge.shared;
+  }
+
+  /** How many handlers of a host push are registered (read-only; for checks that none is left over). */
+  handlerCount(action: string): number {
+    return this.handlers.get(action)?.length ?? 0;
   }
 
   /** Posts {"action", "parameters"} and resolves with a copy of the reply's "parameters" map. */
@@ -110,4 +118,15 @@ export class LQBBridge {
       }
     }
   }
+}
+
+/**
+ * With the stand-in host present (the browser flows, the dev server), the flows read the count of
+ * a push's handlers as `window.__bridgeHandlerCount(action)`. A real host never sees it.
+ */
+function exposeHandlerCount(bridge: LQBBridge): void {
+  if (typeof window === 'undefined' || !('__standinHost' in window)) return;
+  (window as unknown as { __bridgeHandlerCount?: (action: string) => number }).__bridgeHandlerCount = (
+    action,
+  ) => bridge.handlerCount(action);
 }

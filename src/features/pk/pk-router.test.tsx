@@ -27,6 +27,8 @@ function setUp() {
   return { navigator, open, paths };
 }
 
+const BAD_LINK = '链接有误,请返回后再试';
+
 // The pages load as their own chunks; loading them once keeps each finding quick.
 beforeAll(() => preloadPageCode(), 30_000);
 afterEach(() => vi.restoreAllMocks());
@@ -86,11 +88,14 @@ describe('the versus route', () => {
 
   it('opens for a player, and shows the calm route error for a missing extra', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    const lines = captureLog();
     const { open } = setUp();
     open('/pk_transition/12', extra(PKRole.player));
     expect(await screen.findByTestId('pk-transition-page')).toBeTruthy();
     open('/pk_transition/13');
-    expect((await screen.findAllByText('页面缺少房间信息')).length).toBeGreaterThan(0);
+    // The pupil reads a calm line; what was missing goes to the log.
+    expect((await screen.findAllByText(BAD_LINK)).length).toBeGreaterThan(0);
+    expect(lines.some((line) => line.includes('页面缺少房间信息'))).toBe(true);
   });
 });
 
@@ -131,9 +136,11 @@ describe('the other routes', () => {
   ])('refuses the web page with %s', async (_name, extra, reason) => {
     // React reports the caught route error itself in development.
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    const lines = captureLog();
     const { open } = setUp();
     open('/pk_webview', extra);
-    expect((await screen.findAllByText(reason)).length).toBeGreaterThan(0);
+    expect((await screen.findAllByText(BAD_LINK)).length).toBeGreaterThan(0);
+    expect(lines.some((line) => line.includes(reason))).toBe(true);
   });
 
   it('takes a web page whose opener gives actions', async () => {

@@ -1,9 +1,11 @@
 import type { Grade } from '@/common/enums/grade';
+import type { LoadStatus } from '@/common/views/load-state';
 import { logLine } from '@/core/log/log-util';
 import { HTTPFailure } from '@/core/network/failures';
 import { ValueRecord } from '@/core/records/value-record';
 import { Bloc, type Emitter } from '@/core/state/bloc';
 import { errorText } from '@/core/util/unknown-values';
+import { Settlement } from '../lobby/settlement';
 import type { PKKind } from '../models/pk-enums';
 import { PKRepository } from '../repository/pk-repository';
 import { PKStanding } from './pk-standing';
@@ -14,6 +16,8 @@ type Fields = {
   grade: Grade | undefined;
   kind: PKKind;
   standing: PKStanding;
+  /** The board's places while the standing comes; no real-looking figure once it failed. */
+  standingLoad: LoadStatus;
   searchKeyword: string;
   /** The room just created or quick-joined; -1 when none. */
   roomId: number;
@@ -39,6 +43,7 @@ export class PKListContainerState extends ValueRecord {
       grade,
       kind,
       standing: new PKStanding(),
+      standingLoad: 'loading',
       searchKeyword: '',
       roomId: -1,
       tip: '',
@@ -62,8 +67,15 @@ export class PKListContainerSearchKeywordEvent extends PKListContainerEvent {
     super();
   }
 }
-export class PKListContainerCreateRoomEvent extends PKListContainerEvent {}
-export class PKListContainerQuickStartEvent extends PKListContainerEvent {}
+/** How entering a room ended: 'failed' when no answer could be read (the network, a bad reply). */
+export type EnterOutcome = 'answered' | 'failed';
+
+/** Settles once the answer is state the page has acted on. */
+abstract class PKListContainerEnterEvent extends PKListContainerEvent {
+  readonly settled = new Settlement<EnterOutcome>();
+}
+export class PKListContainerCreateRoomEvent extends PKListContainerEnterEvent {}
+export class PKListContainerQuickStartEvent extends PKListContainerEnterEvent {}
 export class PKListContainerUpdateIsNeedRefresh extends PKListContainerEvent {}
 
 export type PKListContainerRepository = Pick<PKRepository, 'queryUserInfo' | 'createRoom' | 'quickJoinRoom'>;
@@ -80,19 +92,25 @@ export class PKListContainerBloc extends Bloc<PKListContainerEvent, PKListContai
     this.on(PKListContainerQueryUserInfoEvent, async (_, emit) => {
       try {
         const info = await this.repository.queryUserInfo();
-        emit(this.state.copyWithChanges({ standing: this.state.standing.withInfo(info) }));
+        emit(
+          this.state.copyWithChanges({
+            standing: this.state.standing.withInfo(info),
+            standingLoad: 'loaded',
+          }),
+        );
       } catch (error) {
         logLine(`queryUserInfo error --> ${errorText(error)}`);
+        emit(this.state.copyWithChanges({ standingLoad: 'failed' }));
       }
     });
     this.on(PKListContainerSearchKeywordEvent, (event, emit) =>
       emit(this.state.copyWithChanges({ searchKeyword: event.keyword })),
     );
-    this.on(PKListContainerCreateRoomEvent, (_, emit) =>
-      this.enter(() => this.repository.createRoom(this.state.kind), emit),
+    this.on(PKListContainerCreateRoomEvent, (event, emit) =>
+      this.enter(() => this.repository.createRoom(this.state.kind), event.settled, emit),
     );
-    this.on(PKListContainerQuickStartEvent, (_, emit) =>
-      this.enter(() => this.repository.quickJoinRoom(this.state.kind), emit),
+    this.on(PKListContainerQuickStartEvent, (event, emit) =>
+      this.enter(() => this.repository.quickJoinRoom(this.state.kind), event.settled, emit),
     );
     this.on(PKListContainerUpdateIsNeedRefresh, (_, emit) => {
       emit(this.state.copyWithChanges({ isNeedRefreshList: true }));
@@ -100,21 +118,39 @@ export class PKListContainerBloc extends Bloc<PKListContainerEvent, PKListContai
     });
   }
 
+  /** Creates a room or quick-starts; resolves once its answer is in the state (at once when closed). */
+  enterRoom(event: PKListContainerCreateRoomEvent | PKListContainerQuickStartEvent): Promise<EnterOutcome> {
+    if (this.isClosed) return Promise.resolve('answered');
+    this.add(event);
+    return event.settled.promise;
+  }
+
   // The room id and the message fall back after a second, so the same one can take effect again.
-  private async enter(request: () => Promise<number>, emit: Emitter<PKListContainerState>): Promise<void> {
+  // A room id still shown from the last answer goes first: an equal answer is a change too.
+  private async enter(
+    request: () => Promise<number>,
+    settled: Settlement<EnterOutcome>,
+    emit: Emitter<PKListContainerState>,
+  ): Promise<void> {
+    if (this.state.roomId !== -1) emit(this.state.copyWithChanges({ roomId: -1 }));
     try {
       const roomId = await request();
       emit(this.state.copyWithChanges({ roomId }));
+      settled.settle('answered');
       await sleep(RESET_MILLIS);
-      emit(this.state.copyWithChanges({ roomId: -1 }));
+      if (this.state.roomId === roomId) emit(this.state.copyWithChanges({ roomId: -1 }));
     } catch (error) {
       if (!(error instanceof HTTPFailure)) {
         logLine(`enter room error --> ${errorText(error)}`);
+        settled.settle('failed');
         return;
       }
       emit(this.state.copyWithChanges({ tip: error.message }));
+      settled.settle('answered');
       await sleep(RESET_MILLIS);
       emit(this.state.copyWithChanges({ tip: '' }));
+    } finally {
+      settled.settle('answered');
     }
   }
 }

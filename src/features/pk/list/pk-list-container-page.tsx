@@ -1,11 +1,12 @@
-import { Toast } from 'antd-mobile';
-import { type FormEvent, useEffect, useState } from 'react';
+import { type FormEvent, useState } from 'react';
 import type { Grade } from '@/common/enums/grade';
+import { showToast } from '@/common/views/toast';
 import { logLine } from '@/core/log/log-util';
-import { useNavigator } from '@/core/navigation/navigation-context';
+import { useNavigator, usePop } from '@/core/navigation/navigation-context';
 import { type PageContext, usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
-import { useBlocListener, useBlocState } from '@/core/state/hooks';
+import { useBlocListener, useBlocState, usePageBloc } from '@/core/state/hooks';
+import { type BusyProps, useGuardedAction } from '@/core/state/use-guarded-action';
 import { PKLobbyBloc } from '../lobby/pk-lobby-bloc';
 import { PKLobbyProvider } from '../lobby/pk-lobby-context';
 import type { PKLobbyState } from '../lobby/pk-lobby-state';
@@ -22,7 +23,12 @@ import {
 import { PKListContainerContext, PKListPage } from './pk-list-page';
 import { kindGradient, openRanking, PKKindAppBar, PKUserInfoBoard } from './pk-list-views';
 
-const toast = (content: string) => Toast.show({ content, position: 'center' });
+// Through the app's toast, which renders also before antd-mobile's renderer is installed.
+const toast = (content: string) => void showToast(content, { position: 'center' });
+
+/** A create or a quick start whose answer never came: nothing opens, and the pupil is told calmly. */
+export const CREATE_FAILED = '创建失败，请检查网络后重试';
+export const QUICK_JOIN_FAILED = '加入失败，请检查网络后重试';
 
 const TABS = [
   { status: PKStatus.waiting, label: '等待中' },
@@ -176,7 +182,9 @@ function TabBarView({ kind, keyword }: { kind: PKKind; keyword: string }) {
   );
 }
 
-function BottomToolbar({ onCreate, onQuickStart }: { onCreate: () => void; onQuickStart: () => void }) {
+type Tap = { run: () => void; busyProps: BusyProps };
+
+function BottomToolbar({ create, quickStart }: { create: Tap; quickStart: Tap }) {
   const pill = (background: string) =>
     ({
       width: w(128),
@@ -202,10 +210,20 @@ function BottomToolbar({ onCreate, onQuickStart }: { onCreate: () => void; onQui
         boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.05)',
       }}
     >
-      <button type="button" onClick={onCreate} style={pill('linear-gradient(180deg, #4CD263, #23C343)')}>
+      <button
+        type="button"
+        onClick={create.run}
+        {...create.busyProps}
+        style={pill('linear-gradient(180deg, #4CD263, #23C343)')}
+      >
         创建房间
       </button>
-      <button type="button" onClick={onQuickStart} style={pill('linear-gradient(180deg, #FFB65D, #FF7D00)')}>
+      <button
+        type="button"
+        onClick={quickStart.run}
+        {...quickStart.busyProps}
+        style={pill('linear-gradient(180deg, #FFB65D, #FF7D00)')}
+      >
         快速开始
       </button>
     </div>
@@ -223,20 +241,20 @@ function refreshAfter(opened: Promise<unknown>, bloc: PKListContainerBloc, conte
 export function PKListContainerPage({ kind, grade }: { kind: PKKind; grade?: Grade }) {
   const navigator = useNavigator();
   const context = usePageContext();
-  const [bloc] = useState(() => {
-    const created = new PKListContainerBloc(kind, grade);
-    created.add(new PKListContainerQueryUserInfoEvent());
-    return created;
-  });
-  const [lobby] = useState(() => new PKLobbyBloc());
-  useEffect(
-    () => () => {
-      void bloc.close();
-      void lobby.close();
-    },
-    [bloc, lobby],
+  const pop = usePop();
+  const bloc = usePageBloc(
+    () => new PKListContainerBloc(kind, grade),
+    (created) => created.add(new PKListContainerQueryUserInfoEvent()),
   );
+  const lobby = usePageBloc(() => new PKLobbyBloc());
   const state = useBlocState(bloc);
+  const enter = (event: PKListContainerCreateRoomEvent | PKListContainerQuickStartEvent, failed: string) =>
+    bloc.enterRoom(event).then((outcome) => {
+      if (outcome === 'failed' && context.isMounted()) toast(failed);
+    });
+  const create = useGuardedAction(() => enter(new PKListContainerCreateRoomEvent(), CREATE_FAILED));
+  const quickStart = useGuardedAction(() => enter(new PKListContainerQuickStartEvent(), QUICK_JOIN_FAILED));
+  const history = useGuardedAction(() => navigator.push(`/pk_result_list?kind=${kind.value}`));
 
   useBlocListener(
     bloc,
@@ -264,10 +282,10 @@ export function PKListContainerPage({ kind, grade }: { kind: PKKind; grade?: Gra
     (previous, next) => previous.tip !== next.tip && next.tip !== undefined,
   );
 
-  const onRankTap = () =>
-    void openRanking(kind, context).then((outcome) => {
-      if (outcome === 'closed' && context.isMounted()) bloc.add(new PKListContainerUpdateIsNeedRefresh());
-    });
+  const rank = useGuardedAction(async () => {
+    const outcome = await openRanking(kind, context);
+    if (outcome === 'closed' && context.isMounted()) bloc.add(new PKListContainerUpdateIsNeedRefresh());
+  });
 
   return (
     <PKListContainerContext.Provider value={bloc}>
@@ -278,11 +296,12 @@ export function PKListContainerPage({ kind, grade }: { kind: PKKind; grade?: Gra
         >
           <PKKindAppBar
             kind={kind}
-            onBack={() => navigator.pop()}
+            onBack={() => pop()}
             action={
               <button
                 type="button"
-                onClick={() => void navigator.push(`/pk_result_list?kind=${kind.value}`)}
+                onClick={history.run}
+                {...history.busyProps}
                 style={{
                   height: 26,
                   padding: `0 ${w(10)}`,
@@ -315,17 +334,21 @@ export function PKListContainerPage({ kind, grade }: { kind: PKKind; grade?: Gra
             onTouchStart={() => (document.activeElement as HTMLElement | null)?.blur?.()}
             style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#fff' }}
           >
-            <PKUserInfoBoard kind={kind} standing={state.standing} onRankTap={onRankTap} height={h(80)} />
+            <PKUserInfoBoard
+              kind={kind}
+              standing={state.standing}
+              load={state.standingLoad}
+              onRankTap={rank.run}
+              rankBusy={rank.busyProps}
+              height={h(80)}
+            />
             <SearchBar
               kind={kind}
               onSearch={(text) => bloc.add(new PKListContainerSearchKeywordEvent(text))}
             />
             <TabBarView kind={kind} keyword={state.searchKeyword} />
           </div>
-          <BottomToolbar
-            onCreate={() => bloc.add(new PKListContainerCreateRoomEvent())}
-            onQuickStart={() => bloc.add(new PKListContainerQuickStartEvent())}
-          />
+          <BottomToolbar create={create} quickStart={quickStart} />
         </div>
       </PKLobbyProvider>
     </PKListContainerContext.Provider>

@@ -1,8 +1,9 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memberJson, roomListDataJson } from '@/test-support/pk-fixtures';
-import { PKLobbyBloc } from '../lobby/pk-lobby-bloc';
+import { type PKEventJoinedRoom, PKLobbyBloc, type PKLobbyEvent } from '../lobby/pk-lobby-bloc';
 import { PKLobbyProvider } from '../lobby/pk-lobby-context';
+import { STAYING_HOLD } from '../lobby/settlement';
 import { PKRole, PKSide } from '../models/pk-enums';
 import { RoomListData } from '../models/room-list-data';
 import { joinEventFor, PKListItem } from './pk-list-item';
@@ -15,16 +16,23 @@ const members = (count: number, overrides: Record<string, unknown> = {}) =>
 const roomOf = (type: number, a: number, b: number) =>
   RoomListData.fromJson(roomListDataJson({ room_id: 7, type, room_side: { A: members(a), B: members(b) } }));
 
-function renderRow(room: RoomListData) {
+afterEach(() => vi.useRealTimers());
+
+/** The page's join holder, whose joins settle when the test says (at once unless `held`). */
+function renderRow(room: RoomListData, held = false) {
   const bloc = new PKLobbyBloc({ repository: {} as never, bridge: {} as never });
-  const add = vi.spyOn(bloc, 'add').mockImplementation(() => {});
+  const pending: PKLobbyEvent[] = [];
+  const add = vi.spyOn(bloc, 'add').mockImplementation((event) => {
+    if (held) pending.push(event);
+    else event.settled.settle();
+  });
   const view = render(
     <PKLobbyProvider bloc={bloc}>
       <PKListItem room={room} />
     </PKLobbyProvider>,
   );
   const side = (value: string) => view.container.querySelector(`[data-side="${value}"]`) as HTMLElement;
-  return { add, side };
+  return { add, side, pending };
 }
 
 describe('the room row tap', () => {
@@ -44,16 +52,33 @@ describe('the room row tap', () => {
     ]);
   });
 
-  it('sends the join of the tapped side to the page holder, whatever part of the side is tapped', () => {
+  it('sends the join of the tapped side to the page holder, whatever part of the side is tapped', async () => {
+    vi.useFakeTimers();
     const { add, side } = renderRow(roomOf(1, 0, 1));
     fireEvent.click(within(side('A')).getByText('加入'));
+    // The row stays on screen: a second tap within the hold is the same burst.
+    await act(() => vi.advanceTimersByTimeAsync(STAYING_HOLD.atLeastMs));
     fireEvent.click(within(side('B')).getByText('选手1'));
     expect(
-      add.mock.calls.map(([event]) => [(event as { side: PKSide }).side, (event as { role: PKRole }).role]),
+      add.mock.calls.map(([event]) => [(event as PKEventJoinedRoom).side, (event as PKEventJoinedRoom).role]),
     ).toEqual([
       [PKSide.A, PKRole.player],
       [PKSide.B, PKRole.assistant],
     ]);
+  });
+
+  it('sends no second join while the first is under way, and takes the next tap once it settled', async () => {
+    vi.useFakeTimers();
+    const { add, side, pending } = renderRow(roomOf(1, 0, 1), true);
+    fireEvent.click(side('A'));
+    fireEvent.click(side('A'));
+    fireEvent.click(side('B'));
+    await act(() => vi.advanceTimersByTimeAsync(STAYING_HOLD.atLeastMs * 2));
+    expect(add).toHaveBeenCalledTimes(1);
+    await act(async () => pending[0]?.settled.settle());
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    fireEvent.click(side('B'));
+    expect(add).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { h, sp, w } from '@/core/scale/scale';
 import { PKEventJoinedRoom } from '../lobby/pk-lobby-bloc';
-import { usePKLobbyBloc } from '../lobby/pk-lobby-context';
+import { usePKLobby } from '../lobby/pk-lobby-context';
 import { PKKind, type PKLevel, type PKOdds, PKRole, PKSide } from '../models/pk-enums';
 import type { Member, PKProjectExt, RoomListData } from '../models/room-list-data';
 import { ColorX } from '../utils/color-x';
@@ -193,7 +193,7 @@ function ExtraInfoTag({ level, odds }: { level: PKLevel; odds: PKOdds }) {
 
 /** One listed room: side A against side B; a tap on a side asks the page's join holder to enter. */
 export function PKListItem({ room }: { room: RoomListData }) {
-  const lobby = usePKLobbyBloc();
+  const lobby = usePKLobby();
   const solo = room.kind === PKKind.solo;
   const side = (which: PKSide) => {
     const members = which === PKSide.A ? room.roomSide.a : room.roomSide.b;
@@ -202,7 +202,8 @@ export function PKListItem({ room }: { room: RoomListData }) {
         type="button"
         aria-label={`${which.value}方 ${describe(room, which)}`}
         data-side={which.value}
-        onClick={() => lobby.add(joinEventFor(room, which))}
+        onClick={() => lobby.enter(joinEventFor(room, which), room.roomId)}
+        {...lobby.busyPropsFor(room.roomId)}
         style={sideButton}
       >
         {solo ? <SoloSide member={members[0]} /> : <TeamSide members={members} />}

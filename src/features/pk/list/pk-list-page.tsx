@@ -1,11 +1,11 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext } from 'react';
 import { LoadState } from '@/common/views/load-state';
 import { REFRESH_FOOTER_TEXTS, RefreshFooter } from '@/common/views/refresh-footer';
 import { RefreshHeader } from '@/common/views/refresh-header';
 import { logLine } from '@/core/log/log-util';
 import { RouteAwareWidget } from '@/core/navigation/route-aware';
 import { h, w } from '@/core/scale/scale';
-import { useBlocListener, useBlocState } from '@/core/state/hooks';
+import { useBlocListener, useBlocState, usePageBloc } from '@/core/state/hooks';
 import { PKKind, type PKStatus } from '../models/pk-enums';
 import {
   PKListBloc,
@@ -94,11 +94,10 @@ export function PKListPage({
   active: boolean;
 }) {
   const container = useContainerBloc();
-  const [bloc] = useState(() => new PKListBloc(kind, status, searchKeyword));
-  useEffect(() => {
-    bloc.add(new PKListRefreshEvent());
-    return () => void bloc.close();
-  }, [bloc]);
+  const bloc = usePageBloc(
+    () => new PKListBloc(kind, status, searchKeyword),
+    (created) => created.add(new PKListRefreshEvent()),
+  );
   useBlocListener(
     container,
     (state) => bloc.add(new PKListSearchKeywordEvent(state.searchKeyword)),

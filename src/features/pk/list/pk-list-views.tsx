@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { formatCount } from '@/common/format/count';
-import { Placeholder } from '@/common/views/load-state';
+import { type LoadStatus, Placeholder } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { MarqueeText } from '@/common/views/marquee-text';
 import { NetworkImage } from '@/common/views/network-image';
@@ -8,6 +8,7 @@ import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { logLine } from '@/core/log/log-util';
 import type { PageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
+import type { BusyProps } from '@/core/state/use-guarded-action';
 import { errorText } from '@/core/util/unknown-values';
 import { PKKind } from '../models/pk-enums';
 import type { PKWebViewExtra } from '../pages/pk-webview-page';
@@ -103,10 +104,20 @@ export async function openRanking(kind: PKKind, context: PageContext): Promise<'
 
 const white = { color: '#fff', lineHeight: 1.3 } as const;
 
-function Figure({ value, caption, arrow }: { value: string; caption: string; arrow?: boolean }) {
+/** A figure of the board; `undefined` while it is on its way (a grey place, never a 0 that looks real). */
+function Figure({ value, caption, arrow }: { value: string | undefined; caption: string; arrow?: boolean }) {
   return (
     <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0, flex: 1 }}>
-      <MarqueeText text={value} style={{ ...white, fontSize: sp(20), fontWeight: 700, maxWidth: '100%' }} />
+      {value === undefined ? (
+        <Placeholder
+          width={w(48)}
+          height={sp(26)}
+          radius={w(6)}
+          style={{ background: 'rgba(255, 255, 255, 0.35)' }}
+        />
+      ) : (
+        <MarqueeText text={value} style={{ ...white, fontSize: sp(20), fontWeight: 700, maxWidth: '100%' }} />
+      )}
       <span
         style={{ ...white, fontSize: sp(11), opacity: 0.9, display: 'flex', alignItems: 'center', gap: 2 }}
       >
@@ -117,24 +128,37 @@ function Figure({ value, caption, arrow }: { value: string; caption: string; arr
   );
 }
 
-/** The pupil's avatar, name, team, rank and points on the kind's colours. */
+/** What the board shows when the standing never came: no rank and no points, not a 0. */
+export const NO_FIGURE = '-';
+
+/**
+ * The pupil's avatar, name, team, rank and points on the kind's colours: places while the standing
+ * comes, "-" for rank and points once it failed.
+ */
 export function PKUserInfoBoard({
   kind,
   standing,
+  load,
   onRankTap,
+  rankBusy,
   height,
 }: {
   kind: PKKind;
   standing: PKStanding;
+  load: LoadStatus;
   onRankTap: () => void;
+  rankBusy?: BusyProps;
   height: string;
 }) {
   const team = kind === PKKind.team;
   const rank = team ? standing.teamRank : standing.soloRank;
   const score = team ? standing.teamScore : standing.soloScore;
+  const known = load === 'loaded';
+  const figure = (text: string) => (load === 'loading' ? undefined : known ? text : NO_FIGURE);
   return (
     <div
       data-testid="pk-user-board"
+      data-load={load}
       style={{
         height,
         boxSizing: 'border-box',
@@ -162,6 +186,7 @@ export function PKUserInfoBoard({
         type="button"
         data-testid="pk-board-rank"
         onClick={onRankTap}
+        {...rankBusy}
         style={{
           flex: 1,
           minWidth: 0,
@@ -173,10 +198,10 @@ export function PKUserInfoBoard({
           fontFamily: 'inherit',
         }}
       >
-        <Figure value={rankText(rank)} caption={team ? '团队名次' : '个人名次'} arrow />
+        <Figure value={figure(rankText(rank))} caption={team ? '团队名次' : '个人名次'} arrow />
       </button>
       <span data-testid="pk-board-score" style={{ flex: 1, minWidth: 0, display: 'flex' }}>
-        <Figure value={formatCount(score)} caption="学力分" />
+        <Figure value={figure(formatCount(score))} caption="学力分" />
       </span>
     </div>
   );

@@ -6,8 +6,12 @@ import { PKRole, PKSide, PKStatus } from '../models/pk-enums';
 import type { RoomInfo } from '../models/room-info';
 import { PKRepository } from '../repository/pk-repository';
 import { PKLobbyState, TeamPermissionStatus } from './pk-lobby-state';
+import { Settlement } from './settlement';
 
-export abstract class PKLobbyEvent {}
+/** Each event settles once its answer is state the page has acted on (a page pushed, a toast). */
+export abstract class PKLobbyEvent {
+  readonly settled = new Settlement();
+}
 
 /** Before a team battle: does the pupil belong to a school team? Room fields come with a team invitation. */
 export class PKEventCheckTeamPermission extends PKLobbyEvent {
@@ -64,6 +68,13 @@ export class PKLobbyBloc extends Bloc<PKLobbyEvent, PKLobbyState> {
     this.on(PKEventJoinedRoom, (event, emit) => this.onJoinRoom(event, emit));
   }
 
+  /** Sends a check or a join; resolves once its answer is in the state (at once when closed). */
+  run(event: PKLobbyEvent): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
+    this.add(event);
+    return event.settled.promise;
+  }
+
   private async onCheckTeamPermission(
     event: PKEventCheckTeamPermission,
     emit: Emitter<PKLobbyState>,
@@ -79,13 +90,17 @@ export class PKLobbyBloc extends Bloc<PKLobbyEvent, PKLobbyState> {
         watchUserId: () => watchUserId,
       }),
     );
-    const user = await this.repository.fetchUserInfo();
-    emit(
-      this.state.copyWithChanges({
-        teamPermissionStatus:
-          user.teamId === undefined ? TeamPermissionStatus.denied : TeamPermissionStatus.granted,
-      }),
-    );
+    try {
+      const user = await this.repository.fetchUserInfo();
+      emit(
+        this.state.copyWithChanges({
+          teamPermissionStatus:
+            user.teamId === undefined ? TeamPermissionStatus.denied : TeamPermissionStatus.granted,
+        }),
+      );
+    } finally {
+      event.settled.settle();
+    }
   }
 
   private async onJoinRoom(event: PKEventJoinedRoom, emit: Emitter<PKLobbyState>): Promise<void> {
@@ -118,6 +133,8 @@ export class PKLobbyBloc extends Bloc<PKLobbyEvent, PKLobbyState> {
         emit(this.state.copyWithChanges({ tip: () => error.message }));
       }
       return;
+    } finally {
+      event.settled.settle();
     }
     await new Promise((resolve) => setTimeout(resolve, JOIN_FIELDS_MILLIS));
     emit(

@@ -1,3 +1,4 @@
+import type { LoadStatus } from '@/common/views/load-state';
 import { logLine } from '@/core/log/log-util';
 import { ValueRecord } from '@/core/records/value-record';
 import { Bloc } from '@/core/state/bloc';
@@ -12,6 +13,10 @@ export const RESULT_PAGE_SIZE = 20;
 type Fields = {
   kind: PKKind;
   standing: PKStanding;
+  /** The board's places while the standing comes; no real-looking figure once it failed. */
+  standingLoad: LoadStatus;
+  /** The rows: loading until a first page came, failed while none ever came. */
+  listLoad: LoadStatus;
   /** The number of the last page loaded. */
   page: number;
   resultList: readonly PKResultModel[];
@@ -66,6 +71,8 @@ export class PKResultListBloc extends Bloc<PKResultListEvent, PKResultListState>
       new PKResultListState({
         kind,
         standing: new PKStanding(),
+        standingLoad: 'loading',
+        listLoad: 'loading',
         page: 0,
         resultList: [],
         hasMore: true,
@@ -75,10 +82,17 @@ export class PKResultListBloc extends Bloc<PKResultListEvent, PKResultListState>
     this.on(PKResultListFetchUserInfo, async (event, emit) => {
       try {
         const info = await this.repository.queryUserInfo();
-        emit(this.state.copyWithChanges({ standing: this.state.standing.withInfo(info) }));
+        emit(
+          this.state.copyWithChanges({
+            standing: this.state.standing.withInfo(info),
+            standingLoad: 'loaded',
+          }),
+        );
         event.end(true);
       } catch (error) {
         logLine(`queryUserInfo error --> ${errorText(error)}`);
+        if (this.state.standingLoad !== 'loaded')
+          emit(this.state.copyWithChanges({ standingLoad: 'failed' }));
         event.end(false);
       }
     });
@@ -95,7 +109,9 @@ export class PKResultListBloc extends Bloc<PKResultListEvent, PKResultListState>
     event: PKResultListEvent,
     emit: (state: PKResultListState) => void,
   ): Promise<void> {
-    emit(this.state.copyWithChanges({ isLoading: true }));
+    // "重试" after a failed first load shows the places again.
+    const listLoad = this.state.listLoad === 'failed' ? 'loading' : this.state.listLoad;
+    emit(this.state.copyWithChanges({ isLoading: true, listLoad }));
     try {
       const rows = await this.repository.fetchResultList(this.state.kind, page);
       emit(
@@ -104,12 +120,14 @@ export class PKResultListBloc extends Bloc<PKResultListEvent, PKResultListState>
           page,
           hasMore: rows.length === RESULT_PAGE_SIZE,
           isLoading: false,
+          listLoad: 'loaded',
         }),
       );
       event.end(true);
     } catch (error) {
       logLine(`fetchResultList error --> ${errorText(error)}`);
-      emit(this.state.copyWithChanges({ isLoading: false }));
+      const failed = this.state.listLoad === 'loaded' ? 'loaded' : 'failed';
+      emit(this.state.copyWithChanges({ isLoading: false, listLoad: failed }));
       event.end(false);
     }
   }

@@ -1,13 +1,13 @@
-import { useEffect, useState } from 'react';
 import { FormatNumber } from '@/common/format/score-format';
-import { LoadState, type LoadStatus, Placeholder } from '@/common/views/load-state';
+import { LoadState, Placeholder } from '@/common/views/load-state';
 import { REFRESH_FOOTER_TEXTS, RefreshFooter } from '@/common/views/refresh-footer';
 import { REFRESH_HEADER_TEXTS, RefreshHeader } from '@/common/views/refresh-header';
 import type { RefreshTexts } from '@/common/views/refresh-indicator';
-import { useNavigator } from '@/core/navigation/navigation-context';
+import { usePop } from '@/core/navigation/navigation-context';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
-import { useBlocState } from '@/core/state/hooks';
+import { useBlocState, usePageBloc } from '@/core/state/hooks';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { kindGradient, openRanking, PKEmptyList, PKKindAppBar, PKUserInfoBoard } from '../list/pk-list-views';
 import { type PKKind, PKResultStatus, PKSide } from '../models/pk-enums';
 import type { PKResultModel } from '../models/pk-result-model';
@@ -18,7 +18,6 @@ import {
   type PKResultListEvent,
   PKResultListFetchUserInfo,
   PKResultListLoadMoreResultList,
-  type PKResultListState,
   PkResultListRefreshResultList,
 } from './pk-result-list-bloc';
 
@@ -140,12 +139,6 @@ function Header({ kind }: { kind: PKKind }) {
   );
 }
 
-// Until a page has come (`page` 0) the list is loading while a load runs, and failed once it ended.
-function loadStatusOf(state: PKResultListState): LoadStatus {
-  if (state.page > 0) return 'loaded';
-  return state.isLoading ? 'loading' : 'failed';
-}
-
 const rowPlaceholders = Array.from({ length: 4 }, (_, i) => (
   // biome-ignore lint/suspicious/noArrayIndexKey: the places never move
   <Placeholder key={i} height={h(84)} radius={w(16)} style={{ marginBottom: h(16) }} />
@@ -153,16 +146,17 @@ const rowPlaceholders = Array.from({ length: 4 }, (_, i) => (
 
 /** "/pk_result_list?kind=": the pupil's settled battles of a kind, with the standing above. */
 export function PKResultListPage({ kind }: { kind: PKKind }) {
-  const navigator = useNavigator();
+  const pop = usePop();
   const context = usePageContext();
-  const [bloc] = useState(() => {
-    const created = new PKResultListBloc(kind);
-    created.add(new PKResultListFetchUserInfo());
-    created.add(new PkResultListRefreshResultList());
-    return created;
-  });
-  useEffect(() => () => void bloc.close(), [bloc]);
+  const bloc = usePageBloc(
+    () => new PKResultListBloc(kind),
+    (created) => {
+      created.add(new PKResultListFetchUserInfo());
+      created.add(new PkResultListRefreshResultList());
+    },
+  );
   const state = useBlocState(bloc);
+  const rank = useGuardedAction(() => openRanking(kind, context));
 
   // A failed load ends its indicator as failed ("加载失败"); the rows stay.
   const run = async (event: PKResultListEvent) => {
@@ -175,7 +169,7 @@ export function PKResultListPage({ kind }: { kind: PKKind }) {
       data-testid="pk-result-list-page"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
-      <PKKindAppBar kind={kind} onBack={() => navigator.pop()} />
+      <PKKindAppBar kind={kind} onBack={() => pop()} />
       <div data-testid="pk-result-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <RefreshHeader
           texts={{ ...REFRESH_HEADER_TEXTS, failed: '加载失败' }}
@@ -185,7 +179,9 @@ export function PKResultListPage({ kind }: { kind: PKKind }) {
             <PKUserInfoBoard
               kind={kind}
               standing={state.standing}
-              onRankTap={() => void openRanking(kind, context)}
+              load={state.standingLoad}
+              onRankTap={rank.run}
+              rankBusy={rank.busyProps}
               height={h(80)}
             />
             <Header kind={kind} />
@@ -193,7 +189,7 @@ export function PKResultListPage({ kind }: { kind: PKKind }) {
               style={{ display: 'flex', flexDirection: 'column', gap: h(16), padding: `${h(8)} ${w(16)} 0` }}
             >
               <LoadState
-                status={loadStatusOf(state)}
+                status={state.listLoad}
                 onRetry={() => bloc.add(new PkResultListRefreshResultList())}
                 placeholder={rowPlaceholders}
                 empty={state.resultList.length === 0}

@@ -1,6 +1,7 @@
 import { type CSSProperties, useState } from 'react';
 import { logLine } from '@/core/log/log-util';
 import { h, sp, w } from '@/core/scale/scale';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { errorText } from '@/core/util/unknown-values';
 import { AudioGender, PKRole } from '../models/pk-enums';
 import type { QuickWords } from '../models/quick-words';
@@ -41,10 +42,12 @@ function ExitDialog({
   onStay,
 }: {
   role: PKRole | undefined;
-  onLeave: () => void;
+  /** The leave request and what follows it; "退出" takes no second tap until it settled. */
+  onLeave: () => Promise<void>;
   onStay: () => void;
 }) {
   const texts = exitTexts(role);
+  const leave = useGuardedAction(onLeave);
   return (
     <div style={panel} data-testid="pk-exit-dialog">
       <h2 style={titleStyle}>{texts.title}</h2>
@@ -52,7 +55,12 @@ function ExitDialog({
         {texts.message}
       </p>
       <div style={{ display: 'flex', gap: w(12), width: '100%' }}>
-        <button type="button" style={pillButton('#F2F3F5', GREY_TEXT)} onClick={onLeave}>
+        <button
+          type="button"
+          style={pillButton('#F2F3F5', GREY_TEXT)}
+          onClick={leave.run}
+          {...leave.busyProps}
+        >
           退出
         </button>
         <button type="button" style={pillButton(GREEN, '#FFFFFF')} onClick={onStay}>
@@ -227,15 +235,15 @@ export const PKDialog = {
         <ExitDialog
           role={role}
           onStay={() => close()}
-          onLeave={() => {
+          onLeave={() =>
             (options.repository ?? new PKRepository())
               .exitRoom(roomId)
               .then(() => {
                 close();
                 leave();
               })
-              .catch((error: unknown) => logLine(`leaveRoom error --> ${errorText(error)}`));
-          }}
+              .catch((error: unknown) => logLine(`leaveRoom error --> ${errorText(error)}`))
+          }
         />
       ),
       options.scope,
@@ -270,7 +278,7 @@ export const PKDialog = {
           room={room}
           repository={repository}
           onClose={() => close()}
-          onHelp={(type) => void PKDialog.ruleDialog(type, scope)}
+          onHelp={(type) => PKDialog.ruleDialog(type, scope)}
         />
       ),
       { maxHeight: h(812 * (2 / 3)), scope },

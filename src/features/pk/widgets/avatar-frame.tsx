@@ -12,7 +12,9 @@ type Props = {
 
 /** A person's round photo inside the animated frame of the pendant they wear. */
 export function AvatarFrame({ avatar, frame, size }: Props) {
-  const [failed, setFailed] = useState(false);
+  // The failure belongs to the address that failed: a new address gets its own try.
+  const [failedAddress, setFailedAddress] = useState<string | undefined>(undefined);
+  const failed = failedAddress === avatar;
   const photo = frame ? `calc(${size} * 0.875)` : size;
   return (
     <span
@@ -45,7 +47,7 @@ export function AvatarFrame({ avatar, frame, size }: Props) {
             src={avatar}
             alt=""
             draggable={false}
-            onError={() => setFailed(true)}
+            onError={() => setFailedAddress(avatar)}
             style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
           />
         )}

@@ -77,6 +77,7 @@ function setUp() {
   const repository = fakeRepository();
   const bridge = fakeBridge();
   const bloc = new PKHomeBloc({ repository, bridge, now: () => NOW });
+  bloc.start();
   blocs.push(bloc);
   const states: PKHomeState[] = [];
   bloc.subscribe((state) => states.push(state));
@@ -132,15 +133,21 @@ describe('the season card', () => {
   });
 
   it.each(['2026-02-30 10:00:00', '明天', '2026-11-02 25:00:00', ''])(
-    'keeps the card as it was for the end %j',
+    'shows the season without its day count for the end %j',
     async (endDate) => {
-      const { bloc, repository, states } = setUp();
+      const { bloc, repository } = setUp();
       repository.fetchSeasonInfo.mockResolvedValue(
         SeasonInfoList.fromJson({ nowSeason: seasonJson({ endDate }) }),
       );
       bloc.add(new PKHomeFetchedSeasonInfo());
       await flush();
-      expect(states).toEqual([]);
+      const { seasonLoad, title, teamCount, remainingDays } = bloc.state;
+      expect({ seasonLoad, title, teamCount, remainingDays }).toEqual({
+        seasonLoad: 'loaded',
+        title: '秋季赛',
+        teamCount: 128,
+        remainingDays: undefined,
+      });
     },
   );
 });
@@ -166,6 +173,21 @@ describe('the ranking broadcast', () => {
     bloc.add(new PKHomeFetchedRankingChangelog());
     await flush();
     expect(bloc.state.rankingChangelogList.map((record) => record.text)).toEqual([text]);
+  });
+});
+
+describe('starting', () => {
+  it('building the holder starts no timer and no push handler; start does, once; close ends both', async () => {
+    const bridge = fakeBridge();
+    const repository = fakeRepository();
+    const bloc = new PKHomeBloc({ repository, bridge, now: () => NOW });
+    blocs.push(bloc);
+    expect([bridge.handlers.length, vi.getTimerCount()]).toEqual([0, 0]);
+    bloc.start();
+    bloc.start();
+    expect([bridge.handlers.length, vi.getTimerCount()]).toEqual([1, 1]);
+    await bloc.close();
+    expect([bridge.handlers.length, vi.getTimerCount()]).toEqual([0, 0]);
   });
 });
 
@@ -285,16 +307,65 @@ describe('tab changes', () => {
     expect(bloc.state.currentLevel).toBe(PKLevel.middle);
   });
 
-  it('keeps the previous list when the room list fails', async () => {
+  it.each([
+    ['another kind', { kind: PKKind.team }],
+    ['another level', { level: PKLevel.advanced }],
+    ['another project, as the more-rooms page mirrors it', { kind: PKKind.solo, project: PKProject.poem }],
+  ])('a failing list after a tab change to %s shows the failed state, not the old rows', async (_n, tab) => {
     const { bloc, repository } = setUp();
     bloc.add(new PKHomeFetchedRoomList());
     await flush();
+    expect(bloc.state.roomListLoad).toBe('loaded');
     repository.queryRoomList.mockRejectedValue(new HTTPFailure('9999', '服务器繁忙'));
-    bloc.add(new PKHomeTabChanged({ kind: PKKind.team }));
+    const settled = bloc.changeTab(tab);
+    // Places, not the last tab's rows, while the new rooms are on their way.
+    expect([bloc.state.roomListLoad, bloc.state.roomList]).toEqual(['loading', []]);
+    expect(await settled).toBe(false);
+    expect([bloc.state.roomListLoad, bloc.state.roomList]).toEqual(['failed', []]);
+
+    // "重试" asks again for the new selection and shows its rooms.
+    repository.queryRoomList.mockResolvedValue([room(9)]);
+    bloc.add(new PKHomeFetchedRoomList());
+    expect(bloc.state.roomListLoad).toBe('loading');
     await flush();
-    expect([bloc.state.currentKind, bloc.state.roomList.map((item) => item.roomId)]).toEqual([
-      PKKind.team,
+    expect(repository.queryRoomList).toHaveBeenLastCalledWith(
+      bloc.state.currentKind,
+      1,
+      PKStatus.waiting,
+      bloc.state.currentLevel,
+      bloc.state.currentProject,
+    );
+    expect([bloc.state.roomListLoad, bloc.state.roomList.map((item) => item.roomId)]).toEqual([
+      'loaded',
+      [9],
+    ]);
+  });
+
+  it('a reload of the same tab that fails keeps its rows; a stale failure changes nothing', async () => {
+    const { bloc, repository } = setUp();
+    bloc.add(new PKHomeFetchedRoomList());
+    await flush();
+    repository.queryRoomList.mockRejectedValueOnce(new HTTPFailure('9999', '服务器繁忙'));
+    expect(await bloc.changeTab({ kind: PKKind.solo })).toBe(false);
+    expect([bloc.state.roomListLoad, bloc.state.roomList.map((item) => item.roomId)]).toEqual([
+      'loaded',
       [1],
+    ]);
+
+    // The older request fails after the newer one came: the newer rows stay.
+    const replies: Array<{ resolve: (rooms: RoomListData[]) => void; reject: (e: unknown) => void }> = [];
+    repository.queryRoomList.mockImplementation(
+      () => new Promise((resolve, reject) => replies.push({ resolve, reject })),
+    );
+    bloc.add(new PKHomeTabChanged({ level: PKLevel.middle }));
+    bloc.add(new PKHomeTabChanged({ level: PKLevel.advanced }));
+    replies[1]?.resolve([room(4)]);
+    await flush();
+    replies[0]?.reject(new HTTPFailure('9999', '服务器繁忙'));
+    await flush();
+    expect([bloc.state.roomListLoad, bloc.state.roomList.map((item) => item.roomId)]).toEqual([
+      'loaded',
+      [4],
     ]);
   });
 });
@@ -325,6 +396,28 @@ describe('quick start', () => {
       ['loading', undefined],
       ['success', 55],
     ]);
+  });
+
+  it('opens the same room again: a result equal to the last one is still a change to success', async () => {
+    const { bloc } = setUp();
+    const opened: Array<number | undefined> = [];
+    // As the page listens: a navigation whenever the status changes to success.
+    let previous = bloc.state;
+    bloc.subscribe((next) => {
+      if (next.joinRoomStatus !== previous.joinRoomStatus && next.joinRoomStatus === JoinRoomStatus.success)
+        opened.push(next.roomId);
+      previous = next;
+    });
+    expect(await bloc.quickStart()).toBe('answered');
+    expect(await bloc.quickStart()).toBe('answered');
+    expect(opened).toEqual([55, 55]);
+  });
+
+  it('says "failed" when no answer could be read, and stays at loading', async () => {
+    const { bloc, repository } = setUp();
+    repository.quickJoinRoom.mockRejectedValue(new TypeError('Failed to fetch'));
+    expect(await bloc.quickStart()).toBe('failed');
+    expect([bloc.state.joinRoomStatus, bloc.state.tip]).toEqual([JoinRoomStatus.loading, undefined]);
   });
 
   it('shows the same failure message once: the second failure leaves the state as it was', async () => {
@@ -363,6 +456,15 @@ describe('the grade sheet', () => {
 });
 
 describe('a refresh', () => {
+  it('settles true when every part came and false when any failed', async () => {
+    const { bloc, repository } = setUp();
+    expect(await bloc.refresh()).toBe(true);
+    repository.fetchSeasonRankingChangelog.mockRejectedValueOnce(new Error('offline'));
+    expect(await bloc.refresh()).toBe(false);
+    repository.queryRoomList.mockRejectedValueOnce(new HTTPFailure('9999', '服务器繁忙'));
+    expect(await bloc.refresh()).toBe(false);
+  });
+
   it('loads season, ranking change, invitations and rooms, and a fetch replaces pushed invitations', async () => {
     const { bloc, repository, bridge } = setUp();
     bridge.push({ type: 'invite', data: invitationJson({ from_room_id: 9 }) });

@@ -3,7 +3,9 @@ import { logLine } from '@/core/log/log-util';
 import { HTTPFailure } from '@/core/network/failures';
 import { Bloc, type Emitter } from '@/core/state/bloc';
 import { errorText } from '@/core/util/unknown-values';
+import { Settlement } from '../../lobby/settlement';
 import { PKLevel, PKProject, PKStatus } from '../../models/pk-enums';
+import type { RoomListData } from '../../models/room-list-data';
 import { SocketInvite } from '../../models/sockets/socket-messages';
 import { SocketRoot } from '../../models/sockets/socket-root';
 import { PKRepository } from '../../repository/pk-repository';
@@ -24,6 +26,7 @@ import {
   PKHomeTabChanged,
   PKHomeUpdatedUserInfo,
   PKHomeUpdateInvitationList,
+  type QuickStartOutcome,
 } from './pk-home-event';
 import { JoinRoomStatus, PKHomeState } from './pk-home-state';
 
@@ -53,8 +56,8 @@ export class PKHomeBloc extends Bloc<PKHomeEvent, PKHomeState> {
   private readonly repository: PKHomeRepository;
   private readonly bridge: PKHomeBridge;
   private readonly now: () => number;
-  private readonly stopSocket: () => void;
-  private readonly ticker: ReturnType<typeof setInterval>;
+  private stopSocket: (() => void) | undefined;
+  private ticker: ReturnType<typeof setInterval> | undefined;
   // Room-list replies may come back out of order; only the latest request's is shown.
   private roomListRequest = 0;
 
@@ -64,7 +67,7 @@ export class PKHomeBloc extends Bloc<PKHomeEvent, PKHomeState> {
     this.bridge = deps.bridge ?? LQBBridge.instance;
     this.now = deps.now ?? Date.now;
 
-    this.on(PKHomeInitialed, () => this.onInitialed());
+    this.on(PKHomeInitialed, (event) => this.onInitialed(event));
     this.on(PKHomeTabChanged, (event, emit) => this.onTabChanged(event, emit));
     this.on(PKHomeInvitationAdded, (event, emit) =>
       emit(this.copy({ invitationList: [...this.state.invitationList, event.invitation] })),
@@ -79,35 +82,74 @@ export class PKHomeBloc extends Bloc<PKHomeEvent, PKHomeState> {
     this.on(PKHomeFetchedUserInfo, (_, emit) => this.onFetchedUserInfo(emit));
     this.on(PKHomeUpdatedUserInfo, (event, emit) => this.onUpdatedUserInfo(event, emit));
     this.on(PKHomeUpdateInvitationList, (_, emit) => this.onUpdateInvitationList(emit));
-    this.on(PKHomeQuickStart, (_, emit) => this.onQuickStart(emit));
-    this.on(PKHomeFetchedSeasonInfo, (_, emit) =>
-      this.loadTracked('seasonLoad', () => this.onFetchedSeasonInfo(emit), emit),
+    this.on(PKHomeQuickStart, (event, emit) => this.onQuickStart(event, emit));
+    this.on(PKHomeFetchedSeasonInfo, (event, emit) =>
+      settledBy(
+        event.settled,
+        this.loadTracked('seasonLoad', () => this.onFetchedSeasonInfo(emit), emit),
+      ),
     );
-    this.on(PKHomeFetchedRankingChangelog, (_, emit) => this.onFetchedRankingChangelog(emit));
-    this.on(PKHomeFetchedInvitationList, (_, emit) => this.onFetchedInvitationList(emit));
-    this.on(PKHomeFetchedRoomList, (_, emit) =>
-      this.loadTracked('roomListLoad', () => this.refreshRoomList(emit), emit),
+    this.on(PKHomeFetchedRankingChangelog, (event, emit) =>
+      settledBy(event.settled, this.onFetchedRankingChangelog(emit)),
     );
+    this.on(PKHomeFetchedInvitationList, (event, emit) =>
+      settledBy(event.settled, this.onFetchedInvitationList(emit)),
+    );
+    this.on(PKHomeFetchedRoomList, (event, emit) => settledBy(event.settled, this.loadRoomList(emit)));
+  }
 
+  /** Starts hearing invitation pushes and the countdown's beat; once, after the tab has mounted. */
+  start(): void {
+    if (this.isClosed || this.stopSocket) return;
     this.stopSocket = this.bridge.on('pk:socket', (parameters) => this.onSocket(parameters));
     this.ticker = setInterval(() => this.add(new PKHomeUpdateInvitationList()), TICK_MS);
   }
 
   override async close(): Promise<void> {
     clearInterval(this.ticker);
-    this.stopSocket();
+    this.stopSocket?.();
+    this.stopSocket = undefined;
     await super.close();
+  }
+
+  /** Reloads the tab; true when every part came (a pull's result text follows it). */
+  refresh(): Promise<boolean> {
+    if (this.isClosed) return Promise.resolve(false);
+    const settled = new Settlement<boolean>();
+    this.add(new PKHomeInitialed(settled));
+    return settled.promise;
+  }
+
+  /** A tab tap; settles once the selection's rooms came or failed. */
+  changeTab(options: PKHomeTabChanged['options']): Promise<boolean> {
+    if (this.isClosed) return Promise.resolve(false);
+    const settled = new Settlement<boolean>();
+    this.add(new PKHomeTabChanged(options, settled));
+    return settled.promise;
+  }
+
+  /** A quick start; settles once its answer has been turned into state. */
+  quickStart(): Promise<QuickStartOutcome> {
+    if (this.isClosed) return Promise.resolve('answered');
+    const settled = new Settlement<QuickStartOutcome>();
+    this.add(new PKHomeQuickStart(settled));
+    return settled.promise;
   }
 
   private copy(changes: Parameters<PKHomeState['copyWithChanges']>[0]): PKHomeState {
     return this.state.copyWithChanges(changes);
   }
 
-  private onInitialed(): void {
-    this.add(new PKHomeFetchedSeasonInfo());
-    this.add(new PKHomeFetchedRankingChangelog());
-    this.add(new PKHomeFetchedInvitationList());
-    this.add(new PKHomeFetchedRoomList());
+  private onInitialed(event: PKHomeInitialed): void {
+    const parts = [0, 1, 2, 3].map(() => new Settlement<boolean>());
+    this.add(new PKHomeFetchedSeasonInfo(parts[0]));
+    this.add(new PKHomeFetchedRankingChangelog(parts[1]));
+    this.add(new PKHomeFetchedInvitationList(parts[2]));
+    this.add(new PKHomeFetchedRoomList(parts[3]));
+    const { settled } = event;
+    if (settled) {
+      void Promise.all(parts.map((part) => part.promise)).then((came) => settled.settle(came.every(Boolean)));
+    }
   }
 
   private onSocket(parameters: Record<string, unknown> | undefined): void {
@@ -144,15 +186,13 @@ export class PKHomeBloc extends Bloc<PKHomeEvent, PKHomeState> {
       emit(this.copy({ seasonLoad: 'loaded' }));
       return;
     }
+    // A date that cannot be read still shows the season, without its day chip.
     const days = remainingDays(season.endDate, this.now());
-    if (days === undefined) {
-      logLine(`PKHomeBloc: season end ${season.endDate} cannot be read`);
-      return;
-    }
+    if (days === undefined) logLine(`PKHomeBloc: season end ${season.endDate} cannot be read`);
     emit(
       this.copy({
         cover: season.cover,
-        remainingDays: days,
+        remainingDays: () => days,
         title: season.name,
         teamCount: season.teamCount ?? 0,
         playerCount: season.playerCount ?? 0,
@@ -175,16 +215,29 @@ export class PKHomeBloc extends Bloc<PKHomeEvent, PKHomeState> {
     emit(this.copy({ invitationList: list.map(Invitation.fromPKInvitation) }));
   }
 
-  private async refreshRoomList(emit: Emitter<PKHomeState>): Promise<void> {
+  /**
+   * The selected tab's first rooms. Only the latest request's reply or failure counts; a failure
+   * keeps rows of this same selection, and shows the failed state with "重试" when none are shown.
+   */
+  private async loadRoomList(emit: Emitter<PKHomeState>): Promise<void> {
     const request = ++this.roomListRequest;
+    if (this.state.roomListLoad === 'failed') emit(this.copy({ roomListLoad: 'loading' }));
     const { currentKind, currentLevel, currentProject } = this.state;
-    const rooms = await this.repository.queryRoomList(
-      currentKind,
-      1,
-      PKStatus.waiting,
-      currentLevel,
-      currentProject,
-    );
+    let rooms: RoomListData[];
+    try {
+      rooms = await this.repository.queryRoomList(
+        currentKind,
+        1,
+        PKStatus.waiting,
+        currentLevel,
+        currentProject,
+      );
+    } catch (error) {
+      if (request === this.roomListRequest && this.state.roomListLoad !== 'loaded') {
+        emit(this.copy({ roomListLoad: 'failed' }));
+      }
+      throw error;
+    }
     if (request !== this.roomListRequest) return;
     emit(this.copy({ roomList: rooms, roomListLoad: 'loaded' }));
   }
@@ -192,14 +245,21 @@ export class PKHomeBloc extends Bloc<PKHomeEvent, PKHomeState> {
   private async onTabChanged(event: PKHomeTabChanged, emit: Emitter<PKHomeState>): Promise<void> {
     const { kind, level, project } = event.options;
     const state = this.state;
-    if (kind !== undefined && kind !== state.currentKind) {
-      emit(
-        this.copy({ currentKind: kind, currentLevel: PKLevel.primary, currentProject: PKProject.composite }),
-      );
-    } else {
-      emit(this.copy({ currentLevel: level, currentProject: project }));
-    }
-    await this.loadTracked('roomListLoad', () => this.refreshRoomList(emit), emit);
+    const next =
+      kind !== undefined && kind !== state.currentKind
+        ? { currentKind: kind, currentLevel: PKLevel.primary, currentProject: PKProject.composite }
+        : {
+            currentKind: state.currentKind,
+            currentLevel: level ?? state.currentLevel,
+            currentProject: project ?? state.currentProject,
+          };
+    const moved =
+      next.currentKind !== state.currentKind ||
+      next.currentLevel !== state.currentLevel ||
+      next.currentProject !== state.currentProject;
+    // The previous selection's rooms are no rooms of the new one: places until its own come.
+    emit(this.copy(moved ? { ...next, roomList: [], roomListLoad: 'loading' } : next));
+    await settledBy(event.settled, this.loadRoomList(emit));
   }
 
   private async onFetchedUserInfo(emit: Emitter<PKHomeState>): Promise<void> {
@@ -227,19 +287,38 @@ export class PKHomeBloc extends Bloc<PKHomeEvent, PKHomeState> {
     emit(this.copy({ invitationList: list.filter((item) => item.elapsedSeconds < item.remainingTime) }));
   }
 
-  private async onQuickStart(emit: Emitter<PKHomeState>): Promise<void> {
+  // Every quick start goes through loading first, so an answer equal to the last is a change too.
+  private async onQuickStart(event: PKHomeQuickStart, emit: Emitter<PKHomeState>): Promise<void> {
     const { currentKind, currentLevel, currentProject } = this.state;
     emit(this.copy({ joinRoomStatus: JoinRoomStatus.loading, roomId: () => undefined }));
     try {
       const roomId = await this.repository.quickJoinRoom(currentKind, currentLevel, currentProject);
       emit(this.copy({ joinRoomStatus: JoinRoomStatus.success, roomId: () => roomId }));
     } catch (error) {
-      if (!(error instanceof HTTPFailure)) throw error;
+      if (!(error instanceof HTTPFailure)) {
+        // No answer to read: the page says so calmly; the state stays at loading.
+        logLine(`quickJoinRoom error --> ${errorText(error)}`);
+        event.settled?.settle('failed');
+        return;
+      }
       if (error.code === '2641')
         emit(this.copy({ joinRoomStatus: JoinRoomStatus.failureWithNotEnoughScore }));
       else if (error.code === '2621')
         emit(this.copy({ joinRoomStatus: JoinRoomStatus.failureWithNotHaveTeam }));
       else emit(this.copy({ tip: () => error.message }));
+    } finally {
+      event.settled?.settle('answered');
     }
+  }
+}
+
+/** Settles a load's settlement with whether it came; the failure still goes to the holder's errors. */
+async function settledBy(settled: Settlement<boolean> | undefined, load: Promise<void>): Promise<void> {
+  try {
+    await load;
+    settled?.settle(true);
+  } catch (error) {
+    settled?.settle(false);
+    throw error;
   }
 }

@@ -1,15 +1,31 @@
 import type { Grade } from '@/common/enums/grade';
 import type { Term } from '@/common/enums/term';
+import type { Settlement } from '../../lobby/settlement';
 import type { PKKind, PKLevel, PKProject } from '../../models/pk-enums';
 import type { Invitation } from '../model/invitation';
 
 export abstract class PKHomeEvent {}
 
-/** Reloads the whole tab: season, ranking change, invitations and rooms. */
-export class PKHomeInitialed extends PKHomeEvent {}
+/** Reloads the whole tab: season, ranking change, invitations and rooms; settled true when all came. */
+export class PKHomeInitialed extends PKHomeEvent {
+  constructor(readonly settled?: Settlement<boolean>) {
+    super();
+  }
+}
+
+/** One of the tab's loads; settled with whether it came. */
+abstract class PKHomeLoad extends PKHomeEvent {
+  constructor(readonly settled?: Settlement<boolean>) {
+    super();
+  }
+}
 
 export class PKHomeTabChanged extends PKHomeEvent {
-  constructor(readonly options: { kind?: PKKind; level?: PKLevel; project?: PKProject } = {}) {
+  constructor(
+    readonly options: { kind?: PKKind; level?: PKLevel; project?: PKProject } = {},
+    /** Settled once the new selection's rooms came or failed. */
+    readonly settled?: Settlement<boolean>,
+  ) {
     super();
   }
 }
@@ -40,12 +56,19 @@ export class PKHomeUpdatedUserInfo extends PKHomeEvent {
 /** The one-second tick of the invitation countdown. */
 export class PKHomeUpdateInvitationList extends PKHomeEvent {}
 
-export class PKHomeQuickStart extends PKHomeEvent {}
+/** How a quick start ended: 'failed' when no answer could be read (the network, a bad reply). */
+export type QuickStartOutcome = 'answered' | 'failed';
 
-export class PKHomeFetchedSeasonInfo extends PKHomeEvent {}
+export class PKHomeQuickStart extends PKHomeEvent {
+  constructor(readonly settled?: Settlement<QuickStartOutcome>) {
+    super();
+  }
+}
 
-export class PKHomeFetchedRankingChangelog extends PKHomeEvent {}
+export class PKHomeFetchedSeasonInfo extends PKHomeLoad {}
 
-export class PKHomeFetchedInvitationList extends PKHomeEvent {}
+export class PKHomeFetchedRankingChangelog extends PKHomeLoad {}
 
-export class PKHomeFetchedRoomList extends PKHomeEvent {}
+export class PKHomeFetchedInvitationList extends PKHomeLoad {}
+
+export class PKHomeFetchedRoomList extends PKHomeLoad {}

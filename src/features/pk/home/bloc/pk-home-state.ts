@@ -33,7 +33,8 @@ type Fields = {
   avatar: string;
   grade: Grade;
   term: Term;
-  remainingDays: number;
+  /** Absent when the season's end date cannot be read: the card shows no day chip. */
+  remainingDays: number | undefined;
   title: string;
   teamCount: number;
   playerCount: number;
@@ -52,8 +53,12 @@ type Fields = {
   roomListLoad: LoadStatus;
 };
 
-/** Plain changes keep a field when absent; `roomId` and `tip` change through suppliers, so they can clear. */
-export type PKHomeChanges = Partial<Omit<Fields, 'roomId' | 'tip'>> & {
+/**
+ * Plain changes keep a field when absent; `roomId`, `tip` and `remainingDays` change through
+ * suppliers, so they can clear.
+ */
+export type PKHomeChanges = Partial<Omit<Fields, 'roomId' | 'tip' | 'remainingDays'>> & {
+  remainingDays?: () => number | undefined;
   roomId?: () => number | undefined;
   tip?: () => string | undefined;
 };
@@ -63,7 +68,7 @@ export class PKHomeState extends ValueRecord implements Fields {
   readonly avatar: string = '';
   readonly grade: Grade = Grade.first;
   readonly term: Term = Term.first;
-  readonly remainingDays: number = 0;
+  readonly remainingDays: number | undefined = 0;
   readonly title: string = '';
   readonly teamCount: number = 0;
   readonly playerCount: number = 0;
@@ -95,7 +100,7 @@ export class PKHomeState extends ValueRecord implements Fields {
     for (const [key, value] of Object.entries(changes)) {
       if (value === undefined) continue;
       (copy as unknown as Record<string, unknown>)[key] =
-        key === 'roomId' || key === 'tip' ? (value as () => unknown)() : value;
+        key === 'roomId' || key === 'tip' || key === 'remainingDays' ? (value as () => unknown)() : value;
     }
     return Object.freeze(copy) as PKHomeState;
   }

@@ -105,20 +105,30 @@ export class PKMoreRoomListBloc extends Bloc<PKMoreRoomListEvent, PKMoreRoomList
       await sleep(FIRST_SELECTION_MILLIS);
       const { selectedKind: kind, selectedLevel: level, selectedProject: project } = this.state;
       const next = nextSelection({ kind, level, project }, event.tapped);
+      const moved = next.kind !== kind || next.level !== level || next.project !== project;
       emit(
         this.state.copyWithChanges({
           selectedKind: next.kind,
           selectedLevel: next.level,
           selectedProject: next.project,
+          // Another selection's rooms are no rooms of this one: places until its own come.
+          ...(moved && kind !== undefined ? { roomList: [], currentPage: 0 } : {}),
         }),
       );
-      event.end(true);
-      this.add(new PKMoreRoomListRefresh());
+      // The tap has settled once the selection's rooms came or failed.
+      event.end(await this.run(new PKMoreRoomListRefresh()));
     });
     this.on(PKMoreRoomListRefresh, (event, emit) => this.load(1, [], event, emit));
     this.on(PKMoreRoomListLoadMore, (event, emit) =>
       this.load(this.state.currentPage + 1, undefined, event, emit),
     );
+  }
+
+  /** Sends an event; resolves with whether its load came (false at once when closed). */
+  run(event: PKMoreRoomListEvent): Promise<boolean> {
+    if (this.isClosed) return Promise.resolve(false);
+    this.add(event);
+    return event.outcome;
   }
 
   // Rows are added to those held when the reply comes (`base` undefined) or replace them (`[]`).

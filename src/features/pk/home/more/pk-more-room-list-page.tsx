@@ -1,15 +1,14 @@
-import { Toast } from 'antd-mobile';
-import { useEffect, useState } from 'react';
 import { LoadState, type LoadStatus } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { REFRESH_FOOTER_TEXTS, RefreshFooter } from '@/common/views/refresh-footer';
 import { RefreshHeader } from '@/common/views/refresh-header';
 import type { RefreshTexts } from '@/common/views/refresh-indicator';
+import { showToast } from '@/common/views/toast';
 import { logLine } from '@/core/log/log-util';
-import { useNavigator } from '@/core/navigation/navigation-context';
+import { useNavigator, usePop } from '@/core/navigation/navigation-context';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
-import { useBlocListener, useBlocState } from '@/core/state/hooks';
+import { useBlocListener, useBlocState, usePageBloc } from '@/core/state/hooks';
 import { errorText } from '@/core/util/unknown-values';
 import { PKListItem } from '../../list/pk-list-item';
 import { PKEmptyList, PKRoomRowPlaceholders } from '../../list/pk-list-views';
@@ -31,7 +30,8 @@ import {
   PKMoreRoomListUpdateTab,
 } from './pk-more-room-list-bloc';
 
-const toast = (content: string) => Toast.show({ content, position: 'center' });
+// Through the app's toast, which renders also before antd-mobile's renderer is installed.
+const toast = (content: string) => void showToast(content, { position: 'center' });
 
 export const MORE_ROOMS_FOOTER_TEXTS: RefreshTexts = {
   ...REFRESH_FOOTER_TEXTS,
@@ -52,20 +52,15 @@ function loadStatusOf(state: PKMoreRoomListState): LoadStatus {
 /** "/pk_more_room_list": every waiting room of the PK tab's selection, with the same tabs to change it. */
 export function PKMoreRoomListPage({ homeBloc }: { homeBloc: PKHomeBloc }) {
   const navigator = useNavigator();
+  const pop = usePop();
   const context = usePageContext();
-  const [lobby] = useState(() => new PKLobbyBloc());
-  const [bloc] = useState(() => {
-    const created = new PKMoreRoomListBloc();
-    const { currentKind: kind, currentLevel: level, currentProject: project } = homeBloc.state;
-    created.add(new PKMoreRoomListUpdateTab({ kind, level, project }));
-    return created;
-  });
-  useEffect(
-    () => () => {
-      void bloc.close();
-      void lobby.close();
+  const lobby = usePageBloc(() => new PKLobbyBloc());
+  const bloc = usePageBloc(
+    () => new PKMoreRoomListBloc(),
+    (created) => {
+      const { currentKind: kind, currentLevel: level, currentProject: project } = homeBloc.state;
+      created.add(new PKMoreRoomListUpdateTab({ kind, level, project }));
     },
-    [bloc, lobby],
   );
   const state = useBlocState(bloc);
   const refreshAfter = (opened: Promise<unknown>) =>
@@ -129,8 +124,7 @@ export function PKMoreRoomListPage({ homeBloc }: { homeBloc: PKHomeBloc }) {
 
   // A failed load ends its indicator as failed ("加载失败"); the rows stay.
   const run = async (event: PKMoreRoomListEvent) => {
-    bloc.add(event);
-    if (!(await event.outcome)) throw new Error('the rooms did not load');
+    if (!(await bloc.run(event))) throw new Error('the rooms did not load');
   };
   const { selectedKind: kind, selectedLevel: level, selectedProject: project } = state;
 
@@ -168,7 +162,7 @@ export function PKMoreRoomListPage({ homeBloc }: { homeBloc: PKHomeBloc }) {
               alignItems: 'center',
             }}
           >
-            <LQBBackButton style={BackButtonStyle.arrowBlack} onTap={() => navigator.pop()} />
+            <LQBBackButton style={BackButtonStyle.arrowBlack} onTap={() => pop()} />
           </span>
           <h1 style={{ margin: 0, fontSize: sp(17), fontWeight: 600, color: '#1D2129' }}>学赛PK</h1>
         </header>
@@ -187,9 +181,9 @@ export function PKMoreRoomListPage({ homeBloc }: { homeBloc: PKHomeBloc }) {
                   level={level}
                   project={project}
                   dividers={false}
-                  onKind={(tapped) => bloc.add(new PKMoreRoomListUpdateTab({ kind: tapped }))}
-                  onLevel={(tapped) => bloc.add(new PKMoreRoomListUpdateTab({ level: tapped }))}
-                  onProject={(tapped) => bloc.add(new PKMoreRoomListUpdateTab({ project: tapped }))}
+                  onKind={(tapped) => bloc.run(new PKMoreRoomListUpdateTab({ kind: tapped }))}
+                  onLevel={(tapped) => bloc.run(new PKMoreRoomListUpdateTab({ level: tapped }))}
+                  onProject={(tapped) => bloc.run(new PKMoreRoomListUpdateTab({ project: tapped }))}
                 />
               ) : (
                 <div style={{ height: h(150), background: '#fff', borderRadius: `${w(16)} ${w(16)} 0 0` }} />

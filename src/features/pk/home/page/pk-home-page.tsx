@@ -1,20 +1,21 @@
-import { Toast } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
 import { useUserInfoBloc } from '@/common/state/app-blocs';
 import { GradeDialog } from '@/common/views/grade-dialog';
 import { LoadState, Placeholder } from '@/common/views/load-state';
 import { RefreshHeader } from '@/common/views/refresh-header';
+import { showToast } from '@/common/views/toast';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { logLine } from '@/core/log/log-util';
 import { useNavigator } from '@/core/navigation/navigation-context';
+import { usePageContext } from '@/core/navigation/page-context';
 import { RouteAwareWidget } from '@/core/navigation/route-aware';
 import { h, sp, w } from '@/core/scale/scale';
-import { useBlocListener, useBlocState } from '@/core/state/hooks';
+import { useBlocListener, useBlocState, usePageBloc } from '@/core/state/hooks';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { errorText } from '@/core/util/unknown-values';
 import { PKListItem } from '../../list/pk-list-item';
 import { PKRoomRowPlaceholders } from '../../list/pk-list-views';
 import { PKEventCheckTeamPermission, PKEventJoinedRoom, PKLobbyBloc } from '../../lobby/pk-lobby-bloc';
-import { PKLobbyProvider } from '../../lobby/pk-lobby-context';
+import { PKLobbyProvider, usePKLobby } from '../../lobby/pk-lobby-context';
 import { type PKLobbyState, TeamPermissionStatus } from '../../lobby/pk-lobby-state';
 import { PKKind, PKRole, PKStatus } from '../../models/pk-enums';
 import type { PKWebViewExtra } from '../../pages/pk-webview-page';
@@ -26,8 +27,6 @@ import {
   PKHomeFetchedUserInfo,
   PKHomeInitialed,
   PKHomeInvitationRemoved,
-  PKHomeQuickStart,
-  PKHomeTabChanged,
   PKHomeUpdatedUserInfo,
 } from '../bloc/pk-home-event';
 import { JoinRoomStatus, type PKHomeState } from '../bloc/pk-home-state';
@@ -46,41 +45,30 @@ import { PKTabBar } from './pk-tab-bar';
 export const SEASON_REWARD_PATH = '/#/pages/season/currentSeasonReward';
 export const NO_PLAYER_TO_FOLLOW = '这场PK暂时没有可以观战的选手';
 
-const toast = (content: string) => Toast.show({ content, position: 'center' });
+// Through the app's toast, which renders also before antd-mobile's renderer is installed.
+const toast = (content: string) => void showToast(content, { position: 'center' });
 
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
+/** A quick start whose answer never came: nothing opens, and the pupil is told calmly. */
+export const QUICK_START_FAILED = '加入失败，请检查网络后重试';
 
 /** The quiz-battle tab: its two holders' changes become navigation and toasts. */
 export function PKHomePage() {
   const navigator = useNavigator();
-  const mounted = useMounted();
-  const [home] = useState(() => {
-    const bloc = new PKHomeBloc();
-    bloc.add(new PKHomeInitialed());
-    bloc.add(new PKHomeFetchedUserInfo());
-    return bloc;
-  });
-  const [lobby] = useState(() => new PKLobbyBloc());
-  useEffect(
-    () => () => {
-      void home.close();
-      void lobby.close();
+  const context = usePageContext();
+  const home = usePageBloc(
+    () => new PKHomeBloc(),
+    (bloc) => {
+      bloc.start();
+      bloc.add(new PKHomeInitialed());
+      bloc.add(new PKHomeFetchedUserInfo());
     },
-    [home, lobby],
   );
+  const lobby = usePageBloc(() => new PKLobbyBloc());
+  const mounted = () => context.isMounted();
 
   const afterClose = (opened: Promise<unknown>, event: () => PKHomeInitialed | PKHomeFetchedUserInfo) =>
     opened.then(() => {
-      if (mounted.current) home.add(event());
+      if (mounted()) home.add(event());
     });
 
   useBlocListener(
@@ -161,11 +149,10 @@ export function PKHomePage() {
   useBlocListener(useUserInfoBloc(), () => home.add(new PKHomeFetchedUserInfo()));
 
   const actions: PKHomeActions = {
-    openGradeSheet: () => {
+    openGradeSheet: async () => {
       const { grade, term } = home.state;
-      void GradeDialog.showBottomSheet(grade, term).then((choice) => {
-        if (choice && mounted.current) home.add(new PKHomeUpdatedUserInfo(choice.grade, choice.term));
-      });
+      const choice = await GradeDialog.showBottomSheet(grade, term);
+      if (choice && mounted()) home.add(new PKHomeUpdatedUserInfo(choice.grade, choice.term));
     },
     openSeasonReward: async () => {
       let base: unknown;
@@ -175,25 +162,26 @@ export function PKHomePage() {
         logLine(`common:H5BaseURL failed: ${errorText(error)}`);
         return;
       }
-      if (typeof base !== 'string' || base === '' || !mounted.current) return;
+      if (typeof base !== 'string' || base === '' || !mounted()) return;
       const extra: PKWebViewExtra = [`${base}${SEASON_REWARD_PATH}`, '本期赛季奖励', undefined];
       await afterClose(navigator.push('/pk_webview', extra), () => new PKHomeInitialed());
     },
     openSolo: () =>
-      void afterClose(
+      afterClose(
         navigator.push(`/pk_list?kind=${PKKind.solo.value}`, home.state.grade),
         () => new PKHomeInitialed(),
       ),
-    checkTeam: () => lobby.add(new PKEventCheckTeamPermission()),
+    checkTeam: () => lobby.run(new PKEventCheckTeamPermission()),
     accept: (invitation) => {
       const { roomId, toSide, toRole, fromUserId } = invitation;
-      lobby.add(
-        invitation.kind === PKKind.team
-          ? new PKEventCheckTeamPermission({ roomId, side: toSide, role: toRole, watchUserId: fromUserId })
-          : new PKEventJoinedRoom(roomId, toSide, toRole, fromUserId),
-      );
+      return invitation.kind === PKKind.team
+        ? new PKEventCheckTeamPermission({ roomId, side: toSide, role: toRole, watchUserId: fromUserId })
+        : new PKEventJoinedRoom(roomId, toSide, toRole, fromUserId);
     },
-    moreRooms: () => void navigator.push('/pk_more_room_list', home),
+    moreRooms: () => navigator.push('/pk_more_room_list', home),
+    quickStart: async () => {
+      if ((await home.quickStart()) === 'failed' && mounted()) toast(QUICK_START_FAILED);
+    },
   };
 
   return (
@@ -207,17 +195,26 @@ export function PKHomePage() {
 }
 
 type PKHomeActions = {
-  openGradeSheet: () => void;
+  openGradeSheet: () => Promise<void>;
   openSeasonReward: () => Promise<void>;
-  openSolo: () => void;
-  checkTeam: () => void;
-  accept: (invitation: Invitation) => void;
-  moreRooms: () => void;
+  openSolo: () => Promise<void>;
+  checkTeam: () => Promise<void>;
+  /** The join or team check that accepting an invitation sends. */
+  accept: (invitation: Invitation) => PKEventCheckTeamPermission | PKEventJoinedRoom;
+  moreRooms: () => Promise<unknown>;
+  quickStart: () => Promise<void>;
 };
 
 /** The scrolling tab body over its background, with the quick-start button floating above. */
 function PKHomeView({ bloc, actions }: { bloc: PKHomeBloc; actions: PKHomeActions }) {
   const state: PKHomeState = useBlocState(bloc);
+  const lobby = usePKLobby();
+  const grade = useGuardedAction(actions.openGradeSheet);
+  const season = useGuardedAction(actions.openSeasonReward);
+  const solo = useGuardedAction(actions.openSolo);
+  const team = useGuardedAction(actions.checkTeam);
+  const more = useGuardedAction(actions.moreRooms);
+  const quick = useGuardedAction(actions.quickStart);
   return (
     <div
       data-testid="pk-home-page"
@@ -235,12 +232,14 @@ function PKHomeView({ bloc, actions }: { bloc: PKHomeBloc; actions: PKHomeAction
       <PKHomeAppBar
         avatar={state.avatar}
         gradeTitle={state.grade.title ?? ''}
-        onTap={actions.openGradeSheet}
+        onTap={grade.run}
+        busyProps={grade.busyProps}
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <RefreshHeader
           onRefresh={async () => {
-            bloc.add(new PKHomeInitialed());
+            // The result text follows the reload: "刷新失败" when any part of it failed.
+            if (!(await bloc.refresh())) throw new Error('the tab did not reload');
           }}
         >
           <div
@@ -270,11 +269,12 @@ function PKHomeView({ bloc, actions }: { bloc: PKHomeBloc; actions: PKHomeAction
                 remainingDays={state.remainingDays}
                 teamCount={state.teamCount}
                 playerCount={state.playerCount}
-                onTap={() => void actions.openSeasonReward()}
+                onTap={season.run}
+                busyProps={season.busyProps}
               />
             </LoadState>
             <PKSeasonScoreBroadcast records={state.rankingChangelogList} />
-            <PKMenu onSolo={actions.openSolo} onTeam={actions.checkTeam} />
+            <PKMenu onSolo={solo.run} onTeam={team.run} soloBusy={solo.busyProps} teamBusy={team.busyProps} />
             {state.invitationList.length > 0 && (
               <div style={{ display: 'flex', flexDirection: 'column', gap: h(12), marginBottom: h(4) }}>
                 {state.invitationList.map((invitation, index) => (
@@ -283,7 +283,8 @@ function PKHomeView({ bloc, actions }: { bloc: PKHomeBloc; actions: PKHomeAction
                     // biome-ignore lint/suspicious/noArrayIndexKey: identity is the object, kept in order
                     key={`${invitation.roomId}-${index}`}
                     invitation={invitation}
-                    onAccept={() => actions.accept(invitation)}
+                    onAccept={() => lobby.enter(actions.accept(invitation), invitation.roomId)}
+                    busyProps={lobby.busyPropsFor(invitation.roomId)}
                     onClose={() => bloc.add(new PKHomeInvitationRemoved(invitation))}
                   />
                 ))}
@@ -294,9 +295,9 @@ function PKHomeView({ bloc, actions }: { bloc: PKHomeBloc; actions: PKHomeAction
                 kind={state.currentKind}
                 level={state.currentLevel}
                 project={state.currentProject}
-                onKind={(kind) => bloc.add(new PKHomeTabChanged({ kind }))}
-                onLevel={(level) => bloc.add(new PKHomeTabChanged({ level }))}
-                onProject={(project) => bloc.add(new PKHomeTabChanged({ project }))}
+                onKind={(kind) => bloc.changeTab({ kind })}
+                onLevel={(level) => bloc.changeTab({ level })}
+                onProject={(project) => bloc.changeTab({ project })}
               />
               <PKRoomPanel>
                 <LoadState
@@ -312,7 +313,8 @@ function PKHomeView({ bloc, actions }: { bloc: PKHomeBloc; actions: PKHomeAction
                   ))}
                   <button
                     type="button"
-                    onClick={actions.moreRooms}
+                    onClick={more.run}
+                    {...more.busyProps}
                     style={{
                       alignSelf: 'center',
                       height: h(36),
@@ -342,7 +344,8 @@ function PKHomeView({ bloc, actions }: { bloc: PKHomeBloc; actions: PKHomeAction
       <button
         type="button"
         aria-label="快速开始"
-        onClick={() => bloc.add(new PKHomeQuickStart())}
+        onClick={quick.run}
+        {...quick.busyProps}
         style={{
           position: 'absolute',
           right: w(16),

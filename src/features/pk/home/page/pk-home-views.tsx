@@ -3,6 +3,7 @@ import { ImageX as CommonImageX } from '@/common/views/image-x';
 import { MarqueeText } from '@/common/views/marquee-text';
 import { NetworkImage } from '@/common/views/network-image';
 import { h, sp, w } from '@/core/scale/scale';
+import type { BusyProps } from '@/core/state/use-guarded-action';
 import { PKKind, PKRole } from '../../models/pk-enums';
 import { AssetImageX, ImageX } from '../../utils/image-x';
 import { ListX } from '../../utils/list-x';
@@ -24,10 +25,12 @@ export function PKHomeAppBar({
   avatar,
   gradeTitle,
   onTap,
+  busyProps,
 }: {
   avatar: string;
   gradeTitle: string;
   onTap: () => void;
+  busyProps?: BusyProps;
 }) {
   return (
     <header
@@ -37,6 +40,7 @@ export function PKHomeAppBar({
         type="button"
         aria-label="选择年级"
         onClick={onTap}
+        {...busyProps}
         style={{ ...plainButton, display: 'flex', alignItems: 'center', gap: w(4) }}
       >
         <NetworkImage
@@ -92,13 +96,16 @@ export function PKInfoCard({
   teamCount,
   playerCount,
   onTap,
+  busyProps,
 }: {
   cover: string;
   title: string;
-  remainingDays: number;
+  /** Absent when the season's end could not be read: no day chip then. */
+  remainingDays: number | undefined;
   teamCount: number;
   playerCount: number;
   onTap: () => void;
+  busyProps?: BusyProps;
 }) {
   return (
     <button
@@ -106,6 +113,7 @@ export function PKInfoCard({
       aria-label={`${title} 本期赛季奖励`}
       data-testid="pk-season-card"
       onClick={onTap}
+      {...busyProps}
       style={{
         ...plainButton,
         position: 'relative',
@@ -127,22 +135,24 @@ export function PKInfoCard({
         images={ImageX}
         style={{ position: 'absolute', inset: 0 }}
       />
-      <span
-        style={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          height: h(24),
-          padding: `0 ${w(10)}`,
-          borderRadius: `0 ${w(16)} 0 ${w(12)}`,
-          background: 'rgba(0, 0, 0, 0.22)',
-          fontSize: sp(12),
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
-        {`距离结束还有${remainingDays}天`}
-      </span>
+      {remainingDays !== undefined && (
+        <span
+          style={{
+            position: 'absolute',
+            top: 0,
+            right: 0,
+            height: h(24),
+            padding: `0 ${w(10)}`,
+            borderRadius: `0 ${w(16)} 0 ${w(12)}`,
+            background: 'rgba(0, 0, 0, 0.22)',
+            fontSize: sp(12),
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          {`距离结束还有${remainingDays}天`}
+        </span>
+      )}
       <span
         style={{
           position: 'absolute',
@@ -222,18 +232,21 @@ function MenuItem({
   title,
   subtitle,
   onTap,
+  busyProps,
 }: {
   background: string;
   animation: string;
   title: string;
   subtitle: string;
   onTap: () => void;
+  busyProps?: BusyProps;
 }) {
   return (
     <button
       type="button"
       aria-label={title}
       onClick={onTap}
+      {...busyProps}
       style={{
         ...plainButton,
         flex: 1,
@@ -260,7 +273,17 @@ function MenuItem({
 }
 
 /** The solo and team menus. */
-export function PKMenu({ onSolo, onTeam }: { onSolo: () => void; onTeam: () => void }) {
+export function PKMenu({
+  onSolo,
+  onTeam,
+  soloBusy,
+  teamBusy,
+}: {
+  onSolo: () => void;
+  onTeam: () => void;
+  soloBusy?: BusyProps;
+  teamBusy?: BusyProps;
+}) {
   return (
     <div style={{ display: 'flex', gap: w(11) }}>
       <MenuItem
@@ -269,6 +292,7 @@ export function PKMenu({ onSolo, onTeam }: { onSolo: () => void; onTeam: () => v
         title={PKKind.solo.label}
         subtitle="升级答题王者"
         onTap={onSolo}
+        busyProps={soloBusy}
       />
       <MenuItem
         background="assets/images/pk_team_menu_bg.png"
@@ -276,6 +300,7 @@ export function PKMenu({ onSolo, onTeam }: { onSolo: () => void; onTeam: () => v
         title={PKKind.team.label}
         subtitle="赛分奖励翻倍"
         onTap={onTeam}
+        busyProps={teamBusy}
       />
     </div>
   );
@@ -305,10 +330,12 @@ export function PKInvitationItem({
   invitation,
   onAccept,
   onClose,
+  busyProps,
 }: {
   invitation: Invitation;
   onAccept: () => void;
   onClose: () => void;
+  busyProps?: BusyProps;
 }) {
   const team = invitation.kind === PKKind.team;
   const supporting = invitation.toRole === PKRole.assistant;
@@ -361,6 +388,7 @@ export function PKInvitationItem({
       <button
         type="button"
         onClick={onAccept}
+        {...busyProps}
         style={{
           ...plainButton,
           width: w(60),

@@ -1,15 +1,20 @@
-import { type CSSProperties, useLayoutEffect, useRef } from 'react';
+import { type ButtonHTMLAttributes, type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { h, sp, w } from '@/core/scale/scale';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
+import { STAYING_HOLD } from '../../lobby/settlement';
 import { PKKind, PKLevel, PKProject } from '../../models/pk-enums';
 import { AssetImageX } from '../../utils/image-x';
+
+/** A tap's work: the switch and the rooms it loads; the tab takes no second tap until it settled. */
+type TabWork<T> = (value: T) => unknown;
 
 type Props = {
   kind: PKKind;
   level: PKLevel;
   project: PKProject;
-  onKind: (kind: PKKind) => void;
-  onLevel: (level: PKLevel) => void;
-  onProject: (project: PKProject) => void;
+  onKind: TabWork<PKKind>;
+  onLevel: TabWork<PKLevel>;
+  onProject: TabWork<PKProject>;
   /** The thin lines between the level tabs; the more-rooms page has none. */
   dividers?: boolean;
 };
@@ -23,6 +28,15 @@ const plain: CSSProperties = {
   font: 'inherit',
   cursor: 'pointer',
 };
+
+/** One tab of the bar, guarded: a double tap sends one switch and one room load. */
+function TabButton({
+  work,
+  ...button
+}: { work: () => unknown } & Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onClick' | 'type'>) {
+  const { run, busyProps } = useGuardedAction(work, STAYING_HOLD);
+  return <button type="button" role="tab" {...button} {...busyProps} onClick={() => run()} />;
+}
 
 /** The kind tabs, the level tabs and the project chips, on a white panel. */
 export function PKTabBar({ kind, level, project, onKind, onLevel, onProject, dividers = true }: Props) {
@@ -40,11 +54,9 @@ export function PKTabBar({ kind, level, project, onKind, onLevel, onProject, div
   const kindTab = (tab: PKKind, image: string, color: string) => {
     const selected = tab === kind;
     return (
-      <button
-        type="button"
-        role="tab"
+      <TabButton
         aria-selected={selected}
-        onClick={() => onKind(tab)}
+        work={() => onKind(tab)}
         style={{
           ...plain,
           flex: 1,
@@ -58,7 +70,7 @@ export function PKTabBar({ kind, level, project, onKind, onLevel, onProject, div
         }}
       >
         {tab.label}
-      </button>
+      </TabButton>
     );
   };
 
@@ -89,11 +101,9 @@ export function PKTabBar({ kind, level, project, onKind, onLevel, onProject, div
               {dividers && index > 0 && (
                 <span aria-hidden style={{ width: 1, height: h(16), background: '#D9E4DB' }} />
               )}
-              <button
-                type="button"
-                role="tab"
+              <TabButton
                 aria-selected={selected}
-                onClick={() => onLevel(tab)}
+                work={() => onLevel(tab)}
                 style={{
                   ...plain,
                   flex: 1,
@@ -110,7 +120,7 @@ export function PKTabBar({ kind, level, project, onKind, onLevel, onProject, div
                 }}
               >
                 {tab.label}
-              </button>
+              </TabButton>
             </div>
           );
         })}
@@ -132,13 +142,11 @@ export function PKTabBar({ kind, level, project, onKind, onLevel, onProject, div
         {PKProject.values.map((chip) => {
           const selected = chip === project;
           return (
-            <button
+            <TabButton
               key={chip.value}
-              type="button"
-              role="tab"
               aria-selected={selected}
               data-project={chip.value}
-              onClick={() => onProject(chip)}
+              work={() => onProject(chip)}
               style={{
                 ...plain,
                 flex: 'none',
@@ -154,7 +162,7 @@ export function PKTabBar({ kind, level, project, onKind, onLevel, onProject, div
               }}
             >
               {chip.label}
-            </button>
+            </TabButton>
           );
         })}
       </div>

@@ -1,6 +1,7 @@
 import { HTTPFailure } from '@/core/network/failures';
 import { ValueRecord } from '@/core/records/value-record';
 import { Bloc } from '@/core/state/bloc';
+import { Settlement } from '../../lobby/settlement';
 import type { PKKind, PKLevel, PKOdds, PKProject } from '../../models/pk-enums';
 import { PKRepository } from '../../repository/pk-repository';
 
@@ -76,7 +77,10 @@ export class EditRoomInfoOddsChanged extends EditRoomInfoEvent {
     super();
   }
 }
-export class EditRoomInfoSubmitted extends EditRoomInfoEvent {}
+/** Settles once the backend answered (or the request failed). */
+export class EditRoomInfoSubmitted extends EditRoomInfoEvent {
+  readonly settled = new Settlement();
+}
 
 export const ERROR_TIP_MILLIS = 250;
 
@@ -99,12 +103,13 @@ export class EditRoomInfoBloc extends Bloc<EditRoomInfoEvent, EditRoomInfoState>
     this.on(EditRoomInfoProjectChanged, (e, emit) => emit(this.state.copy({ project: e.project })));
     this.on(EditRoomInfoLevelChanged, (e, emit) => emit(this.state.copy({ level: e.level })));
     this.on(EditRoomInfoOddsChanged, (e, emit) => emit(this.state.copy({ odds: e.odds })));
-    this.on(EditRoomInfoSubmitted, async (_, emit) => {
+    this.on(EditRoomInfoSubmitted, async (event, emit) => {
       const { roomId: id, kind: k, project: p, level: l, odds: o } = this.state;
       emit(this.state.copy({ status: EditRoomInfoStatus.loading }));
       try {
         await repository.editRoomInfo(k, l, o, p, id);
       } catch (error) {
+        event.settled.settle();
         // Anything but a refusal leaves the sheet loading, as it always has.
         if (!(error instanceof HTTPFailure)) throw error;
         emit(this.state.copy({ status: EditRoomInfoStatus.failure, errorTip: error.message }));
@@ -113,6 +118,15 @@ export class EditRoomInfoBloc extends Bloc<EditRoomInfoEvent, EditRoomInfoState>
         return;
       }
       emit(this.state.copy({ status: EditRoomInfoStatus.success }));
+      event.settled.settle();
     });
+  }
+
+  /** Sends the choice; resolves once the backend answered (at once when closed). */
+  submit(): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
+    const event = new EditRoomInfoSubmitted();
+    this.add(event);
+    return event.settled.promise;
   }
 }

@@ -1,7 +1,9 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { showToast } from '@/common/views/toast';
 import { h, sp, w } from '@/core/scale/scale';
-import { useBlocListener, useBlocState } from '@/core/state/hooks';
+import { useBlocListener, useBlocState, usePageBloc } from '@/core/state/hooks';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
+import { STAYING_HOLD } from '../../lobby/settlement';
 import { PKKind, PKLevel, PKOdds, PKProject } from '../../models/pk-enums';
 import { ImageX } from '../../utils/image-x';
 import { DARK, GREEN, PKRuleType } from '../pk-dialog-texts';
@@ -15,7 +17,6 @@ import {
   EditRoomInfoProjectChanged,
   type EditRoomInfoState,
   EditRoomInfoStatus,
-  EditRoomInfoSubmitted,
   type EditRoomRepository,
 } from './edit-room-info-bloc';
 
@@ -32,30 +33,36 @@ export const modeUnselectStyle = (): CSSProperties => ({
   border: '1px solid rgba(29, 33, 41, 0.08)',
 });
 
-function modePkTitle(text: string, help?: () => void): ReactNode {
+/** A help icon: its rules dialog, one per tap until it has closed. */
+function HelpButton({ text, help }: { text: string; help: () => unknown }) {
+  const open = useGuardedAction(help);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(4), margin: `${w(16)} 0 ${w(10)}` }}>
-      <span style={{ fontSize: sp(14), color: '#86909C' }}>{text}</span>
-      {help && (
-        <button
-          type="button"
-          aria-label={`${text}说明`}
-          onClick={help}
-          style={{
-            padding: 0,
-            border: 'none',
-            background: 'transparent',
-            display: 'flex',
-            cursor: 'pointer',
-          }}
-        >
-          {ImageX.asset('assets/images/help_icon.png', w(16), w(16))}
-        </button>
-      )}
-    </div>
+    <button
+      type="button"
+      aria-label={`${text}说明`}
+      onClick={open.run}
+      {...open.busyProps}
+      style={{
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        display: 'flex',
+        cursor: 'pointer',
+      }}
+    >
+      {ImageX.asset('assets/images/help_icon.png', w(16), w(16))}
+    </button>
   );
 }
 
+function modePkTitle(text: string, help?: () => unknown): ReactNode {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: w(4), margin: `${w(16)} 0 ${w(10)}` }}>
+      <span style={{ fontSize: sp(14), color: '#86909C' }}>{text}</span>
+      {help && <HelpButton text={text} help={help} />}
+    </div>
+  );
+}
 type Group<T> = {
   title: string;
   help?: PKRuleType;
@@ -117,7 +124,7 @@ function TileGroup<T>({
 }: {
   bloc: EditRoomInfoBloc;
   group: Group<T>;
-  onHelp: (type: PKRuleType) => void;
+  onHelp: (type: PKRuleType) => unknown;
 }) {
   const chosen = useBlocState(bloc, group.pick);
   const help = group.help;
@@ -156,8 +163,9 @@ export function PKRoomChangeView({
   onHelp,
 }: {
   bloc: EditRoomInfoBloc;
-  onHelp: (type: PKRuleType) => void;
+  onHelp: (type: PKRuleType) => unknown;
 }) {
+  const submit = useGuardedAction(() => bloc.submit(), STAYING_HOLD);
   return (
     <div
       data-testid="pk-room-change"
@@ -191,7 +199,8 @@ export function PKRoomChangeView({
       </div>
       <button
         type="button"
-        onClick={() => bloc.add(new EditRoomInfoSubmitted())}
+        onClick={submit.run}
+        {...submit.busyProps}
         style={{
           flex: 'none',
           margin: `${w(12)} 0`,
@@ -223,13 +232,12 @@ export function PKRoomChangePage({
 }: {
   room: WaitingRoomState;
   onClose: () => void;
-  onHelp: (type: PKRuleType) => void;
+  onHelp: (type: PKRuleType) => unknown;
   repository?: EditRoomRepository;
 }) {
-  const [bloc] = useState(
+  const bloc = usePageBloc(
     () => new EditRoomInfoBloc(room.kind, room.level, room.odds, room.project, room.roomId, repository),
   );
-  useEffect(() => () => void bloc.close(), [bloc]);
   useBlocListener(
     bloc,
     () => onClose(),

@@ -51,6 +51,7 @@ beforeEach(() => {
     voice: { playToEnd: async () => {}, release: () => {} },
     repository: {} as never,
   });
+  bloc.start();
   render(
     <WaitingRoomProvider room={{ bloc, overlays: new OverlayScope() }}>
       <WaitingRoomBubbleListView />

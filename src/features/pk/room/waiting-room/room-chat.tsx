@@ -3,6 +3,7 @@ import { logLine } from '@/core/log/log-util';
 import { usePageContext } from '@/core/navigation/page-context';
 import { sp, w } from '@/core/scale/scale';
 import { useBlocState } from '@/core/state/hooks';
+import { type BusyProps, useGuardedAction } from '@/core/state/use-guarded-action';
 import type { SocketChat } from '../../models/sockets/socket-messages';
 import { PKChatDialog } from '../../pages/pk-chat-dialog';
 import { ImageX } from '../../utils/image-x';
@@ -123,10 +124,12 @@ function ChatItem({
   message,
   sameSide,
   onTap,
+  busyProps,
 }: {
   message: SocketChat;
   sameSide: boolean;
   onTap: () => void;
+  busyProps: BusyProps;
 }) {
   return (
     <button
@@ -134,6 +137,7 @@ function ChatItem({
       data-testid="pk-chat-item"
       data-side={sameSide ? 'own' : 'other'}
       onClick={onTap}
+      {...busyProps}
       style={{
         display: 'flex',
         alignItems: 'flex-start',
@@ -164,7 +168,7 @@ function ChatItem({
   );
 }
 
-/** The room's messages, oldest at the top; 3 s after a change it jumps to the newest. */
+/** The room's messages, oldest at the top; 3 s after every change it jumps to the newest. */
 export function ChatList() {
   const bloc = useWaitingRoomBloc();
   const overlays = useRoomOverlays();
@@ -173,17 +177,32 @@ export function ChatList() {
   const typing = useBlocState(bloc, (state) => state.isShowKeyboard);
   const ownSide = useBlocState(bloc, (state) => state.current?.side);
   const list = useRef<HTMLDivElement>(null);
+  const waits = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // One sheet per tap, whichever message was tapped.
+  const sheet = useGuardedAction((message: SocketChat) =>
+    PKChatDialog.show(page, message.fromUserId, message.content, overlays),
+  );
 
-  useEffect(() => () => logLine('ScrollController 释放了'), []);
+  useEffect(() => {
+    const pending = waits.current;
+    return () => {
+      for (const wait of pending) clearTimeout(wait);
+      pending.clear();
+      logLine('ScrollController 释放了');
+    };
+  }, []);
+  // Every change starts a wait of its own: a later message does not cancel an earlier wait, so
+  // messages coming faster than 3 s apart still show the newest every 3 s.
   useEffect(() => {
     if (typing || messages.length === 0) return;
-    const timer = setTimeout(() => {
+    const wait = setTimeout(() => {
+      waits.current.delete(wait);
       requestAnimationFrame(() => {
         const node = list.current;
         if (node) node.scrollTop = node.scrollHeight;
       });
     }, CHAT_FOLLOW_MILLIS);
-    return () => clearTimeout(timer);
+    waits.current.add(wait);
   }, [messages, typing]);
 
   return (
@@ -207,7 +226,8 @@ export function ChatList() {
             key={index}
             message={message}
             sameSide={ownSide !== undefined && message.side === ownSide}
-            onTap={() => void PKChatDialog.show(page, message.fromUserId, message.content, overlays)}
+            onTap={() => sheet.run(message)}
+            busyProps={sheet.busyProps}
           />
         ))}
     </div>

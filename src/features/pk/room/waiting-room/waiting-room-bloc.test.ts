@@ -85,6 +85,7 @@ function setUp(options: { host?: string; room?: RoomInfo } = {}) {
     sendAudioMessage: vi.fn<WaitingRoomRepository['sendAudioMessage']>(async () => ({})),
   };
   const bloc = new WaitingRoomBloc(7, { bridge, repository, voice });
+  bloc.start();
   blocs.push(bloc);
   const states: WaitingRoomState[] = [];
   bloc.subscribe((state) => states.push(state));

@@ -53,11 +53,17 @@ export type WaitingRoomDeps = {
   voice: VoicePlayer;
 };
 
-/** The voice phrases' player on the shared audio player; an end, a pause or an error ends a phrase. */
-export function audioVoicePlayer(player: AudioPlayer = new AudioPlayer()): VoicePlayer {
+/**
+ * The voice phrases' player on the shared audio player; an end, a pause or an error ends a phrase.
+ * The audio element is made with the first phrase, not with the room.
+ */
+export function audioVoicePlayer(make: () => AudioPlayer = () => new AudioPlayer()): VoicePlayer {
   let finishCurrent: (() => void) | undefined;
+  let made: AudioPlayer | undefined;
   return {
     async playToEnd(url: string) {
+      made ??= make();
+      const player = made;
       try {
         await player.setUrl(url);
         await new Promise<void>((resolve, reject) => {
@@ -82,7 +88,7 @@ export function audioVoicePlayer(player: AudioPlayer = new AudioPlayer()): Voice
     },
     release() {
       finishCurrent?.();
-      player.release();
+      made?.release();
     },
   };
 }
@@ -115,9 +121,8 @@ export class WaitingRoomBloc extends Bloc<WaitingRoomEvent, WaitingRoomState> {
     this.voice = deps.voice ?? audioVoicePlayer();
 
     this.on(WaitingRoomRoomInfoFetched, (event, emit) => this.onRoomInfoFetched(event.isFirst, emit));
-    this.on(WaitingRoomPrepared, () => {
-      this.unawaited('ready', this.repository.ready(this.state.roomId));
-    });
+    // The ready request is not waited for by the room; only the button's guard follows it.
+    this.on(WaitingRoomPrepared, () => this.unawaited('ready', this.repository.ready(this.state.roomId)));
     this.on(WaitingRoomChangedRole, (event, emit) => this.onChangedRole(event, emit));
     this.on(WaitingRoomFetchQuickWords, async (_, emit) => {
       const quickWords = await this.repository.queryQuickWords();
@@ -125,13 +130,16 @@ export class WaitingRoomBloc extends Bloc<WaitingRoomEvent, WaitingRoomState> {
     });
     this.on(WaitingRoomSendQuickWords, (event) => {
       const { gender, chatDictId } = event;
-      this.unawaited(
+      void this.unawaited(
         'sendAudioMessage',
         this.repository.sendAudioMessage(gender, chatDictId, this.state.roomId),
       );
     });
     this.on(WaitingRoomSendChat, (event) => {
-      this.unawaited('sendTextMessage', this.repository.sendTextMessage(event.content, this.state.roomId));
+      void this.unawaited(
+        'sendTextMessage',
+        this.repository.sendTextMessage(event.content, this.state.roomId),
+      );
     });
     this.on(WaitingRoomReceivedChatMessageBySocket, (event, emit) => this.onChat(event.message, emit));
     this.on(WaitingRoomReceivedRoomInfoBySocket, (event, emit) => {
@@ -169,8 +177,33 @@ export class WaitingRoomBloc extends Bloc<WaitingRoomEvent, WaitingRoomState> {
     this.on(WaitingRoomUpdateIsShowOtherPage, (event, emit) =>
       emit(this.copy({ isShowOtherPage: event.isShow })),
     );
+  }
 
+  /** Starts hearing the room's pushes; once, after the page has mounted. */
+  start(): void {
+    if (this.isClosed || this.stopSocket) return;
     this.setupBridge();
+  }
+
+  /** Sends an event; resolves once its handler has finished (at once when closed). */
+  run(event: WaitingRoomEvent): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
+    this.add(event);
+    return event.settled.promise;
+  }
+
+  // Every handler settles its event when it ends, however it ends.
+  protected override on<T extends WaitingRoomEvent>(
+    type: abstract new (...args: never[]) => T,
+    handler: (event: T, emit: Emitter<WaitingRoomState>) => void | Promise<void>,
+  ): void {
+    super.on(type, async (event, emit) => {
+      try {
+        await handler(event, emit);
+      } finally {
+        event.settled.settle();
+      }
+    });
   }
 
   override async close(): Promise<void> {
@@ -195,9 +228,12 @@ export class WaitingRoomBloc extends Bloc<WaitingRoomEvent, WaitingRoomState> {
     return this.state.copyWithChanges(changes);
   }
 
-  /** Requests the pupil does not wait for: a failure is only logged. */
-  private unawaited(name: string, request: Promise<unknown>): void {
-    request.catch((error: unknown) => logLine(`${name} error --> ${errorText(error)}`));
+  /** Requests the pupil does not wait for: a failure is only logged. Settles with the request. */
+  private unawaited(name: string, request: Promise<unknown>): Promise<void> {
+    return request.then(
+      () => {},
+      (error: unknown) => logLine(`${name} error --> ${errorText(error)}`),
+    );
   }
 
   /** The pupil's user id from the host, or undefined when the reply has none. */
@@ -287,7 +323,8 @@ export class WaitingRoomBloc extends Bloc<WaitingRoomEvent, WaitingRoomState> {
       emit(this.copy({ isShowSessionScoreNotEnough: false }));
       return;
     }
-    this.add(new WaitingRoomRoomInfoFetched(false));
+    // The change has settled once the room shows it.
+    await this.run(new WaitingRoomRoomInfoFetched(false));
   }
 
   private async onChat(message: SocketChat, emit: Emitter<WaitingRoomState>): Promise<void> {

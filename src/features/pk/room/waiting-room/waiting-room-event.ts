@@ -1,3 +1,4 @@
+import { Settlement } from '../../lobby/settlement';
 import type { AudioGender, PKRole } from '../../models/pk-enums';
 import type {
   SocketChat,
@@ -6,7 +7,10 @@ import type {
   SocketUserReady,
 } from '../../models/sockets/socket-messages';
 
-export abstract class WaitingRoomEvent {}
+/** Every event settles once its handler has finished: a control's busy guard holds until then. */
+export abstract class WaitingRoomEvent {
+  readonly settled = new Settlement();
+}
 
 /** Loads the room; `isFirst` only when the page opens. */
 export class WaitingRoomRoomInfoFetched extends WaitingRoomEvent {

@@ -57,7 +57,7 @@ describe('role switch', () => {
   ])('%s', (_, current, tab, sent) => {
     const event = roleTap(current, tab);
     if (sent === undefined) expect(event).toBeUndefined();
-    else expect(event).toEqual(new WaitingRoomChangedRole(sent));
+    else expect([event instanceof WaitingRoomChangedRole, event?.role]).toEqual([true, sent]);
   });
 });
 

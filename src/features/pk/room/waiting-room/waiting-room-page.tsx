@@ -1,8 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
 import { CalmMessage } from '@/common/views/load-state';
-import { useBackHandler, useNavigator, useRouteEntry } from '@/core/navigation/navigation-context';
+import { useBackHandler, useNavigator, usePop, useRouteEntry } from '@/core/navigation/navigation-context';
+import { usePageContext } from '@/core/navigation/page-context';
 import { h, w } from '@/core/scale/scale';
-import { useBlocListener, useBlocState } from '@/core/state/hooks';
+import { useBlocListener, useBlocState, usePageHolder } from '@/core/state/hooks';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
+import { STAYING_HOLD } from '../../lobby/settlement';
 import { ImageX } from '../../utils/image-x';
 import { PKDialog } from '../pk-dialog';
 import { OverlayScope } from '../pk-overlays';
@@ -32,27 +34,21 @@ const band = (colors: readonly string[]) => `linear-gradient(to bottom, ${colors
 /** The room's bands: the other side on top, the middle bar, the pupil's side filling the rest. */
 export function WaitingRoomView() {
   const bloc = useWaitingRoomBloc();
-  const navigator = useNavigator();
-  const entry = useRouteEntry();
+  const pop = usePop();
   const kind = useBlocState(bloc, (state) => state.kind);
   const own = useBlocState(bloc, (state) => state.ownSide);
   const typing = useBlocState(bloc, (state) => state.isShowKeyboard);
   const failed = useBlocState(bloc, (state) => state.loadFailed && state.current === undefined);
   const overlays = useRoomOverlays();
 
-  const onExit = () => {
+  // Without the pupil's place (a failed first fetch) the dialog still offers the way out. The room
+  // pops its own entry once; a room the host opened alone closes the app's screen instead.
+  const exit = useGuardedAction(() => {
     const { current, roomId } = bloc.state;
-    // Without the pupil's place (a failed first fetch) the dialog still offers the way out.
-    // A room the host opened alone has nothing below it: then the app's screen closes.
-    const leave = () => {
-      if (!navigator.pop(undefined, entry.key)) navigator.closeScreen();
-    };
-    void PKDialog.exitDialog(current?.role, roomId, leave, {
-      scope: overlays,
-    });
-  };
+    return PKDialog.exitDialog(current?.role, roomId, () => pop(), { scope: overlays });
+  });
 
-  if (failed) return <WaitingRoomFailedView onExit={onExit} background={band(colors2With(own, kind))} />;
+  if (failed) return <WaitingRoomFailedView onExit={exit.run} background={band(colors2With(own, kind))} />;
 
   return (
     <div
@@ -68,7 +64,7 @@ export function WaitingRoomView() {
         background: colors2With(own, kind)[1],
       }}
     >
-      <AppBar onExit={onExit} />
+      <AppBar onExit={exit.run} />
       <div
         style={{
           position: 'relative',
@@ -134,6 +130,7 @@ export function WaitingRoomView() {
 /** A room whose first fetch failed: only the way out and "重试", no made-up room mode or seats. */
 function WaitingRoomFailedView({ onExit, background }: { onExit: () => void; background: string }) {
   const bloc = useWaitingRoomBloc();
+  const retry = useGuardedAction(() => bloc.run(new WaitingRoomRoomInfoFetched(true)), STAYING_HOLD);
   return (
     <div
       data-testid="pk-waiting-room"
@@ -161,7 +158,7 @@ function WaitingRoomFailedView({ onExit, background }: { onExit: () => void; bac
       </header>
       <CalmMessage
         kind="failed"
-        onRetry={() => bloc.add(new WaitingRoomRoomInfoFetched(true))}
+        onRetry={retry.run}
         style={{ margin: `${h(120)} ${w(24)} 0`, background: '#fff', borderRadius: w(16) }}
       />
     </div>
@@ -173,22 +170,22 @@ function WaitingRoomFailedView({ onExit, background }: { onExit: () => void; bac
  * turned into navigation; the system back is refused (the exit icon leaves).
  */
 export function WaitingRoomPage({ roomId }: { roomId: number }) {
-  const [room] = useState(() => ({ bloc: new WaitingRoomBloc(roomId), overlays: new OverlayScope() }));
+  // Built for the page, started once it has mounted: the push handler and the first fetches.
+  const room = usePageHolder(() => ({ bloc: new WaitingRoomBloc(roomId), overlays: new OverlayScope() }), {
+    start: ({ bloc }) => {
+      bloc.start();
+      bloc.add(new WaitingRoomRoomInfoFetched(true));
+      bloc.add(new WaitingRoomFetchQuickWords());
+    },
+    close: ({ bloc, overlays }) => {
+      overlays.closeAll();
+      void bloc.close();
+    },
+  });
   const { bloc } = room;
   const navigator = useNavigator();
   const entry = useRouteEntry();
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    bloc.add(new WaitingRoomRoomInfoFetched(true));
-    bloc.add(new WaitingRoomFetchQuickWords());
-    return () => {
-      mounted.current = false;
-      room.overlays.closeAll();
-      void bloc.close();
-    };
-  }, [bloc, room]);
+  const page = usePageContext();
 
   useBackHandler(() => true);
 
@@ -209,7 +206,7 @@ export function WaitingRoomPage({ roomId }: { roomId: number }) {
     () => {
       bloc.add(new WaitingRoomUpdateIsShowOtherPage(true));
       void navigator.push('/pk_session_score_not_enough').then(() => {
-        if (mounted.current) bloc.add(new WaitingRoomUpdateIsShowOtherPage(false));
+        if (page.isMounted()) bloc.add(new WaitingRoomUpdateIsShowOtherPage(false));
       });
     },
     (previous, next) => !previous.isShowSessionScoreNotEnough && next.isShowSessionScoreNotEnough,

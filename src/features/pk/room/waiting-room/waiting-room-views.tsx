@@ -6,7 +6,9 @@ import { logLine } from '@/core/log/log-util';
 import { type PageContext, usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
 import { useBlocState } from '@/core/state/hooks';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { errorText } from '@/core/util/unknown-values';
+import { SHARE_HOLD, STAYING_HOLD } from '../../lobby/settlement';
 import { PKKind, PKLevel, PKRole, type PKSide } from '../../models/pk-enums';
 import type { PKWebViewExtra } from '../../pages/pk-webview-page';
 import { ImageX } from '../../utils/image-x';
@@ -88,10 +90,11 @@ export async function inviteMember(
   if (page.isMounted()) bloc.add(new WaitingRoomUpdateIsShowOtherPage(false));
 }
 
+/** The invitation page of a role and side, guarded: one page per tap until it has closed. */
 function useInvite(role: PKRole, side: PKSide) {
   const bloc = useWaitingRoomBloc();
   const page = usePageContext();
-  return () => void inviteMember(page, bloc, bloc.state.roomId, role, side);
+  return useGuardedAction(() => inviteMember(page, bloc, bloc.state.roomId, role, side));
 }
 
 export function AppBar({ onExit }: { onExit: () => void }) {
@@ -101,9 +104,12 @@ export function AppBar({ onExit }: { onExit: () => void }) {
   const level = useBlocState(bloc, (state) => state.level);
   const odds = useBlocState(bloc, (state) => state.odds);
   const owner = useBlocState(bloc, (state) => state.current?.isRoomOwner ?? false);
-  const openMode = () => {
-    if (owner) void PKDialog.showModeSwitchDialog(bloc.state, overlays);
-  };
+  // The project label and the level pill open the same sheet: one guard for both.
+  const mode = useGuardedAction(async () => {
+    if (bloc.state.current?.isRoomOwner) await PKDialog.showModeSwitchDialog(bloc.state, overlays);
+  });
+  const rules = useGuardedAction(() => PKDialog.ruleDialog(PKRuleType.rule, overlays));
+  const modeBusy = owner ? mode.busyProps : {};
   return (
     <header
       data-testid="pk-waiting-app-bar"
@@ -122,7 +128,8 @@ export function AppBar({ onExit }: { onExit: () => void }) {
     >
       <button
         type="button"
-        onClick={openMode}
+        onClick={mode.run}
+        {...modeBusy}
         style={{ ...plainButton, color: '#FFFFFF', fontSize: sp(18), fontWeight: 600 }}
       >
         <h1 style={{ margin: 0, font: 'inherit' }}>{project.label}</h1>
@@ -130,7 +137,8 @@ export function AppBar({ onExit }: { onExit: () => void }) {
       <button
         type="button"
         data-testid="pk-waiting-level"
-        onClick={openMode}
+        onClick={mode.run}
+        {...modeBusy}
         style={{
           ...plainButton,
           gap: w(6),
@@ -149,7 +157,8 @@ export function AppBar({ onExit }: { onExit: () => void }) {
       </button>
       <button
         type="button"
-        onClick={() => void PKDialog.ruleDialog(PKRuleType.rule, overlays)}
+        onClick={rules.run}
+        {...rules.busyProps}
         style={{
           ...plainButton,
           height: h(22),
@@ -189,9 +198,21 @@ function MemberWidget({ member }: { member: Member }) {
           </span>
         )}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(2), maxWidth: w(76), marginTop: w(4) }}>
+      {/* The row may be wider than the 64 tile, so three characters and "房主" show whole. */}
+      <div
+        data-testid="pk-member-name-row"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(2),
+          width: 'max-content',
+          maxWidth: w(76),
+          marginTop: w(4),
+        }}
+      >
         <span
           style={{
+            minWidth: 0,
             fontSize: sp(12),
             color: '#FFFFFF',
             whiteSpace: 'nowrap',
@@ -219,6 +240,7 @@ function MemberWidget({ member }: { member: Member }) {
       </div>
       <span
         style={{
+          width: 'max-content',
           maxWidth: w(76),
           fontSize: sp(10),
           color: 'rgba(255, 255, 255, 0.8)',
@@ -242,7 +264,8 @@ function InviteSlot({ side }: { side: PKSide }) {
       aria-label="邀请选手"
       data-testid="pk-invite-slot"
       data-side={side.value}
-      onClick={invite}
+      onClick={invite.run}
+      {...invite.busyProps}
       style={{ ...plainButton, width: w(64), alignSelf: 'flex-start' }}
     >
       {ImageX.asset('assets/images/pk_invite_icon.png', w(64), w(64))}
@@ -314,7 +337,8 @@ export function CurrentAudienceList() {
       </span>
       <button
         type="button"
-        onClick={invite}
+        onClick={invite.run}
+        {...invite.busyProps}
         style={{ ...plainButton, flexDirection: 'column', color: '#FFFFFF', fontSize: sp(10) }}
       >
         {ImageX.asset('assets/images/invitation_icon.png', w(32), w(32))}
@@ -366,9 +390,10 @@ function ReadyButton() {
   const level = useBlocState(bloc, (state) => state.level);
   const ready = useBlocState(bloc, (state) => isReadyLook(state.current));
   const look = readyButtonLook(level, ready);
-  const onTap = () => {
-    if (!ready) bloc.add(new WaitingRoomPrepared());
-  };
+  // Holds until the ready request answered; the look changes only with the server's push.
+  const tap = useGuardedAction(async () => {
+    if (!isReadyLook(bloc.state.current)) await bloc.run(new WaitingRoomPrepared());
+  }, STAYING_HOLD);
   let content: ReactNode;
   if (look.kind === 'pill') {
     content = look.text;
@@ -384,7 +409,8 @@ function ReadyButton() {
       data-testid="pk-ready-button"
       data-look={look.kind === 'pill' ? look.text : look.asset}
       aria-label={pill ? undefined : ready ? '即将开始' : '立即开始'}
-      onClick={onTap}
+      onClick={tap.run}
+      {...tap.busyProps}
       style={{
         ...plainButton,
         justifyContent: 'center',
@@ -426,16 +452,20 @@ export function ChangeRoleWidget() {
   const bloc = useWaitingRoomBloc();
   const current = useBlocState(bloc, (state) => state.current);
   const role = shownRole(current);
+  // One change at a time, for both tabs: until the server answered and the room was fetched
+  // again, so a later tap on the new role's tab finds it present and sends nothing.
+  const change = useGuardedAction(async (value: PKRole) => {
+    const event = roleTap(bloc.state.current, value);
+    if (event) await bloc.run(event);
+  });
   const tab = (label: string, value: PKRole) => {
     const present = role === value;
     return (
       <button
         type="button"
         aria-pressed={present}
-        onClick={() => {
-          const event = roleTap(bloc.state.current, value);
-          if (event) bloc.add(event);
-        }}
+        onClick={() => change.run(value)}
+        {...(present ? {} : change.busyProps)}
         style={{
           width: w(52),
           height: w(26),
@@ -464,20 +494,27 @@ export function BottomToolBar() {
   const bloc = useWaitingRoomBloc();
   const overlays = useRoomOverlays();
   const page = usePageContext();
-  const tool = (label: string, icon: string, onTap: () => void) => (
+  const tool = (label: string, icon: string, action: { run: () => void; busyProps: object }) => (
     <button
       type="button"
-      onClick={onTap}
+      onClick={action.run}
+      {...action.busyProps}
       style={{ ...plainButton, flexDirection: 'column', gap: w(2), color: '#FFFFFF', fontSize: sp(10) }}
     >
       {ImageX.asset(icon, w(24), w(24))}
       {label}
     </button>
   );
-  const openPhrases = async () => {
+  const phrases = useGuardedAction(async () => {
     const pick = await PKDialog.showBottomChatDialog(bloc.state.quickWords, overlays);
     if (pick && page.isMounted()) bloc.add(new WaitingRoomSendQuickWords(pick[0], pick[1]));
-  };
+  });
+  const refresh = useGuardedAction(() => bloc.run(new WaitingRoomRoomInfoFetched(false)), STAYING_HOLD);
+  // The host answers the share at once while its sheet still takes a moment to cover the room.
+  const share = useGuardedAction(
+    () => Utils.share().catch((error: unknown) => logLine(`share error --> ${errorText(error)}`)),
+    SHARE_HOLD,
+  );
   return (
     <div style={{ height: h(48), display: 'flex', alignItems: 'center', gap: w(16), padding: `0 ${w(16)}` }}>
       <div
@@ -501,14 +538,18 @@ export function BottomToolBar() {
           {ImageX.asset('assets/images/pk_edit_icon.png', w(16), w(16))}
           请同学们文明交流哦～
         </button>
-        <button type="button" aria-label="快捷聊天" onClick={() => void openPhrases()} style={plainButton}>
+        <button
+          type="button"
+          aria-label="快捷聊天"
+          onClick={phrases.run}
+          {...phrases.busyProps}
+          style={plainButton}
+        >
           {ImageX.asset('assets/images/pk_comment_icon.png', w(24), w(24))}
         </button>
       </div>
-      {tool('刷新', 'assets/images/chart_refresh.png', () => bloc.add(new WaitingRoomRoomInfoFetched(false)))}
-      {tool('分享', 'assets/images/chart_share.png', () => {
-        Utils.share().catch((error: unknown) => logLine(`share error --> ${errorText(error)}`));
-      })}
+      {tool('刷新', 'assets/images/chart_refresh.png', refresh)}
+      {tool('分享', 'assets/images/chart_share.png', share)}
     </div>
   );
 }
