@@ -1,4 +1,4 @@
-import { assetImages } from '@/common/views/image-x';
+import { assetImages, pictureLookup } from '@/common/views/image-x';
 
 // The idiom chain's own drawings load with the feature, not with the app's start-up bundle. A
 // path ("assets/images/x.png") matches by base name; our drawings are SVG.
@@ -8,14 +8,8 @@ const files = import.meta.glob('/src/assets/idiom-chain/images/*', {
   import: 'default',
 }) as Record<string, string>;
 
-const byName = new Map<string, string>();
-for (const [file, url] of Object.entries(files)) byName.set(file.replace(/^.*\/|\.\w+$/g, ''), url);
-
 /** The address of one of the feature's drawings, or undefined when it has none of that name. */
-export function idiomAssetUrl(path: string): string | undefined {
-  const name = /^assets\/images\/([\w-]+)\.\w+$/.exec(path)?.[1];
-  return name === undefined ? undefined : byName.get(name);
-}
+export const idiomAssetUrl: (path: string) => string | undefined = pictureLookup(files);
 
 /** The idiom package's own pictures. */
 export const ImageX = assetImages(idiomAssetUrl);

@@ -4,7 +4,9 @@ import type { RankingModel } from '@/common/models/ranking-model';
 import { CalmMessage } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { NetworkImage } from '@/common/views/network-image';
+import { STATUS_BAR_INSET, useStatusBarStyle } from '@/common/views/status-bar-height';
 import { logLine } from '@/core/log/log-util';
+import { usePop } from '@/core/navigation/navigation-context';
 import { h, sp, w, wPx } from '@/core/scale/scale';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { useChangeNotifier } from '@/core/state/hooks';
@@ -12,7 +14,6 @@ import { errorText } from '@/core/util/unknown-values';
 import { type PoetryApi, poetryApi } from './api';
 import { PoetryImage } from './poetry-image';
 import { placeCell } from './poetry-texts';
-import { usePageClose } from './use-page-close';
 
 const BANNER_HEIGHT = 176;
 const BAR_HEIGHT = 44;
@@ -59,9 +60,10 @@ type Props = { api?: PoetryApi };
 
 /** The poetry ranking: a collapsing banner over the first hundred rows, the own row at the bottom. */
 export function PoemGameChartPage({ api }: Props) {
+  useStatusBarStyle('light');
   const [model] = useState(() => new _PoemGameChartPageModel(api));
   useChangeNotifier(model);
-  const { close } = usePageClose();
+  const close = usePop();
   const [scrolled, setScrolled] = useState(0);
   useEffect(() => {
     void model.load();
@@ -84,7 +86,7 @@ export function PoemGameChartPage({ api }: Props) {
         style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}
         onScroll={(event) => setScrolled(Math.max(0, event.currentTarget.scrollTop))}
       >
-        <div style={{ height: `calc(env(safe-area-inset-top) + ${w(BANNER_HEIGHT)})` }} />
+        <div style={{ height: `calc(${STATUS_BAR_INSET} + ${w(BANNER_HEIGHT)})` }} />
         {model.failed ? (
           <CalmMessage kind="failed" onRetry={() => void model.load()} />
         ) : model.rows.length === 0 ? (
@@ -116,7 +118,7 @@ export function PoemGameChartPage({ api }: Props) {
           top: 0,
           left: 0,
           right: 0,
-          height: `calc(env(safe-area-inset-top) + ${w(BANNER_HEIGHT)} - ${collapse}px)`,
+          height: `calc(${STATUS_BAR_INSET} + ${w(BANNER_HEIGHT)} - ${collapse}px)`,
           overflow: 'hidden',
           pointerEvents: 'none',
         }}
@@ -124,7 +126,7 @@ export function PoemGameChartPage({ api }: Props) {
         {PoetryImage.asset(
           'assets/images/topic_banner.png',
           '100%',
-          `calc(env(safe-area-inset-top) + ${w(BANNER_HEIGHT)})`,
+          `calc(${STATUS_BAR_INSET} + ${w(BANNER_HEIGHT)})`,
           'cover',
           {
             position: 'absolute',
@@ -135,7 +137,7 @@ export function PoemGameChartPage({ api }: Props) {
         <div
           style={{
             position: 'absolute',
-            top: 'env(safe-area-inset-top)',
+            top: STATUS_BAR_INSET,
             left: 0,
             right: 0,
             height: w(BAR_HEIGHT),

@@ -2,9 +2,10 @@ import './poetry.css';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { CalmMessage, Placeholder } from '@/common/views/load-state';
 import { NetworkImage } from '@/common/views/network-image';
+import { STATUS_BAR_INSET, useStatusBarStyle } from '@/common/views/status-bar-height';
 import { showToast } from '@/common/views/toast';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
-import { useBackHandler, useNavigator } from '@/core/navigation/navigation-context';
+import { useBackHandler, useNavigator, usePop } from '@/core/navigation/navigation-context';
 import { h, sp, w } from '@/core/scale/scale';
 import { useChangeNotifier } from '@/core/state/hooks';
 import { HOST_TAP_HOLD, oneAtATime } from '@/core/util/single-flight';
@@ -13,7 +14,6 @@ import type { LevelResList, PoemLevelDetailModel } from './models/poem-level-det
 import { _PoemLevelDetailModel } from './poem-level-detail-state';
 import { PoetryImage } from './poetry-image';
 import { badgeText } from './poetry-texts';
-import { usePageClose } from './use-page-close';
 
 /** Where the eight medallions sit over the map picture, in width units. */
 const POSITIONS: ReadonlyArray<{ id: string; top: number; left?: number; right?: number }> = [
@@ -87,10 +87,11 @@ type Props = { forcePop: boolean; api?: PoetryApi };
 
 /** The poetry level map: eight medallions on a winding path, the ranking badge and the pass toast. */
 export function PoetryGamePage({ forcePop, api }: Props) {
+  useStatusBarStyle('dark');
   const [model] = useState(() => new _PoemLevelDetailModel(api));
   useChangeNotifier(model);
   const navigator = useNavigator();
-  const { close } = usePageClose();
+  const close = usePop();
   const shown = useShownDetail(model);
   const metrics = useMetricsVersion();
 
@@ -156,7 +157,7 @@ export function PoetryGamePage({ forcePop, api }: Props) {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
-          padding: `env(safe-area-inset-top) ${w(12)} 0`,
+          padding: `${STATUS_BAR_INSET} ${w(12)} 0`,
         }}
       >
         <button type="button" aria-label="返回" onClick={leave} style={plainButton}>

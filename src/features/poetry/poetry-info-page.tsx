@@ -1,19 +1,23 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useState } from 'react';
 import { CalmMessage } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
+import { STATUS_BAR_INSET, useStatusBarStyle } from '@/common/views/status-bar-height';
+import { useEntryContext } from '@/common/views/use-entry-context';
 import { WebView } from '@/common/views/web-view/web-view';
+import { usePop } from '@/core/navigation/navigation-context';
 import { h, sp, w } from '@/core/scale/scale';
 import { useChangeNotifier } from '@/core/state/hooks';
 import type { PoetryApi } from './api';
 import { PoetryImage } from './poetry-image';
 import { _PoetryInfoPageState } from './poetry-info-state';
-import { usePageClose } from './use-page-close';
 
 type Props = { levelId: string; title: string; num: string; api?: PoetryApi };
 
 /** One poem of a level in its web page, over the bar of read, evaluate and next. */
 export function PoetryInfoPage({ levelId, title, num, api }: Props) {
-  const { context, close } = usePageClose();
+  useStatusBarStyle('dark');
+  const close = usePop();
+  const context = useEntryContext();
   const [state] = useState(() => new _PoetryInfoPageState({ levelId, title, num }, { api, context, close }));
   useChangeNotifier(state);
   // A layout effect: its clean-up runs before the web view's own, so the page still hears that
@@ -35,7 +39,7 @@ export function PoetryInfoPage({ levelId, title, num, api }: Props) {
           zIndex: 1,
           flex: 'none',
           height: h(44),
-          padding: `env(safe-area-inset-top) ${w(12)} 0`,
+          padding: `${STATUS_BAR_INSET} ${w(12)} 0`,
           boxSizing: 'content-box',
           display: 'flex',
           alignItems: 'center',

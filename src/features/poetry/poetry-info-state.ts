@@ -1,4 +1,5 @@
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
+import { webBaseAddress } from '@/core/bridge/web-base-address';
 import { JSBridgeExt, type JSBridgeWebView } from '@/core/js-bridge/js-bridge';
 import { LogUtil, logLine } from '@/core/log/log-util';
 import type { PageContext } from '@/core/navigation/page-context';
@@ -117,10 +118,10 @@ export class _PoetryInfoPageState extends ChangeNotifier {
   loadWebAddress(): void {
     this.webAddressFailed = false;
     this.notifyListeners();
-    LQBBridge.instance.post('common:H5BaseURL').then(
-      (reply) => {
+    webBaseAddress().then(
+      (address) => {
         if (this.closed) return;
-        const base = typeof reply.baseURL === 'string' ? reply.baseURL : '';
+        const base = address ?? '';
         logLine(`poem page: ${base}${POEM_PATH}`);
         // A path alone is no page of the web: in a frame it would load the app itself.
         if (base === '') this.webAddressFailed = true;

@@ -1,6 +1,9 @@
 import { type CSSProperties, type RefObject, useEffect, useRef } from 'react';
 import { CalmMessage, Placeholder } from '@/common/views/load-state';
 import { LottieView } from '@/common/views/lottie-view';
+import { STATUS_BAR_INSET, useStatusBarStyle } from '@/common/views/status-bar-height';
+import { useEntryContext } from '@/common/views/use-entry-context';
+import { usePop } from '@/core/navigation/navigation-context';
 import { h, sp, w } from '@/core/scale/scale';
 import { useChangeNotifier, usePageHolder } from '@/core/state/hooks';
 import { type BusyProps, useGuardedAction, WORK_HOLD } from '@/core/state/use-guarded-action';
@@ -9,7 +12,6 @@ import type { LevelSubList } from './models/reading-evaluation-model';
 import { loadSoundRecording, PoetryImage } from './poetry-image';
 import { CHARACTER_COLOURS, PASS_SCORE, toneColour, toneMark } from './poetry-texts';
 import { type _ReadingEvaluationModel, _ReadingEvaluationPageState } from './reading-evaluation-state';
-import { usePageClose } from './use-page-close';
 
 const ROW_HEIGHT = 86;
 const SCROLL_DELAY_MS = 500;
@@ -22,7 +24,9 @@ type Props = { poemId: string; api?: PoetryApi; toast?: (text: string) => void }
 
 /** The reading test: the poem's lines, each read aloud in turn and scored by the host. */
 export function ReadingEvaluationPage({ poemId, api, toast }: Props) {
-  const { context, close } = usePageClose();
+  useStatusBarStyle('dark');
+  const close = usePop();
+  const context = useEntryContext();
   // Built for the page; the test is asked for (and a recording left running stopped) once the page
   // has mounted, and the recorder stopped when it goes.
   const state = usePageHolder(() => new _ReadingEvaluationPageState(poemId, { api, context, toast }), {
@@ -50,7 +54,7 @@ export function ReadingEvaluationPage({ poemId, api, toast }: Props) {
             flex: 'none',
             position: 'relative',
             height: h(44),
-            padding: `env(safe-area-inset-top) ${w(12)} 0`,
+            padding: `${STATUS_BAR_INSET} ${w(12)} 0`,
             boxSizing: 'content-box',
             display: 'flex',
             alignItems: 'center',
@@ -117,7 +121,7 @@ function LineList({ model, onRetry }: { model: _ReadingEvaluationModel; onRetry:
       data-testid="reading-lines"
       style={{
         flex: 'none',
-        height: `calc(100% - ${h(44)} - env(safe-area-inset-top) - ${h(200)})`,
+        height: `calc(100% - ${h(44)} - ${STATUS_BAR_INSET} - ${h(200)})`,
         overflowY: 'auto',
         padding: `${h(8)} 0`,
         boxSizing: 'border-box',

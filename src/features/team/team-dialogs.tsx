@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { TeamLeaderboardItem } from '@/common/models/team-models';
+import { useEntryContext } from '@/common/views/use-entry-context';
 import { logLine } from '@/core/log/log-util';
 import { usePop } from '@/core/navigation/navigation-context';
 import type { Outcome } from '@/core/network/network-service';
@@ -9,7 +10,7 @@ import { EventTracker } from '@/core/tracker/event-tracker';
 import { errorText } from '@/core/util/unknown-values';
 import { type TeamApi, teamApi } from './api';
 import { TeamImage } from './team-image';
-import { ACCENT, DARK, GREY, useEntryContext } from './views/team-views';
+import { ACCENT, DARK, GREY } from './views/team-views';
 
 const GREEN = '#40D660';
 

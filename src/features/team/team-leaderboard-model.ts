@@ -1,20 +1,14 @@
 import type { CompetitionUserInfo, TeamLeaderboardItem } from '@/common/models/team-models';
-import type { LoadStatus } from '@/common/views/load-state';
-import { ChangeNotifier } from '@/core/state/change-notifier';
+import { PagedList } from '@/common/state/paged-list';
 import type { TeamApi } from './api';
 
+type RankingReply = Awaited<ReturnType<TeamApi['rankingPage']>>;
+
 /** The team ranking's page model: the rows fetched so far and the pupil's standing. */
-export class _TeamLeaderboardPageModel extends ChangeNotifier {
-  pageNum = 1;
-  rows: readonly TeamLeaderboardItem[] = [];
+export class _TeamLeaderboardPageModel extends PagedList<TeamLeaderboardItem, RankingReply> {
   standing: CompetitionUserInfo | undefined;
   /** True once the last page asked for came back empty. */
   lastPageEmpty = false;
-  /** Loaded once a first page was answered; failed while none ever was. */
-  status: LoadStatus = 'loading';
-  // Each first page starts a new generation: replies of an older one are dropped, so the rows
-  // always match the search that was sent last.
-  private generation = 0;
   private standingTicket = 0;
 
   constructor(private readonly api: TeamApi) {
@@ -25,43 +19,28 @@ export class _TeamLeaderboardPageModel extends ChangeNotifier {
     return Boolean(this.standing?.teamId);
   }
 
+  // A page without a payload counts as an empty page: the page number moves on all the same.
+  protected rowsOf(reply: RankingReply): readonly TeamLeaderboardItem[] {
+    return reply?.list ?? [];
+  }
+
   /** Page 1; `keyword` null on the first load and on reloads. */
   async loadNewData(keyword: string | null = null): Promise<void> {
-    const ticket = ++this.generation;
-    let page: Awaited<ReturnType<TeamApi['rankingPage']>>;
-    try {
-      page = await this.api.rankingPage(keyword, 1);
-    } catch (error) {
-      if (ticket === this.generation && this.status !== 'loaded') {
-        this.status = 'failed';
-        this.notifyListeners();
-      }
-      throw error;
-    }
-    if (ticket !== this.generation) return;
-    this.status = 'loaded';
-    this.pageNum = 1;
-    this.rows = page?.list ?? [];
+    if (!(await this.firstPage((pageNum) => this.api.rankingPage(keyword, pageNum)))) return;
     this.lastPageEmpty = false;
     this.notifyListeners();
   }
 
   /** 重试 of a first page never answered: the places again, then page 1. */
   retry(): Promise<void> {
-    this.status = 'loading';
-    this.notifyListeners();
+    this.showPlaces();
     return this.loadNewData();
   }
 
   async loadMoreData(keyword: string): Promise<void> {
-    const ticket = this.generation;
-    const pageNum = this.pageNum + 1;
-    const page = await this.api.rankingPage(keyword, pageNum);
-    if (ticket !== this.generation) return;
-    this.pageNum = pageNum;
-    const list = page?.list ?? [];
-    this.rows = [...this.rows, ...list];
-    this.lastPageEmpty = list.length === 0;
+    const answered = await this.nextPage((pageNum) => this.api.rankingPage(keyword, pageNum));
+    if (!answered) return;
+    this.lastPageEmpty = this.rowsOf(answered.reply).length === 0;
     this.notifyListeners();
   }
 

@@ -1,47 +1,41 @@
 import { type CSSProperties, useRef, useState } from 'react';
 import type { CompetitionUserInfo, TeamLeaderboardItem } from '@/common/models/team-models';
-import { LoadState, Placeholder } from '@/common/views/load-state';
-import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
-import { RefreshFooter } from '@/common/views/refresh-footer';
-import { RefreshHeader } from '@/common/views/refresh-header';
+import { useStatusBarStyle } from '@/common/views/status-bar-height';
 import { showToast } from '@/common/views/toast';
-import { LogUtil, logLine } from '@/core/log/log-util';
+import { useEntryContext } from '@/common/views/use-entry-context';
+import { LogUtil } from '@/core/log/log-util';
 import { usePop } from '@/core/navigation/navigation-context';
-import { h, sp, w } from '@/core/scale/scale';
+import { h, w } from '@/core/scale/scale';
 import { usePageNotifier } from '@/core/state/hooks';
 import { useGuardedAction } from '@/core/state/use-guarded-action';
-import { errorText } from '@/core/util/unknown-values';
+import { logged } from '@/core/util/async';
 import { type TeamApi, teamApi } from './api';
 import { _initTeamName, _TeamLeaderboardPageModel, groupedNumber } from './team-leaderboard-model';
 import {
   _rankWidget,
   ACCENT,
-  closeKeyboard,
   DARK,
   GREY,
   HighlightText,
-  TEAM_FOOTER_TEXTS,
-  TEAM_HEADER_TEXTS,
-  TeamEmptyView,
+  TeamList,
   TeamSearchField,
-  useEntryContext,
+  TeamTitleBar,
+  useLeaveTeam,
 } from './views/team-views';
 
 const ROW_HEIGHT = 72;
 const BADGE_BOX = 44;
 const PALE = '#FFF3E8';
 
-const logged = (what: string) => (error: unknown) =>
-  logLine(`TeamLeaderBoardPage: ${what} failed: ${errorText(error)}`);
-
 /** The school teams in ranking order, twenty a page, with a search by team name. */
 export function TeamLeaderBoardPage({ api = teamApi }: { api?: TeamApi }) {
+  useStatusBarStyle('light');
   const model = usePageNotifier(
     () => new _TeamLeaderboardPageModel(api),
     (owned) => {
       LogUtil.d('initState');
-      owned.fetchCompetitionUserInfo().catch(logged('fetchCompetitionUserInfo'));
-      owned.loadNewData().catch(logged('loadNewData'));
+      owned.fetchCompetitionUserInfo().catch(logged('TeamLeaderBoardPage: fetchCompetitionUserInfo'));
+      owned.loadNewData().catch(logged('TeamLeaderBoardPage: loadNewData'));
     },
   );
   const [keyword, setKeyword] = useState('');
@@ -52,8 +46,8 @@ export function TeamLeaderBoardPage({ api = teamApi }: { api?: TeamApi }) {
 
   // Page 1 without the search text and the standing, after a dialog or the member page.
   const reload = () => {
-    model.loadNewData().catch(logged('loadNewData'));
-    model.fetchCompetitionUserInfo().catch(logged('fetchCompetitionUserInfo'));
+    model.loadNewData().catch(logged('TeamLeaderBoardPage: loadNewData'));
+    model.fetchCompetitionUserInfo().catch(logged('TeamLeaderBoardPage: fetchCompetitionUserInfo'));
   };
 
   const openMembers = async (teamId: string, isMyTeam: boolean) => {
@@ -70,8 +64,8 @@ export function TeamLeaderBoardPage({ api = teamApi }: { api?: TeamApi }) {
       const joined = await context.navigator.push('/team_join_dialog', row);
       if (joined !== true || !context.isMounted()) return;
       void showToast('加入成功', { position: 'center' });
-      model.loadNewData().catch(logged('loadNewData'));
-      model.fetchCompetitionUserInfo().catch(logged('fetchCompetitionUserInfo'));
+      model.loadNewData().catch(logged('TeamLeaderBoardPage: loadNewData'));
+      model.fetchCompetitionUserInfo().catch(logged('TeamLeaderBoardPage: fetchCompetitionUserInfo'));
       return;
     }
     const isMyTeam = row.teamId === standing.teamId;
@@ -80,19 +74,10 @@ export function TeamLeaderBoardPage({ api = teamApi }: { api?: TeamApi }) {
   });
   const viewMine = useGuardedAction(() => openMembers(model.standing?.teamId ?? '', true));
 
-  const leave = useGuardedAction(async () => {
-    const standing = model.standing;
-    if (!standing) return;
-    const team = standing.toTeamItem();
-    const canLeave = await model.checkCanLeave();
-    if (!context.isMounted()) return;
-    const left = await context.navigator.push(`/team_leave_dialog?canLeave=${canLeave}`, team);
-    if (left === true && context.isMounted()) reload();
-  });
-  const retry = useGuardedAction(() => model.retry().catch(logged('retry')));
+  const leave = useLeaveTeam(model, reload);
+  const retry = useGuardedAction(() => model.retry().catch(logged('TeamLeaderBoardPage: retry')));
 
   const hasTeam = model.hasTeam;
-  const paused = model.lastPageEmpty;
   return (
     <div
       style={{
@@ -102,27 +87,7 @@ export function TeamLeaderBoardPage({ api = teamApi }: { api?: TeamApi }) {
         background: 'linear-gradient(180deg, #FF9A4D 0%, #F77234 100%)',
       }}
     >
-      <header
-        style={{
-          flex: 'none',
-          position: 'relative',
-          height: h(44),
-          marginTop: 'env(safe-area-inset-top)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <span style={{ position: 'absolute', left: w(12) }}>
-          <LQBBackButton style={BackButtonStyle.arrowWhite} onTap={() => pop()} />
-        </span>
-        <h1 style={{ margin: 0, fontSize: sp(17), fontWeight: 600, color: '#fff' }}>团队名次</h1>
-        {hasTeam && (
-          <button type="button" onClick={leave.run} {...leave.busyProps} style={barTextButton}>
-            退出团队
-          </button>
-        )}
-      </header>
+      <TeamTitleBar title="团队名次" onBack={() => pop()} leave={hasTeam ? leave : undefined} />
       <main
         style={{
           flex: 1,
@@ -141,77 +106,45 @@ export function TeamLeaderBoardPage({ api = teamApi }: { api?: TeamApi }) {
             placeholder="搜索团队"
             value={keyword}
             onChange={setKeyword}
-            onSubmit={(text) => void model.loadNewData(text).catch(logged('search'))}
+            onSubmit={(text) => void model.loadNewData(text).catch(logged('TeamLeaderBoardPage: search'))}
           />
         </div>
-        {model.status !== 'loaded' ? (
-          <LoadState
-            status={model.status}
-            onRetry={retry.run}
-            placeholder={
-              <div
-                style={{ padding: `${h(8)} ${w(16)}`, display: 'flex', flexDirection: 'column', gap: h(16) }}
-              >
-                {[0, 1, 2, 3, 4, 5].map((index) => (
-                  <Placeholder key={index} height={`${ROW_HEIGHT - 16}px`} />
-                ))}
-              </div>
-            }
-          >
-            {null}
-          </LoadState>
-        ) : model.rows.length === 0 ? (
-          <TeamEmptyView
-            image="assets/images/empty_data.png"
-            text={'没有搜索到团队\n请联系客服新增所属学校的团队'}
-          />
-        ) : (
-          <div
-            data-testid="team-list"
-            onTouchMove={() => {
-              closeKeyboard();
-              if (model.lastPageEmpty) model.resumePaging();
-            }}
-            onWheel={() => {
-              closeKeyboard();
-              if (model.lastPageEmpty) model.resumePaging();
-            }}
-            style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: hasTeam ? 80 : 0 }}
-          >
-            <RefreshHeader texts={TEAM_HEADER_TEXTS} onRefresh={() => model.loadNewData(field.current)}>
-              {model.rows.map((row) => (
-                <TeamRow
-                  key={row.teamId}
-                  row={row}
-                  hasTeam={hasTeam}
-                  pattern={keyword}
-                  onTap={() => tapRow.run(row)}
-                />
-              ))}
-              {/* After an empty page the next pull asks again, rather than the list asking by itself. */}
-              <RefreshFooter
-                texts={paused ? { ...TEAM_FOOTER_TEXTS, noMore: TEAM_FOOTER_TEXTS.drag } : TEAM_FOOTER_TEXTS}
-                hasMore={!paused}
-                loadMore={() => model.loadMoreData(field.current)}
-              />
-            </RefreshHeader>
-          </div>
-        )}
+        {/* After an empty page the next drag asks again, rather than the list asking by itself. */}
+        <TeamList
+          list={model}
+          onRetry={retry.run}
+          placeHeight={`${ROW_HEIGHT - 16}px`}
+          empty={{
+            image: 'assets/images/empty_data.png',
+            text: '没有搜索到团队\n请联系客服新增所属学校的团队',
+          }}
+          testId="team-list"
+          onDrag={() => {
+            if (model.lastPageEmpty) model.resumePaging();
+          }}
+          paddingBottom={hasTeam ? 80 : 0}
+          paging={{
+            onRefresh: () => model.loadNewData(field.current),
+            loadMore: () => model.loadMoreData(field.current),
+            hasMore: true,
+            paused: model.lastPageEmpty,
+          }}
+        >
+          {model.rows.map((row) => (
+            <TeamRow
+              key={row.teamId}
+              row={row}
+              hasTeam={hasTeam}
+              pattern={keyword}
+              onTap={() => tapRow.run(row)}
+            />
+          ))}
+        </TeamList>
         {hasTeam && model.standing && <MineTeamBar standing={model.standing} onView={viewMine.run} />}
       </main>
     </div>
   );
 }
-
-const barTextButton: CSSProperties = {
-  position: 'absolute',
-  right: w(12),
-  border: 'none',
-  background: 'transparent',
-  color: '#fff',
-  fontSize: sp(14),
-  padding: w(4),
-};
 
 function region(province: string | undefined, city: string | undefined): string {
   return `${province ?? ''} ${city ?? ''}`;

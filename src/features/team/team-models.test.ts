@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CompetitionUserInfo } from '@/common/models/team-models';
+import { FakeTeamService, pagePayload } from '@/test-support/fake-team-service';
 import { createTeamApi } from './api';
-import { FakeTeamService, pagePayload } from './fake-team-service';
 import { highlightRuns } from './highlight';
 import { _initTeamName, _TeamLeaderboardPageModel as RankingModel } from './team-leaderboard-model';
 import { _TeamLeaderboardPageModel as MembersModel } from './team-personnel-model';

@@ -1,6 +1,6 @@
 import type { CompetitionTeamDetail, CompetitionUserInfo, TeamPersonItem } from '@/common/models/team-models';
+import { PagedList } from '@/common/state/paged-list';
 import { LogUtil } from '@/core/log/log-util';
-import { ChangeNotifier } from '@/core/state/change-notifier';
 import { MEMBER_PAGE_SIZE, type TeamApi } from './api';
 
 /** Nothing under the chips yet, the empty view, the list. */
@@ -8,26 +8,36 @@ export type DisplayState = 0 | 1 | 2;
 
 export const FOOTER_DELAY_MS = 1000;
 
+type MemberReply = Awaited<ReturnType<TeamApi['personPage']>>;
+
 /** The member page's model: the standing, the team, the members fetched so far. */
-export class _TeamLeaderboardPageModel extends ChangeNotifier {
+export class _TeamLeaderboardPageModel extends PagedList<TeamPersonItem, MemberReply> {
   standing: CompetitionUserInfo | undefined;
   detail: CompetitionTeamDetail | undefined;
-  pageNum = 1;
-  rows: readonly TeamPersonItem[] = [];
-  displayState: DisplayState = 0;
   hasMore = true;
   /** The member count of the header: taken once, from the first page that arrives. */
   teamNumber = 0;
-  /** The first member page raised before any arrived: the panel offers 重试. */
-  membersFailed = false;
   /** The team's detail raised or came without a payload. */
   detailFailed = false;
-  // Each first page starts a new generation: replies and footer timers of an older one are
-  // dropped, so the rows always match the field and the chip shown.
-  private generation = 0;
 
   constructor(private readonly api: TeamApi) {
     super();
+  }
+
+  /** Nothing under the chips until a first page came, then the empty view or the list. */
+  get displayState(): DisplayState {
+    if (this.listStatus !== 'loaded') return 0;
+    return this.rows.length === 0 ? 1 : 2;
+  }
+
+  /** The first member page raised before any arrived: the panel offers 重试. */
+  get membersFailed(): boolean {
+    return this.listStatus === 'failed';
+  }
+
+  // A reply without a page (a login code) shows nobody and leaves the page number.
+  protected rowsOf(reply: MemberReply): readonly TeamPersonItem[] | undefined {
+    return reply?.list;
   }
 
   async fetchCompetitionUserInfo(): Promise<void> {
@@ -55,30 +65,18 @@ export class _TeamLeaderboardPageModel extends ChangeNotifier {
   }
 
   async loadNewData(nickname: string, sortMode: string | null, teamId: string): Promise<void> {
-    const ticket = ++this.generation;
-    let rows: readonly TeamPersonItem[] | undefined;
-    try {
-      rows = await this.fetchPage(nickname, sortMode, teamId, 1, ticket);
-    } catch (error) {
-      // Members already shown stay; only a list never answered shows the failed state.
-      if (ticket === this.generation && this.displayState === 0) {
-        this.membersFailed = true;
-        this.notifyListeners();
-      }
-      throw error;
-    }
-    if (ticket !== this.generation) return;
-    this.membersFailed = false;
-    this.rows = rows ?? [];
+    const answered = await this.firstPage((pageNum) =>
+      this.api.personPage(nickname, sortMode, teamId, pageNum),
+    );
+    if (!answered) return;
+    this.countMembers(answered.reply);
     this.hasMore = true;
-    this.displayState = this.rows.length === 0 ? 1 : 2;
     this.notifyListeners();
   }
 
   /** 重试 of a list never answered: the places again, then page 1, and the detail when it failed. */
   async retry(nickname: string, sortMode: string | null, teamId: string): Promise<void> {
-    this.membersFailed = false;
-    this.notifyListeners();
+    this.showPlaces();
     await Promise.all([
       this.loadNewData(nickname, sortMode, teamId),
       this.detailFailed ? this.fetchTeamDetail(teamId) : undefined,
@@ -86,42 +84,30 @@ export class _TeamLeaderboardPageModel extends ChangeNotifier {
   }
 
   async loadMoreData(nickname: string, sortMode: string | null, teamId: string): Promise<void> {
-    const ticket = this.generation;
-    const rows = await this.fetchPage(nickname, sortMode, teamId, this.pageNum + 1, ticket);
-    if (ticket !== this.generation) return;
-    this.rows = [...this.rows, ...(rows ?? [])];
-    this.displayState = this.rows.length === 0 ? 1 : 2;
+    const answered = await this.nextPage((pageNum) =>
+      this.api.personPage(nickname, sortMode, teamId, pageNum),
+    );
+    if (!answered) return;
+    this.countMembers(answered.reply);
     this.notifyListeners();
-    if ((rows?.length ?? 0) < MEMBER_PAGE_SIZE) this.delayedFooter(ticket);
+    if ((this.rowsOf(answered.reply)?.length ?? 0) < MEMBER_PAGE_SIZE) this.delayedFooter();
   }
 
   checkCanLeave(): Promise<boolean> {
     return this.api.checkLeave();
   }
 
-  private delayedFooter(ticket: number): void {
+  private countMembers(reply: MemberReply): void {
+    if (reply && this.teamNumber <= 0) this.teamNumber = reply.totalCount;
+  }
+
+  // Withdrawn a moment after a short page, unless a new first page came meanwhile.
+  private delayedFooter(): void {
+    const current = this.sameGeneration();
     setTimeout(() => {
-      if (ticket !== this.generation) return;
+      if (!current()) return;
       this.hasMore = false;
       this.notifyListeners();
     }, FOOTER_DELAY_MS);
-  }
-
-  private async fetchPage(
-    nickname: string,
-    sortMode: string | null,
-    teamId: string,
-    pageNum: number,
-    ticket: number,
-  ): Promise<readonly TeamPersonItem[] | undefined> {
-    const page = await this.api.personPage(nickname, sortMode, teamId, pageNum);
-    if (ticket !== this.generation) return undefined;
-    if (!page) {
-      this.displayState = 1;
-      return undefined;
-    }
-    if (this.teamNumber <= 0) this.teamNumber = page.totalCount;
-    this.pageNum = pageNum;
-    return page.list;
   }
 }

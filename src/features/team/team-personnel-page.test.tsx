@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { pageRoute } from '@/core/navigation/route';
+import { FakeTeamService, pagePayload } from '@/test-support/fake-team-service';
 import { createTeamApi } from './api';
-import { FakeTeamService, pagePayload } from './fake-team-service';
 import { TeamPersonnelPage } from './team-personnel-page';
 
 const MEMBERS = '/api-app/userTeam/personPage';

@@ -1,34 +1,30 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { CampLevel, RetData, type TeamPersonItem } from '@/common/models/team-models';
-import { LoadState, Placeholder } from '@/common/views/load-state';
-import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
+import { Placeholder } from '@/common/views/load-state';
 import { MarqueeText } from '@/common/views/marquee-text';
 import { NetworkImage } from '@/common/views/network-image';
-import { RefreshFooter } from '@/common/views/refresh-footer';
-import { RefreshHeader } from '@/common/views/refresh-header';
+import { useStatusBarStyle } from '@/common/views/status-bar-height';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { LogUtil, logLine } from '@/core/log/log-util';
 import { useForcePopBack } from '@/core/navigation/navigation-context';
 import { h, sp, w } from '@/core/scale/scale';
 import { usePageNotifier } from '@/core/state/hooks';
 import { useGuardedAction, WORK_HOLD } from '@/core/state/use-guarded-action';
+import { logged } from '@/core/util/async';
 import { HOST_TAP_HOLD } from '@/core/util/single-flight';
-import { errorText } from '@/core/util/unknown-values';
 import { type TeamApi, teamApi } from './api';
 import { TeamImage } from './team-image';
 import { groupedNumber } from './team-leaderboard-model';
 import { _TeamLeaderboardPageModel } from './team-personnel-model';
 import {
   ACCENT,
-  closeKeyboard,
   DARK,
   GREY,
   HighlightText,
-  TEAM_FOOTER_TEXTS,
-  TEAM_HEADER_TEXTS,
-  TeamEmptyView,
+  TeamList,
   TeamSearchField,
-  useEntryContext,
+  TeamTitleBar,
+  useLeaveTeam,
 } from './views/team-views';
 
 const BLUE = '#3491FA';
@@ -36,23 +32,22 @@ const BLUE = '#3491FA';
 // The host's share sheet takes a moment to cover the page, however slow the phone.
 const SHARE_HOLD = { atLeastMs: 1000, atMostMs: HOST_TAP_HOLD.atMostMs } as const;
 const STAYING_CONTROL_HOLD = { atLeastMs: 1000, atMostMs: WORK_HOLD.atMostMs } as const;
-const logged = (what: string) => (error: unknown) =>
-  logLine(`TeamPersonnelPage: ${what} failed: ${errorText(error)}`);
 
 type Props = { teamId: string; isMyTeam: boolean; forcePop: boolean; api?: TeamApi };
 
 /** One school team: its name, points and member count, and its members ten a page. */
 export function TeamPersonnelPage({ teamId, isMyTeam, forcePop, api = teamApi }: Props) {
+  useStatusBarStyle('light');
   // Built for the page and started once it has mounted: the standing, page 1, the sort options
   // and the team, one after the other without waiting.
   const model = usePageNotifier(
     () => new _TeamLeaderboardPageModel(api),
     (owned) => {
       LogUtil.d(`isMyTeam==${isMyTeam}`);
-      owned.fetchCompetitionUserInfo().catch(logged('fetchCompetitionUserInfo'));
-      owned.loadNewData('', null, teamId).catch(logged('loadNewData'));
-      owned.loadSortType().catch(logged('loadSortType'));
-      owned.fetchTeamDetail(teamId).catch(logged('fetchTeamDetail'));
+      owned.fetchCompetitionUserInfo().catch(logged('TeamPersonnelPage: fetchCompetitionUserInfo'));
+      owned.loadNewData('', null, teamId).catch(logged('TeamPersonnelPage: loadNewData'));
+      owned.loadSortType().catch(logged('TeamPersonnelPage: loadSortType'));
+      owned.fetchTeamDetail(teamId).catch(logged('TeamPersonnelPage: fetchTeamDetail'));
     },
   );
   const [keyword, setKeyword] = useState('');
@@ -60,7 +55,6 @@ export function TeamPersonnelPage({ teamId, isMyTeam, forcePop, api = teamApi }:
   const [selectedLabel, setSelectedLabel] = useState('最新加入');
   const latest = useRef({ keyword, sortMode });
   latest.current = { keyword, sortMode };
-  const context = useEntryContext();
   const back = useForcePopBack(forcePop);
   useEffect(() => () => LogUtil.d('销毁'), []);
 
@@ -72,25 +66,18 @@ export function TeamPersonnelPage({ teamId, isMyTeam, forcePop, api = teamApi }:
     const mode = option.value ?? null;
     setSortMode(mode);
     setSelectedLabel(option.label ?? '');
-    await model.loadNewData(latest.current.keyword, mode, teamId).catch(logged('sort'));
+    await model.loadNewData(latest.current.keyword, mode, teamId).catch(logged('TeamPersonnelPage: sort'));
   }, STAYING_CONTROL_HOLD);
 
-  // Holds through the check and while the dialog it opened is up.
-  const leave = useGuardedAction(async () => {
-    const standing = model.standing;
-    if (!standing) return;
-    const team = standing.toTeamItem();
-    const canLeave = await model.checkCanLeave();
-    if (!context.isMounted()) return;
-    const left = await context.navigator.push(`/team_leave_dialog?canLeave=${canLeave}`, team);
-    if (left === true && context.isMounted()) back();
-  });
+  const leave = useLeaveTeam(model, back);
 
   const retry = useGuardedAction(() =>
-    model.retry(latest.current.keyword, latest.current.sortMode, teamId).catch(logged('retry')),
+    model
+      .retry(latest.current.keyword, latest.current.sortMode, teamId)
+      .catch(logged('TeamPersonnelPage: retry')),
   );
   const invite = useGuardedAction(
-    () => LQBBridge.instance.post('common:teamShare').catch(logged('common:teamShare')),
+    () => LQBBridge.instance.post('common:teamShare').catch(logged('TeamPersonnelPage: common:teamShare')),
     SHARE_HOLD,
   );
 
@@ -104,17 +91,7 @@ export function TeamPersonnelPage({ teamId, isMyTeam, forcePop, api = teamApi }:
         background: 'linear-gradient(180deg, #57A9FB 0%, #3491FA 100%)',
       }}
     >
-      <header style={barStyle}>
-        <span style={{ position: 'absolute', left: w(12) }}>
-          <LQBBackButton style={BackButtonStyle.arrowWhite} onTap={back} />
-        </span>
-        <h1 style={{ margin: 0, fontSize: sp(17), fontWeight: 600, color: '#fff' }}>团队人员</h1>
-        {isMyTeam && (
-          <button type="button" onClick={leave.run} {...leave.busyProps} style={barTextButton}>
-            退出团队
-          </button>
-        )}
-      </header>
+      <TeamTitleBar title="团队人员" onBack={back} leave={isMyTeam ? leave : undefined} />
       <section style={{ display: 'flex', padding: `${h(12)} ${w(16)} ${h(20)}`, color: '#fff', gap: w(8) }}>
         <div style={{ flex: 2, minWidth: 0 }}>
           <MarqueeText
@@ -163,7 +140,9 @@ export function TeamPersonnelPage({ teamId, isMyTeam, forcePop, api = teamApi }:
             placeholder="搜索成员"
             value={keyword}
             onChange={setKeyword}
-            onSubmit={(text) => void model.loadNewData(text, sortMode, teamId).catch(logged('search'))}
+            onSubmit={(text) =>
+              void model.loadNewData(text, sortMode, teamId).catch(logged('TeamPersonnelPage: search'))
+            }
           />
           <div role="tablist" style={{ display: 'flex', gap: w(8) }}>
             {RetData.builtIn.map((option) => {
@@ -183,65 +162,38 @@ export function TeamPersonnelPage({ teamId, isMyTeam, forcePop, api = teamApi }:
             })}
           </div>
         </div>
-        {model.displayState === 0 && (
-          <LoadState
-            status={model.membersFailed ? 'failed' : 'loading'}
-            onRetry={retry.run}
-            placeholder={
-              <div
-                style={{ padding: `${h(8)} ${w(16)}`, display: 'flex', flexDirection: 'column', gap: h(16) }}
-              >
-                {[0, 1, 2, 3, 4, 5].map((index) => (
-                  <Placeholder key={index} height={h(52)} />
-                ))}
-              </div>
-            }
-          >
-            {null}
-          </LoadState>
-        )}
-        {model.displayState === 1 && (
-          <TeamEmptyView
-            image={keyword ? 'assets/images/empty_data.png' : 'assets/images/empty_data_4.png'}
-            text={
-              keyword
-                ? '没有找到相关同学，\n邀请更多同学加入团队吧'
-                : '这个学校的团队还没有成员，\n欢迎邀请同学们加入。'
-            }
-          >
-            <button type="button" onClick={invite.run} {...invite.busyProps} style={inviteButton}>
-              邀请新同学
-            </button>
-          </TeamEmptyView>
-        )}
-        {model.displayState === 2 && (
-          <div
-            data-testid="member-list"
-            onTouchMove={closeKeyboard}
-            onWheel={closeKeyboard}
-            style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-          >
-            <RefreshHeader
-              texts={TEAM_HEADER_TEXTS}
-              onRefresh={() => model.loadNewData(latest.current.keyword, latest.current.sortMode, teamId)}
-            >
-              {model.rows.map((member, index) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: members may come without an id
-                <MemberRow key={`${member.userId ?? ''}-${index}`} member={member} pattern={keyword} />
-              ))}
-              {/* One page a pull, and none while one is out: a short list never pages by itself. */}
-              <RefreshFooter
-                pullOnly
-                texts={TEAM_FOOTER_TEXTS}
-                hasMore={model.hasMore}
-                loadMore={async () => {
-                  await model.loadMoreData(latest.current.keyword, latest.current.sortMode, teamId);
-                  LogUtil.d('加载更多完成');
-                }}
-              />
-            </RefreshHeader>
-          </div>
-        )}
+        {/* One page a pull, and none while one is out: a short list never pages by itself. */}
+        <TeamList
+          list={model}
+          onRetry={retry.run}
+          placeHeight={h(52)}
+          empty={{
+            image: keyword ? 'assets/images/empty_data.png' : 'assets/images/empty_data_4.png',
+            text: keyword
+              ? '没有找到相关同学，\n邀请更多同学加入团队吧'
+              : '这个学校的团队还没有成员，\n欢迎邀请同学们加入。',
+            action: (
+              <button type="button" onClick={invite.run} {...invite.busyProps} style={inviteButton}>
+                邀请新同学
+              </button>
+            ),
+          }}
+          testId="member-list"
+          paging={{
+            pullOnly: true,
+            onRefresh: () => model.loadNewData(latest.current.keyword, latest.current.sortMode, teamId),
+            hasMore: model.hasMore,
+            loadMore: async () => {
+              await model.loadMoreData(latest.current.keyword, latest.current.sortMode, teamId);
+              LogUtil.d('加载更多完成');
+            },
+          }}
+        >
+          {model.rows.map((member, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: members may come without an id
+            <MemberRow key={`${member.userId ?? ''}-${index}`} member={member} pattern={keyword} />
+          ))}
+        </TeamList>
       </main>
     </div>
   );
@@ -352,26 +304,6 @@ function MemberRow({ member, pattern }: { member: TeamPersonItem; pattern: strin
     </div>
   );
 }
-
-const barStyle: CSSProperties = {
-  flex: 'none',
-  position: 'relative',
-  height: h(44),
-  marginTop: 'env(safe-area-inset-top)',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
-
-const barTextButton: CSSProperties = {
-  position: 'absolute',
-  right: w(12),
-  border: 'none',
-  background: 'transparent',
-  color: '#fff',
-  fontSize: sp(14),
-  padding: w(4),
-};
 
 const panelStyle: CSSProperties = {
   flex: 1,

@@ -3,8 +3,10 @@ import { useEffect, useRef } from 'react';
 import { DAILY_TASK_REPORT_PATH } from '@/common/daily-task-report';
 import { SpecialLearningCode } from '@/common/enums/special-learning-code';
 import { TaskCode } from '@/common/enums/task-code';
+import { DIALOG_BARRIER_CLASS } from '@/common/views/dialog-barrier';
 import { showOverlay } from '@/common/views/overlay';
 import { SessionScoreNotEnoughDialog } from '@/common/views/session-score-not-enough-dialog';
+import { STATUS_BAR_INSET, useStatusBarStyle } from '@/common/views/status-bar-height';
 import { showToast } from '@/common/views/toast';
 import { removeAllToasts } from '@/common/views/top-notification';
 import { logLine } from '@/core/log/log-util';
@@ -67,6 +69,7 @@ const statusOf = (state: IdiomState) => state.room?.status;
 
 /** The idiom chain: the live chain of the room under the match countdown, and the end-of-match summary. */
 export function IdiomChainChallengeHomePage({ forcePop }: { forcePop: boolean }) {
+  useStatusBarStyle('light');
   const navigator = useNavigator();
   const pop = usePop();
   const page = usePageContext();
@@ -138,7 +141,7 @@ export function IdiomChainChallengeHomePage({ forcePop }: { forcePop: boolean })
         };
         openDialogs.current.add(closeDialog);
         return (
-          <div className="idiom-dialog-barrier" onClick={closeDialog}>
+          <div className={`${DIALOG_BARRIER_CLASS} idiom-dialog-barrier`} onClick={closeDialog}>
             <div className="idiom-dialog-content" style={{ width: '100%', height: '100%' }}>
               <SessionScoreNotEnoughDialog
                 cancelText="继续观战"
@@ -229,7 +232,7 @@ export function IdiomChainChallengeHomePage({ forcePop }: { forcePop: boolean })
             height: '100%',
             display: 'flex',
             flexDirection: 'column',
-            paddingTop: 'env(safe-area-inset-top)',
+            paddingTop: STATUS_BAR_INSET,
             boxSizing: 'border-box',
           }}
         >

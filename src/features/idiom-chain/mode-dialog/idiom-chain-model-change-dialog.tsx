@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useState } from 'react';
+import { DIALOG_BARRIER_CLASS } from '@/common/views/dialog-barrier';
 import { ImageX as AppImageX } from '@/common/views/image-x';
 import { showOverlay } from '@/common/views/overlay';
 import { logLine } from '@/core/log/log-util';
@@ -227,17 +228,8 @@ export function IdiomChainModelChangeDialog({ mode, userInfo, idiomBloc, onClose
   return (
     <div
       data-testid="idiom-mode-dialog"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 1500,
-        background: 'rgba(29, 33, 41, 0.6)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: h(24),
-      }}
+      className={DIALOG_BARRIER_CLASS}
+      style={{ zIndex: 1500, gap: h(24) }}
     >
       <div
         style={{

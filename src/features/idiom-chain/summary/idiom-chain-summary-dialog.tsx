@@ -1,4 +1,5 @@
 import type { CSSProperties, MouseEvent } from 'react';
+import { DIALOG_BARRIER_CLASS } from '@/common/views/dialog-barrier';
 import { ImageX as CommonImageX } from '@/common/views/image-x';
 import { NetworkImage } from '@/common/views/network-image';
 import { showOverlay } from '@/common/views/overlay';
@@ -14,22 +15,9 @@ import { IdiomColors } from '../home/idiom-colors';
 import { ImageX } from '../idiom-image';
 import { summaryRow, summaryTitle } from './summary-row';
 
-export const getDefTextStyle = (size: number): CSSProperties => ({
+const getDefTextStyle = (size: number): CSSProperties => ({
   fontSize: sp(size),
   color: IdiomColors.grey,
-  fontWeight: 500,
-});
-export const getTargetBasicTextStyle = (
-  size: number,
-  color: string = IdiomColors.normalAccent,
-): CSSProperties => ({
-  fontSize: sp(size),
-  color,
-  fontWeight: 500,
-});
-export const getTargetAutoTextStyle = (size: number): CSSProperties => ({
-  fontSize: sp(size),
-  color: IdiomColors.wrong,
   fontWeight: 500,
 });
 
@@ -170,7 +158,7 @@ export function IdiomChainSummaryDialog({ summary, mode, onClose }: Props) {
       role="dialog"
       aria-modal="true"
       aria-label={summaryTitle(me)}
-      className="idiom-dialog-barrier"
+      className={`${DIALOG_BARRIER_CLASS} idiom-dialog-barrier`}
       onClick={closeAnywhere}
     >
       <div

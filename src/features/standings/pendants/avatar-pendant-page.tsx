@@ -4,14 +4,15 @@ import { holdLoadingOverlay } from '@/common/views/loading-overlay';
 import { fetchAnimation, LottieView } from '@/common/views/lottie-view';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { NetworkImage } from '@/common/views/network-image';
+import { STATUS_BAR_INSET, useStatusBarStyle } from '@/common/views/status-bar-height';
+import { useEntryContext } from '@/common/views/use-entry-context';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
-import { logLine } from '@/core/log/log-util';
-import { useForcePopBack, useNavigator, useRouteEntry } from '@/core/navigation/navigation-context';
+import { useForcePopBack } from '@/core/navigation/navigation-context';
 import { getStoragePermission, permissionCheckAndRequest } from '@/core/platform/permissions';
 import { h, sp, w } from '@/core/scale/scale';
 import { useGuardedAction } from '@/core/state/use-guarded-action';
+import { logged } from '@/core/util/async';
 import { HOST_TAP_HOLD } from '@/core/util/single-flight';
-import { errorText } from '@/core/util/unknown-values';
 import { type StandingsApi, standingsApi } from '../api';
 import { StandingsImage } from '../standings-image';
 import { AvatarPendantView } from './avatar-pendant-view';
@@ -29,11 +30,10 @@ const AVATAR_TAP_HOLD = { atLeastMs: 1000, atMostMs: HOST_TAP_HOLD.atMostMs } as
 
 type PendantApi = Pick<StandingsApi, 'frameDetail' | 'wearAvatarFrame'>;
 
-const logged = (what: string) => (error: unknown) =>
-  logLine(`AvatarPendantPage: ${what} failed: ${errorText(error)}`);
-
 function postEvent(type: 1 | 2): void {
-  LQBBridge.instance.post('avatarPendant:event', { type }).catch(logged(`avatarPendant:event ${type}`));
+  LQBBridge.instance
+    .post('avatarPendant:event', { type })
+    .catch(logged(`AvatarPendantPage: avatarPendant:event ${type}`));
 }
 
 function _circleAvatar(
@@ -104,6 +104,7 @@ function _circleAvatar(
 
 /** Every avatar pendant with the pupil's own; wear an obtained one or none. The host opens it. */
 export function AvatarPendantPage({ api = standingsApi }: { api?: PendantApi }) {
+  useStatusBarStyle('dark');
   // The selection lives with the list: every load selects the worn pendant again.
   const [page, setPage] = useState<{ list: PendantList; selected: FrameListModel }>({
     list: EMPTY_PENDANT_LIST,
@@ -112,9 +113,7 @@ export function AvatarPendantPage({ api = standingsApi }: { api?: PendantApi }) 
   const { list, selected } = page;
   // Loaded once a list came; a later failure keeps it, as does a later login code.
   const [status, setStatus] = useState<LoadStatus>('loading');
-  const navigator = useNavigator();
-  const entry = useRouteEntry();
-  const [context] = useState(() => navigator.contextOf(entry));
+  const context = useEntryContext();
   const back = useForcePopBack(true);
 
   // A load that runs is not cancelled by a new one: the reply that comes last sets the page.
@@ -140,9 +139,9 @@ export function AvatarPendantPage({ api = standingsApi }: { api?: PendantApi }) 
   });
 
   useEffect(() => {
-    _loadData().catch(logged('load'));
+    _loadData().catch(logged('AvatarPendantPage: load'));
     return LQBBridge.instance.on('common:refresh', () => {
-      _loadData().catch(logged('load'));
+      _loadData().catch(logged('AvatarPendantPage: load'));
     });
   }, [_loadData]);
 
@@ -167,11 +166,14 @@ export function AvatarPendantPage({ api = standingsApi }: { api?: PendantApi }) 
   };
 
   // Each holds until its work has settled: the wear and the reload after it, the host's answer.
-  const wear = useGuardedAction(() => _wearAvatarFrame().catch(logged('wear')));
-  const avatar = useGuardedAction(() => tapAvatar().catch(logged('avatar')), AVATAR_TAP_HOLD);
+  const wear = useGuardedAction(() => _wearAvatarFrame().catch(logged('AvatarPendantPage: wear')));
+  const avatar = useGuardedAction(
+    () => tapAvatar().catch(logged('AvatarPendantPage: avatar')),
+    AVATAR_TAP_HOLD,
+  );
   const retry = useGuardedAction(() => {
     setStatus('loading');
-    return _loadData().catch(logged('load'));
+    return _loadData().catch(logged('AvatarPendantPage: load'));
   });
 
   const loaded = status === 'loaded';
@@ -196,7 +198,7 @@ export function AvatarPendantPage({ api = standingsApi }: { api?: PendantApi }) 
         style={{
           position: 'relative',
           flex: 'none',
-          marginTop: 'env(safe-area-inset-top)',
+          marginTop: STATUS_BAR_INSET,
           height: h(44),
           display: 'flex',
           alignItems: 'center',

@@ -1,7 +1,6 @@
 import { CalmMessage, LoadState, Placeholder } from '@/common/views/load-state';
-import { RefreshFooter } from '@/common/views/refresh-footer';
-import { RefreshHeader } from '@/common/views/refresh-header';
-import type { RefreshTexts } from '@/common/views/refresh-indicator';
+import { PagedListView } from '@/common/views/paged-list-view';
+import { STATUS_BAR_INSET, useStatusBarStyle } from '@/common/views/status-bar-height';
 import { LogUtil, logLine } from '@/core/log/log-util';
 import { usePop } from '@/core/navigation/navigation-context';
 import { h, sp, w } from '@/core/scale/scale';
@@ -11,18 +10,6 @@ import { type StandingsApi, standingsApi } from '../api';
 import { StandingsImage } from '../standings-image';
 import { _IntergralInfoModel } from './intergral-info-model';
 import { type Plist, pointsText } from './points-models';
-
-const HEADER_TEXTS: RefreshTexts = {
-  drag: '下拉刷新',
-  armed: '释放开始',
-  ready: '刷新中...',
-  processing: '刷新中...',
-  done: '加载成功',
-  noMore: '没有更多数据',
-  failed: '加载失败',
-  message: '最后更新于 %T',
-};
-const FOOTER_TEXTS: RefreshTexts = { ...HEADER_TEXTS, drag: '上拉加载' };
 
 const BROWN = '#7A4A1E';
 
@@ -97,6 +84,7 @@ export function InterInfoPage({
 }: {
   api?: Pick<StandingsApi, 'pointDetail' | 'logPage'>;
 }) {
+  useStatusBarStyle('dark');
   // Built for the page, started once it has mounted, disposed with it.
   const model = usePageNotifier(
     () => new _IntergralInfoModel(api),
@@ -152,15 +140,10 @@ export function InterInfoPage({
           </div>
         }
       >
-        <RefreshHeader texts={HEADER_TEXTS} onRefresh={refresh}>
-          <div style={{ minHeight: '100%' }}>
-            {model.entries.map(_item)}
-            {model.entries.length > 0 && (
-              // The log never ends: each pull at its end asks for the next page, one at a time.
-              <RefreshFooter pullOnly texts={FOOTER_TEXTS} hasMore loadMore={loadMore} />
-            )}
-          </div>
-        </RefreshHeader>
+        {/* The log never ends: each pull at its end asks for the next page, one at a time. */}
+        <PagedListView pullOnly onRefresh={refresh} hasMore loadMore={loadMore}>
+          {model.rows.map(_item)}
+        </PagedListView>
       </LoadState>
     </div>
   );
@@ -176,7 +159,7 @@ export function InterInfoPage({
       <header
         style={{
           position: 'absolute',
-          top: 'env(safe-area-inset-top)',
+          top: STATUS_BAR_INSET,
           left: 0,
           right: 0,
           height: h(44),
@@ -191,7 +174,7 @@ export function InterInfoPage({
       <div
         style={{
           position: 'absolute',
-          top: `calc(env(safe-area-inset-top) + ${h(44)} + ${h(16)})`,
+          top: `calc(${STATUS_BAR_INSET} + ${h(44)} + ${h(16)})`,
           left: w(16),
           right: w(16),
           color: BROWN,

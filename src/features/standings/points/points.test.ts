@@ -30,18 +30,18 @@ describe('_IntergralInfoModel', () => {
     const api = fakeApi(45);
     const model = new _IntergralInfoModel(api);
     await model.fetchSeasonPointInfo();
-    await vi.waitFor(() => expect(model.entries).toHaveLength(20));
+    await vi.waitFor(() => expect(model.rows).toHaveLength(20));
     expect(model.seasonPoint?.point).toBe(120);
     expect([await model.loadMoreData(), await model.loadMoreData(), await model.loadMoreData()]).toEqual([
       20, 5, 0,
     ]);
-    expect(model.entries).toHaveLength(45);
+    expect(model.rows).toHaveLength(45);
     expect(model.pageNum).toBe(4);
     // The next pull asks for the page after that.
     await model.loadMoreData();
     expect(api.logPage).toHaveBeenLastCalledWith(5);
     await model.loadNewData();
-    expect([model.entries.length, model.pageNum, model.isEmpty]).toEqual([20, 1, false]);
+    expect([model.rows.length, model.pageNum, model.isEmpty]).toEqual([20, 1, false]);
   });
 
   it('counts a first page refused with a login code, or without "list", as empty', async () => {
@@ -53,7 +53,7 @@ describe('_IntergralInfoModel', () => {
       logPage: vi.fn(async () => SeasonListModel.fromJson({ pageNum: 1 })),
     });
     await bare.loadNewData();
-    expect([bare.isEmpty, bare.entries]).toEqual([true, []]);
+    expect([bare.isEmpty, bare.rows]).toEqual([true, []]);
   });
 
   it('keeps its entries and page number when a page fails', async () => {
@@ -62,7 +62,7 @@ describe('_IntergralInfoModel', () => {
     await model.loadNewData();
     api.logPage.mockRejectedValueOnce(new Error('9999'));
     await expect(model.loadMoreData()).rejects.toThrow('9999');
-    expect([model.entries.length, model.pageNum]).toEqual([20, 1]);
+    expect([model.rows.length, model.pageNum]).toEqual([20, 1]);
   });
 
   it('does not ask for the first page when the season request fails', async () => {

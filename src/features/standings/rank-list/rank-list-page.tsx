@@ -2,6 +2,7 @@ import { type MouseEvent, useEffect, useRef, useState } from 'react';
 import { LoadState, type LoadStatus, Placeholder } from '@/common/views/load-state';
 import { holdLoadingOverlay } from '@/common/views/loading-overlay';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
+import { STATUS_BAR_INSET, useStatusBarStyle } from '@/common/views/status-bar-height';
 import { logLine } from '@/core/log/log-util';
 import { useForcePopBack } from '@/core/navigation/navigation-context';
 import { h, sp, w, wPx } from '@/core/scale/scale';
@@ -20,6 +21,7 @@ const TAB_BAND = 50;
 
 /** The online and habit rank lists with the pupil's own row; the host opens it. */
 export function RankList({ api = standingsApi }: { api?: RankApi }) {
+  useStatusBarStyle('light');
   // The tab is chosen at the tap; the strip and the rows follow it when the reply comes.
   const selected = useRef<RankTab>('online');
   const [shown, setShown] = useState<{ tab: RankTab; model: RankListModel | undefined }>({
@@ -77,7 +79,7 @@ export function RankList({ api = standingsApi }: { api?: RankApi }) {
 
   const model = shown.model;
   const Row = shown.tab === 'online' ? RankOnLineView : RankHabitView;
-  const barTop = `calc(env(safe-area-inset-top) + ${TITLE_BAR_PX}px)`;
+  const barTop = `calc(${STATUS_BAR_INSET} + ${TITLE_BAR_PX}px)`;
   return (
     <div
       data-testid="rank-list-page"
@@ -95,7 +97,7 @@ export function RankList({ api = standingsApi }: { api?: RankApi }) {
       <header
         style={{
           position: 'absolute',
-          top: 'env(safe-area-inset-top)',
+          top: STATUS_BAR_INSET,
           left: 0,
           right: 0,
           height: TITLE_BAR_PX,

@@ -1,8 +1,12 @@
-import { type CSSProperties, type FormEvent, useState } from 'react';
-import type { RefreshTexts } from '@/common/views/refresh-indicator';
-import { useNavigator, useRouteEntry } from '@/core/navigation/navigation-context';
-import type { PageContext } from '@/core/navigation/page-context';
+import type { ComponentProps, CSSProperties, FormEvent, ReactNode } from 'react';
+import type { CompetitionUserInfo } from '@/common/models/team-models';
+import { LoadState, type LoadStatus, Placeholder } from '@/common/views/load-state';
+import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
+import { PagedListView } from '@/common/views/paged-list-view';
+import { STATUS_BAR_INSET } from '@/common/views/status-bar-height';
+import { useEntryContext } from '@/common/views/use-entry-context';
 import { h, sp, w } from '@/core/scale/scale';
+import { type BusyProps, useGuardedAction } from '@/core/state/use-guarded-action';
 import { highlightRuns } from '../highlight';
 import { TeamImage } from '../team-image';
 import { rankBadge } from '../team-leaderboard-model';
@@ -10,26 +14,6 @@ import { rankBadge } from '../team-leaderboard-model';
 export const ACCENT = '#F77234';
 export const DARK = '#1D2129';
 export const GREY = '#86909C';
-
-// The team pages' pull-to-refresh and load-more texts.
-export const TEAM_HEADER_TEXTS: RefreshTexts = {
-  drag: '下拉刷新',
-  armed: '释放开始',
-  ready: '刷新中...',
-  processing: '刷新中...',
-  done: '加载成功',
-  noMore: '没有更多数据',
-  failed: '加载失败',
-  message: '最后更新于 %T',
-};
-export const TEAM_FOOTER_TEXTS: RefreshTexts = { ...TEAM_HEADER_TEXTS, drag: '上拉加载' };
-
-/** This page's context: mounted while its entry is on the stack, not only while it is drawn. */
-export function useEntryContext(): PageContext {
-  const navigator = useNavigator();
-  const entry = useRouteEntry();
-  return useState(() => navigator.contextOf(entry))[0];
-}
 
 /** Dragging a list closes the keyboard. */
 export function closeKeyboard(): void {
@@ -176,6 +160,146 @@ export function TeamEmptyView({
         {text}
       </p>
       {children}
+    </div>
+  );
+}
+
+/** The title bar over a team page's gradient: the white back arrow, the title, and 退出团队 when given. */
+export function TeamTitleBar({
+  title,
+  onBack,
+  leave,
+}: {
+  title: string;
+  onBack: () => void;
+  leave?: { run: () => void; busyProps: BusyProps };
+}) {
+  return (
+    <header
+      style={{
+        flex: 'none',
+        position: 'relative',
+        height: h(44),
+        marginTop: STATUS_BAR_INSET,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <span style={{ position: 'absolute', left: w(12) }}>
+        <LQBBackButton style={BackButtonStyle.arrowWhite} onTap={onBack} />
+      </span>
+      <h1 style={{ margin: 0, fontSize: sp(17), fontWeight: 600, color: '#fff' }}>{title}</h1>
+      {leave && (
+        <button type="button" onClick={leave.run} {...leave.busyProps} style={barTextButton}>
+          退出团队
+        </button>
+      )}
+    </header>
+  );
+}
+
+const barTextButton: CSSProperties = {
+  position: 'absolute',
+  right: w(12),
+  border: 'none',
+  background: 'transparent',
+  color: '#fff',
+  fontSize: sp(14),
+  padding: w(4),
+};
+
+/** A team list's places while its first page is on its way: six rows of `rowHeight`. */
+function TeamListPlaces({ rowHeight }: { rowHeight: string }) {
+  return (
+    <div style={{ padding: `${h(8)} ${w(16)}`, display: 'flex', flexDirection: 'column', gap: h(16) }}>
+      {[0, 1, 2, 3, 4, 5].map((index) => (
+        <Placeholder key={index} height={rowHeight} />
+      ))}
+    </div>
+  );
+}
+
+/**
+ * 退出团队: asks whether the pupil may leave now, then opens the leave dialog with the own team;
+ * `onLeft` once the dialog closed with the team left. Holds through the check and the dialog.
+ */
+export function useLeaveTeam(
+  model: { standing: CompetitionUserInfo | undefined; checkCanLeave(): Promise<boolean> },
+  onLeft: () => void,
+) {
+  const context = useEntryContext();
+  return useGuardedAction(async () => {
+    const standing = model.standing;
+    if (!standing) return;
+    const team = standing.toTeamItem();
+    const canLeave = await model.checkCanLeave();
+    if (!context.isMounted()) return;
+    const left = await context.navigator.push(`/team_leave_dialog?canLeave=${canLeave}`, team);
+    if (left === true && context.isMounted()) onLeft();
+  });
+}
+
+type TeamListProps = {
+  list: { listStatus: LoadStatus; rows: readonly unknown[] };
+  onRetry: () => void;
+  /** The height of a place row while the first page is on its way. */
+  placeHeight: string;
+  /** What shows for a list without rows. */
+  empty: { image: string; text: string; action?: ReactNode };
+  testId: string;
+  /** Besides closing the keyboard, what a drag on the list does. */
+  onDrag?: () => void;
+  paddingBottom?: number;
+  paging: Omit<ComponentProps<typeof PagedListView>, 'children'>;
+  children: ReactNode;
+};
+
+/**
+ * A team page's list: its places until a first page came (重试 when none did), its empty view,
+ * or its rows paging on; dragging it closes the keyboard.
+ */
+export function TeamList({
+  list,
+  onRetry,
+  placeHeight,
+  empty,
+  testId,
+  onDrag,
+  paddingBottom,
+  paging,
+  children,
+}: TeamListProps) {
+  if (list.listStatus !== 'loaded') {
+    return (
+      <LoadState
+        status={list.listStatus}
+        onRetry={onRetry}
+        placeholder={<TeamListPlaces rowHeight={placeHeight} />}
+      >
+        {null}
+      </LoadState>
+    );
+  }
+  if (list.rows.length === 0) {
+    return (
+      <TeamEmptyView image={empty.image} text={empty.text}>
+        {empty.action}
+      </TeamEmptyView>
+    );
+  }
+  const drag = () => {
+    closeKeyboard();
+    onDrag?.();
+  };
+  return (
+    <div
+      data-testid={testId}
+      onTouchMove={drag}
+      onWheel={drag}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom }}
+    >
+      <PagedListView {...paging}>{children}</PagedListView>
     </div>
   );
 }

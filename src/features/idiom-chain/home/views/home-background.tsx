@@ -1,3 +1,4 @@
+import { STATUS_BAR_INSET } from '@/common/views/status-bar-height';
 import { w } from '@/core/scale/scale';
 import { useBlocState } from '@/core/state/hooks';
 import { IdiomChainChallengeRank } from '../../api/idiom-enums';
@@ -9,7 +10,7 @@ import { useIdiomHolders } from '../idiom-chain-context';
 export function HomeBackground() {
   const { idiomBloc } = useIdiomHolders();
   const rank = useBlocState(idiomBloc, (state) => state.room?.rank) ?? IdiomChainChallengeRank.bronze;
-  const top = deviceClass() === 'tablet' ? w(40) : 'calc(env(safe-area-inset-top) - 6px)';
+  const top = deviceClass() === 'tablet' ? w(40) : `calc(${STATUS_BAR_INSET} - 6px)`;
   return (
     <div aria-hidden style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       {ImageX.asset(rank.background, '100%', '100%', 'cover')}

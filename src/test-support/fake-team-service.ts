@@ -1,5 +1,5 @@
 import type { Outcome, Reader } from '@/core/network/network-service';
-import type { TeamService } from './api';
+import type { TeamService } from '@/features/team/api';
 
 type Call = { method: 'GET' | 'POST'; path: string; body: string; query?: unknown };
 type Answer = (call: Call) => unknown | Promise<unknown>;
