@@ -12,7 +12,8 @@ import {
 } from './fixtures';
 import { E2E_WEB } from './ports';
 
-const VIDEOS = '/api-app/smartbook/resource/getVideoList';
+const SB_RESOURCE = '/api-app/smartbook/resource';
+const VIDEOS = `${SB_RESOURCE}/getVideoList`;
 const TREE = '/api-app/smartbook/resource/getChapterTree';
 const UNITS = '/api-app/smartbook/resource/getChapterList';
 const BASE_INFO = '/api-app/smartbook/book/baseInfo';
@@ -223,4 +224,98 @@ test('screenshot of a landing page and its picker', async ({ page }) => {
   await expect(sheet(page)).toBeVisible();
   await settled(page);
   await page.screenshot({ path: 'test-results/anime-picker.png' });
+});
+
+test.describe('after a pick or a mode switch whose lessons cannot come', () => {
+  type Member = {
+    name: string;
+    location: string;
+    path: string;
+    /** The rows of the list on screen. */
+    rows: (page: Page) => ReturnType<Page['getByTestId']>;
+    /** The pick or switch; the session's next lesson reply carries the fault. */
+    change: (page: Page) => Promise<void>;
+    /** The chapter id the list must be asked for again, and what its rows then hold. */
+    chapterId: string;
+    shows: string;
+    /** What stays on screen beside the failed lessons. */
+    stays?: (page: Page) => ReturnType<Page['getByTestId']>;
+    pill: string;
+  };
+  const members: Member[] = [
+    {
+      name: 'a flat member (the language page)',
+      location: '/anime_language_page?bookId=sb-5101',
+      path: VIDEOS,
+      rows,
+      change: (page) => pickInSheet(page, '第二单元 民间故事'),
+      chapterId: 'u1-2',
+      shows: '民间故事',
+      pill: '第二单元 民间故事',
+    },
+    {
+      name: 'a tree member (the calculation page)',
+      location: '/smartbook/anime_computing?bookId=sb-5104',
+      path: VIDEOS,
+      rows,
+      change: (page) => pickInSheet(page, '用数对确定位置'),
+      chapterId: 'c4-2-1',
+      shows: '用数对确定位置',
+      pill: '用数对确定位置',
+    },
+    {
+      name: 'the English mode switch',
+      location: '/smartbook/anime_english?bookId=sb-5102',
+      path: `${SB_RESOURCE}/getEvaluationVideoList`,
+      rows: (page) => page.getByTestId('english-row'),
+      change: (page) => page.getByTestId('english-tab').click({ position: { x: 300, y: 30 } }),
+      chapterId: '',
+      shows: '去练习',
+      pill: '全部单元',
+    },
+    {
+      name: 'the composition page',
+      location: '/smartbook/anime_essay?bookId=sb-5103',
+      path: VIDEOS,
+      rows,
+      change: (page) => pickInSheet(page, '第二单元 “漫画”老师'),
+      chapterId: 'u3-2',
+      shows: '漫画',
+      stays: (page) => page.getByTestId('essay-card'),
+      pill: '第二单元 “漫画”老师',
+    },
+  ];
+  for (const member of members) {
+    for (const [fault, change] of [
+      ['an HTTP error', { kind: 'httpError', status: 500 }],
+      ['no payload', { kind: 'nullData' }],
+    ] as const) {
+      test(`${member.name}, ${fault}: no old row, the failed state for the new choice, and 重试 brings it`, async ({
+        page,
+      }) => {
+        const session = await openApp(page, member.location);
+        await expect(member.rows(page).first()).toBeVisible();
+        await settled(page);
+        const before = await count(session, member.path);
+        await nextReply({ session, path: member.path, ...change });
+        await member.change(page);
+        const failed = page.getByTestId('load-failed');
+        await expect(failed).toBeVisible();
+        await expect(member.rows(page)).toHaveCount(0);
+        await expect(page.getByTestId('chapter-pill')).toHaveText(member.pill);
+        if (member.stays) await expect(member.stays(page).first()).toBeVisible();
+        if (fault === 'an HTTP error') {
+          await settled(page);
+          await page.screenshot({
+            path: `.tmp/shots-books/failed-${member.location.split('?')[0]?.split('/').pop()}.png`,
+          });
+        }
+        // 重试 asks for the picked chapter (and mode), whose rows then show.
+        await failed.getByRole('button', { name: '重试' }).click();
+        await expect(member.rows(page).first()).toContainText(member.shows);
+        const asked = await queries(session, member.path);
+        expect(asked.slice(before)).toEqual([member.chapterId, member.chapterId]);
+      });
+    }
+  }
 });

@@ -6,6 +6,7 @@ import {
   hostCalls,
   hostPush,
   newSession,
+  nextReply,
   openApp,
   setHostAnswer,
   setHostPermission,
@@ -138,6 +139,13 @@ test.describe('the scan button', () => {
     ]);
   });
 
+  test('with the stand-in host’s own reply opens a lesson that loads', async ({ page }) => {
+    await openCard(page, '五年级上册 动漫学计算');
+    await scan(page).click();
+    await expect(page.getByTestId('lesson-title')).toHaveText('Hello & Goodbye: Say it & sing it');
+    await expect(page.getByTestId('load-failed')).toHaveCount(0);
+  });
+
   test('with the camera denied explains it and posts nothing', async ({ page }) => {
     await openCard(page, '五年级上册 动漫学计算');
     await setHostPermission(page, 'camera', 'denied');
@@ -180,4 +188,53 @@ test('each thinking-training banner opens its game, without the book id', async 
     await page.getByRole('button', { name: '返回' }).last().click();
     await expect(frame).toHaveCount(0);
   }
+});
+
+test.describe('a card whose detail cannot come', () => {
+  for (const [fault, change, text] of [
+    ['an HTTP error', { kind: 'httpError', status: 500 }, '加载失败,请检查网络后重试'],
+    ['a login code', { kind: 'code', code: '1110', msg: '请重新登录' }, '请登录后重试'],
+  ] as const) {
+    test(`after ${fault} shows no made-up count, the calm failed state, and 重试 brings the book`, async ({
+      page,
+    }) => {
+      const session = newSession();
+      await editProfile(session, { grade: 5, volume: 1 });
+      await openApp(page, '/smartbook', session);
+      await expect(page.getByTestId('bookshelf-grid').getByRole('button').first()).toBeVisible();
+      await nextReply({ session, path: DETAIL, ...change });
+      await page
+        .getByTestId('bookshelf-grid')
+        .getByRole('button')
+        .filter({ hasText: '动漫学计算' })
+        .first()
+        .click();
+      const failed = card(page).getByTestId('load-failed');
+      await expect(failed).toContainText(text);
+      await expect(card(page)).not.toContainText(/\d/);
+      await expect(start(page)).toHaveCount(0);
+      await settled(page);
+      if (fault === 'an HTTP error') await page.screenshot({ path: '.tmp/shots-books/book-card-failed.png' });
+      await failed.getByRole('button', { name: '重试' }).click();
+      await expect(start(page)).toBeVisible();
+      await expect(card(page).getByTestId('book-card-total')).not.toHaveText('0');
+    });
+  }
+
+  test('shows places, not zeros, while the detail is on its way', async ({ page }) => {
+    const session = newSession();
+    await editProfile(session, { grade: 5, volume: 1 });
+    await openApp(page, '/smartbook', session);
+    await expect(page.getByTestId('bookshelf-grid').getByRole('button').first()).toBeVisible();
+    await nextReply({ session, path: DETAIL, kind: 'delay', ms: 2500 });
+    await page
+      .getByTestId('bookshelf-grid')
+      .getByRole('button')
+      .filter({ hasText: '动漫学计算' })
+      .first()
+      .click();
+    await expect(card(page).locator('.tallix-placeholder').first()).toBeVisible();
+    await expect(card(page)).not.toContainText(/\d/);
+    await expect(start(page)).toBeVisible({ timeout: 10_000 });
+  });
 });

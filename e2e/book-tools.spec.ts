@@ -41,6 +41,9 @@ test('口算题卡 lists the points; a tapped point greys and goes to the host e
   await page.screenshot({ path: 'test-results/oral-arithmetic.png' });
 
   await point.click();
+  await expect.poll(() => posted(page, 'book:fetchKnowledge')).toHaveLength(1);
+  // A second tap once the host's screen has had its moment goes to the host again.
+  await page.waitForTimeout(700);
   await point.click();
   await expect(point).toHaveAttribute('data-visited', 'true');
   await expect(point.locator('span').first()).toHaveCSS('color', 'rgb(134, 144, 156)');
@@ -74,12 +77,13 @@ test('口算题卡 lists the points; a tapped point greys and goes to the host e
   }
 });
 
-test('a book without an extension PDF shows the loading box and downloads nothing', async ({ page }) => {
+test('a book without an extension PDF says so and downloads nothing', async ({ page }) => {
   const downloads = requestsOf(page, '.pdf');
   await openApp(page, '/smart_book/anime_arithmetic?bookId=sb-3103');
   await page.getByRole('button', { name: '思维拓展' }).click();
-  await expect(page.getByTestId('extension-pdf-loading')).toContainText('加载中');
+  await expect(page.getByTestId('extension-pdf-page')).toContainText('小编整理中，马上回来！');
   await page.waitForTimeout(500);
+  await expect(page.getByTestId('extension-pdf-loading')).toHaveCount(0);
   expect(downloads()).toBe(0);
 });
 

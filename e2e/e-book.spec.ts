@@ -167,7 +167,9 @@ test('a tile opens the reader with its pages; 下载PDF shows the ring and share
   await expect.poll(() => sharePaths(page)).toEqual([path, path]);
   expect(await pdfDownloads(session)).toHaveLength(1);
 
-  // The host's refresh drops the copy; the next tap downloads again.
+  // The host's refresh drops the copy; the next tap downloads again (once the share sheet's
+  // moment has passed: a tap right after a hand-over is a hasty second tap).
+  await page.waitForTimeout(700);
   await pushAction(page, 'common:refresh');
   await expect.poll(() => storedSize(page, path)).toBe(-1);
   await downloadButton(page).click();
@@ -214,4 +216,38 @@ test('"isStudy" "true" shows the pages without the button; the host opening it c
   await expect(downloadButton(page)).toHaveCount(0);
   await page.getByLabel('返回').click();
   await expect.poll(() => hostCalls(page, 'closeScreen')).toHaveLength(1);
+});
+
+test.describe('the page reader without "forcePop"', () => {
+  for (const [how, back] of [
+    ['its back arrow', (page: Page) => page.getByLabel('返回').last().click()],
+    ['the system back', (page: Page) => page.keyboard.press('Escape')],
+  ] as const) {
+    test(`opened alone, ${how} closes the screen once and the page stays usable`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await openApp(page, '/smart_book/pdf_view?bookId=eb-3101');
+      await expect(page.getByTestId('pdf-view-title')).toHaveText(BOOK);
+      await back(page);
+      await expect.poll(() => hostCalls(page, 'closeScreen')).toHaveLength(1);
+      await page.waitForTimeout(300);
+      expect(await hostCalls(page, 'closeScreen')).toHaveLength(1);
+      expect(errors).toEqual([]);
+      await expect(downloadButton(page)).toBeVisible();
+    });
+
+    test(`opened over the catalogue, ${how} pops back to it`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await openApp(page, '/e_book_page');
+      await page.getByText(BOOK).first().click();
+      await expect(page.getByTestId('pdf-view-title')).toHaveText(BOOK);
+      await settled(page);
+      await back(page);
+      await expect(page.getByTestId('pdf-view-page')).toHaveCount(0);
+      await expect(page.getByTestId('e-book-grid')).toBeVisible();
+      expect(await hostCalls(page, 'closeScreen')).toHaveLength(0);
+      expect(errors).toEqual([]);
+    });
+  }
 });

@@ -75,3 +75,26 @@ test('加入错题本 adds the ticked questions and returns to the list', async 
   await questions(page).nth(1).click();
   await expect(page.getByText('已加入错题本')).toBeVisible();
 });
+
+test('a long chapter name stays on one line between the back button and the right edge, cut with an ellipsis', async ({
+  page,
+}) => {
+  const title = '第一单元 长长的章节名字：分数的意义和性质、约分与通分以及它们在生活中的应用';
+  await openApp(
+    page,
+    `/question_list_page?bookId=sb-5111&chapterId=p1&title=${encodeURIComponent(title)}&type=lessonPractice`,
+  );
+  const shown = page.getByTestId('question-list-title');
+  await expect(shown).toHaveText(title);
+  await expect(page.getByTestId('question-count')).toHaveText('共12题');
+  const box = (await shown.boundingBox())!;
+  const back = (await page.getByLabel('返回').boundingBox())!;
+  const width = page.viewportSize()!.width;
+  // One line, cut: the text is wider than its box, which keeps clear of the back button and the edge.
+  expect(box.height).toBeLessThan(30);
+  expect(await shown.evaluate((node) => node.scrollWidth > node.clientWidth)).toBe(true);
+  await expect(shown).toHaveCSS('text-overflow', 'ellipsis');
+  expect(box.x).toBeGreaterThanOrEqual(back.x + back.width);
+  expect(box.x + box.width).toBeLessThanOrEqual(width);
+  await page.screenshot({ path: '.tmp/shots-books/long-question-title.png' });
+});

@@ -108,7 +108,8 @@ export function scoringReply(
 
 /** What the stand-in's book scanner finds: a page of the app, a lesson video, or nothing. */
 export const SCAN_REPLIES = {
-  lesson: { routePath: '', code: 'EN3A-U1-L2', videoId: '3102' },
+  // A lesson the stand-in backend serves: the first of the English book's first unit.
+  lesson: { routePath: '', code: 'anime_english', videoId: 'u2-1-v1' },
   route: { routePath: '/smartbook/thinking_training?bookId=sb-5114' },
   nothing: {},
 } as const;

@@ -25,3 +25,25 @@ export async function clearToasts(): Promise<void> {
   const { Toast } = await import('antd-mobile');
   Toast.clear();
 }
+
+/**
+ * A toast that stays until the returned call takes it away (work whose end the toast waits for).
+ * Taken away before antd-mobile has loaded, it never shows.
+ */
+export function showHeldToast(content: ReactNode, options: Omit<ToastOptions, 'duration'> = {}): () => void {
+  let closed = false;
+  let close = () => {};
+  void Promise.all([import('antd-mobile'), import('@/core/antd-renderer')]).then(
+    ([{ Toast }, { installAntdRenderer }]) => {
+      if (closed) return;
+      installAntdRenderer();
+      const shown = Toast.show({ content, ...options, duration: 0 });
+      close = () => shown.close();
+    },
+  );
+  return () => {
+    if (closed) return;
+    closed = true;
+    close();
+  };
+}

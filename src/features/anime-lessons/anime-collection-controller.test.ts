@@ -1,14 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { AnimeListModel } from '@/common/models/anime-models';
 import { RequestError } from '@/core/network/failures';
+import type { Outcome } from '@/core/network/network-service';
 import { settle, testContext } from '@/test-support/page-context';
 import { AnimeCollectionController, type CollectionDeps } from './anime-collection-controller';
 
 const rows = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => AnimeListModel.fromJson({ id: `v${from + i}`, code: 'k' }));
 
-/** Favourites whose pages answer as `pages` says: rows, nothing, or a failure. */
-function setUp(pages: Record<number, readonly AnimeListModel[] | undefined | Error>) {
+type PageReply = readonly AnimeListModel[] | undefined | 'login' | Error;
+
+/** Favourites whose pages answer as `pages` says: rows, no payload, a login code, or a failure. */
+function setUp(pages: Record<number, PageReply>) {
   const asked: number[] = [];
   const removed: string[] = [];
   const overlays = { up: 0 };
@@ -19,7 +22,8 @@ function setUp(pages: Record<number, readonly AnimeListModel[] | undefined | Err
         asked.push(pageNum);
         const page = pageNum in pages ? pages[pageNum] : [];
         if (page instanceof Error) throw page;
-        return page;
+        if (page === 'login') return { kind: 'login' };
+        return { kind: 'success', data: page };
       },
       cancelCollection: async (videoId) => {
         removed.push(videoId);
@@ -49,15 +53,16 @@ function setUp(pages: Record<number, readonly AnimeListModel[] | undefined | Err
 const ids = (controller: AnimeCollectionController) => controller.rows.map((row) => row.id);
 
 describe('AnimeCollectionController', () => {
-  it.each<[string, undefined | Error]>([
-    ['a failure', new RequestError('5000', '失败')],
-    ['no payload (a login code)', undefined],
-  ])('page 1 answered with %s fails the page while no row came; 重试 loads it', async (_, fault) => {
-    const pages: Record<number, readonly AnimeListModel[] | undefined | Error> = { 1: fault };
+  it.each<[string, PageReply, string]>([
+    ['a failure', new RequestError('5000', '失败'), 'failed'],
+    ['no payload', undefined, 'failed'],
+    ['a login code', 'login', 'login'],
+  ])('page 1 answered with %s fails the page while no row came; 重试 loads it', async (_, fault, status) => {
+    const pages: Record<number, PageReply> = { 1: fault };
     const { controller } = setUp(pages);
     controller.onInit();
     await settle();
-    expect(controller.status).toBe('failed');
+    expect(controller.status).toBe(status);
     pages[1] = rows(1, 2);
     await controller.retry();
     expect(controller.status).toBe('loaded');
@@ -93,7 +98,7 @@ describe('AnimeCollectionController', () => {
   });
 
   it('a page asked before a pull-down is dropped when it comes after page 1', async () => {
-    let answerLate: (value: readonly AnimeListModel[]) => void = () => {};
+    let answerLate: (value: Outcome<readonly AnimeListModel[]>) => void = () => {};
     const { controller } = setUp({ 1: rows(1, 10) });
     controller.onInit();
     await settle();
@@ -103,7 +108,7 @@ describe('AnimeCollectionController', () => {
       pageNum === 2 ? new Promise((resolve) => (answerLate = resolve)) : pageOne(bookId, pageNum);
     const more = controller.loadMoreData();
     await controller.loadNewData();
-    answerLate(rows(50, 3));
+    answerLate({ kind: 'success', data: rows(50, 3) });
     await more;
     expect(ids(controller)).toHaveLength(10);
     expect(controller.pageNum).toBe(1);
@@ -127,9 +132,11 @@ describe('AnimeCollectionController', () => {
     controller.onInit();
     await settle();
     const { context, pushes } = testContext();
-    await controller.goChapterDetailPage(context, controller.rows[0]!);
+    const opening = controller.goChapterDetailPage(context, controller.rows[0]!);
+    await settle();
     expect(pushes[0]?.location).toBe('/anime_detail_page?code=a%26b&videoId=v%201&bookId=b1');
     pushes[0]?.close();
+    await opening;
     await settle();
     expect(asked).toEqual([1, 1]);
   });

@@ -4,12 +4,14 @@ import type { LoadStatus } from '@/common/views/load-state';
 import { holdLoadingOverlay } from '@/common/views/loading-overlay';
 import { logLine } from '@/core/log/log-util';
 import type { PageContext } from '@/core/navigation/page-context';
+import type { Outcome } from '@/core/network/network-service';
 import { Controller } from '@/core/state/controller';
 import { valueEquals } from '@/core/state/equality';
 import { oneAtATime } from '@/core/util/single-flight';
 import { errorText } from '@/core/util/unknown-values';
 import { lessonLocation } from './anime-landing-controller';
 import { type AnimeApi, animeApi } from './api';
+import { failedStatus, LoginNeeded, payloadOf } from './reply-outcome';
 
 export type CollectionDeps = {
   api: Pick<AnimeApi, 'collectionList' | 'cancelCollection'>;
@@ -60,7 +62,7 @@ export class AnimeCollectionController extends Controller {
     } catch (error) {
       logLine(`favourites failed: ${errorText(error)}`);
       if (this.closed || this.status === 'loaded') return;
-      this.status = 'failed';
+      this.status = failedStatus(error);
       this.update();
     }
   }
@@ -89,17 +91,19 @@ export class AnimeCollectionController extends Controller {
     const generation = this.generation;
     const release = this.deps.holdOverlay();
     this.overlays.add(release);
-    let list: readonly AnimeListModel[] | undefined;
+    let outcome: Outcome<readonly AnimeListModel[]>;
     try {
-      list = await this.deps.api.collectionList(this.bookId, page);
+      outcome = await this.deps.api.collectionList(this.bookId, page);
     } finally {
       release();
       this.overlays.delete(release);
     }
     if (this.closed || generation !== this.generation) return;
-    // Page 1 without payload (a login code) has nothing true to show: a failure, not "空空如也".
-    if (page === 1 && !list) throw new Error('favourites without payload');
-    this.rows = page === 1 ? (list ?? []) : [...this.rows, ...(list ?? [])];
+    // Page 1 without payload, or a sign-in, has nothing true to show: a failure, not "空空如也".
+    if (page === 1) payloadOf(outcome);
+    else if (outcome.kind === 'login') throw new LoginNeeded();
+    const list = outcome.kind === 'success' ? (outcome.data ?? []) : [];
+    this.rows = page === 1 ? list : [...this.rows, ...list];
     if (page === 1) this.status = 'loaded';
     this.update();
   }
@@ -107,11 +111,10 @@ export class AnimeCollectionController extends Controller {
   /** A row: the learn record, the lesson page, and page 1 again once it has closed. */
   readonly goChapterDetailPage = oneAtATime(
     async (context: PageContext, row: AnimeListModel) => {
+      if (this.closed) return;
       addLearnRecord(this.bookId, row.id, '1', this.deps.learnRecords);
-      const closed = context.navigator.push(lessonLocation(row, this.bookId, false));
-      void closed.then(() => {
-        if (!this.closed) void this.loadNewData();
-      });
+      await context.navigator.push(lessonLocation(row, this.bookId, false));
+      if (!this.closed) void this.loadNewData();
     },
     { atLeastMs: 600 },
   );

@@ -11,6 +11,7 @@ import { usePop } from '@/core/navigation/navigation-context';
 import { usePageContext } from '@/core/navigation/page-context';
 import { sp, w } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { AnimeCollectionController } from './anime-collection-controller';
 import { AnimeImage } from './views/anime-image';
 import { AnimeListPlaceholder, DifficultyMarks, ROW_BUTTON_STYLE } from './views/anime-list-view';
@@ -85,6 +86,9 @@ export function AnimeCollectionPage({ bookId }: { bookId: string }) {
   );
   const pop = usePop();
   const context = usePageContext();
+  // One lesson opens at a time, and one removal is out at a time.
+  const open = useGuardedAction((row: AnimeListModel) => controller.goChapterDetailPage(context, row));
+  const remove = useGuardedAction((row: AnimeListModel) => controller.onCancelCollection(row));
   // The open pane closes when the list scrolls.
   const panes = useRef(new Map<string, SwipeActionRef>());
   const rows = controller.rows;
@@ -146,15 +150,11 @@ export function AnimeCollectionPage({ bookId }: { bookId: string }) {
                               取消收藏
                             </span>
                           ),
-                          onClick: () => void controller.onCancelCollection(row),
+                          onClick: () => remove.run(row),
                         },
                       ]}
                     >
-                      <button
-                        type="button"
-                        onClick={() => void controller.goChapterDetailPage(context, row)}
-                        style={ROW_BUTTON_STYLE}
-                      >
+                      <button type="button" onClick={() => open.run(row)} style={ROW_BUTTON_STYLE}>
                         <AnimeCollectionView model={row} />
                       </button>
                     </SwipeAction>

@@ -61,7 +61,7 @@ function setUp(overrides: Partial<DetailDeps['api']> = {}, fallbackVideoUrl?: st
     api: {
       videoDetail: async (query) => {
         calls.push(['detail', [query]]);
-        return entry('v1', { textbookCode: 'anime_english', collectionStatus: 0 });
+        return { kind: 'success', data: entry('v1', { textbookCode: 'anime_english', collectionStatus: 0 }) };
       },
       albumVideo: async (query) => {
         calls.push(['album', [query]]);
@@ -195,12 +195,15 @@ describe('AnimeDetailController', () => {
     players[0]?.opened.resolve();
     await settle();
     controller.current = entry('v1', { title: 'Hello & Goodbye' });
-    await controller.goEnglishDub(context);
+    const dubbing = controller.goEnglishDub(context);
+    await settle();
     expect(players[0]?.pauses).toBe(1);
     expect(pushes[0]?.location).toBe(
       '/anime_english_dub_page?videoId=v1&bookId=b1&title=Hello%20%26%20Goodbye',
     );
     expect(pushes[0]?.extra).toBe('https://v/v1.webm');
+    pushes[0]?.close();
+    await dubbing;
   });
 
   it.each<[string, string | undefined, string]>([
@@ -222,21 +225,22 @@ describe('AnimeDetailController', () => {
     expect(players[1]?.seekedTo).toBe(4200);
   });
 
-  it.each<[string, () => Promise<undefined>]>([
-    ['a failure', () => Promise.reject(new Error('offline'))],
-    ['no payload (a login code)', async () => undefined],
+  it.each<[string, DetailDeps['api']['videoDetail'], string]>([
+    ['a failure', () => Promise.reject(new Error('offline')), 'failed'],
+    ['no payload', async () => ({ kind: 'success', data: undefined }), 'failed'],
+    ['a login code', async () => ({ kind: 'login' }), 'login'],
   ])(
     'a detail answered with %s fails the page and asks nothing more; 重试 starts the lesson',
-    async (_, answer) => {
+    async (_, answer, status) => {
       let detail: DetailDeps['api']['videoDetail'] = answer;
       const failing = setUp({ videoDetail: (query) => detail(query) });
       failing.controller.onInit();
       await settle();
-      expect(failing.controller.status).toBe('failed');
+      expect(failing.controller.status).toBe(status);
       expect(failing.calls).toEqual([]);
       expect(failing.players).toEqual([]);
       expect(failing.overlays.up).toBe(0);
-      detail = async () => entry('v1');
+      detail = async () => ({ kind: 'success', data: entry('v1') });
       await failing.controller.retry();
       expect(failing.controller.status).toBe('loaded');
       expect(failing.players.map((player) => player.address)).toEqual(['https://v/v1.webm']);

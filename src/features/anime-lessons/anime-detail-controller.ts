@@ -14,6 +14,7 @@ import { oneAtATime } from '@/core/util/single-flight';
 import { errorText } from '@/core/util/unknown-values';
 import type { AnimeRankingModel, AnimeVideoDetailModel } from './anime-video-models';
 import { type AnimeApi, animeApi } from './api';
+import { failedStatus, payloadOf } from './reply-outcome';
 
 export const ENGLISH_CODE = 'anime_english';
 
@@ -100,21 +101,26 @@ export class AnimeDetailController extends Controller {
   }
 
   async getVideoDetail(): Promise<void> {
-    let record: AnimeVideoDetailModel | undefined;
+    let record: AnimeVideoDetailModel;
     try {
-      record = await this.underOverlay(() =>
-        this.deps.api.videoDetail({ videoId: this.videoId, chapterId: this.chapterId, bookId: this.bookId }),
+      record = payloadOf(
+        await this.underOverlay(() =>
+          this.deps.api.videoDetail({
+            videoId: this.videoId,
+            chapterId: this.chapterId,
+            bookId: this.bookId,
+          }),
+        ),
       );
     } catch (error) {
+      if (this.closed) return;
+      // A failure, no payload or a sign-in: nothing to play; nothing else is asked for.
       logLine(`lesson detail failed: ${errorText(error)}`);
-    }
-    if (this.closed) return;
-    // A failure or no payload (a login code): nothing to play; nothing else is asked for.
-    if (!record) {
-      this.status = 'failed';
+      this.status = failedStatus(error);
       this.update();
       return;
     }
+    if (this.closed) return;
     this.status = 'loaded';
     this.current = record;
     this.collected = record.isCollected ?? false;
@@ -270,9 +276,11 @@ export class AnimeDetailController extends Controller {
     async (context: PageContext) => {
       const playback = this.playback;
       const record = this.current;
-      if (!playback?.player.value.isInitialized || !record?.bookId) return;
+      if (this.closed || !playback?.player.value.isInitialized || !record?.bookId) return;
       await playback.player.pause();
-      void context.navigator.push(dubLocation(this.videoId, record), record.videoUrl ?? '');
+      if (this.closed) return;
+      // Settles when the dubbing page has closed: the button takes no tap meanwhile.
+      await context.navigator.push(dubLocation(this.videoId, record), record.videoUrl ?? '');
     },
     { atLeastMs: 600 },
   );

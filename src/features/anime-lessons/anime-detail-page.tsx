@@ -3,6 +3,8 @@ import { useForcePopBack } from '@/core/navigation/navigation-context';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
+import { HOST_TAP_HOLD } from '@/core/util/single-flight';
 import { AnimeDetailController, type DetailRoute } from './anime-detail-controller';
 import type { AnimeVideoDetailModel } from './anime-video-models';
 import { AnimeImage } from './views/anime-image';
@@ -26,14 +28,18 @@ function AlbumRow({
   entry: AnimeVideoDetailModel;
   index: number;
   current: boolean;
-  onTap: () => void;
+  onTap: () => unknown;
 }) {
+  // A row holds until its video has opened, and a moment longer: a burst on it starts it once
+  // (a second tap on the current row would start it again). Another row answers at once.
+  const start = useGuardedAction(onTap, HOST_TAP_HOLD);
   return (
     <button
       type="button"
       data-testid="album-row"
       aria-current={current}
-      onClick={onTap}
+      onClick={start.run}
+      {...start.busyProps}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -88,6 +94,8 @@ const plainButton = {
   flex: 'none',
 } as const;
 
+const TOGGLE_HOLD = { atLeastMs: 600, atMostMs: 30_000 } as const;
+
 /** The share button and the favourite toggle; each bar draws them with its own images. */
 function ShareAndCollect({
   controller,
@@ -102,21 +110,24 @@ function ShareAndCollect({
   shareWidth: string;
   collectWidth: string;
 }) {
+  const context = usePageContext();
+  // The sheet belongs to this page: none opens once the page is leaving.
+  const share = useGuardedAction(() =>
+    context.isMounted() ? goNativeShare(controller.shareInputs()) : undefined,
+  );
+  // A burst on the toggle is one change, not a flicker of collects and removals.
+  const collect = useGuardedAction(() => controller.toggleCollect(), TOGGLE_HOLD);
   return (
     <>
-      <button
-        type="button"
-        aria-label="分享"
-        onClick={() => void goNativeShare(controller.shareInputs())}
-        style={plainButton}
-      >
+      <button type="button" aria-label="分享" onClick={share.run} {...share.busyProps} style={plainButton}>
         {AnimeImage.asset(shareImage, shareWidth, h(40), 'contain')}
       </button>
       <button
         type="button"
         aria-label={controller.collected ? '取消收藏' : '收藏'}
         aria-pressed={controller.collected}
-        onClick={() => void controller.toggleCollect()}
+        onClick={collect.run}
+        {...collect.busyProps}
         style={plainButton}
       >
         {AnimeImage.asset(
@@ -132,6 +143,7 @@ function ShareAndCollect({
 
 function BottomBar({ controller }: { controller: AnimeDetailController }) {
   const context = usePageContext();
+  const dub = useGuardedAction(() => controller.goEnglishDub(context));
   if (controller.isEnglish) {
     return (
       <div
@@ -139,6 +151,8 @@ function BottomBar({ controller }: { controller: AnimeDetailController }) {
         style={{ height: h(48), display: 'flex', alignItems: 'center', gap: w(16), padding: `0 ${w(16)}` }}
       >
         <ShareAndCollect
+          // Each video's toggle is a control of its own: a switch gives a fresh guard.
+          key={controller.videoId}
           controller={controller}
           shareImage="assets/images/anime_unshare1.png"
           collectImages={['assets/images/anime_collect1.png', 'assets/images/anime_uncollect1.png']}
@@ -148,7 +162,8 @@ function BottomBar({ controller }: { controller: AnimeDetailController }) {
         <button
           type="button"
           aria-label="英语配音"
-          onClick={() => void controller.goEnglishDub(context)}
+          onClick={dub.run}
+          {...dub.busyProps}
           style={{ ...plainButton, flex: 1, height: h(40) }}
         >
           {AnimeImage.asset('assets/images/anime_english_btn.png', '100%', h(40), 'fill')}
@@ -168,6 +183,7 @@ function BottomBar({ controller }: { controller: AnimeDetailController }) {
       }}
     >
       <ShareAndCollect
+        key={controller.videoId}
         controller={controller}
         shareImage="assets/images/anime_unshare2.png"
         collectImages={['assets/images/anime_collect2.png', 'assets/images/anime_uncollect2.png']}
@@ -221,7 +237,7 @@ function DetailsPanel({ controller }: { controller: AnimeDetailController }) {
             entry={entry}
             index={index}
             current={(entry.id ?? '') === controller.videoId}
-            onTap={() => void controller.switchTo(entry)}
+            onTap={() => controller.switchTo(entry)}
           />
         ))}
       </div>

@@ -45,25 +45,28 @@ export class AnimeEnglishController extends AnimeLandingController {
       : this.deps.api.evaluationVideoList(this.bookId, chapterId);
   }
 
-  /** The half tapped: another mode reloads the list; without a unit yet it only sets the mode. */
+  /**
+   * The half tapped: another mode loads its own list (the tab image and the rows change together,
+   * and a fault shows the failed state for that mode); without a unit yet it only sets the mode.
+   */
   switchMode(mode: EnglishMode): void {
-    if (mode === this.mode) return;
+    if (this.closed || mode === this.mode) return;
     this.mode = mode;
-    if (this.current) void this.loadData();
+    if (this.current) void this.loadData('show');
     else this.update();
   }
 
   /** A row: its learn record and its page, and the list again once that page has closed. */
   readonly goEnglishLesson = oneAtATime(
     async (context: PageContext, lesson: AnimeListModel) => {
+      // Rows show only while the list of the current mode is on screen.
+      if (this.closed || this.status !== 'loaded') return;
       const video = this.mode === 'video';
       addLearnRecord(this.bookId, lesson.id, video ? '1' : '2', this.deps.learnRecords);
-      const closed = video
+      await (video
         ? context.navigator.push(lessonLocation(lesson, this.bookId, false))
-        : context.navigator.push(evaluationLocation(lesson), lesson.videoUrl ?? '');
-      void closed.then(() => {
-        if (!this.closed) void this.loadData();
-      });
+        : context.navigator.push(evaluationLocation(lesson), lesson.videoUrl ?? ''));
+      if (!this.closed) void this.loadData('refresh');
     },
     { atLeastMs: 600 },
   );

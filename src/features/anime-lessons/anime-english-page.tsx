@@ -141,8 +141,8 @@ export function AnimeEnglishPage({ bookId }: { bookId: string }) {
           <div style={{ height: h(56), flex: 'none' }}>
             <PillStrip
               chapterName={controller.current?.name}
-              onCollection={() => void controller.goCollectionPage(context)}
-              onChapter={() => void goChapterSelectPage(controller, 'flat', { maxHeight: 600 })}
+              onCollection={() => controller.goCollectionPage(context)}
+              onChapter={() => goChapterSelectPage(controller, 'flat', { maxHeight: 600 })}
             />
           </div>
         </div>
@@ -152,7 +152,7 @@ export function AnimeEnglishPage({ bookId }: { bookId: string }) {
         status={controller.status}
         onRetry={() => controller.retry()}
         lessons={controller.lessons}
-        onOpen={(lesson) => void controller.goEnglishLesson(context, lesson)}
+        onOpen={(lesson) => controller.goEnglishLesson(context, lesson)}
         row={(lesson) => <AnimeEnglishView model={lesson} mode={mode} />}
       />
     </LandingScaffold>

@@ -6,6 +6,7 @@ import type { PageContext } from '@/core/navigation/page-context';
 import { oneAtATime } from '@/core/util/single-flight';
 import { errorText } from '@/core/util/unknown-values';
 import { appLandingDeps, type LandingDeps, LessonListController } from './anime-landing-controller';
+import { failedStatus, payloadOf } from './reply-outcome';
 
 export const ESSAY_TITLE = '精选范文';
 const ESSAY_PATH = '/#/pages/modelEssay/index?';
@@ -15,9 +16,14 @@ export function essayAddress(base: string, essayId: string | undefined): string 
   return `${base}${ESSAY_PATH}id=${encodeURIComponent(essayId ?? '')}`;
 }
 
-/** The composition page's state: the units, and the current unit's essays above its lessons. */
+/**
+ * The composition page's state: the units, and the current unit's essays above its lessons. The
+ * two lists stand alone: each has its own state, its own fault and its own "重试".
+ */
 export class AnimeEssayController extends LessonListController<AnimeChapterModel> {
   essays: readonly AnimeEssayModel[] = [];
+  /** The units: loading until they came; failed (or login) when they could not come. */
+  unitStatus: LoadStatus = 'loading';
   /** The essays' own state: their section fails alone, beside lessons that came. */
   essayStatus: LoadStatus = 'loading';
   /** The host's web base address; none until the host has answered. */
@@ -45,23 +51,25 @@ export class AnimeEssayController extends LessonListController<AnimeChapterModel
   }
 
   protected override onPicked(): void {
-    void this.loadData();
+    void this.loadData('show');
     void this.loadEssayData();
   }
 
   override async loadChapterTree(): Promise<void> {
-    let list: readonly AnimeChapterModel[] | undefined;
+    let list: readonly AnimeChapterModel[];
     try {
-      list = await this.deps.api.chapterList(this.bookId);
+      list = payloadOf(await this.deps.api.chapterList(this.bookId));
     } catch (error) {
+      if (this.closed) return;
       logLine(`unit list failed: ${errorText(error)}`);
-      this.markFailed();
+      this.unitStatus = failedStatus(error);
+      this.update();
       return;
     }
     if (this.closed) return;
-    if (!list) return this.markFailed();
     this.chapterList = list;
     this.current = this.chapterList[0];
+    this.unitStatus = 'loaded';
     // A book without units has nothing more to load: both empty views.
     if (!this.current) {
       this.status = 'loaded';
@@ -71,6 +79,13 @@ export class AnimeEssayController extends LessonListController<AnimeChapterModel
     if (this.current) this.onPicked();
   }
 
+  /** The units' "重试": both lists of the first unit follow. */
+  retryUnits(): void {
+    this.unitStatus = 'loading';
+    this.update();
+    void this.loadChapterTree();
+  }
+
   /** The essays' "重试". */
   retryEssays(): void {
     this.essayStatus = 'loading';
@@ -78,24 +93,27 @@ export class AnimeEssayController extends LessonListController<AnimeChapterModel
     void this.loadEssayData();
   }
 
+  /** A unit's essays; a new unit shows its own essays or their failed state, never the last unit's. */
   async loadEssayData(): Promise<void> {
     const chapter = this.current;
     if (!chapter) return;
     const ticket = ++this.essayTicket;
-    let list: readonly AnimeEssayModel[] | undefined;
-    try {
-      list = await this.underOverlay(() => this.deps.api.essayList(this.bookId, chapter.id ?? ''));
-    } catch (error) {
-      logLine(`essay list failed: ${errorText(error)}`);
+    if (this.essayStatus !== 'loading') {
+      this.essayStatus = 'loading';
+      this.update();
     }
-    if (this.closed || ticket !== this.essayTicket) return;
-    if (!list) {
-      // Essays on screen stay.
-      if (this.essayStatus === 'loaded') return;
-      this.essayStatus = 'failed';
+    let list: readonly AnimeEssayModel[];
+    try {
+      list = payloadOf(await this.underOverlay(() => this.deps.api.essayList(this.bookId, chapter.id ?? '')));
+    } catch (error) {
+      if (this.closed || ticket !== this.essayTicket) return;
+      logLine(`essay list failed: ${errorText(error)}`);
+      this.essays = [];
+      this.essayStatus = failedStatus(error);
       this.update();
       return;
     }
+    if (this.closed || ticket !== this.essayTicket) return;
     this.essayStatus = 'loaded';
     this.essays = list;
     this.update();
@@ -106,8 +124,9 @@ export class AnimeEssayController extends LessonListController<AnimeChapterModel
     async (context: PageContext, essay: AnimeEssayModel) => {
       const base = this.essayBase;
       if (base === undefined) return;
+      if (this.closed) return;
       addLearnRecord(this.bookId, essay.id, '3', this.deps.learnRecords);
-      void context.navigator.push('/web_view_page', {
+      await context.navigator.push('/web_view_page', {
         url: essayAddress(base, essay.id),
         title: ESSAY_TITLE,
       });

@@ -1,9 +1,10 @@
-import type { AnimeEssayModel } from '@/common/models/anime-models';
+import type { AnimeEssayModel, AnimeListModel } from '@/common/models/anime-models';
 import { LoadState } from '@/common/views/load-state';
 import { usePop } from '@/core/navigation/navigation-context';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { AnimeEssayController } from './anime-essay-controller';
 import { goChapterSelectPage } from './anime-landing-pages';
 import { AnimeImage } from './views/anime-image';
@@ -75,6 +76,13 @@ export function AnimeEssayPage({ bookId }: { bookId: string }) {
   const controller = usePageController(AnimeEssayController, () => new AnimeEssayController(bookId));
   const pop = usePop();
   const context = usePageContext();
+  // One guard for the page's rows: an essay or a lesson opens once, and nothing else meanwhile.
+  const open = useGuardedAction((row: { essay: AnimeEssayModel } | { lesson: AnimeListModel }) =>
+    'essay' in row
+      ? controller.goEssayPage(context, row.essay)
+      : controller.goChapterDetailPage(context, row.lesson),
+  );
+  const openLesson = (lesson: AnimeListModel) => open.run({ lesson });
   return (
     <LandingScaffold
       testId="anime-essay-page"
@@ -87,14 +95,14 @@ export function AnimeEssayPage({ bookId }: { bookId: string }) {
         <PillStrip
           chapterName={controller.current?.name}
           above={4}
-          onCollection={() => void controller.goCollectionPage(context)}
-          onChapter={() => void goChapterSelectPage(controller, 'flat', { maxHeight: 600 })}
+          onCollection={() => controller.goCollectionPage(context)}
+          onChapter={() => goChapterSelectPage(controller, 'flat', { maxHeight: 600 })}
         />
       }
     >
       <LoadState
-        status={controller.status}
-        onRetry={() => controller.retry()}
+        status={controller.unitStatus}
+        onRetry={() => controller.retryUnits()}
         placeholder={<AnimeListPlaceholder />}
       >
         {heading('assets/images/anime_composition_essay.png')}
@@ -112,7 +120,7 @@ export function AnimeEssayPage({ bookId }: { bookId: string }) {
                 type="button"
                 // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order; ids may repeat
                 key={index}
-                onClick={() => void controller.goEssayPage(context, essay)}
+                onClick={() => open.run({ essay })}
                 style={plainButton}
               >
                 <AnimeEssayView model={essay} />
@@ -122,23 +130,28 @@ export function AnimeEssayPage({ bookId }: { bookId: string }) {
         </LoadState>
         <div style={{ height: h(4), margin: `${h(12)} 0 ${h(16)}`, background: '#F2F3F5' }} />
         {heading('assets/images/anime_composition_video.png')}
-        {controller.lessons.length === 0 ? (
-          <AnimeEmptyView testId="lesson-empty" />
-        ) : (
+        <LoadState
+          status={controller.status}
+          onRetry={() => controller.retry()}
+          compact
+          placeholder={<AnimeListPlaceholder rows={2} />}
+          empty={controller.lessons.length === 0}
+          emptyView={<AnimeEmptyView testId="lesson-empty" />}
+        >
           <div data-testid="lesson-list" style={{ padding: `${h(16)} ${w(16)} 0` }}>
             {controller.lessons.map((lesson, index) => (
               <button
                 type="button"
                 // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order; ids may repeat
                 key={index}
-                onClick={() => void controller.goChapterDetailPage(context, lesson)}
+                onClick={() => openLesson(lesson)}
                 style={plainButton}
               >
                 <AnimeListView model={lesson} />
               </button>
             ))}
           </div>
-        )}
+        </LoadState>
       </LoadState>
     </LandingScaffold>
   );

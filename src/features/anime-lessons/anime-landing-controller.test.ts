@@ -54,14 +54,19 @@ function fakeDeps() {
   return { deps, calls, overlays, learn, take };
 }
 
+/** A success reply carrying `data`; `LOGIN` the backend's sign-in code. */
+const ok = (data: unknown) => ({ kind: 'success', data });
+const LOGIN = { kind: 'login' } as const;
+
 const lesson = (id: string, chapterId = 'c1') => AnimeListModel.fromJson({ id, chapterId, code: 'k' });
 const tree = (id: string) => AnimeChapterTreeModel.fromJson({ id, name: id });
 const innovative = { chapters: 'tree', loadsBaseInfo: true, lessonWithChapter: true } as const;
 
 describe('AnimeLandingController', () => {
   it.each<[string, (p: Pending<unknown>) => void, number, string[], string]>([
-    ['a list', (p) => p.resolve([tree('a')]), 2, [''], 'loading'],
-    ['nothing (a login demand)', (p) => p.resolve(undefined), 0, [], 'failed'],
+    ['a list', (p) => p.resolve(ok([tree('a')])), 2, [''], 'loading'],
+    ['a login code', (p) => p.resolve(LOGIN), 0, [], 'login'],
+    ['no payload', (p) => p.resolve(ok(undefined)), 0, [], 'failed'],
     ['a failure', (p) => p.reject(new Error('500')), 0, [], 'failed'],
   ])(
     'the chapter reply %s: %d listed, lessons asked for %j, %s',
@@ -79,32 +84,57 @@ describe('AnimeLandingController', () => {
     },
   );
 
-  it.each<[string, (p: Pending<unknown>) => void]>([
-    ['a failure', (p) => p.reject(new Error('500'))],
-    ['nothing (a login demand)', (p) => p.resolve(undefined)],
+  it.each<[string, (p: Pending<unknown>) => void, string]>([
+    ['a failure', (p) => p.reject(new Error('500')), 'failed'],
+    ['no payload', (p) => p.resolve(ok(undefined)), 'failed'],
+    ['a login code', (p) => p.resolve(LOGIN), 'login'],
   ])(
-    'a first lesson reply of %s fails the page; 重试 loads the lessons, a later fault keeps them',
-    async (_, fault) => {
+    'a lesson reply of %s fails the list of the chapter it was for, first or picked; 重试 loads that chapter',
+    async (_, fault, status) => {
       const { deps, take } = fakeDeps();
       const controller = new AnimeLandingController('b', innovative, deps);
       controller.onInit();
-      take('tree').answer.resolve([tree('a')]);
+      take('tree').answer.resolve(ok([tree('a'), tree('b')]));
       await settle();
       fault(take('videos').answer);
       await settle();
-      expect(controller.status).toBe('failed');
+      expect(controller.status).toBe(status);
       controller.retry();
       expect(controller.status).toBe('loading');
-      take('videos').answer.resolve([lesson('x')]);
+      take('videos').answer.resolve(ok([lesson('x')]));
       await settle();
       expect(controller.status).toBe('loaded');
-      controller.pick(tree('a'));
+      // A picked chapter whose lessons cannot come shows no row of the chapter before it.
+      controller.pick(tree('b'));
+      expect(controller.status).toBe('loading');
       fault(take('videos').answer);
       await settle();
-      expect(controller.status).toBe('loaded');
-      expect(controller.lessons.map((l) => l.id)).toEqual(['x']);
+      expect(controller.current?.id).toBe('b');
+      expect(controller.status).toBe(status);
+      expect(controller.lessons).toEqual([]);
+      controller.retry();
+      expect(take('videos').args).toEqual(['b', 'b']);
     },
   );
+
+  it('a reload after a lesson page closed keeps the rows when it fails', async () => {
+    const { deps, take } = fakeDeps();
+    const controller = new AnimeLandingController('b', { ...innovative, loadsBaseInfo: false }, deps);
+    const { context, pushes } = testContext();
+    controller.onInit();
+    take('tree').answer.resolve(ok([tree('a')]));
+    await settle();
+    take('videos').answer.resolve(ok([lesson('x')]));
+    await settle();
+    const opening = controller.goChapterDetailPage(context, lesson('x'));
+    await settle();
+    pushes[0]?.close();
+    await opening;
+    take('videos').answer.reject(new Error('offline'));
+    await settle();
+    expect(controller.status).toBe('loaded');
+    expect(controller.lessons.map((l) => l.id)).toEqual(['x']);
+  });
 
   it('重试 after a failed chapter reply asks for the chapters again', async () => {
     const { deps, take } = fakeDeps();
@@ -113,9 +143,9 @@ describe('AnimeLandingController', () => {
     take('tree').answer.reject(new Error('500'));
     await settle();
     controller.retry();
-    take('tree').answer.resolve([tree('a')]);
+    take('tree').answer.resolve(ok([tree('a')]));
     await settle();
-    take('videos').answer.resolve([]);
+    take('videos').answer.resolve(ok([]));
     await settle();
     expect(controller.status).toBe('loaded');
     expect(controller.chapterList).toHaveLength(2);
@@ -125,31 +155,33 @@ describe('AnimeLandingController', () => {
     const { deps, take, overlays } = fakeDeps();
     const controller = new AnimeLandingController('b', innovative, deps);
     controller.onInit();
-    take('tree').answer.resolve([tree('a')]);
+    take('tree').answer.resolve(ok([tree('a')]));
     await settle();
     const first = take('videos');
     controller.pick(tree('a'));
     const second = take('videos');
     expect(overlays.up).toBe(2);
-    second.answer.resolve([lesson('new')]);
+    second.answer.resolve(ok([lesson('new')]));
     await settle();
-    first.answer.resolve([lesson('old')]);
+    first.answer.resolve(ok([lesson('old')]));
     await settle();
     expect(controller.lessons.map((l) => l.id)).toEqual(['new']);
     expect(overlays.up).toBe(0);
   });
 
-  it('a failed lesson request keeps the list; closing the page takes its overlays down', async () => {
+  it("a fault of an earlier chapter's request changes nothing; closing takes the overlays down", async () => {
     const { deps, take, overlays } = fakeDeps();
     const controller = new AnimeLandingController('b', innovative, deps);
     controller.onInit();
-    take('tree').answer.resolve([]);
+    take('tree').answer.resolve(ok([]));
     await settle();
-    take('videos').answer.resolve([lesson('x')]);
-    await settle();
+    const first = take('videos');
     controller.pick(tree('a'));
-    take('videos').answer.reject(new Error('offline'));
+    take('videos').answer.resolve(ok([lesson('x')]));
     await settle();
+    first.answer.reject(new Error('offline'));
+    await settle();
+    expect(controller.status).toBe('loaded');
     expect(controller.lessons.map((l) => l.id)).toEqual(['x']);
     controller.pick(tree('b'));
     expect(overlays.up).toBe(1);
@@ -161,13 +193,15 @@ describe('AnimeLandingController', () => {
     const { deps, take, learn, calls } = fakeDeps();
     const controller = new AnimeLandingController('b 1', innovative, deps);
     const { context, pushes } = testContext();
-    await controller.goChapterDetailPage(context, lesson('v&1', 'c/2'));
+    const opening = controller.goChapterDetailPage(context, lesson('v&1', 'c/2'));
+    await settle();
     expect(learn).toEqual([{ bookId: 'b 1', lessonId: 'v&1', type: '1' }]);
     expect(pushes.map((p) => p.location)).toEqual([
       '/anime_detail_page?code=k&videoId=v%261&bookId=b%201&chapterId=c%2F2',
     ]);
     controller.current = tree('a');
     pushes[0]?.close();
+    await opening;
     await settle();
     take('info');
     expect(calls.map((c) => c.what)).toEqual(['videos']);
@@ -185,7 +219,7 @@ describe('AnimeEssayController', () => {
     const { deps, take, overlays, calls } = fakeDeps();
     const controller = new AnimeEssayController('b', deps);
     controller.onInit();
-    take('units').answer.resolve([unit('u1'), unit('u2')]);
+    take('units').answer.resolve(ok([unit('u1'), unit('u2')]));
     await settle();
     expect(controller.current?.id).toBe('u1');
     expect(calls.map((c) => [c.what, c.args[1]])).toEqual([
@@ -200,7 +234,7 @@ describe('AnimeEssayController', () => {
     const { deps, take, calls } = fakeDeps();
     const controller = new AnimeEssayController('b', deps);
     controller.onInit();
-    take('units').answer.resolve([]);
+    take('units').answer.resolve(ok([]));
     await settle();
     expect([controller.status, controller.essayStatus]).toEqual(['loaded', 'loaded']);
     expect(calls.map((c) => c.what)).toEqual(['base']);
@@ -210,17 +244,72 @@ describe('AnimeEssayController', () => {
     const { deps, take } = fakeDeps();
     const controller = new AnimeEssayController('b', deps);
     controller.onInit();
-    take('units').answer.resolve([unit('u1')]);
+    take('units').answer.resolve(ok([unit('u1')]));
     await settle();
-    take('videos').answer.resolve([lesson('x')]);
-    take('essays').answer.resolve(undefined);
+    take('videos').answer.resolve(ok([lesson('x')]));
+    take('essays').answer.resolve(ok(undefined));
     await settle();
     expect([controller.status, controller.essayStatus]).toEqual(['loaded', 'failed']);
     controller.retryEssays();
-    take('essays').answer.resolve([AnimeEssayModel.fromJson({ id: 'e1' })]);
+    take('essays').answer.resolve(ok([AnimeEssayModel.fromJson({ id: 'e1' })]));
     await settle();
     expect(controller.essayStatus).toBe('loaded');
     expect(controller.essays.map((e) => e.id)).toEqual(['e1']);
+  });
+
+  it('a failed first lesson request fails the lesson section alone; the essays stay', async () => {
+    const { deps, take } = fakeDeps();
+    const controller = new AnimeEssayController('b', deps);
+    controller.onInit();
+    take('units').answer.resolve(ok([unit('u1'), unit('u2')]));
+    await settle();
+    take('essays').answer.resolve(ok([AnimeEssayModel.fromJson({ id: 'e1' })]));
+    take('videos').answer.reject(new Error('500'));
+    await settle();
+    expect([controller.unitStatus, controller.essayStatus, controller.status]).toEqual([
+      'loaded',
+      'loaded',
+      'failed',
+    ]);
+    expect(controller.essays.map((e) => e.id)).toEqual(['e1']);
+    controller.retry();
+    expect(take('videos').args).toEqual(['b', 'u1']);
+    expect(controller.essayStatus).toBe('loaded');
+  });
+
+  it('a picked unit shows only its own lists: its failed essays and lessons are no rows of the unit before', async () => {
+    const { deps, take } = fakeDeps();
+    const controller = new AnimeEssayController('b', deps);
+    controller.onInit();
+    take('units').answer.resolve(ok([unit('u1'), unit('u2')]));
+    await settle();
+    take('essays').answer.resolve(ok([AnimeEssayModel.fromJson({ id: 'e1' })]));
+    take('videos').answer.resolve(ok([lesson('x')]));
+    await settle();
+    controller.pick(unit('u2'));
+    take('essays').answer.resolve(LOGIN);
+    take('videos').answer.resolve(ok(undefined));
+    await settle();
+    expect([controller.essayStatus, controller.status]).toEqual(['login', 'failed']);
+    expect([controller.essays, controller.lessons]).toEqual([[], []]);
+  });
+
+  it.each<[string, (p: Pending<unknown>) => void, string]>([
+    ['a failure', (p) => p.reject(new Error('500')), 'failed'],
+    ['a login code', (p) => p.resolve(LOGIN), 'login'],
+  ])('a unit list of %s fails the page; 重试 asks for the units again', async (_, fault, status) => {
+    const { deps, take, calls } = fakeDeps();
+    const controller = new AnimeEssayController('b', deps);
+    controller.onInit();
+    fault(take('units').answer);
+    await settle();
+    expect(controller.unitStatus).toBe(status);
+    expect(calls.map((c) => c.what)).toEqual(['base']);
+    controller.retryUnits();
+    expect(controller.unitStatus).toBe('loading');
+    take('units').answer.resolve(ok([unit('u1')]));
+    await settle();
+    expect(controller.unitStatus).toBe('loaded');
   });
 
   it('an essay before the base address does nothing; after it opens the encoded address', async () => {
@@ -234,7 +323,8 @@ describe('AnimeEssayController', () => {
     expect(pushes).toHaveLength(0);
     take('base').answer.resolve('https://web.example');
     await settle();
-    await controller.goEssayPage(context, essay);
+    void controller.goEssayPage(context, essay);
+    await settle();
     expect(pushes.map((p) => [p.location, p.extra])).toEqual([
       ['/web_view_page', { url: 'https://web.example/#/pages/modelEssay/index?id=4%262', title: '精选范文' }],
     ]);

@@ -9,10 +9,12 @@ import type { LoadStatus } from '@/common/views/load-state';
 import { holdLoadingOverlay } from '@/common/views/loading-overlay';
 import { logLine } from '@/core/log/log-util';
 import type { PageContext } from '@/core/navigation/page-context';
+import type { Outcome } from '@/core/network/network-service';
 import { Controller } from '@/core/state/controller';
 import { oneAtATime } from '@/core/util/single-flight';
 import { errorText } from '@/core/util/unknown-values';
 import { type AnimeApi, animeApi } from './api';
+import { failedStatus, payloadOf } from './reply-outcome';
 
 export type Chapter = AnimeChapterModel | AnimeChapterTreeModel;
 
@@ -49,6 +51,12 @@ export function lessonLocation(lesson: AnimeListModel, bookId: string, withChapt
 export const collectionLocation = (bookId: string) => `/anime_collection_page?bookId=${enc(bookId)}`;
 
 /**
+ * How a lesson list is asked for: 'show' for a new chapter or mode (and 重试), whose fault shows
+ * the failed state for it; 'refresh' after a lesson page closed, whose fault keeps the list.
+ */
+export type LessonLoad = 'show' | 'refresh';
+
+/**
  * What every lesson page shares: the current chapter's lessons under the loading overlay, the
  * learn record and the reload when a lesson page closes.
  */
@@ -56,7 +64,11 @@ export abstract class LessonListController<C extends Chapter> extends Controller
   chapterList: readonly C[] = [];
   current: C | undefined;
   lessons: readonly AnimeListModel[] = [];
-  /** Loading until the first lesson list came; failed while none could come. */
+  /**
+   * The lessons of the current chapter (and mode): loading while they are on their way, failed
+   * (or login) when they could not come. Only loaded rows are on screen, so the pill and the rows
+   * always name the same chapter.
+   */
   status: LoadStatus = 'loading';
   protected closed = false;
   private readonly overlays = new Set<() => void>();
@@ -75,7 +87,7 @@ export abstract class LessonListController<C extends Chapter> extends Controller
 
   /** After a lesson page closed. */
   protected afterLesson(): void {
-    void this.loadData();
+    void this.loadData('refresh');
   }
 
   override onClose(): void {
@@ -86,21 +98,23 @@ export abstract class LessonListController<C extends Chapter> extends Controller
 
   /** A chapter from the sheet: it becomes current and its lessons load, also when it was current. */
   pick(chapter: C): void {
+    if (this.closed) return;
     this.current = chapter;
     this.update();
     this.onPicked();
   }
 
   protected onPicked(): void {
-    void this.loadData();
+    void this.loadData('show');
   }
 
   protected abstract loadChapterTree(): Promise<void>;
 
-  /** Nothing true to show yet: the calm failed state, unless a list is already on screen. */
-  protected markFailed(): void {
-    if (this.closed || this.status === 'loaded') return;
-    this.status = 'failed';
+  /** The lessons could not come: the failed state (or the sign-in) in their place, no old row. */
+  protected markFailed(error: unknown): void {
+    if (this.closed) return;
+    this.lessons = [];
+    this.status = failedStatus(error);
     this.update();
   }
 
@@ -108,50 +122,59 @@ export abstract class LessonListController<C extends Chapter> extends Controller
   retry(): void {
     this.status = 'loading';
     this.update();
-    if (this.current) this.onPicked();
+    if (this.current) void this.loadData('show');
     else void this.loadChapterTree();
   }
 
   /** The lessons of a chapter ("" for all of them). */
-  protected requestLessons(chapterId: string): Promise<readonly AnimeListModel[] | undefined> {
+  protected requestLessons(chapterId: string): Promise<Outcome<readonly AnimeListModel[]>> {
     return this.deps.api.videoList(this.bookId, chapterId);
   }
 
-  async loadData(): Promise<void> {
+  async loadData(load: LessonLoad = 'show'): Promise<void> {
     const chapter = this.current;
     if (!chapter) return;
     const ticket = ++this.lessonTicket;
-    let list: readonly AnimeListModel[] | undefined;
+    if (load === 'show' && this.status !== 'loading') {
+      this.status = 'loading';
+      this.update();
+    }
+    let list: readonly AnimeListModel[];
     try {
-      list = await this.underOverlay(() => this.requestLessons(chapter.id ?? ''));
+      list = payloadOf(await this.underOverlay(() => this.requestLessons(chapter.id ?? '')));
     } catch (error) {
+      if (this.closed || ticket !== this.lessonTicket) return;
       logLine(`lesson list failed: ${errorText(error)}`);
-      this.markFailed();
+      // A reload after a lesson keeps the rows of the same chapter on screen.
+      if (load === 'refresh' && this.status === 'loaded') return;
+      this.markFailed(error);
       return;
     }
     if (this.closed || ticket !== this.lessonTicket) return;
-    // A login code or a null payload: nothing true to show; a list on screen stays.
-    if (!list) return this.markFailed();
     this.lessons = list;
     this.status = 'loaded';
     this.update();
   }
 
-  /** A lesson row: the learn record, the lesson page, and the reload once it has closed. */
+  /**
+   * A lesson row: the learn record, the lesson page, and the reload once it has closed. It settles
+   * when the lesson page has closed, so the rows take no second tap meanwhile.
+   */
   readonly goChapterDetailPage = oneAtATime(
     async (context: PageContext, lesson: AnimeListModel) => {
+      if (this.closed) return;
       addLearnRecord(this.bookId, lesson.id, '1', this.deps.learnRecords);
-      const closed = context.navigator.push(lessonLocation(lesson, this.bookId, this.lessonWithChapter));
-      void closed.then(() => {
-        if (!this.closed) this.afterLesson();
-      });
+      await context.navigator.push(lessonLocation(lesson, this.bookId, this.lessonWithChapter));
+      if (!this.closed) this.afterLesson();
     },
     { atLeastMs: 600 },
   );
 
+  /** The favourites pill; settles when the favourites page has closed. */
   readonly goCollectionPage = oneAtATime(
     async (context: PageContext) => {
-      void context.navigator.push(collectionLocation(this.bookId));
+      if (this.closed) return;
+      await context.navigator.push(collectionLocation(this.bookId));
     },
     { atLeastMs: 600 },
   );
@@ -210,28 +233,27 @@ export class AnimeLandingController extends LessonListController<Chapter> {
 
   protected override afterLesson(): void {
     if (this.member.loadsBaseInfo) void this.loadBookInfo();
-    void this.loadData();
+    void this.loadData('refresh');
   }
 
   override async loadChapterTree(): Promise<void> {
-    let list: readonly Chapter[] | undefined;
+    let list: readonly Chapter[];
     try {
       list =
         this.member.chapters === 'tree'
-          ? await this.deps.api.chapterTree(this.bookId)
-          : await this.deps.api.chapterList(this.bookId);
+          ? payloadOf(await this.deps.api.chapterTree(this.bookId))
+          : payloadOf(await this.deps.api.chapterList(this.bookId));
     } catch (error) {
       // No chapters, no current chapter: the pill opens nothing and 重试 asks again.
       logLine(`chapter list failed: ${errorText(error)}`);
-      this.markFailed();
+      this.markFailed(error);
       return;
     }
     if (this.closed) return;
-    if (!list) return this.markFailed();
     const all = allChaptersEntry(this.member.chapters);
     this.current = all;
     this.chapterList = [all, ...list];
-    await this.loadData();
+    await this.loadData('show');
   }
 
   async loadBookInfo(): Promise<void> {

@@ -79,7 +79,7 @@ function LessonList({ controller, context }: { controller: AnimeLandingControlle
       status={controller.status}
       onRetry={() => controller.retry()}
       lessons={controller.lessons}
-      onOpen={(lesson) => void controller.goChapterDetailPage(context, lesson)}
+      onOpen={(lesson) => controller.goChapterDetailPage(context, lesson)}
       row={(lesson) => <AnimeListView model={lesson} />}
     />
   );
@@ -114,8 +114,8 @@ function LandingPage({
         <PillStrip
           chapterName={controller.current?.name}
           nameWidth={look.nameWidth}
-          onCollection={() => void controller.goCollectionPage(context)}
-          onChapter={() => void goChapterSelectPage(controller, look.chapters, look.sheet)}
+          onCollection={() => controller.goCollectionPage(context)}
+          onChapter={() => goChapterSelectPage(controller, look.chapters, look.sheet)}
         />
       }
     >

@@ -9,7 +9,7 @@ import {
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { LogUtil } from '@/core/log/log-util';
 import { RequestError } from '@/core/network/failures';
-import { askHostForLogin, isLoginCode, network } from '@/core/network/network-service';
+import { askHostForLogin, isLoginCode, network, type Outcome } from '@/core/network/network-service';
 import {
   parseBody,
   type QueryParameters,
@@ -21,8 +21,9 @@ import { RootModel } from '@/core/records/root-model';
 import { read } from '@/core/records/value-record';
 import { AnimeRankingModel, AnimeVideoDetailModel } from './anime-video-models';
 
-// The animated-lesson pages' backend calls, one function each. Each yields nothing when the
-// backend asked the host for its login, and raises on any other failure.
+// The animated-lesson pages' backend calls, one function each. The lists and the detail a page
+// shows tell a login code apart (the page asks the pupil to sign in); the others yield nothing
+// for one. Any other failure raises.
 
 const RESOURCE = '/api-app/smartbook/resource';
 const COLLECTION = '/api-app/smartbook/collection';
@@ -48,14 +49,14 @@ async function checkedDelete(path: string, query: QueryParameters): Promise<void
 }
 
 export const animeApi = {
-  chapterTree(bookId: string): Promise<readonly AnimeChapterTreeModel[] | undefined> {
-    return network.get(`${RESOURCE}/getChapterTree`, AnimeChapterTreeModel.listFromJson, {
+  chapterTree(bookId: string): Promise<Outcome<readonly AnimeChapterTreeModel[]>> {
+    return network.getOutcome(`${RESOURCE}/getChapterTree`, AnimeChapterTreeModel.listFromJson, {
       queryParameters: { bookId },
     });
   },
 
-  chapterList(bookId: string): Promise<readonly AnimeChapterModel[] | undefined> {
-    return network.get(`${RESOURCE}/getChapterList`, AnimeChapterModel.listFromJson, {
+  chapterList(bookId: string): Promise<Outcome<readonly AnimeChapterModel[]>> {
+    return network.getOutcome(`${RESOURCE}/getChapterList`, AnimeChapterModel.listFromJson, {
       queryParameters: { bookId },
     });
   },
@@ -67,27 +68,27 @@ export const animeApi = {
   },
 
   /** "" as the chapter asks for the lessons of the whole book. */
-  videoList(bookId: string, chapterId: string): Promise<readonly AnimeListModel[] | undefined> {
-    return network.get(`${RESOURCE}/getVideoList`, AnimeListModel.listFromJson, {
+  videoList(bookId: string, chapterId: string): Promise<Outcome<readonly AnimeListModel[]>> {
+    return network.getOutcome(`${RESOURCE}/getVideoList`, AnimeListModel.listFromJson, {
       queryParameters: { bookId, chapterId },
     });
   },
 
   /** The English book's oral-evaluation lessons of a chapter. */
-  evaluationVideoList(bookId: string, chapterId: string): Promise<readonly AnimeListModel[] | undefined> {
-    return network.get(`${RESOURCE}/getEvaluationVideoList`, AnimeListModel.listFromJson, {
+  evaluationVideoList(bookId: string, chapterId: string): Promise<Outcome<readonly AnimeListModel[]>> {
+    return network.getOutcome(`${RESOURCE}/getEvaluationVideoList`, AnimeListModel.listFromJson, {
       queryParameters: { bookId, chapterId },
     });
   },
 
-  essayList(bookId: string, chapterId: string): Promise<readonly AnimeEssayModel[] | undefined> {
-    return network.get(`${RESOURCE}/getModelEssayList`, AnimeEssayModel.listFromJson, {
+  essayList(bookId: string, chapterId: string): Promise<Outcome<readonly AnimeEssayModel[]>> {
+    return network.getOutcome(`${RESOURCE}/getModelEssayList`, AnimeEssayModel.listFromJson, {
       queryParameters: { bookId, chapterId },
     });
   },
 
   videoDetail(query: { videoId: string; chapterId: string; bookId: string }) {
-    return network.get(`${RESOURCE}/getVideoDetail`, AnimeVideoDetailModel.fromJson, {
+    return network.getOutcome(`${RESOURCE}/getVideoDetail`, AnimeVideoDetailModel.fromJson, {
       queryParameters: query,
     });
   },
@@ -114,8 +115,8 @@ export const animeApi = {
     return checkedDelete(`${COLLECTION}/cancelCollection`, { videoId });
   },
 
-  collectionList(bookId: string, pageNum: number): Promise<readonly AnimeListModel[] | undefined> {
-    return network.get(`${COLLECTION}/getCollectionList`, favouritesPage, {
+  collectionList(bookId: string, pageNum: number): Promise<Outcome<readonly AnimeListModel[]>> {
+    return network.getOutcome(`${COLLECTION}/getCollectionList`, favouritesPage, {
       queryParameters: { bookId, pageNum: String(pageNum), pageSize: String(FAVOURITES_PAGE_SIZE) },
     });
   },

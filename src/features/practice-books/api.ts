@@ -1,6 +1,6 @@
 import { AnimeChapterTreeModel } from '@/common/models/anime-models';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
-import { network } from '@/core/network/network-service';
+import { network, type Outcome } from '@/core/network/network-service';
 
 // The practice books' backend and host calls, one function each. Backend calls yield nothing
 // when the backend asked the host for its login, and raise on any other failure.
@@ -14,10 +14,15 @@ export type PreviewParameters = {
 };
 
 export const practiceBookApi = {
-  chapterTree(bookId: string): Promise<readonly AnimeChapterTreeModel[] | undefined> {
-    return network.get('/api-app/smartbook/resource/getChapterTree', AnimeChapterTreeModel.listFromJson, {
-      queryParameters: { bookId },
-    });
+  /** The tree of a book; a login code told apart, for the page's sign-in state. */
+  chapterTree(bookId: string): Promise<Outcome<readonly AnimeChapterTreeModel[]>> {
+    return network.getOutcome(
+      '/api-app/smartbook/resource/getChapterTree',
+      AnimeChapterTreeModel.listFromJson,
+      {
+        queryParameters: { bookId },
+      },
+    );
   },
 
   /** The preview's title: the payload's text form. The two slashes are the backend's path. */

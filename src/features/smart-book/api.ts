@@ -1,5 +1,5 @@
 import { MineModel } from '@/common/models/mine-model';
-import { network } from '@/core/network/network-service';
+import { network, type Outcome } from '@/core/network/network-service';
 import { AnimeChapterListModel } from './models/anime-chapter-list-model';
 import { BookSubjectModel } from './models/book-subject-model';
 import { CoreCompetenciesModel } from './models/core-competencies-model';
@@ -67,23 +67,30 @@ export const smartBookApi = {
     });
   },
 
+  /** The detail as the book card shows it: a login code told apart from a payload. */
+  bookDetailOutcome(bookId: string): Promise<Outcome<SmartBookDetail>> {
+    return network.getOutcome(`${SMART_BOOK}/book/detail`, SmartBookDetail.fromJson, {
+      queryParameters: { bookId },
+    });
+  },
+
   /** The knowledge points of a book (level 2), for the oral-arithmetic cards. */
-  knowledgePointList(bookId: string): Promise<readonly AnimeChapterListModel[] | undefined> {
-    return network.get(`${SMART_BOOK}/resource/getChapterList`, AnimeChapterListModel.listFromJson, {
+  knowledgePointList(bookId: string): Promise<Outcome<readonly AnimeChapterListModel[]>> {
+    return network.getOutcome(`${SMART_BOOK}/resource/getChapterList`, AnimeChapterListModel.listFromJson, {
       queryParameters: { bookId, level: 2 },
     });
   },
 
   /** The exam-point documents of a book. */
-  bookPdfList(bookId: string): Promise<readonly CoreCompetenciesModel[] | undefined> {
-    return network.get(`${SMART_BOOK}/getBookPdfList`, CoreCompetenciesModel.listFromJson, {
+  bookPdfList(bookId: string): Promise<Outcome<readonly CoreCompetenciesModel[]>> {
+    return network.getOutcome(`${SMART_BOOK}/getBookPdfList`, CoreCompetenciesModel.listFromJson, {
       queryParameters: { bookId },
     });
   },
 
   /** A chapter's courseware and videos (the habit tab's study chapters). */
-  coursewareList(chapterId: string, textbookId: string): Promise<CoursewareModel | undefined> {
-    return network.get('/api-app/habit/getHabitStudyResourceList', CoursewareModel.fromJson, {
+  coursewareList(chapterId: string, textbookId: string): Promise<Outcome<CoursewareModel>> {
+    return network.getOutcome('/api-app/habit/getHabitStudyResourceList', CoursewareModel.fromJson, {
       queryParameters: { chapterId, textbookId },
     });
   },

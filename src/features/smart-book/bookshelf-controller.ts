@@ -79,16 +79,18 @@ export class BookshelfController extends Controller {
     this.onRefresh();
   }
 
-  onShowBookDialog(context: PageContext, book: SmartBookSummaryInfo): void {
-    void context.navigator.push(
+  /** Settles when the card has closed. */
+  async onShowBookDialog(context: PageContext, book: SmartBookSummaryInfo): Promise<void> {
+    await context.navigator.push(
       `/smartbook_card_dialog?bookId=${encodeURIComponent(book.id)}&from=smartbook`,
     );
   }
 
-  onSelectSubject(): void {
+  /** Settles when the sheet has gone. */
+  async onSelectSubject(): Promise<void> {
     const subject = this.selectedSubject;
     if (!subject) return;
-    BookshelfSubjectDialog.showBottomSheet({
+    await BookshelfSubjectDialog.showBottomSheet({
       onConfirm: (chosen, press) => {
         this.selectedSubject = chosen;
         this.selectedPress = press;
@@ -101,10 +103,11 @@ export class BookshelfController extends Controller {
     });
   }
 
-  onSeriesSubject(): void {
+  /** Settles when the sheet has gone. */
+  async onSeriesSubject(): Promise<void> {
     const series = this.selectedSeries;
     if (!series) return;
-    showSeriesSheet({
+    await showSeriesSheet({
       selected: series,
       list: this.seriesList,
       onConfirm: (chosen) => {

@@ -1,11 +1,12 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext } from 'react';
 import { GradeDialog } from '@/common/views/grade-dialog';
 import { LoadState } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { PageScaffold } from '@/common/views/page-scaffold';
 import { useNavigator, usePop } from '@/core/navigation/navigation-context';
 import { h, w } from '@/core/scale/scale';
-import { useChangeNotifier } from '@/core/state/hooks';
+import { useChangeNotifier, usePageHolder } from '@/core/state/hooks';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { _EBookPageModel } from './e-book-page-model';
 import type { SmartBookSummaryInfo } from './models/smart-book-summary-info';
 import { BookshelfFilterItemView } from './views/bookshelf-filter-item-view';
@@ -35,9 +36,36 @@ function _SmartBookFilterItemWidget(props: { label: string; active: boolean; onC
 function SmartBookFilterWidget() {
   const model = useContext(ModelContext);
   if (!model) return null;
+  return <FilterRow model={model} />;
+}
+
+function FilterRow({ model }: { model: _EBookPageModel }) {
   const { grade, mineModel, selectedSubject, selectedSeries } = model;
   const subject = selectedSubject?.name ?? ALL_SUBJECTS;
   const series = selectedSeries?.name ?? ALL_SERIES;
+  // Each chip holds while its sheet is up.
+  const gradeSheet = useGuardedAction(() =>
+    grade ? GradeDialog.showBottomSheet((picked) => model.onGradePicked(picked), grade, false) : undefined,
+  );
+  const subjectSheet = useGuardedAction(() =>
+    selectedSubject
+      ? BookshelfSubjectDialog.showBottomSheet({
+          onConfirm: (picked) => model.onSubjectPicked(picked),
+          showPress: false,
+          subject: selectedSubject,
+          subjectList: model.subjectList,
+        })
+      : undefined,
+  );
+  const seriesSheet = useGuardedAction(() =>
+    selectedSeries
+      ? showSeriesSheet({
+          selected: selectedSeries,
+          list: model.seriesList,
+          onConfirm: (picked) => model.onSeriesPicked(picked),
+        })
+      : undefined,
+  );
   return (
     <div
       data-testid="e-book-filters"
@@ -46,51 +74,27 @@ function SmartBookFilterWidget() {
       <_SmartBookFilterItemWidget
         label={grade?.title ?? ALL_GRADES}
         active={grade !== undefined && grade.number !== mineModel?.grade}
-        onClick={() => {
-          if (!grade) return;
-          void GradeDialog.showBottomSheet((picked) => model.onGradePicked(picked), grade, false);
-        }}
+        onClick={gradeSheet.run}
       />
       <_SmartBookFilterItemWidget
         label={subject}
         active={subject !== ALL_SUBJECTS}
-        onClick={() => {
-          if (!selectedSubject) return;
-          BookshelfSubjectDialog.showBottomSheet({
-            onConfirm: (picked) => model.onSubjectPicked(picked),
-            showPress: false,
-            subject: selectedSubject,
-            subjectList: model.subjectList,
-          });
-        }}
+        onClick={subjectSheet.run}
       />
-      <_SmartBookFilterItemWidget
-        label={series}
-        active={series !== ALL_SERIES}
-        onClick={() => {
-          if (!selectedSeries) return;
-          showSeriesSheet({
-            selected: selectedSeries,
-            list: model.seriesList,
-            onConfirm: (picked) => model.onSeriesPicked(picked),
-          });
-        }}
-      />
+      <_SmartBookFilterItemWidget label={series} active={series !== ALL_SERIES} onClick={seriesSheet.run} />
     </div>
   );
 }
 
 /** The e-book catalogue: grade, subject and series filters over a grid of e-books. */
 export function EBookPage() {
-  const [model] = useState(() => new _EBookPageModel());
+  const model = usePageHolder(() => new _EBookPageModel(), {
+    start: (owned) => owned.start(),
+    close: (owned) => owned.close(),
+  });
   useChangeNotifier(model);
   const pop = usePop();
   const navigator = useNavigator();
-
-  useEffect(() => {
-    model.start();
-    return () => model.close();
-  }, [model]);
 
   return (
     <ModelContext.Provider value={model}>
@@ -116,7 +120,7 @@ export function EBookPage() {
               testId="e-book-grid"
               books={model.bookList}
               showTag={false}
-              onTap={(book) => void navigator.push(pdfViewLocation(book))}
+              onTap={(book) => navigator.push(pdfViewLocation(book))}
             />
           </LoadState>
         </div>

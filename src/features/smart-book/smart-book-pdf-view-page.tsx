@@ -1,5 +1,5 @@
 import { ProgressCircle, Swiper } from 'antd-mobile';
-import { type CSSProperties, useEffect, useState } from 'react';
+import type { CSSProperties } from 'react';
 import { CalmMessage } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { NetworkImage } from '@/common/views/network-image';
@@ -7,7 +7,9 @@ import { PageScaffold } from '@/common/views/page-scaffold';
 import { logLine } from '@/core/log/log-util';
 import { useBackHandler, useNavigator, usePop } from '@/core/navigation/navigation-context';
 import { h, sp, w } from '@/core/scale/scale';
-import { useChangeNotifier } from '@/core/state/hooks';
+import { useChangeNotifier, usePageHolder } from '@/core/state/hooks';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
+import { HOST_TAP_HOLD } from '@/core/util/single-flight';
 import { _SmartBookPDFViewPageModel } from './smart-book-pdf-view-model';
 import { SmartBookImage } from './views/smart-book-image';
 
@@ -101,16 +103,16 @@ function DownloadingView({ progress }: { progress: number }) {
 
 /** A smart book's pages to swipe through, and the download of its PDF to share or print. */
 export function SmartBookPDFViewPage({ bookId, isStudy, forcePop }: Props) {
-  const [model] = useState(() => new _SmartBookPDFViewPageModel(bookId));
+  // However the page goes, its push handler and a running download go with it.
+  const model = usePageHolder(() => new _SmartBookPDFViewPageModel(bookId), {
+    start: (owned) => owned.start(),
+    close: (owned) => owned.leave(),
+  });
   useChangeNotifier(model);
   const pop = usePop();
   const navigator = useNavigator();
-
-  useEffect(() => {
-    model.start();
-    // However the page goes, its push handler and a running download go with it.
-    return () => model.leave();
-  }, [model]);
+  // The download, then the host's share sheet.
+  const download = useGuardedAction(() => model.onDownloadTap(), HOST_TAP_HOLD);
 
   const leave = () => {
     if (forcePop) navigator.closeScreen();
@@ -151,7 +153,7 @@ export function SmartBookPDFViewPage({ bookId, isStudy, forcePop }: Props) {
         <button
           type="button"
           aria-disabled={model.isDownloading}
-          onClick={() => void model.onDownloadTap()}
+          onClick={download.run}
           style={{
             flex: 'none',
             height: h(48),

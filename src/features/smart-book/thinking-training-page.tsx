@@ -2,6 +2,7 @@ import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { PageScaffold } from '@/common/views/page-scaffold';
 import { useNavigator, usePop } from '@/core/navigation/navigation-context';
 import { h, w } from '@/core/scale/scale';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { SmartBookImage } from './views/smart-book-image';
 
 /** The two brain-training games: the picture, the web page's title and the game's path on the web base. */
@@ -14,6 +15,10 @@ export const THINKING_GAMES = [
 export function ThinkingTrainingPage() {
   const navigator = useNavigator();
   const pop = usePop();
+  // One game opens at a time; the banners hold until its page has closed.
+  const open = useGuardedAction((game: (typeof THINKING_GAMES)[number]) =>
+    navigator.push(`/thinking_training_web_view_page?name=${game.name}`, game.path),
+  );
   return (
     <PageScaffold
       title="思维训练"
@@ -29,9 +34,7 @@ export function ThinkingTrainingPage() {
             key={game.path}
             type="button"
             aria-label={game.name}
-            onClick={() =>
-              void navigator.push(`/thinking_training_web_view_page?name=${game.name}`, game.path)
-            }
+            onClick={() => open.run(game)}
             style={{
               display: 'block',
               width: '100%',

@@ -26,9 +26,12 @@ function setUp(
   const stopReplies: Array<(reply: Record<string, unknown>) => void> = [];
   let nextReply: Reply | undefined;
   const video = { paused: 0 };
+  // The audio player: what it was told to play and how often it was stopped.
+  const audio = { made: 0, played: [] as string[], stops: 0, url: '' };
   const deps: DubDeps = {
     audioList: (videoId) =>
-      options.audioList?.(videoId) ?? Promise.resolve(sentences.map((s) => AnimeEnglishDubModel.fromJson(s))),
+      options.audioList?.(videoId) ??
+      Promise.resolve({ kind: 'success', data: sentences.map((s) => AnimeEnglishDubModel.fromJson(s)) }),
     saveAudioScore: async (body) => {
       saves.push(body);
     },
@@ -41,13 +44,23 @@ function setUp(
       return Promise.resolve(reply);
     },
     microphone: async () => options.microphone ?? true,
-    createAudio: () => ({
-      setUrl: async () => 1000,
-      play: async () => {},
-      stop: () => {},
-      onPlayerState: () => () => {},
-      release: () => {},
-    }),
+    createAudio: () => {
+      audio.made += 1;
+      return {
+        setUrl: async (url: string) => {
+          audio.url = url;
+          return 1000;
+        },
+        play: async () => {
+          audio.played.push(audio.url);
+        },
+        stop: () => {
+          audio.stops += 1;
+        },
+        onPlayerState: () => () => {},
+        release: () => {},
+      };
+    },
     createPlayer: () =>
       ({
         value: { isInitialized: true },
@@ -75,6 +88,7 @@ function setUp(
     posts,
     saves,
     video,
+    audio,
     stopReplies,
     answerWith: (reply: Reply) => {
       nextReply = reply;
@@ -224,6 +238,50 @@ describe('the score', () => {
   });
 });
 
+describe('a tap on a card body', () => {
+  it.each([
+    ['the current card', 0],
+    ['another card', 1],
+  ])(
+    'on %s stops the audio and stills the current card’s model-audio and replay icons',
+    async (_, tapped) => {
+      const { controller, audio } = await opened([
+        {
+          id: 's1',
+          duration: 1,
+          url: 'https://a/model.mp3',
+          readResultModel: { audioUrl: 'https://a/me.wav' },
+        },
+        { id: 's2', duration: 1 },
+      ]);
+      controller.pressAudioPlayer(0);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(audio.played).toEqual(['https://a/model.mp3']);
+      const [media, replay] = controller.animations[0]!;
+      expect(media.running).toBe(true);
+      replay.repeat(1500);
+      card(controller).isPlayingRecord = true;
+      const stops = audio.stops;
+      await controller.pressCard(tapped);
+      expect(audio.stops).toBe(stops + 1);
+      expect([media.running, replay.running]).toEqual([false, false]);
+      expect(card(controller).isPlayingRecord).toBe(false);
+      expect(controller.currentIndex).toBe(tapped);
+      // The model audio plays again from the start on the next tap of its icon.
+      controller.pressAudioPlayer(tapped);
+      expect(controller.animations[tapped]![0].running).toBe(true);
+    },
+  );
+
+  it('builds no audio player before the page starts', () => {
+    const { controller, audio } = setUp([{ id: 's1' }]);
+    expect(audio.made).toBe(0);
+    controller.onInit();
+    expect(audio.made).toBe(1);
+    controller.onClose();
+  });
+});
+
 describe('while recording', () => {
   it('card taps, replay and slow do nothing, and the video is paused', async () => {
     const { controller, video, answerWith } = await opened([
@@ -280,15 +338,16 @@ describe('AnimeEnglishDubModel', () => {
 });
 
 describe('the sentence list', () => {
-  it.each<[string, () => Promise<undefined>]>([
-    ['a failure', () => Promise.reject(new Error('offline'))],
-    ['no payload (a login code)', async () => undefined],
-  ])('answered with %s fails the list; 重试 brings the cards', async (_, fault) => {
-    const options: { audioList?: () => Promise<undefined> } = { audioList: fault };
+  it.each<[string, DubDeps['audioList'], string]>([
+    ['a failure', () => Promise.reject(new Error('offline')), 'failed'],
+    ['no payload', async () => ({ kind: 'success', data: undefined }), 'failed'],
+    ['a login code', async () => ({ kind: 'login' }), 'login'],
+  ])('answered with %s fails the list; 重试 brings the cards', async (_, fault, status) => {
+    const options: { audioList?: DubDeps['audioList'] } = { audioList: fault };
     const setup = setUp([{ textEn: 'Hi' }], options);
     setup.controller.onInit();
     await vi.advanceTimersByTimeAsync(0);
-    expect(setup.controller.status).toBe('failed');
+    expect(setup.controller.status).toBe(status);
     expect(setup.controller.cards).toEqual([]);
     options.audioList = undefined;
     await setup.controller.retry();

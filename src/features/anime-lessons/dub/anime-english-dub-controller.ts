@@ -11,12 +11,13 @@ import type { LoadStatus } from '@/common/views/load-state';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { LogUtil, logLine } from '@/core/log/log-util';
 import type { PageContext } from '@/core/navigation/page-context';
-import { network } from '@/core/network/network-service';
+import { network, type Outcome } from '@/core/network/network-service';
 import { permissionCheckAndRequest } from '@/core/platform/permissions';
 import { setStatusBar } from '@/core/platform/system-ui';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { Controller } from '@/core/state/controller';
 import { errorText, isMap } from '@/core/util/unknown-values';
+import { failedStatus, payloadOf } from '../reply-outcome';
 import { AnimeEnglishDubModel } from './anime-english-dub-model';
 
 const TICK_MS = 100;
@@ -56,7 +57,7 @@ export type SaveScoreBody = {
 };
 
 export type DubDeps = {
-  audioList: (videoId: string) => Promise<readonly AnimeEnglishDubModel[] | undefined>;
+  audioList: (videoId: string) => Promise<Outcome<readonly AnimeEnglishDubModel[]>>;
   saveAudioScore: (body: SaveScoreBody) => Promise<unknown>;
   post: (action: string, parameters?: Record<string, unknown>) => Promise<Record<string, unknown>>;
   /** The microphone, asked for with its explanation page when missing. */
@@ -69,7 +70,7 @@ export type DubDeps = {
 
 export const appDubDeps = (): DubDeps => ({
   audioList: (videoId) =>
-    network.get('/api-app/smartbook/practice/getAudioList', AnimeEnglishDubModel.listFromJson, {
+    network.getOutcome('/api-app/smartbook/practice/getAudioList', AnimeEnglishDubModel.listFromJson, {
       queryParameters: { videoId },
     }),
   saveAudioScore: (body) =>
@@ -132,13 +133,14 @@ export class AnimeEnglishDubController extends Controller {
   /** Off from a recording's start until its score has been handled. */
   canSwitch = true;
   playback: { player: VideoPlayer; shell: VideoShellController } | undefined;
-  private readonly audio: DubAudio;
+  // Made when the page starts: building the controller plays nothing and listens to nothing.
+  private audio: DubAudio | undefined;
   private closed = false;
   private stopTimer: (() => void) | undefined;
   // Each recording's number: a reply for an attempt a newer recording replaced is dropped.
   private attempt = 0;
   private readonly scoreTimers = new Map<AnimeEnglishDubModel, ReturnType<typeof setTimeout>>();
-  private readonly stopListening: () => void;
+  private stopListening: () => void = () => {};
 
   constructor(
     readonly route: DubRoute,
@@ -146,8 +148,12 @@ export class AnimeEnglishDubController extends Controller {
     private readonly deps: DubDeps = appDubDeps(),
   ) {
     super();
-    this.audio = deps.createAudio();
-    this.stopListening = this.audio.onPlayerState((state) => {
+  }
+
+  override onInit(): void {
+    const audio = this.deps.createAudio();
+    this.audio = audio;
+    this.stopListening = audio.onPlayerState((state) => {
       if (this.closed || state.processingState !== 'completed') return;
       // Played to its end: the current card's icons stand still again, without a rebuild.
       const card = this.cards[this.currentIndex];
@@ -159,9 +165,6 @@ export class AnimeEnglishDubController extends Controller {
         card.isPlayingMedia = false;
       }
     });
-  }
-
-  override onInit(): void {
     this.deps
       .setStatusBarBlack()
       .catch((error: unknown) => logLine(`setStatusBar failed: ${errorText(error)}`));
@@ -176,7 +179,7 @@ export class AnimeEnglishDubController extends Controller {
     this.scoreTimers.clear();
     for (const icons of this.animations) for (const icon of icons) icon.dispose();
     this.stopListening();
-    this.audio.release();
+    this.audio?.release();
     this.releasePlayback();
   }
 
@@ -192,19 +195,18 @@ export class AnimeEnglishDubController extends Controller {
   }
 
   async getAlbumVideo(): Promise<void> {
-    let list: readonly AnimeEnglishDubModel[] | undefined;
+    let list: readonly AnimeEnglishDubModel[];
     try {
-      list = await this.deps.audioList(this.route.videoId);
+      list = payloadOf(await this.deps.audioList(this.route.videoId));
     } catch (error) {
+      if (this.closed) return;
+      // A failure, no payload or a sign-in: no count of 0 that is not true.
       logLine(`sentence list failed: ${errorText(error)}`);
-    }
-    if (this.closed) return;
-    // A failure or no payload (a login code): no count of 0 that is not true.
-    if (!list) {
-      this.status = 'failed';
+      this.status = failedStatus(error);
       this.update();
       return;
     }
+    if (this.closed) return;
     this.status = 'loaded';
     this.cards = list;
     this.animations = this.cards.map(
@@ -247,15 +249,22 @@ export class AnimeEnglishDubController extends Controller {
     this.update();
   }
 
-  /** A tap on a card's body: it becomes current, while switching is permitted. */
+  /**
+   * A tap on a card's body, while switching is permitted: the audio stops and the current card's
+   * model-audio and replay icons stand still (also when the tapped card is the current one), then
+   * the tapped card becomes current.
+   */
   async pressCard(index: number): Promise<void> {
-    if (!this.canSwitch || index === this.currentIndex) return;
-    this.audio.stop();
+    if (!this.canSwitch || !this.cards[index]) return;
+    this.audio?.stop();
     const icons = this.animations[this.currentIndex];
     icons?.[0].stopAndReset();
     icons?.[1].stopAndReset();
     const card = this.current;
-    if (card) card.isPlayingRecord = false;
+    if (card) {
+      card.isPlayingRecord = false;
+      card.isPlayingMedia = false;
+    }
     this.currentIndex = index;
     this.update();
   }
@@ -267,7 +276,7 @@ export class AnimeEnglishDubController extends Controller {
     if (index !== this.currentIndex || !card || !icons) return;
     card.isPlayingRecord = false;
     icons[0].stopAndReset();
-    this.audio.stop();
+    this.audio?.stop();
     icons[1].stopAndReset();
     void this.playAudio(card.url ?? '');
     icons[0].repeat(ICON_PERIOD_MS);
@@ -298,7 +307,7 @@ export class AnimeEnglishDubController extends Controller {
     card.isStartedRecord = true;
     card.isPlayingMedia = false;
     card.isPlayingRecord = false;
-    this.audio.stop();
+    this.audio?.stop();
     void this.playback?.player.pause();
     icons[0].stopAndReset();
     icons[1].stopAndReset();
@@ -403,14 +412,14 @@ export class AnimeEnglishDubController extends Controller {
       card.isPlayingMedia = false;
       icons[1].stopAndReset();
       icons[0].stopAndReset();
-      this.audio.stop();
+      this.audio?.stop();
       return;
     }
     icons[1].stopAndReset();
     icons[0].stopAndReset();
     icons[1].repeat(ICON_PERIOD_MS);
     card.isPlayingRecord = true;
-    this.audio.stop();
+    this.audio?.stop();
     void this.playAudio(card.audioPath ?? '');
   }
 
@@ -425,9 +434,11 @@ export class AnimeEnglishDubController extends Controller {
 
   private async playAudio(url: string): Promise<void> {
     try {
-      await this.audio.setUrl(url);
+      const audio = this.audio;
+      if (!audio) return;
+      await audio.setUrl(url);
       if (this.closed) return;
-      await this.audio.play();
+      await audio.play();
     } catch (error) {
       logLine(`dubbing audio failed: ${errorText(error)}`);
     }

@@ -5,6 +5,8 @@ import { usePop } from '@/core/navigation/navigation-context';
 import { usePageContext } from '@/core/navigation/page-context';
 import { sp, w } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
+import { type BusyProps, useGuardedAction } from '@/core/state/use-guarded-action';
+import { HOST_TAP_HOLD } from '@/core/util/single-flight';
 import { AnimeImage } from '../views/anime-image';
 import { LESSON_SHELL_VIEWS, LessonTitleBar, LessonVideoArea } from '../views/lesson-video-views';
 import {
@@ -18,11 +20,22 @@ import { PlayMediaIcon, ReplayRecordIcon, StartRecordIcon } from './dub-icons';
 
 // English dubbing: the lesson video above one card per sentence; the host records and scores.
 
-function IconButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+function IconButton({
+  label,
+  onTap,
+  busyProps,
+  children,
+}: {
+  label: string;
+  onTap: () => void;
+  busyProps?: BusyProps;
+  children: ReactNode;
+}) {
   return (
     <button
       type="button"
       aria-label={label}
+      {...busyProps}
       onClick={(event: MouseEvent) => {
         // An icon never picks its card.
         event.stopPropagation();
@@ -52,6 +65,8 @@ function Card({
   index: number;
 }) {
   const context = usePageContext();
+  // A start and its stop are two taps: a hasty double tap starts the host's recorder once.
+  const record = useGuardedAction(() => controller.pressRecord(context, index), HOST_TAP_HOLD);
   const icons = controller.animations[index];
   const current = index === controller.currentIndex;
   const spans = wordSpans(card.readResultModel);
@@ -158,7 +173,7 @@ function Card({
               <ReplayRecordIcon animation={icons?.[1]} size={w(36)} />
             </IconButton>
           )}
-          <IconButton label="录音" onTap={() => void controller.pressRecord(context, index)}>
+          <IconButton label="录音" onTap={record.run} busyProps={record.busyProps}>
             <StartRecordIcon animation={icons?.[2]} size={w(36)} />
           </IconButton>
         </div>

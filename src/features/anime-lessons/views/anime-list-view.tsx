@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { AnimeListModel } from '@/common/models/anime-models';
 import { ImageX } from '@/common/views/image-x';
 import { LoadState, type LoadStatus, Placeholder } from '@/common/views/load-state';
 import { NetworkImage } from '@/common/views/network-image';
 import { _makeUnlearnEmptyDataView, UNLEARN_EMPTY_TEXT } from '@/common/views/unlearn-empty-data-view';
 import { h, sp, w } from '@/core/scale/scale';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { AnimeImage } from './anime-image';
 
 export const MARKS = 5;
@@ -48,7 +49,10 @@ export const ROW_BUTTON_STYLE = {
   cursor: 'pointer',
 } as const;
 
-/** The book's lessons, each a row that opens it; the shared empty view when there are none. */
+/**
+ * The book's lessons, each a row that opens it (one lesson at a time: the rows hold until the
+ * lesson page has closed); the shared empty view when there are none.
+ */
 export function AnimeLessonList({
   status,
   onRetry,
@@ -59,9 +63,11 @@ export function AnimeLessonList({
   status: LoadStatus;
   onRetry: () => void;
   lessons: readonly AnimeListModel[];
-  onOpen: (lesson: AnimeListModel) => void;
+  onOpen: (lesson: AnimeListModel) => unknown;
   row: (lesson: AnimeListModel) => ReactNode;
 }) {
+  const open = useGuardedAction(onOpen);
+  const [tapped, setTapped] = useState(-1);
   return (
     <LoadState
       status={status}
@@ -72,8 +78,17 @@ export function AnimeLessonList({
     >
       <div data-testid="lesson-list" style={{ padding: `0 ${w(16)}` }}>
         {lessons.map((lesson, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order; ids may repeat
-          <button type="button" key={index} onClick={() => onOpen(lesson)} style={ROW_BUTTON_STYLE}>
+          <button
+            type="button"
+            // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order; ids may repeat
+            key={index}
+            onClick={() => {
+              setTapped(index);
+              open.run(lesson);
+            }}
+            {...(tapped === index ? open.busyProps : {})}
+            style={ROW_BUTTON_STYLE}
+          >
             {row(lesson)}
           </button>
         ))}

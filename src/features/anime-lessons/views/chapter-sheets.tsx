@@ -202,7 +202,7 @@ export function AnimeChapterTreeView({
         {sections.map((section, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while the sheet is open
           <div key={index} data-testid="chapter-section">
-            <div style={{ height: 0.5, background: '#141D2914' }} />
+            <div style={{ height: 0.5, background: '#1D212914' }} />
             <div style={{ height: w(8) }} />
             <div style={{ height: w(40), display: 'flex', alignItems: 'center', gap: w(8) }}>
               {AnimeImage.asset('assets/images/anime_section_icon.png', w(16), w(16), 'contain')}

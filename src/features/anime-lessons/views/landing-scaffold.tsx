@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { CollapsingHeaderScaffold } from '@/common/views/collapsing-header-scaffold';
 import { h, sp, w } from '@/core/scale/scale';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { AnimeImage } from './anime-image';
 
 // The collapsing header of the lesson pages: the toolbar turns white as the picture scrolls
@@ -55,7 +56,10 @@ const pill: CSSProperties = {
   flex: 'none',
 };
 
-/** The white strip with the favourites pill and the chapter pill, spread evenly. */
+/**
+ * The white strip with the favourites pill and the chapter pill, spread evenly. Each pill holds
+ * until its work has settled (the favourites page closed, the sheet gone).
+ */
 export function PillStrip({
   chapterName,
   nameWidth,
@@ -66,11 +70,13 @@ export function PillStrip({
   chapterName: string | undefined;
   /** Where the chapter name is cut with an ellipsis (width units). */
   nameWidth?: number;
-  onCollection: () => void;
-  onChapter: () => void;
+  onCollection: () => unknown;
+  onChapter: () => unknown;
   /** Space above the pills (width units). */
   above?: number;
 }) {
+  const collection = useGuardedAction(onCollection);
+  const chapter = useGuardedAction(onChapter);
   return (
     <div
       style={{
@@ -88,13 +94,20 @@ export function PillStrip({
       <button
         type="button"
         data-testid="collection-pill"
-        onClick={onCollection}
+        onClick={collection.run}
+        {...collection.busyProps}
         style={{ ...pill, width: w(88) }}
       >
         {AnimeImage.asset('assets/images/smart_book_collection.png', h(16), h(16), 'contain')}
         <span>收藏夹</span>
       </button>
-      <button type="button" data-testid="chapter-pill" onClick={onChapter} style={{ ...pill, width: w(243) }}>
+      <button
+        type="button"
+        data-testid="chapter-pill"
+        onClick={chapter.run}
+        {...chapter.busyProps}
+        style={{ ...pill, width: w(243) }}
+      >
         <span
           style={{
             maxWidth: nameWidth === undefined ? w(200) : w(nameWidth),

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { logLine, logText } from '@/core/log/log-util';
 import { useNavigator, useRouteEntry } from '@/core/navigation/navigation-context';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
-import type { Bloc } from '@/core/state/bloc';
-import { useBlocListener, useBlocState } from '@/core/state/hooks';
+import { useBlocListener, useBlocState, usePageBloc } from '@/core/state/hooks';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
+import { HOST_TAP_HOLD } from '@/core/util/single-flight';
 import { PracticeImage } from '../practice-image';
 import { QuestionListType } from '../question-list-type';
 import {
@@ -53,18 +54,6 @@ const enc = encodeURIComponent;
 const chapterQuery = (bookId: string, chapterId: string) =>
   `bookId=${enc(bookId)}&chapterId=${enc(chapterId)}`;
 
-/** The page's state holder: made once, closed when the page goes away. */
-function usePageBloc<B extends Pick<Bloc<object, unknown>, 'close'>>(create: () => B): B {
-  const [bloc] = useState(create);
-  useEffect(
-    () => () => {
-      void bloc.close();
-    },
-    [bloc],
-  );
-  return bloc;
-}
-
 const titleStyle = { fontSize: sp(17), fontWeight: 500, color: '#1D2129' } as const;
 
 type ChapterProps = { bookId: string; chapterId: string };
@@ -90,8 +79,29 @@ export function QuestionListPage({
   return (
     <QuestionPageScaffold
       title={
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', lineHeight: 1.3 }}>
-          <span data-testid="question-list-title" style={{ ...titleStyle, fontSize: sp(16) }}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            lineHeight: 1.3,
+            width: '100%',
+            minWidth: 0,
+          }}
+        >
+          {/* A long chapter name stays on one line, cut with an ellipsis. */}
+          <span
+            data-testid="question-list-title"
+            style={{
+              ...titleStyle,
+              fontSize: sp(16),
+              display: 'block',
+              maxWidth: '100%',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
             {title}
           </span>
           <span data-testid="question-count" style={{ fontSize: sp(12), color: '#86909C' }}>
@@ -114,10 +124,13 @@ export function BottomFunctionsWidget({
 }: ChapterProps & { type: QuestionListType }) {
   const [shown] = useState(() => ({ bookId, chapterId, type }));
   const context = usePageContext();
-  const open = (path: string) => {
-    if (context.isMounted())
-      void context.navigator.push(`${path}?${chapterQuery(shown.bookId, shown.chapterId)}`);
-  };
+  // One selection page at a time; the buttons hold until it has closed.
+  const guarded = useGuardedAction((path: string) =>
+    context.isMounted()
+      ? context.navigator.push(`${path}?${chapterQuery(shown.bookId, shown.chapterId)}`)
+      : undefined,
+  );
+  const open = guarded.run;
   return (
     <div
       data-testid="question-list-bar"
@@ -161,6 +174,8 @@ export function QuestionDetailPage({ bookId, chapterId, question }: ChapterProps
 
 export function QuestionDetailBottomWidget({ bloc }: { bloc: QuestionDetailBloc }) {
   const state = useBlocState(bloc);
+  // The web page adds the question: a hasty second tap asks it once.
+  const add = useGuardedAction(() => bloc.add(new QuestionDetailAddToMistakeBook()), HOST_TAP_HOLD);
   const [first, last] = [state.isFirst, state.isLast];
   return (
     <div
@@ -199,7 +214,7 @@ export function QuestionDetailBottomWidget({ bloc }: { bloc: QuestionDetailBloc 
       <button
         type="button"
         data-testid="detail-add"
-        onClick={() => bloc.add(new QuestionDetailAddToMistakeBook())}
+        onClick={add.run}
         style={{
           ...plainButton,
           flex: 'none',
@@ -272,15 +287,10 @@ export function ExportBottomWidget({ bloc }: { bloc: ExportListBloc }) {
 
 export function ExportButton({ bloc }: { bloc: ExportListBloc }) {
   const count = useBlocState(bloc, (state) => state.selectedCount);
+  // The web page hands the ticked questions to the host: a hasty second tap asks it once.
+  const exportTap = useGuardedAction(() => bloc.add(new ExportListExport()), HOST_TAP_HOLD);
   logLine(`EEE ${count}`);
-  return (
-    <CountButton
-      testId="export-button"
-      label="组卷导出"
-      count={count}
-      onTap={() => bloc.add(new ExportListExport())}
-    />
-  );
+  return <CountButton testId="export-button" label="组卷导出" count={count} onTap={exportTap.run} />;
 }
 
 export function PreviewExportPage({
@@ -288,11 +298,11 @@ export function PreviewExportPage({
   chapterId,
   questionList,
 }: ChapterProps & { questionList: unknown }) {
-  const bloc = usePageBloc(() => {
-    const made = new PreviewExportBloc(bookId, chapterId, questionList);
-    made.add(new PreviewExportGetTitle());
-    return made;
-  });
+  // The title is asked for once the page has mounted, not while it renders.
+  const bloc = usePageBloc(
+    () => new PreviewExportBloc(bookId, chapterId, questionList),
+    (made) => made.add(new PreviewExportGetTitle()),
+  );
   const title = useBlocState(bloc, (state) => state.title);
   const onAddress = useCallback((address: string) => logLine(`exportPreviewUrl: ${address}`), []);
   return (
@@ -350,6 +360,8 @@ export function AddToMistakeBookListPage({ bookId, chapterId }: ChapterProps) {
 
 export function AddToMistakeBookBottomWidget({ bloc }: { bloc: AddToMistakeBookListBloc }) {
   const state = useBlocState(bloc);
+  // The web page adds the ticked questions: a hasty second tap asks it once.
+  const addTap = useGuardedAction(() => bloc.add(new AddToMistakeBookListAdd()), HOST_TAP_HOLD);
   return (
     <SelectionBar>
       <CheckOption
@@ -364,7 +376,7 @@ export function AddToMistakeBookBottomWidget({ bloc }: { bloc: AddToMistakeBookL
         testId="mistake-book-button"
         label="加入错题本"
         count={state.selectedCount}
-        onTap={() => bloc.add(new AddToMistakeBookListAdd())}
+        onTap={addTap.run}
       />
     </SelectionBar>
   );

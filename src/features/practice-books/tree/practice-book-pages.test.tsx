@@ -26,7 +26,9 @@ const TREE = [
   },
 ];
 
-function open(twin: PracticeBookTwin, reply: () => Promise<unknown[] | undefined>) {
+type TreeReply = unknown[] | undefined | 'login';
+
+function open(twin: PracticeBookTwin, reply: () => Promise<TreeReply>) {
   const records: LearnRecordBody[] = [];
   const navigator = new Navigator({
     branches: [{ index: 0, path: '/', name: 'home', route: pageRoute('/', () => <p>home</p>) }],
@@ -35,7 +37,13 @@ function open(twin: PracticeBookTwin, reply: () => Promise<unknown[] | undefined
         <PracticeBookPage
           bookId="sb-5111"
           twin={twin}
-          api={{ chapterTree: async () => (await reply())?.map(AnimeChapterTreeModel.fromJson) }}
+          api={{
+            chapterTree: async () => {
+              const answer = await reply();
+              if (answer === 'login') return { kind: 'login' };
+              return { kind: 'success', data: answer?.map(AnimeChapterTreeModel.fromJson) };
+            },
+          }}
           records={{ addLearnRecord: async (body) => void records.push(body) }}
         />
       )),
@@ -133,9 +141,10 @@ describe('PracticeBookPage', () => {
     expect(screen.getByTestId('opened').textContent).toBe('Sounds & Letters #1 ?x=1|p1|lessonPractice');
   });
 
-  it.each<[string, () => Promise<unknown[] | undefined>, string]>([
+  it.each<[string, () => Promise<TreeReply>, string]>([
     ['an empty reply says so', async () => [], '暂无内容'],
-    ['a login code (no payload) offers 重试', async () => undefined, '重试'],
+    ['a null payload offers 重试', async () => undefined, '重试'],
+    ['a login code asks to sign in, with 重试', async () => 'login', '请登录后重试'],
     ['a failed request offers 重试', () => Promise.reject(new Error('HTTP 500')), '重试'],
   ])('%s', async (_case, reply, shown) => {
     open(LESSON_PRACTICE, reply);

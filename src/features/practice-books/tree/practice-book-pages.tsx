@@ -1,11 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { LearnRecordApi } from '@/common/api/learn-record';
 import { HeaderToolbar, TOOLBAR_HEIGHT } from '@/common/views/collapsing-header-scaffold';
 import { LoadState, Placeholder } from '@/common/views/load-state';
 import { usePop } from '@/core/navigation/navigation-context';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, w } from '@/core/scale/scale';
-import { useChangeNotifier } from '@/core/state/hooks';
+import { usePageNotifier } from '@/core/state/hooks';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import type { PracticeBookApi } from '../api';
 import { PracticeImage } from '../practice-image';
 import { QuestionListType } from '../question-list-type';
@@ -88,11 +89,13 @@ export function LessonPracticeAppBar({
   );
 }
 
-function rowOf(state: PracticeBookState, node: TreeNode) {
+type Study = (chapterId: string, title: string) => void;
+
+function rowOf(node: TreeNode, open: Study) {
   const record = node.record;
   const title = record?.name ?? '';
   const isRead = record?.isRead ?? false;
-  const study = () => state.routeToQuestionListPage(state.bookId, record?.id ?? '', title);
+  const study = () => open(record?.id ?? '', title);
   switch (rowKind(node)) {
     case 'root':
       return <div style={{ height: 0 }} />;
@@ -145,12 +148,14 @@ type PageProps = {
 export function PracticeBookPage({ bookId, twin, api, records }: PageProps) {
   const context = usePageContext();
   const pop = usePop();
-  const [state] = useState(() => new PracticeBookState(bookId, twin, context, api, records));
-  useChangeNotifier(state);
-  useEffect(() => {
-    void state.loadChapterTree();
-    return () => state.dispose();
-  }, [state]);
+  const state = usePageNotifier(
+    () => new PracticeBookState(bookId, twin, context, api, records),
+    (owned) => void owned.loadChapterTree(),
+  );
+  // One chapter opens at a time; the rows hold until its question list has closed.
+  const study = useGuardedAction((chapterId: string, title: string) =>
+    state.routeToQuestionListPage(state.bookId, chapterId, title),
+  );
   const [collapsed, setCollapsed] = useState(0);
   const empty = { key: '/', level: 0, children: [] };
   return (
@@ -183,7 +188,7 @@ export function PracticeBookPage({ bookId, twin, api, records }: PageProps) {
           <ChapterTreeView
             root={state.tree ?? empty}
             onTreeReady={(controller) => state.onTreeReady(controller)}
-            row={(node) => rowOf(state, node)}
+            row={(node) => rowOf(node, study.run)}
             arrow={twin.arrow}
           />
         </div>

@@ -11,7 +11,7 @@ import { type PracticeBookApi, practiceBookApi } from '../api';
 import type { QuestionListType } from '../question-list-type';
 import { rootNode, type TreeController, type TreeNode } from './chapter-tree';
 
-export type TreeLoad = 'loading' | 'loaded' | 'failed';
+export type TreeLoad = 'loading' | 'loaded' | 'failed' | 'login';
 
 /** What differs between the two practice books. */
 export type PracticeBookTwin = {
@@ -45,12 +45,18 @@ export class PracticeBookState extends ChangeNotifier {
     this.load = 'loading';
     this.notifyListeners();
     try {
-      const records = await this.api.chapterTree(this.bookId);
-      // A login code or a null payload brings no tree: nothing true to show.
-      if (records === undefined) throw new Error('no chapter tree');
-      this.tree = rootNode(records);
-      this.load = 'loaded';
-      if (this.controller) this.controller.expandAll(this.tree);
+      const outcome = await this.api.chapterTree(this.bookId);
+      if (this.isDisposed) return;
+      if (outcome.kind === 'login') {
+        // The backend asked for a sign-in: "重试" loads once the pupil has signed in.
+        this.load = 'login';
+      } else {
+        // A null payload brings no tree: nothing true to show.
+        if (!outcome.data) throw new Error('no chapter tree');
+        this.tree = rootNode(outcome.data);
+        this.load = 'loaded';
+        if (this.controller) this.controller.expandAll(this.tree);
+      }
     } catch (error) {
       logLine(`chapter tree failed: ${errorText(error)}`);
       this.load = 'failed';
@@ -65,11 +71,12 @@ export class PracticeBookState extends ChangeNotifier {
     this.controller = controller;
   }
 
-  routeToQuestionListPage(bookId: string, chapterId: string, title: string): void {
+  /** Settles when the question list has closed. */
+  async routeToQuestionListPage(bookId: string, chapterId: string, title: string): Promise<void> {
     this.addLearnRecord(bookId, chapterId);
     if (!this.context.isMounted()) return;
     const enc = encodeURIComponent;
-    void this.context.navigator.push(
+    await this.context.navigator.push(
       `/question_list_page?bookId=${enc(bookId)}&chapterId=${enc(chapterId)}&title=${enc(title)}&type=${enc(this.twin.type.value)}`,
     );
   }

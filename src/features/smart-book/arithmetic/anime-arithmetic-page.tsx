@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
 import { LoadState, Placeholder } from '@/common/views/load-state';
 import { useNavigator, usePop } from '@/core/navigation/navigation-context';
 import { h, sp, w } from '@/core/scale/scale';
-import { useChangeNotifier } from '@/core/state/hooks';
+import { usePageNotifier } from '@/core/state/hooks';
+import { type BusyProps, useGuardedAction } from '@/core/state/use-guarded-action';
+import { HOST_TAP_HOLD } from '@/core/util/single-flight';
 import type { AnimeChapterListModel } from '../models/anime-chapter-list-model';
 import { SmartBookImage } from '../views/smart-book-image';
 import { ToolHeaderScroll } from '../views/tool-header-scroll';
@@ -89,11 +90,22 @@ function PointRow({ point, onTap }: { point: AnimeChapterListModel; onTap: () =>
   );
 }
 
-function BarButton({ image, label, onTap }: { image: string; label: string; onTap: () => void }) {
+function BarButton({
+  image,
+  label,
+  onTap,
+  busyProps,
+}: {
+  image: string;
+  label: string;
+  onTap: () => void;
+  busyProps: BusyProps;
+}) {
   return (
     <button
       type="button"
       onClick={onTap}
+      {...busyProps}
       style={{
         display: 'flex',
         flexDirection: 'column',
@@ -114,14 +126,16 @@ function BarButton({ image, label, onTap }: { image: string; label: string; onTa
 
 /** 口算题卡: a book's knowledge points for the host's questions, photo checking and the extension PDF. */
 export function AnimeArithmeticPage({ bookId, pdfUrl }: Props) {
-  const [model] = useState(() => new _ArithmeticModel(bookId));
-  useChangeNotifier(model);
+  const model = usePageNotifier(
+    () => new _ArithmeticModel(bookId),
+    (owned) => void owned.fetchList(),
+  );
   const pop = usePop();
   const navigator = useNavigator();
-  useEffect(() => {
-    void model.fetchList();
-    return () => model.dispose();
-  }, [model]);
+  // The host answers at once while its screen still takes a moment to cover ours.
+  const openPoint = useGuardedAction((index: number) => model.openPoint(index), HOST_TAP_HOLD);
+  const photo = useGuardedAction(() => model.photoCheck(), HOST_TAP_HOLD);
+  const extension = useGuardedAction(() => navigator.push(EXTENSION_PDF_ROUTE, pdfUrl));
 
   return (
     <div
@@ -156,7 +170,7 @@ export function AnimeArithmeticPage({ bookId, pdfUrl }: Props) {
             >
               {model.list?.map((point, index) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown in reply order and never reordered
-                <PointRow key={index} point={point} onTap={() => model.openPoint(index)} />
+                <PointRow key={index} point={point} onTap={() => openPoint.run(index)} />
               ))}
             </LoadState>
           </div>
@@ -179,12 +193,14 @@ export function AnimeArithmeticPage({ bookId, pdfUrl }: Props) {
           <BarButton
             image="assets/images/anime_photo.png"
             label="口算批改"
-            onTap={() => model.photoCheck()}
+            onTap={photo.run}
+            busyProps={photo.busyProps}
           />
           <BarButton
             image="assets/images/anime_thinking_expansion.png"
             label="思维拓展"
-            onTap={() => void navigator.push(EXTENSION_PDF_ROUTE, pdfUrl)}
+            onTap={extension.run}
+            busyProps={extension.busyProps}
           />
         </div>
       </div>

@@ -1,12 +1,13 @@
 import { ProgressCircle } from 'antd-mobile';
-import { type CSSProperties, lazy, Suspense, useEffect, useState } from 'react';
+import { type CSSProperties, lazy, Suspense } from 'react';
 import { LoadState } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { PageScaffold } from '@/common/views/page-scaffold';
+import { _makeUnlearnEmptyDataView } from '@/common/views/unlearn-empty-data-view';
 import { logLine } from '@/core/log/log-util';
 import { usePop } from '@/core/navigation/navigation-context';
 import { h, sp, w } from '@/core/scale/scale';
-import { useChangeNotifier } from '@/core/state/hooks';
+import { usePageNotifier } from '@/core/state/hooks';
 import { _AnimeArithmeticPDFPageModel } from './arithmetic-pdf-model';
 
 // pdf.js comes only once there is a file to show.
@@ -52,14 +53,14 @@ function LoadingBox({ progress }: { progress: number }) {
 
 /** 思维拓展: the book's extension PDF, downloaded anew on every visit. */
 export function AnimeArithmeticPDFPage({ url }: { url: string }) {
-  const [model] = useState(() => new _AnimeArithmeticPDFPageModel());
-  useChangeNotifier(model);
+  const model = usePageNotifier(
+    () => new _AnimeArithmeticPDFPageModel(),
+    (owned) => {
+      logLine(`extendPdfUrl:${url}`);
+      void owned.init(url);
+    },
+  );
   const pop = usePop();
-  useEffect(() => {
-    logLine(`extendPdfUrl:${url}`);
-    void model.init(url);
-    return () => model.leave();
-  }, [model, url]);
 
   const path = model.pdfFilePath;
   return (
@@ -71,10 +72,13 @@ export function AnimeArithmeticPDFPage({ url }: { url: string }) {
     >
       <div data-testid="extension-pdf-page" style={{ height: '100%', display: 'grid' }}>
         <LoadState
-          status={model.failed ? 'failed' : path === undefined ? 'loading' : 'loaded'}
+          status={model.failed ? 'failed' : path === undefined && url !== '' ? 'loading' : 'loaded'}
           onRetry={() => void model.init(url)}
           placeholder={<LoadingBox progress={model.progress} />}
           messageStyle={{ height: '100%', boxSizing: 'border-box' }}
+          // A book without an extension PDF has nothing to download.
+          empty={url === ''}
+          emptyView={<div data-testid="extension-pdf-empty">{_makeUnlearnEmptyDataView()}</div>}
         >
           <Suspense fallback={<LoadingBox progress={1} />}>
             <PdfPagesView path={path ?? ''} />

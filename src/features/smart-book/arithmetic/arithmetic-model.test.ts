@@ -3,13 +3,14 @@ import { AnimeChapterListModel } from '../models/anime-chapter-list-model';
 import { _ArithmeticModel } from './arithmetic-model';
 import { _AnimeArithmeticPDFPageModel, EXTENSION_PDF_PATH } from './arithmetic-pdf-model';
 
-function arithmetic(points: unknown[] | undefined | Error) {
+function arithmetic(points: unknown[] | undefined | 'login' | Error) {
   const posts: unknown[] = [];
   const model = new _ArithmeticModel('sb-5108', {
     api: {
       knowledgePointList: async () => {
         if (points instanceof Error) throw points;
-        return points && AnimeChapterListModel.listFromJson(points);
+        if (points === 'login') return { kind: 'login' };
+        return { kind: 'success', data: points && AnimeChapterListModel.listFromJson(points) };
       },
     },
     host: {
@@ -40,8 +41,8 @@ describe('_ArithmeticModel', () => {
   it('hands the host the tapped point, also one without id or name, once per tap', async () => {
     const { model, posts } = arithmetic([{ id: 'k1', name: '20以内加法' }, { level: 2 }]);
     await model.fetchList();
-    model.openPoint(1);
-    model.openPoint(1);
+    await model.openPoint(1);
+    await model.openPoint(1);
     expect(posts).toEqual([
       ['book:fetchKnowledge', 'sb-5108', [{ id: undefined, name: undefined }]],
       ['book:fetchKnowledge', 'sb-5108', [{ id: undefined, name: undefined }]],
@@ -51,13 +52,14 @@ describe('_ArithmeticModel', () => {
   });
 
   it.each([
-    ['an absent payload', undefined],
-    ['a failed request', new Error('HTTP 500')],
-  ])('is failed after %s, with no list to show', async (_, reply) => {
+    ['an absent payload', undefined, 'failed'],
+    ['a failed request', new Error('HTTP 500'), 'failed'],
+    ['a login code', 'login' as const, 'login'],
+  ])('is %3$s after %1$s, with no list to show', async (_, reply, status) => {
     const { model } = arithmetic(reply);
     expect(model.status).toBe('loading');
     await model.fetchList();
-    expect(model.status).toBe('failed');
+    expect(model.status).toBe(status);
     expect(model.list).toBeUndefined();
   });
 

@@ -34,21 +34,27 @@ export class _ArithmeticModel extends ChangeNotifier {
     return this._status;
   }
 
-  /** A failed request, a login or a null payload: the failed state, whose "重试" runs this again. */
+  /**
+   * A failed request or a null payload: the failed state; a login code: the sign-in state. Their
+   * "重试" runs this again.
+   */
   async fetchList(): Promise<void> {
     if (this._status !== 'loading') {
       this._status = 'loading';
       this.notifyListeners();
     }
     let points: readonly AnimeChapterListModel[] | undefined;
+    let login = false;
     try {
-      points = await this.deps.api.knowledgePointList(this.bookId);
+      const outcome = await this.deps.api.knowledgePointList(this.bookId);
+      if (outcome.kind === 'success') points = outcome.data ?? undefined;
+      else login = true;
     } catch (error) {
       logLine(`knowledge points failed: ${errorText(error)}`);
     }
     if (this.isDisposed) return;
     if (points === undefined) {
-      this._status = 'failed';
+      this._status = login ? 'login' : 'failed';
     } else {
       this._list = [...points];
       this._status = 'loaded';
@@ -64,17 +70,19 @@ export class _ArithmeticModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A row tap: the row greys, then the host gets the point's questions. */
-  openPoint(index: number): void {
+  /** A row tap: the row greys, then the host gets the point's questions; settles when it answered. */
+  async openPoint(index: number): Promise<void> {
     const point = this._list?.[index];
-    if (!point) return;
+    if (!point || this.isDisposed) return;
     this.changeSelect(index);
-    this.deps.host
+    await this.deps.host
       .fetchKnowledge(this.bookId, [{ id: point.id, name: point.name }])
       .catch(posted('book:fetchKnowledge'));
   }
 
-  photoCheck(): void {
-    this.deps.host.arithmeticPhoto().catch(posted('arithmetic:photo'));
+  /** "口算批改": the host's photo check; settles when the host answered. */
+  async photoCheck(): Promise<void> {
+    if (this.isDisposed) return;
+    await this.deps.host.arithmeticPhoto().catch(posted('arithmetic:photo'));
   }
 }

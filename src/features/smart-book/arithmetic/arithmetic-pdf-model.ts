@@ -85,7 +85,11 @@ export class _AnimeArithmeticPDFPageModel extends ChangeNotifier {
 
   /** The page goes: a running download stops and writes nothing. */
   leave(): void {
-    this.stop.abort();
     this.dispose();
+  }
+
+  override dispose(): void {
+    this.stop.abort();
+    super.dispose();
   }
 }

@@ -1,4 +1,5 @@
 import { Toast } from 'antd-mobile';
+import type { LoadStatus } from '@/common/views/load-state';
 import { installAntdRenderer } from '@/core/antd-renderer';
 import { LogUtil, logLine } from '@/core/log/log-util';
 import { Controller } from '@/core/state/controller';
@@ -7,7 +8,7 @@ import { type SmartBookApi, smartBookApi } from '../api';
 import type { SmartBookDetail } from '../models/smart-book-detail';
 
 export type CardDeps = {
-  api: Pick<SmartBookApi, 'bookDetail'>;
+  api: Pick<SmartBookApi, 'bookDetailOutcome'>;
   /** Shows the modal loading overlay; the result closes it. */
   showLoading(): () => void;
 };
@@ -25,6 +26,8 @@ const defaultDeps: CardDeps = {
 /** The book card's state: the book's detail, absent until its request has answered. */
 export class SmartBookCardController extends Controller {
   detail: SmartBookDetail | undefined;
+  /** Loading until the detail came; failed (or login) when it could not come: "重试" asks again. */
+  status: LoadStatus = 'loading';
   private closeLoading: (() => void) | undefined;
   private closed = false;
 
@@ -37,20 +40,35 @@ export class SmartBookCardController extends Controller {
 
   // After the first paint: the overlay opens over a card that is there.
   override onReady(): void {
+    void this.load();
+  }
+
+  /** "重试": the detail again, with the card's places shown meanwhile. */
+  retry(): Promise<void> {
+    this.status = 'loading';
+    this.update();
+    return this.load();
+  }
+
+  private async load(): Promise<void> {
+    if (this.closed || this.closeLoading) return;
     LogUtil.d(`_fetchVideoDetail:=======${this.bookId}`);
     this.closeLoading = this.deps.showLoading();
-    this.deps.api
-      .bookDetail(this.bookId)
-      .then(
-        (detail) => {
-          if (this.closed || !detail) return;
-          this.detail = detail;
-          this.update();
-        },
-        // The card keeps its loading form and can still be closed.
-        (error: unknown) => logLine(`book detail failed: ${errorText(error)}`),
-      )
-      .finally(() => this.hideLoading());
+    let status: LoadStatus;
+    try {
+      const outcome = await this.deps.api.bookDetailOutcome(this.bookId);
+      if (outcome.kind === 'success' && outcome.data) this.detail = outcome.data;
+      // A sign-in, or a reply without payload: nothing true to show.
+      status = outcome.kind === 'login' ? 'login' : outcome.data ? 'loaded' : 'failed';
+    } catch (error) {
+      logLine(`book detail failed: ${errorText(error)}`);
+      status = 'failed';
+    } finally {
+      this.hideLoading();
+    }
+    if (this.closed) return;
+    this.status = status;
+    this.update();
   }
 
   /** The card has left the stack: its overlay goes at once, not when the card has faded out. */

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { dialogRoute, pageRoute } from '@/core/navigation/route';
+import type { Outcome } from '@/core/network/network-service';
 import { smartBookApi } from '../api';
 import { SmartBookDetail } from '../models/smart-book-detail';
 import { SmartBookCardDialog } from './smart-book-card-dialog';
@@ -30,7 +31,8 @@ function detailOf(code: string, extra: Record<string, unknown> = {}) {
   });
 }
 
-let answer: (detail: SmartBookDetail | undefined) => void;
+let reply: (outcome: Outcome<SmartBookDetail>) => void;
+const answer = (detail: SmartBookDetail | undefined) => reply({ kind: 'success', data: detail });
 let fail: (error: Error) => void;
 let overlays: { open: number; closed: number };
 
@@ -40,10 +42,10 @@ beforeEach(() => {
     overlays.open++;
     return { close: () => void overlays.closed++ };
   });
-  vi.spyOn(smartBookApi, 'bookDetail').mockImplementation(
+  vi.spyOn(smartBookApi, 'bookDetailOutcome').mockImplementation(
     () =>
       new Promise((resolve, reject) => {
-        answer = resolve;
+        reply = resolve;
         fail = reject;
       }),
   );
@@ -78,12 +80,13 @@ const counts = () =>
     .map((node) => node.textContent);
 
 describe('SmartBookCardDialog', () => {
-  it('shows its loading form under the overlay: empty texts, zero counts, no buttons', async () => {
+  it('shows its loading form under the overlay: places, no figure, no buttons', async () => {
     await openCard();
-    expect(smartBookApi.bookDetail).toHaveBeenCalledWith('sb-5101');
+    expect(smartBookApi.bookDetailOutcome).toHaveBeenCalledWith('sb-5101');
     expect(overlays).toEqual({ open: 1, closed: 0 });
-    expect(screen.getByTestId('book-card-name').textContent).toBe('');
-    expect(counts()).toEqual(['0', '课时数量', '0', '已学课时']);
+    expect(screen.queryByTestId('book-card-name')).toBeNull();
+    expect(counts()).toEqual(['课时数量', '已学课时']);
+    expect(card().querySelectorAll('.tallix-placeholder').length).toBeGreaterThanOrEqual(3);
     expect(within(screen.getByTestId('book-card-buttons')).queryAllByRole('button')).toEqual([]);
     expect(screen.getByTestId('book-card-media')).toBeTruthy();
   });
@@ -122,14 +125,31 @@ describe('SmartBookCardDialog', () => {
     ]);
   });
 
-  it.each<[string, () => void]>([
-    ['a failed request', () => fail(new Error('HTTP 500'))],
-    ['a login code (nothing)', () => answer(undefined)],
-  ])('after %s closes the overlay and keeps the loading form, still closable', async (_, end) => {
-    const { closed } = await openCard();
+  it.each<[string, () => void, string]>([
+    ['a failed request', () => fail(new Error('HTTP 500')), '加载失败,请检查网络后重试'],
+    ['no payload', () => answer(undefined), '加载失败,请检查网络后重试'],
+    ['a login code', () => reply({ kind: 'login' }), '请登录后重试'],
+  ])('after %s shows the calm failed state with 重试, no figure, still closable', async (_, end, text) => {
+    const first = await openCard();
     await act(async () => end());
     expect(overlays).toEqual({ open: 1, closed: 1 });
-    expect(within(screen.getByTestId('book-card-buttons')).queryAllByRole('button')).toEqual([]);
+    const failed = screen.getByTestId('load-failed');
+    expect(failed.textContent).toContain(text);
+    expect(screen.queryByTestId('book-card-lessons')).toBeNull();
+    expect(within(card()).queryByRole('button', { name: '开始学习' })).toBeNull();
+    expect(card().textContent).not.toMatch(/\d/);
+    // 重试 stays on the card and asks again; the detail then shows.
+    fireEvent.click(within(failed).getByRole('button', { name: '重试' }));
+    expect(first.navigator.top?.kind).toBe('dialog');
+    expect(smartBookApi.bookDetailOutcome).toHaveBeenCalledTimes(2);
+    await act(async () => answer(detailOf('anime_chinese')));
+    expect(screen.getByTestId('book-card-name').textContent).toBe('口算题卡');
+    expect(within(card()).getByRole('button', { name: '开始学习' })).toBeTruthy();
+  });
+
+  it('closes with false after a failure', async () => {
+    const { closed } = await openCard();
+    await act(async () => fail(new Error('HTTP 500')));
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     await expect(closed).resolves.toBe(false);
   });
@@ -138,7 +158,7 @@ describe('SmartBookCardDialog', () => {
     const first = await openCard();
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     expect(first.navigator.top?.kind).toBe('dialog');
-    fireEvent.click(screen.getByTestId('book-card-name'));
+    fireEvent.click(screen.getByTestId('book-card-facts'));
     await expect(first.closed).resolves.toBeNull();
     // Closing the card takes its overlay along even while the request is still out.
     expect(overlays).toEqual({ open: 1, closed: 1 });

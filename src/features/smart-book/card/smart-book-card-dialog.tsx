@@ -2,13 +2,15 @@ import { type CSSProperties, type ReactNode, useEffect, useMemo } from 'react';
 import { SmartBookCode } from '@/common/enums/smart-book-code';
 import { formatCount } from '@/common/format/count';
 import { ImageX } from '@/common/views/image-x';
+import { LoadState, Placeholder } from '@/common/views/load-state';
 import { showToast } from '@/common/views/toast';
 import { useNavigator, usePop, useRouteEntry } from '@/core/navigation/navigation-context';
 import type { Entry, Navigator } from '@/core/navigation/navigator';
 import type { PageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
-import { HOST_TAP_HOLD, oneAtATime } from '@/core/util/single-flight';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
+import { HOST_TAP_HOLD } from '@/core/util/single-flight';
 import type { SmartBookDetail } from '../models/smart-book-detail';
 import { SmartBookImage } from '../views/smart-book-image';
 import { type BookCard, onScanCode, onStartLearning } from './card-actions';
@@ -57,11 +59,14 @@ export function SmartBookCardDialog({ bookId, from }: Props) {
       toast: (text) => void showToast(text, { position: 'center' }),
     };
     return {
-      start: (shown: SmartBookDetail) => void onStartLearning(card, shown),
-      // The host's scanner answers before its screen covers ours: one scan at a time.
-      scan: oneAtATime((shown: SmartBookDetail) => onScanCode(card, shown), HOST_TAP_HOLD),
+      start: (shown: SmartBookDetail) => onStartLearning(card, shown),
+      scan: (shown: SmartBookDetail) => onScanCode(card, shown),
     };
   }, [navigator, entry, bookId, from]);
+  // A host tool answers before its screen covers ours: each button holds a moment longer.
+  const start = useGuardedAction(actions.start, HOST_TAP_HOLD);
+  const scan = useGuardedAction(actions.scan, HOST_TAP_HOLD);
+  const status = controller.status;
 
   return (
     // A tap that no control takes closes the card; the barrier around it does not.
@@ -102,42 +107,63 @@ export function SmartBookCardDialog({ bookId, from }: Props) {
           />
         )}
         <div style={{ padding: `${h(16)} ${w(20)} ${h(20)}` }}>
-          <BookTitle detail={detail} />
+          <BookTitle detail={detail} loading={status === 'loading'} />
           <BookFacts detail={detail} />
-          {detail?.isShowLessonNum !== false && <LessonBoard detail={detail} />}
-          <div style={{ height: h(24) }} />
-          <div
-            data-testid="book-card-buttons"
-            style={{ display: 'flex', alignItems: 'center', height: h(48) }}
-          >
-            {detail && (
-              <>
-                {detail.canScanCode && (
-                  <button
-                    type="button"
-                    aria-label="扫码"
-                    onClick={(event) => {
-                      event.stopPropagation();
-                      void actions.scan(detail);
-                    }}
-                    style={{ ...plainButton, marginRight: w(8) }}
-                  >
-                    {SmartBookImage.asset('assets/images/scan_blue_icon.png', w(48), w(48), 'contain')}
-                  </button>
+          {status === 'failed' || status === 'login' ? (
+            // Its "重试" is the card's own control: the tap does not close the card.
+            <div data-testid="book-card-failed" onClick={(event) => event.stopPropagation()}>
+              <LoadState
+                status={status}
+                onRetry={() => void controller.retry()}
+                compact
+                messageStyle={{
+                  height: `calc(${h(64)} + ${h(16)} + ${h(24)} + ${h(48)})`,
+                  boxSizing: 'border-box',
+                }}
+              >
+                {null}
+              </LoadState>
+            </div>
+          ) : (
+            <>
+              {detail?.isShowLessonNum !== false && <LessonBoard detail={detail} />}
+              <div style={{ height: h(24) }} />
+              <div
+                data-testid="book-card-buttons"
+                style={{ display: 'flex', alignItems: 'center', height: h(48) }}
+              >
+                {detail && (
+                  <>
+                    {detail.canScanCode && (
+                      <button
+                        type="button"
+                        aria-label="扫码"
+                        onClick={(event) => {
+                          event.stopPropagation();
+                          scan.run(detail);
+                        }}
+                        {...scan.busyProps}
+                        style={{ ...plainButton, marginRight: w(8) }}
+                      >
+                        {SmartBookImage.asset('assets/images/scan_blue_icon.png', w(48), w(48), 'contain')}
+                      </button>
+                    )}
+                    <button
+                      type="button"
+                      onClick={(event) => {
+                        event.stopPropagation();
+                        start.run(detail);
+                      }}
+                      {...start.busyProps}
+                      style={startButton}
+                    >
+                      开始学习
+                    </button>
+                  </>
                 )}
-                <button
-                  type="button"
-                  onClick={(event) => {
-                    event.stopPropagation();
-                    actions.start(detail);
-                  }}
-                  style={startButton}
-                >
-                  开始学习
-                </button>
-              </>
-            )}
-          </div>
+              </div>
+            </>
+          )}
         </div>
       </section>
       <div style={{ height: h(16) }} />
@@ -180,7 +206,13 @@ const startButton: CSSProperties = {
   cursor: 'pointer',
 };
 
-function BookTitle({ detail }: { detail: SmartBookDetail | undefined }) {
+function BookTitle({ detail, loading }: { detail: SmartBookDetail | undefined; loading: boolean }) {
+  if (loading)
+    return (
+      <div style={{ display: 'flex', alignItems: 'flex-end', minHeight: sp(36) }}>
+        <Placeholder width="60%" height={sp(28)} />
+      </div>
+    );
   return (
     <div style={{ display: 'flex', alignItems: 'flex-end', gap: w(8), minHeight: sp(36) }}>
       <h2
@@ -255,12 +287,17 @@ function LessonBoard({ detail }: { detail: SmartBookDetail | undefined }) {
   const [totalLabel, learnedLabel] = lessonBoardLabels(detail?.book.code);
   const column = (value: number | undefined, label: string, testId: string) => (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(2) }}>
-      <span
-        data-testid={testId}
-        style={{ fontSize: sp(20), fontWeight: 600, color: '#1d2129', lineHeight: 1.2 }}
-      >
-        {formatCount(value ?? 0)}
-      </span>
+      {detail ? (
+        <span
+          data-testid={testId}
+          style={{ fontSize: sp(20), fontWeight: 600, color: '#1d2129', lineHeight: 1.2 }}
+        >
+          {formatCount(value ?? 0)}
+        </span>
+      ) : (
+        // No figure before the detail: a place of the number's size.
+        <Placeholder width={w(48)} height={sp(24)} />
+      )}
       <span style={{ fontSize: sp(12), color: '#86909c' }}>{label}</span>
     </div>
   );

@@ -5,6 +5,7 @@ import { NetworkImage } from '@/common/views/network-image';
 import { logLine } from '@/core/log/log-util';
 import { useNavigator, usePop } from '@/core/navigation/navigation-context';
 import { h, sp, w } from '@/core/scale/scale';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { errorText } from '@/core/util/unknown-values';
 import { smartBookApi } from '../api';
 import type { CoreCompetenciesModel } from '../models/core-competencies-model';
@@ -98,14 +99,18 @@ export function CoreCompetenciesPage({ bookId }: { bookId: string }) {
     smartBookApi
       .bookPdfList(bookId)
       .then(
-        (documents) => {
+        (outcome) => {
           if (gone) return;
           // A login or a null payload leaves nothing true to list.
-          if (documents === undefined) {
+          if (outcome.kind === 'login') {
+            setStatus('login');
+            return;
+          }
+          if (!outcome.data) {
             setStatus('failed');
             return;
           }
-          setList(documents);
+          setList(outcome.data);
           setStatus('loaded');
         },
         (error: unknown) => {
@@ -124,6 +129,10 @@ export function CoreCompetenciesPage({ bookId }: { bookId: string }) {
     setStatus('loading');
     setAttempt((n) => n + 1);
   };
+  // One preview opens at a time; the cards hold until it has closed.
+  const open = useGuardedAction((model: CoreCompetenciesModel) =>
+    navigator.push(EXAM_POINT_PREVIEW_ROUTE, model),
+  );
 
   return (
     <div data-testid="core-competencies-page" style={{ height: '100%', background: '#FFFFFF' }}>
@@ -162,7 +171,7 @@ export function CoreCompetenciesPage({ bookId }: { bookId: string }) {
                 // biome-ignore lint/suspicious/noArrayIndexKey: two documents may share an id or have none
                 key={index}
                 model={model}
-                onTap={() => void navigator.push(EXAM_POINT_PREVIEW_ROUTE, model)}
+                onTap={() => open.run(model)}
               />
             ))}
           </LoadState>

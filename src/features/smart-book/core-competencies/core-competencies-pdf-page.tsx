@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { holdLoadingOverlay } from '@/common/views/loading-overlay';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { PageScaffold } from '@/common/views/page-scaffold';
@@ -6,6 +6,9 @@ import { WebView } from '@/common/views/web-view/web-view';
 import { webViewAddress } from '@/common/views/web-view/web-view-controller';
 import { usePop } from '@/core/navigation/navigation-context';
 import { h, sp, w } from '@/core/scale/scale';
+import { usePageHolder } from '@/core/state/hooks';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
+import { HOST_TAP_HOLD } from '@/core/util/single-flight';
 import type { CoreCompetenciesModel } from '../models/core-competencies-model';
 import { ExamPointShare } from './exam-point-download';
 
@@ -14,8 +17,9 @@ export const SHARE_TEXT = '分享/打印';
 /** The document's web preview, and "分享/打印", which hands its PDF to the host's share sheet. */
 export function CoreCompetenciesPDFPage({ model }: { model: CoreCompetenciesModel }) {
   const pop = usePop();
-  const [share] = useState(() => new ExamPointShare(model));
-  useEffect(() => () => share.leave(), [share]);
+  const share = usePageHolder(() => new ExamPointShare(model), { close: (owned) => owned.leave() });
+  // The download, then the host's share sheet: one flow at a time.
+  const shareTap = useGuardedAction(() => share.onShareTap(), HOST_TAP_HOLD);
 
   return (
     <PageScaffold
@@ -33,7 +37,8 @@ export function CoreCompetenciesPDFPage({ model }: { model: CoreCompetenciesMode
           <Preview url={model.filePreviewPath ?? ''} />
           <button
             type="button"
-            onClick={() => void share.onShareTap()}
+            onClick={shareTap.run}
+            {...shareTap.busyProps}
             style={{
               flex: 'none',
               display: 'block',

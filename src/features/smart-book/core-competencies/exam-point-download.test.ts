@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DBManager, SmartBookDownloadInfo } from '@/core/db/db-manager';
 import { memoryEngine } from '@/core/db/memory-engine';
 import { TEMP_DIR } from '@/core/files/app-files';
@@ -24,6 +24,7 @@ async function surroundings() {
   const files = new Map<string, string>();
   const events: string[] = [];
   let failWith: Error | undefined;
+  let slow: ExamPointDeps['download'] | undefined;
   const store = new DBManager(async () => engine);
   const engine = await memoryEngine();
   const deps: ExamPointDeps = {
@@ -35,7 +36,8 @@ async function surroundings() {
         files.delete(path);
       },
     },
-    download: async (address, savePath, onProgress) => {
+    download: async (address, savePath, onProgress, signal) => {
+      if (slow) return slow(address, savePath, onProgress, signal);
       events.push(`download ${address}`);
       if (failWith) throw failWith;
       onProgress(40, 100);
@@ -48,6 +50,9 @@ async function surroundings() {
     share: (path) => events.push(`share ${path}`),
     toast: (text) => {
       events.push(`toast ${text}`);
+    },
+    holdToast: (text) => {
+      events.push(`toast ${text}`);
       return () => events.push('toast closed');
     },
   };
@@ -58,6 +63,10 @@ async function surroundings() {
     share: new ExamPointShare(DOC, deps),
     failNext: (error: Error) => {
       failWith = error;
+    },
+    /** From now on the download is the test's own. */
+    downloadWith: (download: ExamPointDeps['download']) => {
+      slow = download;
     },
   };
 }
@@ -136,8 +145,69 @@ describe('ExamPointShare', () => {
     s.failNext(new Error('connection reset'));
     await s.share.onShareTap();
     expect(s.events.filter((e) => e.startsWith('share'))).toEqual([]);
-    expect(s.events.at(-1)).toBe(`toast ${DOWNLOAD_FAILED_TEXT}`);
+    expect(s.events.filter((e) => e.startsWith('toast'))).toEqual([
+      `toast ${DOWNLOADING_TEXT}`,
+      'toast closed',
+      `toast ${DOWNLOAD_FAILED_TEXT}`,
+    ]);
     expect(await s.store.fetchBooks('cp-1')).toEqual([]);
+  });
+
+  it.each<[string, number, 'ok' | 'fail']>([
+    ['a file with its length', 1000, 'ok'],
+    ['a file without a length', -1, 'ok'],
+    ['a download that fails half-way', 1000, 'fail'],
+  ])(
+    'keeps the downloading toast through a slow download of %s and takes it away once, at its end',
+    async (_, total, end) => {
+      vi.useFakeTimers();
+      try {
+        const s = await surroundings();
+        let finish: (ok: boolean) => void = () => {};
+        s.downloadWith(async (_address, savePath, onProgress) => {
+          // A slow file: a fifth every 3 s, the last byte held back until the test ends it.
+          for (const received of [200, 400, 600, 800]) {
+            await new Promise((resolve) => setTimeout(resolve, 3000));
+            onProgress(received, total);
+          }
+          const ok = await new Promise<boolean>((resolve) => {
+            finish = resolve;
+          });
+          if (!ok) throw new Error('connection reset');
+          onProgress(1000, total);
+          s.files.set(savePath, '%PDF');
+          return savePath;
+        });
+        const flow = s.share.onShareTap();
+        await vi.advanceTimersByTimeAsync(12_500);
+        // Far past a toast's usual 2 s: still up.
+        expect(s.events).toEqual([`toast ${DOWNLOADING_TEXT}`]);
+        finish(end === 'ok');
+        await flow;
+        expect(s.events.filter((e) => e === 'toast closed')).toHaveLength(1);
+        expect(s.events[1]).toBe('toast closed');
+        expect(s.events.at(-1)).toBe(end === 'ok' ? `share ${PATH}` : `toast ${DOWNLOAD_FAILED_TEXT}`);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it('takes the toast away when the page goes mid-download, and shares nothing', async () => {
+    const s = await surroundings();
+    s.downloadWith(
+      (_address, _path, _progress, signal) =>
+        new Promise((_resolve, reject) => signal.addEventListener('abort', () => reject(signal.reason))),
+    );
+    const flow = s.share.onShareTap();
+    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    s.share.leave();
+    await flow;
+    expect(s.events.filter((e) => !e.startsWith('delete'))).toEqual([
+      `toast ${DOWNLOADING_TEXT}`,
+      'toast closed',
+    ]);
   });
 
   it('runs one flow at a time: a second tap meanwhile starts nothing', async () => {

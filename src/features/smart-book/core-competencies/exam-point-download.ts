@@ -1,5 +1,4 @@
-import { Toast } from 'antd-mobile';
-import { installAntdRenderer } from '@/core/antd-renderer';
+import { showHeldToast, showToast } from '@/common/views/toast';
 import { DBManager, SmartBookDownloadInfo } from '@/core/db/db-manager';
 import { deleteFile, exists, TEMP_DIR } from '@/core/files/app-files';
 import { logLine } from '@/core/log/log-util';
@@ -30,8 +29,10 @@ export type ExamPointDeps = {
   ): Promise<unknown>;
   /** Hands the file to the host; nobody waits for its answer. */
   share(filePath: string): void;
-  /** A toast in the middle; the call returned takes it away early. */
-  toast(message: string): () => void;
+  /** A toast in the middle that goes after its usual time. */
+  toast(message: string): void;
+  /** A toast in the middle that stays until the call returned takes it away. */
+  holdToast(message: string): () => void;
 };
 
 const appDeps = (): ExamPointDeps => ({
@@ -44,11 +45,8 @@ const appDeps = (): ExamPointDeps => ({
       .share(filePath)
       .catch((error: unknown) => logLine(`common:share failed: ${errorText(error)}`));
   },
-  toast: (message) => {
-    installAntdRenderer();
-    const shown = Toast.show({ content: message, position: 'center' });
-    return () => shown.close();
-  },
+  toast: (message) => void showToast(message, { position: 'center' }),
+  holdToast: (message) => showHeldToast(message, { position: 'center' }),
 });
 
 /** "分享/打印" of one exam-point document: the PDF found or downloaded, recorded, then shared. */
@@ -112,27 +110,40 @@ export class ExamPointShare {
     return localPath;
   }
 
+  /**
+   * The download under its toast, which stays until the download ends: at the last byte, or when
+   * the file is complete (a reply without a length), or when it failed or the page went.
+   */
   private async _downloadFile(address: string, path: string): Promise<void> {
     this.stop.signal.throwIfAborted();
-    const closeToast = this.deps.toast(DOWNLOADING_TEXT);
-    let closed = false;
+    const hideToast = this.deps.holdToast(DOWNLOADING_TEXT);
+    let shown = true;
+    const closeToast = () => {
+      if (!shown) return;
+      shown = false;
+      hideToast();
+    };
+    const onLeave = () => closeToast();
+    this.stop.signal.addEventListener('abort', onLeave);
     try {
       await this.deps.download(
         address,
         path,
         (received, total) => {
-          if (closed || total <= 0 || received / total < 1) return;
-          closed = true;
-          closeToast();
+          if (total > 0 && received / total >= 1) closeToast();
         },
         this.stop.signal,
       );
     } catch (error) {
+      closeToast();
       // Nothing half-written may pass for the document later.
       await this.deps.files
         .deleteFile(path)
         .catch((cause: unknown) => logLine(`deleting ${path} failed: ${errorText(cause)}`));
       throw error;
+    } finally {
+      closeToast();
+      this.stop.signal.removeEventListener('abort', onLeave);
     }
   }
 }

@@ -5,10 +5,15 @@ import { COURSEWARE_IMAGE, CoursewareController, itemName, VIDEO_IMAGE } from '.
 const item = (resName: string) => CoursewareItemModel.fromJson({ resName, resUrl: `https://x/${resName}` });
 const args = { chapterName: '第一课', chapterId: 'c1', textbookId: 't1' };
 
-function controller(load: () => Promise<CoursewareModel | undefined>) {
+type Reply = CoursewareModel | undefined | 'login';
+
+function controller(load: () => Promise<Reply>) {
   const overlay = { held: 0 };
   const c = new CoursewareController(args, {
-    load,
+    load: async () => {
+      const reply = await load();
+      return reply === 'login' ? { kind: 'login' } : { kind: 'success', data: reply };
+    },
     holdOverlay: () => {
       overlay.held += 1;
       return () => {
@@ -45,14 +50,15 @@ describe('the first reply picks the tab', () => {
   });
 
   it.each([
-    ['an error', async () => Promise.reject(new Error('HTTP 500'))],
-    ['an undecodable reply', async () => CoursewareModel.fromJson({ videoList: 3 })],
-    ['no payload', async () => undefined],
-  ])('%s closes the overlay and is failed', async (_, load) => {
-    const { c, overlay } = controller(load as () => Promise<CoursewareModel | undefined>);
+    ['an error', async () => Promise.reject(new Error('HTTP 500')), 'failed'],
+    ['an undecodable reply', async () => CoursewareModel.fromJson({ videoList: 3 }), 'failed'],
+    ['no payload', async () => undefined, 'failed'],
+    ['a login code', async () => 'login' as const, 'login'],
+  ])('%s closes the overlay and is %3$s', async (_, load, status) => {
+    const { c, overlay } = controller(load as () => Promise<Reply>);
     await c.loadData();
     expect(overlay.held).toBe(0);
-    expect(c.status).toBe('failed');
+    expect(c.status).toBe(status);
     expect(c.imageName()).toBe(COURSEWARE_IMAGE);
     expect(c.contentList()).toEqual([]);
   });

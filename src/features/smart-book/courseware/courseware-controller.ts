@@ -1,5 +1,6 @@
 import type { LoadStatus } from '@/common/views/load-state';
 import { logLine } from '@/core/log/log-util';
+import type { Outcome } from '@/core/network/network-service';
 import { Controller } from '@/core/state/controller';
 import { errorText } from '@/core/util/unknown-values';
 import type { CoursewareItemModel, CoursewareModel } from '../models/courseware-model';
@@ -10,7 +11,7 @@ export const VIDEO_IMAGE = 'assets/images/zixi_video_icon.png';
 export type CoursewareArgs = { chapterName: string; chapterId: string; textbookId: string };
 
 export type CoursewareDeps = {
-  load: (chapterId: string, textbookId: string) => Promise<CoursewareModel | undefined>;
+  load: (chapterId: string, textbookId: string) => Promise<Outcome<CoursewareModel>>;
   holdOverlay: () => () => void;
 };
 
@@ -30,6 +31,7 @@ export class CoursewareController extends Controller {
   isCourseware = true;
   status: LoadStatus = 'loading';
   private firstData = true;
+  private closed = false;
 
   constructor(
     readonly args: CoursewareArgs,
@@ -42,23 +44,31 @@ export class CoursewareController extends Controller {
     void this.loadData();
   }
 
-  /** A failure, a login or a null payload is failed: the model stays absent. */
+  override onClose(): void {
+    this.closed = true;
+  }
+
+  /** A failure or a null payload is failed, a login code asks to sign in: the model stays absent. */
   async loadData(): Promise<void> {
     if (this.status !== 'loading') {
       this.status = 'loading';
       this.update();
     }
     const release = this.deps.holdOverlay();
+    let status: LoadStatus;
     try {
-      const model = await this.deps.load(this.args.chapterId, this.args.textbookId);
-      this.model = model;
-      this.status = model ? 'loaded' : 'failed';
+      const outcome = await this.deps.load(this.args.chapterId, this.args.textbookId);
+      const model = outcome.kind === 'success' ? outcome.data : undefined;
+      if (model) this.model = model;
+      status = outcome.kind === 'login' ? 'login' : model ? 'loaded' : 'failed';
     } catch (error) {
       logLine(`courseware list failed: ${errorText(error)}`);
-      this.status = 'failed';
+      status = 'failed';
     } finally {
       release();
     }
+    if (this.closed) return;
+    this.status = status;
     this.update();
   }
 

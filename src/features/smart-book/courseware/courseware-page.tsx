@@ -9,7 +9,7 @@ import { useNavigator, usePop } from '@/core/navigation/navigation-context';
 import { deviceInfo } from '@/core/platform/device-info';
 import { h, sp, w, wPx } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
-import { oneAtATime } from '@/core/util/single-flight';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { errorText } from '@/core/util/unknown-values';
 import { smartBookApi } from '../api';
 import type { CoursewareItemModel } from '../models/courseware-model';
@@ -48,9 +48,8 @@ export function CoursewarePage(args: CoursewareArgs) {
   const navigator = useNavigator();
   const statusBar = useStatusBarHeight();
   const page = useRef<HTMLDivElement>(null);
-  const [open] = useState(() =>
-    oneAtATime((location: string, extra: string) => navigator.push(location, extra), { atLeastMs: 600 }),
-  );
+  // One resource opens at a time; the rows hold until its page has closed.
+  const open = useGuardedAction((location: string, extra: string) => navigator.push(location, extra));
   const image = controller.imageName();
   const list = controller.contentList();
 
@@ -65,7 +64,7 @@ export function CoursewarePage(args: CoursewareArgs) {
   };
   const openItem = (item: CoursewareItemModel) => {
     const { location, extra } = controller.routeOf(item);
-    void open(location, extra);
+    open.run(location, extra);
   };
 
   return (

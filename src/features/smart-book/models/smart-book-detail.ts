@@ -1,7 +1,8 @@
 import * as z from 'zod/mini';
+import { zSubject, zVolume } from '@/common/enums/enum-fields';
 import { SmartBookCode } from '@/common/enums/smart-book-code';
-import { type Subject, zSubject } from '@/common/enums/subject';
-import { type Volume, zVolume } from '@/common/enums/volume';
+import type { Subject } from '@/common/enums/subject';
+import type { Volume } from '@/common/enums/volume';
 import { freeze, optional, read, ValueRecord, zInt } from '@/core/records/value-record';
 import { frozenList, written } from './list-reader';
 

@@ -1,6 +1,7 @@
 import * as z from 'zod/mini';
+import { zSubject } from '@/common/enums/enum-fields';
 import { SmartBookCode } from '@/common/enums/smart-book-code';
-import { type Subject, zSubject } from '@/common/enums/subject';
+import type { Subject } from '@/common/enums/subject';
 import { freeze, optional, read, ValueRecord, zInt } from '@/core/records/value-record';
 import { listReader, written } from './list-reader';
 

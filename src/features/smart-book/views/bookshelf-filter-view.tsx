@@ -1,5 +1,6 @@
 import { h, w } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { BookshelfController } from '../bookshelf-controller';
 import { BookshelfFilterItemView } from './bookshelf-filter-item-view';
 
@@ -11,21 +12,16 @@ export function BookshelfFilterView() {
   const controller = usePageController(BookshelfController);
   const subject = controller?.selectedSubject?.name ?? ALL_SUBJECTS;
   const series = controller?.selectedSeries?.name ?? ALL_SERIES;
+  // Each chip holds while its sheet is up.
+  const subjectSheet = useGuardedAction(() => controller?.onSelectSubject());
+  const seriesSheet = useGuardedAction(() => controller?.onSeriesSubject());
   return (
     <div
       data-testid="bookshelf-filters"
       style={{ display: 'flex', gap: w(8), padding: `0 ${w(16)} ${h(8)}`, flex: 'none' }}
     >
-      <BookshelfFilterItemView
-        label={subject}
-        active={subject !== ALL_SUBJECTS}
-        onClick={() => controller?.onSelectSubject()}
-      />
-      <BookshelfFilterItemView
-        label={series}
-        active={series !== ALL_SERIES}
-        onClick={() => controller?.onSeriesSubject()}
-      />
+      <BookshelfFilterItemView label={subject} active={subject !== ALL_SUBJECTS} onClick={subjectSheet.run} />
+      <BookshelfFilterItemView label={series} active={series !== ALL_SERIES} onClick={seriesSheet.run} />
     </div>
   );
 }

@@ -156,12 +156,13 @@ function SubjectSheet({ options, onGone }: { options: Options; onGone: () => voi
   );
 }
 
-function showBottomSheet(options: Options): void {
-  void showOverlay<void>((close) => <SubjectSheet options={options} onGone={() => close()} />);
+function showBottomSheet(options: Options): Promise<void> {
+  return showOverlay<void>((close) => <SubjectSheet options={options} onGone={() => close()} />);
 }
 
 /**
  * The subject sheet of the catalogues, with a press (edition) section on the bookshelf. It
- * returns at once; a confirmed choice arrives through `onConfirm`, a closed sheet sends nothing.
+ * resolves once the sheet has gone; a confirmed choice arrives through `onConfirm`, a closed
+ * sheet sends nothing.
  */
 export const BookshelfSubjectDialog = { showBottomSheet };

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Placeholder } from '@/common/views/load-state';
 import { h, sp, w } from '@/core/scale/scale';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import type { SmartBookSummaryInfo } from '../models/smart-book-summary-info';
 import { BookItemWidget } from './book-item-widget';
 import { SmartBookImage } from './smart-book-image';
@@ -52,11 +53,13 @@ type GridProps = {
   books: readonly SmartBookSummaryInfo[];
   /** The alias ribbon on the covers (the bookshelf has it, the e-book catalogue not). */
   showTag: boolean;
-  onTap: (book: SmartBookSummaryInfo) => void;
+  /** Opens the book; the tiles hold until its work has settled (the card or page closed). */
+  onTap: (book: SmartBookSummaryInfo) => unknown;
 };
 
 /** Three columns of book tiles, each a button named by its book. */
 export function CatalogueGrid({ testId, books, showTag, onTap }: GridProps): ReactNode {
+  const open = useGuardedAction(onTap);
   return (
     <div data-testid={testId} style={catalogueGrid}>
       {books.map((book) => (
@@ -64,7 +67,7 @@ export function CatalogueGrid({ testId, books, showTag, onTap }: GridProps): Rea
           key={book.id}
           type="button"
           aria-label={book.bookName}
-          onClick={() => onTap(book)}
+          onClick={() => open.run(book)}
           style={{
             display: 'flex',
             justifyContent: 'center',

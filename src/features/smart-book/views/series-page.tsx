@@ -119,6 +119,7 @@ function SeriesSheet({ props, onGone }: { props: Omit<Props, 'onClose'>; onGone:
 }
 
 /** Opens the series sheet above the app; a confirmed series arrives through `onConfirm`. */
-export function showSeriesSheet(props: Omit<Props, 'onClose'>): void {
-  void showOverlay<void>((close) => <SeriesSheet props={props} onGone={() => close()} />);
+/** Resolves once the sheet has gone. */
+export function showSeriesSheet(props: Omit<Props, 'onClose'>): Promise<void> {
+  return showOverlay<void>((close) => <SeriesSheet props={props} onGone={() => close()} />);
 }
