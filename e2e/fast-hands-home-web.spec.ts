@@ -12,6 +12,9 @@ const NOTES_TREE = '/api-app/habit/notes/getTextBookChapterTree';
 const home = (page: Page) => page.getByTestId('home-page');
 const allTools = (page: Page) => home(page).getByRole('button', { name: '全部功能' });
 const homeButton = (name: string) => (page: Page) => home(page).getByRole('button', { name, exact: true });
+// A tool tile, not a banner or card named alike by its label.
+const homeTile = (name: string) => (page: Page) =>
+  home(page).getByRole('button', { name, exact: true }).and(page.locator(':not([aria-label])'));
 const webPage = (page: Page) => page.getByTestId('common-webview-page');
 const mine = (page: Page) => page.getByTestId('mine-page');
 const mineReady = (page: Page) => mine(page).getByTestId('mine-nickname');
@@ -79,13 +82,12 @@ const homeRows: WorkControl[] = [
     opens: webPage,
   },
   {
-    name: 'home: "试卷真题" opens the exam papers once with one daily-task report',
+    name: 'home: "试卷真题" opens the exam papers once',
     location: '/',
-    ready: homeButton('试卷真题'),
-    control: homeButton('试卷真题'),
-    hostCalls: ['common:H5BaseURL'],
-    requests: [TASK_REPORT],
-    opens: webPage,
+    ready: homeTile('试卷真题'),
+    control: homeTile('试卷真题'),
+    requests: ['/api-app/exam/paper/page'],
+    opens: (page) => page.getByTestId('paper-list'),
   },
   {
     name: 'home: "课本点读" 更多 opens the book list once',
@@ -113,9 +115,9 @@ const homeRows: WorkControl[] = [
     ready: homeButton('学赛PK'),
     control: homeButton('学赛PK'),
     opens: (page) => page.getByRole('tab', { name: '学赛', selected: true }),
-    // A late tap landed on nothing of the tab it showed.
+    // A late tap landed on nothing of the tab it showed: no room was joined.
     after: async (page) => {
-      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page.getByTestId('pk-waiting-app-bar')).toHaveCount(0);
     },
   },
   {
@@ -145,7 +147,7 @@ const homeRows: WorkControl[] = [
     location: '/',
     ready: allTools,
     prepare: homeTab('趣味学习'),
-    control: homeButton('单词形象记'),
+    control: homeTile('单词形象记'),
     hostCalls: ['common:H5BaseURL'],
     opens: webPage,
   },
@@ -326,7 +328,7 @@ const notesRows: WorkControl[] = [
     location: notesLocation,
     ready: lessonRow,
     control: (page) => page.getByTestId('subject-switcher'),
-    opens: (page) => page.getByRole('dialog'),
+    opens: (page) => page.getByTestId('bottom-sheet'),
   },
 ];
 
@@ -338,7 +340,8 @@ const hostOpened = (name: string, location: string, ready: (page: Page) => Retur
     name: `host-opened ${name}: the back arrow closes the screen once`,
     location,
     ready,
-    control: (page) => page.getByRole('button', { name: '返回', exact: true }).first(),
+    // The arrow itself (a bar's whole left side may be named alike), or the bar's own back arrow.
+    control: (page) => page.locator('button[aria-label="返回"], .adm-nav-bar-back').first(),
     hostCalls: ['closeScreen'],
   }) satisfies WorkControl;
 
