@@ -3,8 +3,9 @@ import { formatCount } from '@/common/format/count';
 import { ImageX } from '@/common/views/image-x';
 import { CalmMessage, LOGIN_TEXT, Placeholder } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
+import { STATUS_BAR_INSET, useStatusBarStyle } from '@/common/views/status-bar-height';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
-import { useNavigator, usePop } from '@/core/navigation/navigation-context';
+import { usePop } from '@/core/navigation/navigation-context';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
 import { usePageNotifier } from '@/core/state/hooks';
@@ -26,8 +27,9 @@ export function DailyTaskPage({ state: given }: { state?: DailyTaskState } = {})
     (owned) => void owned.load(),
   );
   const page = usePageContext();
-  const navigator = useNavigator();
   const pop = usePop();
+  // White title over the header picture.
+  useStatusBarStyle('light');
   const context = useMemo<TaskActionContext>(
     () => ({
       isMounted: page.isMounted,
@@ -37,7 +39,7 @@ export function DailyTaskPage({ state: given }: { state?: DailyTaskState } = {})
       },
       close: () => pop(),
     }),
-    [page, navigator, pop],
+    [page, pop],
   );
 
   useEffect(() => {
@@ -76,7 +78,7 @@ export function DailyTaskPage({ state: given }: { state?: DailyTaskState } = {})
           style={{
             flex: 'none',
             height: h(56),
-            marginTop: 'env(safe-area-inset-top)',
+            marginTop: STATUS_BAR_INSET,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -1,6 +1,6 @@
-import { Toast } from 'antd-mobile';
 import { taskReplyMessage } from '@/common/daily-task-report';
 import type { LoadStatus } from '@/common/views/load-state';
+import { showToast } from '@/common/views/toast';
 import { LogUtil, logLine } from '@/core/log/log-util';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { coalesced, oneAtATime } from '@/core/util/single-flight';
@@ -28,7 +28,7 @@ const defaultDeps: DailyTaskDeps = {
   api: dailyTaskApi,
   effects: defaultTaskEffects,
   toast: (message) => {
-    Toast.show({ content: message, position: 'center' });
+    void showToast(message, { position: 'center' });
   },
 };
 

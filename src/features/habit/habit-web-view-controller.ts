@@ -1,15 +1,15 @@
-import { Toast } from 'antd-mobile';
 import type { LoadStatus } from '@/common/views/load-state';
+import { holdLoadingOverlay } from '@/common/views/loading-overlay';
 import { webViewAddress } from '@/common/views/web-view/web-view-controller';
 import { OralEndEvaluationAction } from '@/common/web-actions/oral-evaluation-actions';
-import { installAntdRenderer } from '@/core/antd-renderer';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
+import { webBaseAddress } from '@/core/bridge/web-base-address';
 import { JSBridgeExt, type JSBridgeWebView } from '@/core/js-bridge/js-bridge';
 import { LogUtil, logLine } from '@/core/log/log-util';
 import type { PageContext } from '@/core/navigation/page-context';
 import { permissionCheckAndRequest } from '@/core/platform/permissions';
 import { Controller } from '@/core/state/controller';
-import { errorText, isMap } from '@/core/util/unknown-values';
+import { errorText, mapOf } from '@/core/util/unknown-values';
 
 /** What the habit page is opened with (the route's query texts). */
 export type HabitPageArgs = { chapterId: string; token: string; isPre: string };
@@ -23,13 +23,6 @@ export type HabitWebView = JSBridgeWebView & {
 // Past this the page shows enough to take the overlay off.
 const LOADED_ENOUGH = 79;
 
-function showLoadingOverlay(): () => void {
-  // The app installs the renderer when idle; a page opened before that must still show its overlay.
-  installAntdRenderer();
-  const overlay = Toast.show({ icon: 'loading', duration: 0, maskClickable: false });
-  return () => overlay.close();
-}
-
 export type HabitWebDeps = {
   showOverlay: () => () => void;
   /** Whether the microphone may be used; asks on the explanation page when it may not. */
@@ -37,13 +30,13 @@ export type HabitWebDeps = {
 };
 
 const defaultDeps: HabitWebDeps = {
-  showOverlay: showLoadingOverlay,
+  showOverlay: holdLoadingOverlay,
   microphone: (context) => permissionCheckAndRequest(context, 'microphone', '麦克风', '用于录音评分'),
 };
 
 /** The page's texts, or a failure naming the first one that is missing or no text. */
 function texts<K extends string>(params: unknown, keys: readonly K[]): Record<K, string> {
-  const map = isMap(params) ? params : {};
+  const map = mapOf(params);
   const values = {} as Record<K, string>;
   for (const key of keys) {
     const value = map[key];
@@ -93,16 +86,16 @@ export class HabitWebViewController extends Controller {
       this.baseStatus = 'loading';
       this.update();
     }
-    let reply: Record<string, unknown>;
+    let base: string | undefined;
     try {
-      reply = await LQBBridge.instance.post('common:H5BaseURL');
+      base = await webBaseAddress();
     } catch (error) {
       logLine(`common:H5BaseURL failed: ${errorText(error)}`);
       this.baseStatus = 'failed';
       this.update();
       return;
     }
-    this.h5BaseURL = typeof reply.baseURL === 'string' ? reply.baseURL : '';
+    this.h5BaseURL = base ?? '';
     this.address = this.onLoadUrl();
     // Without a base the address is a bare path, which would load the app itself in the frame.
     this.baseStatus = webViewAddress(this.address, undefined) === undefined ? 'failed' : 'loaded';

@@ -1,6 +1,7 @@
 import { AvatarGradeView } from '@/common/views/avatar-grade-view';
 import { ImageX } from '@/common/views/image-x';
 import { LoadState, Placeholder } from '@/common/views/load-state';
+import { STATUS_BAR_INSET, useStatusBarStyle } from '@/common/views/status-bar-height';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
@@ -62,8 +63,9 @@ function loadAppBar(controller: TallixController) {
         display: 'flex',
         alignItems: 'center',
         flex: 'none',
-        height: h(44),
-        paddingTop: 'env(safe-area-inset-top)',
+        // The bar's row sits below the status bar.
+        height: `calc(${h(44)} + ${STATUS_BAR_INSET})`,
+        paddingTop: STATUS_BAR_INSET,
         paddingRight: w(12),
       }}
     >
@@ -102,6 +104,7 @@ export function TallixPage({ handOver }: Props) {
     permanent: true,
   });
   controller.context = usePageContext();
+  useStatusBarStyle('dark');
   const pressShown = controller.selectedVersion?.showPressFlag === true;
   const scroll = controller.scrollController;
 

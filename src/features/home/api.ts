@@ -1,11 +1,12 @@
 import { type HomeToolsModel, homeToolsListFromJson } from '@/common/models/home-tools-model';
 import { MineModel } from '@/common/models/mine-model';
-import { network } from '@/core/network/network-service';
+import { network, type Outcome } from '@/core/network/network-service';
 import { HomeInfoModel } from './models/home-info-model';
 import { HomeNoticeModel } from './models/home-notice-model';
 
-// The home tab's requests. Each yields nothing when the backend asked the host for its login,
-// and raises on any other failure.
+// The home tab's requests. Each raises on a failure; a login code is no failure: the host was
+// asked for its login, and the loads the pupil would see failing say so (the badge and the notice
+// simply yield nothing).
 
 /** The badge count must be a JSON integer. */
 export function readTaskNum(json: unknown): number {
@@ -19,16 +20,16 @@ export function readTaskNum(json: unknown): number {
 export type ToolListType = '1' | '2';
 
 export const homeApi = {
-  userInfo(): Promise<MineModel | undefined> {
-    return network.get('/api-app/user/info', MineModel.fromJson);
+  userInfo(): Promise<Outcome<MineModel>> {
+    return network.getOutcome('/api-app/user/info', MineModel.fromJson);
   },
 
-  aggregationAll(): Promise<HomeInfoModel | undefined> {
-    return network.get('/api-app/index/aggregation/all', HomeInfoModel.fromJson);
+  aggregationAll(): Promise<Outcome<HomeInfoModel>> {
+    return network.getOutcome('/api-app/index/aggregation/all', HomeInfoModel.fromJson);
   },
 
-  funList(type: ToolListType): Promise<readonly HomeToolsModel[] | undefined> {
-    return network.get('/api-app/index/tool/getFunList', homeToolsListFromJson, {
+  funList(type: ToolListType): Promise<Outcome<readonly HomeToolsModel[]>> {
+    return network.getOutcome('/api-app/index/tool/getFunList', homeToolsListFromJson, {
       queryParameters: { type },
     });
   },

@@ -5,8 +5,9 @@ import { HomeToolsModel } from '@/common/models/home-tools-model';
 import { MineModel } from '@/common/models/mine-model';
 import type { PageContext } from '@/core/navigation/page-context';
 import { RequestError } from '@/core/network/failures';
+import type { Outcome } from '@/core/network/network-service';
 import { hostTransport } from '@/core/platform/transport';
-import { DialogManager } from '@/core/popups/dialog-manager';
+import { popupRuns } from '@/core/popups/popup-runs';
 import { StandinHost } from '../../../standins/host/host';
 import { type HomeApi, readTaskNum } from './api';
 import { HomeController } from './home-controller';
@@ -22,6 +23,10 @@ const notice = (text: string, showTimes?: number) => HomeNoticeModel.fromJson({ 
 
 type Calls = string[];
 
+/** A reply carrying a login code: the host is asked for its login. */
+const LOGIN = { kind: 'login' } as const;
+const outcome = (value: unknown) => (value === LOGIN ? value : ({ kind: 'success', data: value } as const));
+
 /** An api whose answers a test sets per request; every request is written down. */
 function fakeApi(
   calls: Calls,
@@ -31,10 +36,13 @@ function fakeApi(
     calls.push(name);
     return (answers[name]?.() ?? Promise.resolve(fallback)) as Promise<T>;
   };
+  // The loads the pupil would see failing tell a login code apart.
+  const told = <T>(name: keyof HomeApi, fallback: T) =>
+    answer(name, fallback).then(outcome) as Promise<Outcome<T>>;
   return {
-    userInfo: () => answer('userInfo', profile({ grade: 3, volume: 1, usableFlag: 1 })),
-    aggregationAll: () => answer('aggregationAll', info('rt-1')),
-    funList: (type) => answer('funList', tools(`type ${type}`)),
+    userInfo: () => told('userInfo', profile({ grade: 3, volume: 1, usableFlag: 1 })),
+    aggregationAll: () => told('aggregationAll', info('rt-1')),
+    funList: (type) => told('funList', tools(`type ${type}`)),
     indexTaskShowNum: () => answer('indexTaskShowNum', 2),
     notice: () => answer('notice', undefined),
   };
@@ -145,8 +153,9 @@ describe('HomeController loads', () => {
   });
 
   it('empties the home data on a login code but keeps the tool lists and badge', async () => {
+    const login = () => Promise.resolve(LOGIN);
     const nothing = () => Promise.resolve(undefined);
-    const { controller } = setUp({ aggregationAll: nothing, funList: nothing, indexTaskShowNum: nothing });
+    const { controller } = setUp({ aggregationAll: login, funList: login, indexTaskShowNum: nothing });
     Object.assign(controller, {
       homeInfoModel: info('old'),
       toolsList: tools('old 1'),
@@ -156,6 +165,7 @@ describe('HomeController loads', () => {
     controller.onRefresh();
     await settle();
     expect(controller.homeInfoModel).toBeUndefined();
+    expect(controller.homeStatus).toBe('login');
     expect(controller.toolsList).toEqual(tools('old 1'));
     expect(controller.toolsALLList).toEqual(tools('old 2'));
     expect(controller.taskNum).toBe(5);
@@ -173,32 +183,38 @@ describe('HomeController loads', () => {
       homeStatus: 'loaded',
       toolsList: tools('kept'),
       toolsStatus: 'loaded',
+      toolsALLList: tools('kept all'),
+      toolsAllStatus: 'loaded',
       taskNum: 4,
     });
     await controller.refreshData();
     expect(controller.homeInfoModel).toEqual(info('kept'));
     expect(controller.toolsList).toEqual(tools('kept'));
-    expect([controller.homeStatus, controller.toolsStatus]).toEqual(['loaded', 'loaded']);
+    expect(controller.toolsALLList).toEqual(tools('kept all'));
+    expect([controller.homeStatus, controller.toolsStatus, controller.toolsAllStatus]).toEqual([
+      'loaded',
+      'loaded',
+      'loaded',
+    ]);
     expect(controller.taskNum).toBe(4);
     expect(notified()).toBe(0);
   });
 
   it.each([
-    ['a request that raises', () => Promise.reject(new TypeError('bad reply'))],
-    ['a reply that yields nothing (a login code, a null payload)', () => Promise.resolve(undefined)],
-  ])('shows the failed state, not an empty one, for %s with nothing loaded before', async (_, reply) => {
+    ['a request that raises', () => Promise.reject(new TypeError('bad reply')), 'failed'],
+    ['a reply without payload', () => Promise.resolve(undefined), 'failed'],
+    ['a login code', () => Promise.resolve(LOGIN), 'login'],
+  ])('shows the %s state, not an empty one, with nothing loaded before', async (_, reply, shown) => {
     const { controller } = setUp({ userInfo: reply, aggregationAll: reply, funList: reply });
-    expect([controller.profileStatus, controller.homeStatus, controller.toolsStatus]).toEqual([
-      'loading',
-      'loading',
-      'loading',
-    ]);
+    const parts = () => [
+      controller.profileStatus,
+      controller.homeStatus,
+      controller.toolsStatus,
+      controller.toolsAllStatus,
+    ];
+    expect(parts()).toEqual(['loading', 'loading', 'loading', 'loading']);
     await controller.onRefresh();
-    expect([controller.profileStatus, controller.homeStatus, controller.toolsStatus]).toEqual([
-      'failed',
-      'failed',
-      'failed',
-    ]);
+    expect(parts()).toEqual([shown, shown, shown, shown]);
   });
 
   it('an empty tool list the backend sent is loaded, not failed', async () => {
@@ -278,7 +294,7 @@ describe('the notice', () => {
 
 describe('HomeController with the host', () => {
   it('reloads on "common:refresh" and starts the home popups on "common:trigger_home_dialog"', async () => {
-    const start = vi.spyOn(DialogManager, 'start').mockResolvedValue();
+    const start = vi.spyOn(popupRuns, 'start').mockResolvedValue();
     const { controller, calls, context } = setUp();
     controller.onReady();
     await settle();
@@ -295,7 +311,7 @@ describe('HomeController with the host', () => {
 
   it('a burst of popup triggers starts the home popups at most twice', async () => {
     const start = vi
-      .spyOn(DialogManager, 'start')
+      .spyOn(popupRuns, 'start')
       .mockImplementation(() => new Promise((resolve) => setTimeout(resolve, 20)));
     const { controller } = setUp();
     controller.onReady();

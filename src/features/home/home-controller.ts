@@ -5,15 +5,16 @@ import type { MineModel } from '@/common/models/mine-model';
 import { gradeOfProfile, termOfProfile } from '@/common/models/profile-grade';
 import type { LoadStatus } from '@/common/views/load-state';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
-import { LogUtil, logLine } from '@/core/log/log-util';
+import { LogUtil } from '@/core/log/log-util';
 import type { PageContext } from '@/core/navigation/page-context';
 import { pageCode } from '@/core/navigation/route';
-import { DialogManager } from '@/core/popups/dialog-manager';
+import type { Outcome } from '@/core/network/network-service';
+import { popupRuns } from '@/core/popups/popup-runs';
 import { Controller } from '@/core/state/controller';
 import { appPageScheme } from '@/core/tracker/app-page-scheme';
-import { firstScreenDone } from '@/core/util/idle';
+import { logged as failed } from '@/core/util/async';
+import { firstScreenDone, oncePerFrame } from '@/core/util/idle';
 import { coalesced, HOST_TAP_HOLD, oneAtATime } from '@/core/util/single-flight';
-import { errorText } from '@/core/util/unknown-values';
 import { type HomeApi, homeApi, type ToolListType } from './api';
 import type { HomeInfoModel, RotationChartList } from './models/home-info-model';
 import type { HomeNoticeModel } from './models/home-notice-model';
@@ -23,10 +24,6 @@ const entries = pageCode(() => import('@/common/entries/tool-entries'));
 
 // Browsers fire a timer of a longer delay at once.
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
-
-const failed = (what: string) => (error: unknown) => {
-  logLine(`${what} failed: ${errorText(error)}`);
-};
 
 /** The home tab's controller: the profile, the home data, both tool lists, the badge and the notice. */
 export class HomeController extends Controller {
@@ -46,6 +43,8 @@ export class HomeController extends Controller {
   profileStatus: LoadStatus = 'loading';
   homeStatus: LoadStatus = 'loading';
   toolsStatus: LoadStatus = 'loading';
+  /** The all-functions list: failed (or login) only while no list came. */
+  toolsAllStatus: LoadStatus = 'loading';
   /** Loaded once the first notice reply (or failure) is in, so the page knows what it shows above. */
   noticeStatus: LoadStatus = 'loading';
 
@@ -56,17 +55,22 @@ export class HomeController extends Controller {
   readonly onRefresh = coalesced(() => this.refreshAll());
   /** The home data, both tool lists and the host's own profile; again after a grade change. */
   readonly refreshData = coalesced(() => this.loadData());
+  /** "重试" of the all-functions page: its list again. */
+  readonly retryAllTools = coalesced(() => this.loadTools('2'));
   /** "重试" of a failed part: everything again, as a refresh. */
   readonly retry = (): void => {
     this.onRefresh().catch(failed('retry'));
   };
 
-  private readonly homePopups = coalesced(() => DialogManager.start(`${appPageScheme}:/`, this.context));
+  private readonly homePopups = coalesced(() => popupRuns.start(`${appPageScheme}:/`, this.context));
   // One flow per tile: a second tap while the first one opens its page or its host tool answers
   // starts nothing.
   private readonly toolTaps = new Map<string, (context: PageContext, item: FunList) => Promise<void>>();
   private noticeTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly removals: Array<() => void> = [];
+  // The replies of a refresh land within moments of each other: the tab renders once per frame
+  // for them, not once per reply.
+  private readonly renders = oncePerFrame(() => super.update());
 
   constructor(private readonly api: HomeApi = homeApi) {
     super();
@@ -89,6 +93,11 @@ export class HomeController extends Controller {
   override onClose(): void {
     for (const remove of this.removals.splice(0)) remove();
     clearTimeout(this.noticeTimer);
+    this.renders.cancel();
+  }
+
+  override update(): void {
+    this.renders.request();
   }
 
   onToolClick(context: PageContext, item: FunList): Promise<void> {
@@ -131,8 +140,11 @@ export class HomeController extends Controller {
 
   private async loadUserInfo(): Promise<void> {
     let profile: MineModel | undefined;
+    let login = false;
     try {
-      profile = await this.api.userInfo();
+      const outcome = await this.api.userInfo();
+      if (outcome.kind === 'login') login = true;
+      else profile = outcome.data;
     } catch (error) {
       failed('user info')(error);
     }
@@ -141,8 +153,8 @@ export class HomeController extends Controller {
       this.term = termOfProfile(profile.volume);
       this.mineModel = profile;
     }
-    // Nothing came (a failure, or the host was asked for its login): failed while no profile is shown.
-    const status: LoadStatus = this.mineModel ? 'loaded' : 'failed';
+    // Nothing came (a failure, or the host was asked for its login): so while no profile is shown.
+    const status: LoadStatus = this.mineModel ? 'loaded' : login ? 'login' : 'failed';
     if (status !== this.profileStatus) {
       this.profileStatus = status;
       this.update();
@@ -154,39 +166,43 @@ export class HomeController extends Controller {
   }
 
   private async homeAll(): Promise<void> {
-    let info: HomeInfoModel | undefined;
+    let outcome: Outcome<HomeInfoModel>;
     try {
-      info = await this.api.aggregationAll();
+      outcome = await this.api.aggregationAll();
     } catch (error) {
       failed('home data')(error);
       this.fail('homeStatus', this.homeInfoModel !== undefined);
       return;
     }
     // A login code or a null payload yields nothing, which empties the home data too.
+    const info = outcome.kind === 'success' ? outcome.data : undefined;
     this.homeInfoModel = info;
-    this.homeStatus = info ? 'loaded' : 'failed';
+    this.homeStatus = info ? 'loaded' : outcome.kind === 'login' ? 'login' : 'failed';
     this.update();
   }
 
   private async loadTools(type: ToolListType): Promise<void> {
-    let list: readonly HomeToolsModel[] | undefined;
+    const part = type === '1' ? 'toolsStatus' : 'toolsAllStatus';
+    let outcome: Outcome<readonly HomeToolsModel[]>;
     try {
-      list = await this.api.funList(type);
+      outcome = await this.api.funList(type);
     } catch (error) {
       failed(`tool list ${type}`)(error);
-      if (type === '1') this.fail('toolsStatus', this.toolsStatus === 'loaded');
+      this.fail(part, this[part] === 'loaded');
       return;
     }
+    const list = outcome.kind === 'success' ? outcome.data : undefined;
     if (list) {
       if (type === '1') this.toolsList = list;
       else this.toolsALLList = list;
     }
-    if (type === '1') this.toolsStatus = list || this.toolsStatus === 'loaded' ? 'loaded' : 'failed';
+    if (list || this[part] === 'loaded') this[part] = 'loaded';
+    else this[part] = outcome.kind === 'login' ? 'login' : 'failed';
     this.update();
   }
 
   /** A load that raised: the part shows its failed state unless it still has something to show. */
-  private fail(part: 'homeStatus' | 'toolsStatus', showing: boolean): void {
+  private fail(part: 'homeStatus' | 'toolsStatus' | 'toolsAllStatus', showing: boolean): void {
     if (showing || this[part] === 'failed') return;
     this[part] = 'failed';
     this.update();

@@ -22,17 +22,25 @@ const textbook = (subject: string, volume: number) => ({
 });
 
 function renderHome(taskNum: number) {
-  vi.spyOn(homeApi, 'userInfo').mockResolvedValue(MineModel.fromJson({ grade: 4, volume: 2, usableFlag: 1 }));
+  vi.spyOn(homeApi, 'userInfo').mockResolvedValue({
+    kind: 'success',
+    data: MineModel.fromJson({ grade: 4, volume: 2, usableFlag: 1 }),
+  });
   vi.spyOn(homeApi, 'indexTaskShowNum').mockResolvedValue(taskNum);
   vi.spyOn(homeApi, 'notice').mockResolvedValue(
     HomeNoticeModel.fromJson({ context: '今天有新课', showTimes: 60000 }),
   );
-  vi.spyOn(homeApi, 'funList').mockResolvedValue([]);
-  vi.spyOn(homeApi, 'aggregationAll').mockResolvedValue(
-    HomeInfoModel.fromJson({ textbookList: [textbook('01', 1), textbook('03', -1)], magicList: [] }),
-  );
+  vi.spyOn(homeApi, 'funList').mockResolvedValue({ kind: 'success', data: [] });
+  vi.spyOn(homeApi, 'aggregationAll').mockResolvedValue({
+    kind: 'success',
+    data: HomeInfoModel.fromJson({ textbookList: [textbook('01', 1), textbook('03', -1)], magicList: [] }),
+  });
   const gone: string[] = [];
-  const navigator = { push: vi.fn(() => Promise.resolve(null)), go: (to: string) => gone.push(to) };
+  const navigator = {
+    push: vi.fn(() => Promise.resolve(null)),
+    go: (to: string) => gone.push(to),
+    holdInput: vi.fn(),
+  };
   render(
     <AppBlocsProvider>
       <NavigatorContext.Provider value={navigator as unknown as Navigator}>
@@ -64,7 +72,7 @@ describe('HomePage', () => {
   });
 
   it('hands a textbook to the habit tab, its volume as text ("-1" for an unknown one)', async () => {
-    const { gone } = renderHome(0);
+    const { gone, navigator } = renderHome(0);
     const events: EventBusEvent[] = [];
     const stop = EventBus.instance.on((event) => events.push(event));
     fireEvent.click(await screen.findByRole('button', { name: '书 03' }));

@@ -1,9 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { AvatarGradeView } from '@/common/views/avatar-grade-view';
-import { CalmMessage, LoadState, Placeholder } from '@/common/views/load-state';
+import { CalmMessage, LOGIN_TEXT, LoadState, Placeholder } from '@/common/views/load-state';
+import { useStatusBarStyle } from '@/common/views/status-bar-height';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
+import { firstContentShown } from '@/core/util/idle';
 import { HomeController } from './home-controller';
 import { HomeNoticeBar, isNoticeShown } from './views/home-notice-bar';
 import {
@@ -75,7 +78,7 @@ function ToolsPlaceholder() {
 }
 
 /** Banner, the two book cards and the entry tiles: shown together once the home data is in. */
-function HomeLowerSections({ controller }: { controller: HomeController }) {
+function HomeLowerSections({ controller, retry }: { controller: HomeController; retry: () => void }) {
   const info = controller.homeInfoModel;
   const slide = bannerSlide(info);
   const size = usePictureSize(controller.homeStatus === 'loaded' ? slide?.imageUrl : undefined);
@@ -86,11 +89,21 @@ function HomeLowerSections({ controller }: { controller: HomeController }) {
   // Once shown the sections stay: a reload with a new banner takes its place without a wait.
   const shown = useRef(false);
   if (controller.homeStatus === 'loaded' && sized) shown.current = true;
+  // What waits for the tab's first content (the popup chain, the other pages' code) may start.
+  useEffect(() => {
+    if (shown.current) firstContentShown();
+  });
 
-  if (!shown.current && controller.homeStatus === 'failed') {
+  const status = controller.homeStatus;
+  if (!shown.current && (status === 'failed' || status === 'login')) {
     return (
       <div key="failed">
-        <CalmMessage kind="failed" onRetry={controller.retry} style={{ margin: `${h(12)} ${w(16)} 0` }} />
+        <CalmMessage
+          kind="failed"
+          text={status === 'login' ? LOGIN_TEXT : undefined}
+          onRetry={retry}
+          style={{ margin: `${h(12)} ${w(16)} 0` }}
+        />
         <HomeEntryTiles readingBookId={undefined} />
       </div>
     );
@@ -112,9 +125,12 @@ export function HomePage() {
   const controller = usePageController(HomeController, () => new HomeController(), { permanent: true });
   const context = usePageContext();
   controller.context = context;
+  useStatusBarStyle('dark');
   const info = controller.homeInfoModel;
   const notice = controller.noticeModel;
   const noticeKnown = useReadyOrLate(controller.noticeStatus !== 'loading', NOTICE_WAIT_MS);
+  // Every "重试" of the tab loads everything once, however many taps.
+  const { run: retry } = useGuardedAction(() => controller.onRefresh());
 
   return (
     <div className="home-page" data-testid="home-page" aria-busy={controller.homeStatus === 'loading'}>
@@ -135,8 +151,8 @@ export function HomePage() {
               }}
             />
           )}
-          {controller.profileStatus === 'failed' && (
-            <button type="button" className="home-retry" onClick={controller.retry}>
+          {(controller.profileStatus === 'failed' || controller.profileStatus === 'login') && (
+            <button type="button" className="home-retry" onClick={retry}>
               重试
             </button>
           )}
@@ -154,7 +170,7 @@ export function HomePage() {
                 <div className="home-tools" style={{ height: h(188), margin: `0 ${w(16)}` }}>
                   <LoadState
                     status={controller.toolsStatus}
-                    onRetry={controller.retry}
+                    onRetry={retry}
                     placeholder={<ToolsPlaceholder />}
                     compact
                     messageStyle={{ height: h(178) }}
@@ -162,7 +178,7 @@ export function HomePage() {
                     <HomeTabBar toolsList={controller.toolsList} />
                   </LoadState>
                 </div>
-                <HomeLowerSections controller={controller} />
+                <HomeLowerSections controller={controller} retry={retry} />
                 <div style={{ height: h(24) }} />
               </>
             )}

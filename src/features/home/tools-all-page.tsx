@@ -1,20 +1,35 @@
 import { SpinLoading } from 'antd-mobile';
 import { ImageX } from '@/common/views/image-x';
+import { LoadState } from '@/common/views/load-state';
 import { PageScaffold } from '@/common/views/page-scaffold';
 import { usePop } from '@/core/navigation/navigation-context';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
-import { usePageController } from '@/core/state/hooks';
+import { usePageController, usePageNotifier } from '@/core/state/hooks';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { HomeController } from './home-controller';
+import { ToolsAllList } from './tools-all-list';
 import { ToolTile } from './views/tool-tile';
 
-/** Every tool category, each a titled grid; the list is the home controller's. */
+/**
+ * Every tool category, each a titled grid. The list is the home controller's; opened at its
+ * address with no home tab under it, the page loads the list itself.
+ */
 export function ToolsAllPage() {
   const controller = usePageController(HomeController);
   const context = usePageContext();
   const pop = usePop();
-  // Without a home controller there is nothing to show yet: the same wait as an empty list.
-  const categories = controller?.toolsALLList ?? [];
+  const own = usePageNotifier(
+    () => new ToolsAllList(),
+    (list) => {
+      if (!controller) void list.load();
+    },
+  );
+  const categories = controller ? controller.toolsALLList : own.list;
+  const status = controller ? controller.toolsAllStatus : own.status;
+  const { run: retry } = useGuardedAction(() => (controller ? controller.retryAllTools() : own.load()));
+  // A list that came empty keeps the wait, as before it came; one that did not come says so.
+  const failed = categories.length === 0 && (status === 'failed' || status === 'login');
 
   return (
     <PageScaffold
@@ -23,7 +38,11 @@ export function ToolsAllPage() {
       backIcon={ImageX.asset('assets/images/arrow_back_black.png', w(24), w(24), 'contain')}
       background="#fff"
     >
-      {categories.length === 0 ? (
+      {failed ? (
+        <LoadState status={status} onRetry={retry}>
+          {null}
+        </LoadState>
+      ) : categories.length === 0 ? (
         <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <SpinLoading color="primary" aria-label="加载中" />
         </div>
@@ -55,7 +74,7 @@ export function ToolsAllPage() {
                     // biome-ignore lint/suspicious/noArrayIndexKey: a tile's id may be absent
                     key={t}
                     tool={tool}
-                    onTap={() => void controller?.onToolClick(context, tool)}
+                    onTap={() => controller?.onToolClick(context, tool)}
                   />
                 ))}
               </div>

@@ -1,13 +1,13 @@
 import { type FunList, funListsFromJson } from '@/common/models/home-tools-model';
 import { MineModel } from '@/common/models/mine-model';
-import { network } from '@/core/network/network-service';
+import { network, type Outcome } from '@/core/network/network-service';
 
-// The mine tab's requests. Each yields nothing when the backend asked the host for its login
-// and raises on any other failure.
+// The mine tab's requests. Each raises on a failure; the profile tells a login code apart, the
+// tools yield nothing for one.
 
 export const mineApi = {
-  userInfo(): Promise<MineModel | undefined> {
-    return network.get('/api-app/user/info', MineModel.fromJson, { queryParameters: {} });
+  userInfo(): Promise<Outcome<MineModel>> {
+    return network.getOutcome('/api-app/user/info', MineModel.fromJson, { queryParameters: {} });
   },
 
   myToolList(): Promise<readonly FunList[] | undefined> {

@@ -25,6 +25,7 @@ import { FunList } from '@/common/models/home-tools-model';
 import { MineModel } from '@/common/models/mine-model';
 import type { PageContext } from '@/core/navigation/page-context';
 import { setTabSelector } from '@/core/navigation/tab-selection';
+import type { Outcome } from '@/core/network/network-service';
 import { controllers } from '@/core/state/controller';
 import { HOST_TAP_HOLD } from '@/core/util/single-flight';
 import type { MineApi } from './api';
@@ -33,13 +34,14 @@ import { areaName, MineController } from './mine-controller';
 import { progressFill } from './views/mine-score-progress-view';
 
 const profile = (json: Record<string, unknown>) => MineModel.fromJson(json);
+const success = <T>(data: T | undefined): Outcome<T> => ({ kind: 'success', data });
 
 function setUp(api: Partial<MineApi> = {}) {
   const loads = { profile: 0, tools: 0 };
   const controller = new MineController({
     userInfo: async () => {
       loads.profile += 1;
-      return profile({ nickname: `小明${loads.profile}` });
+      return success(profile({ nickname: `小明${loads.profile}` }));
     },
     myToolList: async () => {
       loads.tools += 1;
@@ -198,26 +200,27 @@ describe('MineController loads', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
-  it.each<[string, Partial<MineApi>, boolean]>([
-    ['fails', { userInfo: () => Promise.reject(new Error('9999')) }, false],
-    ['yields nothing (a login code)', { userInfo: async () => undefined }, true],
-  ])('shows the failed state when the profile load %s', async (_what, api, shownBefore) => {
+  it.each<[string, Partial<MineApi>, boolean, string]>([
+    ['fails', { userInfo: () => Promise.reject(new Error('9999')) }, false, 'failed'],
+    ['yields no payload', { userInfo: async () => success<MineModel>(undefined) }, true, 'failed'],
+    // A login code empties a profile that was shown; the pupil signs in, then "重试".
+    ['meets a login code', { userInfo: async () => ({ kind: 'login' }) }, true, 'login'],
+  ])('shows its state when the profile load %s', async (_what, api, shownBefore, status) => {
     const { controller } = setUp(api);
     if (shownBefore) {
-      // A login code empties a profile that was shown.
       controller.mineModel = profile({ nickname: '小红' });
       controller.profileStatus = 'loaded';
     }
     await controller.loadProfile();
-    expect([controller.mineModel, controller.profileStatus]).toEqual([undefined, 'failed']);
+    expect([controller.mineModel, controller.profileStatus]).toEqual([undefined, status]);
   });
 
   it('"重试" shows the placeholders, then the profile', async () => {
-    let answer: Promise<MineModel | undefined> = Promise.reject(new Error('9999'));
+    let answer: Promise<Outcome<MineModel>> = Promise.reject(new Error('9999'));
     const { controller } = setUp({ userInfo: () => answer });
     await controller.loadProfile();
     expect(controller.profileStatus).toBe('failed');
-    answer = Promise.resolve(profile({ nickname: '小红' }));
+    answer = Promise.resolve(success(profile({ nickname: '小红' })));
     const retry = controller.retryProfile();
     expect(controller.profileStatus).toBe('loading');
     await retry;

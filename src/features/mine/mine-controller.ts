@@ -8,6 +8,7 @@ import { LogUtil, logLine } from '@/core/log/log-util';
 import { getAppNavigator } from '@/core/navigation/navigation-context';
 import type { PageContext } from '@/core/navigation/page-context';
 import { selectTab } from '@/core/navigation/tab-selection';
+import type { Outcome } from '@/core/network/network-service';
 import { DialogManager } from '@/core/popups/dialog-manager';
 import { Controller } from '@/core/state/controller';
 import { appPageScheme } from '@/core/tracker/app-page-scheme';
@@ -104,9 +105,9 @@ export class MineController extends Controller {
   }
 
   private async fetchProfile(): Promise<void> {
-    let profile: MineModel | undefined;
+    let outcome: Outcome<MineModel>;
     try {
-      profile = await this.api.userInfo();
+      outcome = await this.api.userInfo();
     } catch (error) {
       logLine(`user info failed: ${errorText(error)}`);
       if (this.mineModel) return;
@@ -114,9 +115,11 @@ export class MineController extends Controller {
       this.update();
       return;
     }
-    // A login code (or a null payload) yields nothing: no profile to show, so the failed state.
+    // A login code empties the profile: the pupil signs in, then "重试" loads it. A null payload
+    // leaves no profile to show either.
+    const profile = outcome.kind === 'success' ? outcome.data : undefined;
     this.mineModel = profile;
-    this.profileStatus = profile ? 'loaded' : 'failed';
+    this.profileStatus = outcome.kind === 'login' ? 'login' : profile ? 'loaded' : 'failed';
     this.update();
   }
 

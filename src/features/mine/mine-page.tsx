@@ -1,4 +1,5 @@
 import { ImageX } from '@/common/views/image-x';
+import { useStatusBarStyle } from '@/common/views/status-bar-height';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
@@ -14,6 +15,7 @@ import './mine-page.css';
 export function MinePage() {
   const controller = usePageController(MineController, () => new MineController(), { permanent: true });
   controller.context = usePageContext();
+  useStatusBarStyle('dark');
   return (
     <div className="mine-page" data-testid="mine-page">
       {ImageX.asset('assets/images/mine_bg.png', '100%', '100%', 'cover', { position: 'absolute', inset: 0 })}

@@ -1,3 +1,4 @@
+import { failedStatus } from '@/common/api/reply-outcome';
 import type { SubjectModel } from '@/common/models/textbook-models';
 import type { LoadStatus } from '@/common/views/load-state';
 import type { SelectSubjectResult } from '@/common/views/select-subject/select-subject-state';
@@ -80,15 +81,17 @@ export class NoteIndexController extends Controller {
 
   async getTextbookList(): Promise<void> {
     let list: readonly SubjectModel[] | undefined;
+    let missing: LoadStatus = 'failed';
     try {
       list = await this.api.getTextbookList();
     } catch (error) {
       logLine(`getTextbookList failed: ${errorText(error)}`);
+      missing = failedStatus(error);
     }
     if (this.closed) return;
     if (!list) {
       // The subject label stays as the route gave it.
-      this.status = 'failed';
+      this.status = missing;
       this.update();
       return;
     }
@@ -104,16 +107,18 @@ export class NoteIndexController extends Controller {
 
   async getTextBookChapterTree(period: string, textbookId: string): Promise<void> {
     let tree: readonly TextBookChaptersModel[] | undefined;
+    let missing: LoadStatus = 'failed';
     try {
       tree = await this.api.getTextBookChapterTree(period, textbookId);
     } catch (error) {
       logLine(`getTextBookChapterTree failed: ${errorText(error)}`);
+      missing = failedStatus(error);
     }
     if (this.closed) return;
     if (!tree) {
       // The tree that was shown stays.
       if (this.status === 'loaded') return;
-      this.status = 'failed';
+      this.status = missing;
       this.update();
       return;
     }

@@ -1,10 +1,11 @@
-import { Toast } from 'antd-mobile';
 import { useState } from 'react';
 import { BottomSheet } from '@/common/views/bottom-sheet';
 import { ImageX } from '@/common/views/image-x';
 import { CalmMessage, LoadState, Placeholder } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { SelectSubjectPage } from '@/common/views/select-subject/select-subject-page';
+import { STATUS_BAR_INSET, useStatusBarStyle } from '@/common/views/status-bar-height';
+import { showToast } from '@/common/views/toast';
 import { useBackHandler, useNavigator, usePop } from '@/core/navigation/navigation-context';
 import { h, sp, w } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
@@ -17,7 +18,7 @@ import { FADE_DISTANCE, titleFade } from './views/title-fade';
 /** The toolbar, in logical pixels; it stays when the header collapses. */
 const TOOLBAR = 56;
 function showCenterToast(message: string): void {
-  Toast.show({ content: message, position: 'center' });
+  void showToast(message, { position: 'center' });
 }
 
 type Props = {
@@ -37,6 +38,7 @@ export function NoteIndexPage({ subject, pressName }: Props) {
   const search = useGuardedAction(() => controller.openSearch());
   const [fade, setFade] = useState(0);
   const [pickerOpen, setPickerOpen] = useState(false);
+  useStatusBarStyle('dark');
   useBackHandler(() => {
     setPickerOpen(false);
     return true;
@@ -72,10 +74,11 @@ export function NoteIndexPage({ subject, pressName }: Props) {
             position: 'sticky',
             top: 0,
             zIndex: 3,
-            height: TOOLBAR,
+            // The bar reaches up behind the status bar, its row below it.
+            height: `calc(${TOOLBAR}px + ${STATUS_BAR_INSET})`,
             display: 'flex',
             alignItems: 'center',
-            padding: `0 0 0 ${w(16)}`,
+            padding: `${STATUS_BAR_INSET} 0 0 ${w(16)}`,
             background: `rgba(255, 255, 255, ${fade})`,
           }}
         >
@@ -151,7 +154,7 @@ export function NoteIndexPage({ subject, pressName }: Props) {
         <div
           style={{
             position: 'sticky',
-            top: TOOLBAR,
+            top: `calc(${TOOLBAR}px + ${STATUS_BAR_INSET})`,
             zIndex: 2,
             background: `rgba(255, 255, 255, ${fade})`,
             boxShadow: fade === 1 ? '0 1px 0 #F2F3F5' : 'none',

@@ -1,3 +1,4 @@
+import { failedStatus } from '@/common/api/reply-outcome';
 import type { LoadStatus } from '@/common/views/load-state';
 import { LogUtil, logLine } from '@/core/log/log-util';
 import type { Navigator } from '@/core/navigation/navigator';
@@ -44,13 +45,15 @@ export class SearchController extends Controller {
 
   async getTextBookChapterList(period: string, textbookId: string): Promise<void> {
     let lessons: readonly Children[] | undefined;
+    let missing: LoadStatus = 'failed';
     try {
       lessons = await this.api.getTextBookChapterList(period, textbookId, this.subjectId);
     } catch (error) {
       logLine(`getTextBookChapterList failed: ${errorText(error)}`);
+      missing = failedStatus(error);
     }
     if (this.closed) return;
-    this.status = lessons ? 'loaded' : 'failed';
+    this.status = lessons ? 'loaded' : missing;
     this.lessons = lessons;
     // Text typed while the lessons were on their way is searched now: the placeholders showed
     // meanwhile, so "没有搜索到课时" would not be true.

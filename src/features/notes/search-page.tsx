@@ -1,8 +1,9 @@
 import { SearchOutline } from 'antd-mobile-icons';
 import { FixedExtentList } from '@/common/views/fixed-extent-list';
 import { ImageX } from '@/common/views/image-x';
-import { CalmMessage, Placeholder } from '@/common/views/load-state';
+import { CalmMessage, LOGIN_TEXT, Placeholder } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
+import { STATUS_BAR_INSET, useStatusBarStyle } from '@/common/views/status-bar-height';
 import { useNavigator, usePop } from '@/core/navigation/navigation-context';
 import { sp, w, wPx } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
@@ -108,9 +109,19 @@ export function SearchPage({ period, textbookId, subjectId }: Props) {
     () => new SearchController(period, textbookId, subjectId, { navigator }),
   );
   const { results, keyword } = controller;
+  useStatusBarStyle('dark');
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
-      <header style={{ flex: 'none', display: 'flex', alignItems: 'center', height: 56, paddingLeft: w(12) }}>
+      <header
+        style={{
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          height: `calc(56px + ${STATUS_BAR_INSET})`,
+          paddingTop: STATUS_BAR_INSET,
+          paddingLeft: w(12),
+        }}
+      >
         <LQBBackButton style={BackButtonStyle.arrowBlack} onTap={() => pop(true)} />
         <label
           style={{
@@ -158,10 +169,10 @@ export function SearchPage({ period, textbookId, subjectId }: Props) {
             </div>
           ))}
         </div>
-      ) : controller.status === 'failed' ? (
+      ) : controller.status === 'failed' || controller.status === 'login' ? (
         <CalmMessage
           kind="failed"
-          text="课时没有加载出来"
+          text={controller.status === 'login' ? LOGIN_TEXT : '课时没有加载出来'}
           onRetry={() => void controller.retry()}
           style={{ marginTop: w(64) }}
         />

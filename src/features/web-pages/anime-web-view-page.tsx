@@ -1,17 +1,17 @@
-import { Toast } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
 import { reportDailyTask } from '@/common/daily-task-report';
+import { holdLoadingOverlay } from '@/common/views/loading-overlay';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { PageScaffold } from '@/common/views/page-scaffold';
+import { useOwnPage } from '@/common/views/web-view/web-page-hooks';
 import { WebView } from '@/common/views/web-view/web-view';
 import type { WebViewController } from '@/common/views/web-view/web-view-controller';
-import { installAntdRenderer } from '@/core/antd-renderer';
 import { JSBridgeExt } from '@/core/js-bridge/js-bridge';
 import { LogUtil, logLine } from '@/core/log/log-util';
 import { useBackHandler } from '@/core/navigation/navigation-context';
 import { onAppLifecycle } from '@/core/platform/app-lifecycle';
 import { errorText } from '@/core/util/unknown-values';
-import { goBackOrClose, useOwnPage } from './use-web-page';
+import { goBackOrClose } from './use-web-page';
 
 // A load this far along counts as listened to, and the page shows enough to take the overlay off.
 const LOADED_ENOUGH = 80;
@@ -20,13 +20,6 @@ function addTaskRecord(): void {
   reportDailyTask('use_one_textbook_audio').catch((error: unknown) =>
     logLine(`use_one_textbook_audio failed: ${errorText(error)}`),
   );
-}
-
-function showLoadingOverlay(): () => void {
-  // The app installs the renderer when idle; a page opened before that must still show its overlay.
-  installAntdRenderer();
-  const overlay = Toast.show({ icon: 'loading', duration: 0, maskClickable: false });
-  return () => overlay.close();
 }
 
 type Props = { url: string; title: string };
@@ -75,7 +68,7 @@ export function AnimeWebViewPage({ url, title }: Props) {
           webViewController.current = controller;
           // An overlay of the load before is never left up behind this one.
           closeOverlay();
-          cancelFunc.current = showLoadingOverlay();
+          cancelFunc.current = holdLoadingOverlay();
           JSBridgeExt.bridge(controller);
         }}
         onProgress={(_controller, progress) => {

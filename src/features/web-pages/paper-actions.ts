@@ -3,9 +3,10 @@ import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { deleteFile, exists, renameFile } from '@/core/files/app-files';
 import { JSBridgeAction, type JSBridgeAnswer } from '@/core/js-bridge/js-bridge-action';
 import { logLine } from '@/core/log/log-util';
+import { logged } from '@/core/util/async';
 import { md5Hex } from '@/core/util/md5';
-import { errorText, isMap } from '@/core/util/unknown-values';
 import { DOCUMENTS_DIR, DownloadManager } from './download-manager';
+import { paramsMap } from './page-params';
 import {
   PAPER_DOWNLOADED,
   PAPER_DOWNLOADING,
@@ -33,11 +34,6 @@ async function readOwner(): Promise<string> {
   return typeof userId === 'number' && Number.isFinite(userId) ? String(userId) : '';
 }
 
-function mapOf(params: unknown): Record<string, unknown> {
-  if (!isMap(params)) throw new TypeError('the page sent no parameter map');
-  return params;
-}
-
 function textOf(params: Record<string, unknown>, key: string): string {
   const value = params[key];
   if (typeof value !== 'string') throw new TypeError(`"${key}" is no text`);
@@ -53,8 +49,6 @@ function fullPath(row: PaperFileInfo): string {
 function isComplete(row: PaperFileInfo): boolean {
   return row.status === PAPER_DOWNLOADED && row.localFileURL !== '';
 }
-
-const logged = (what: string) => (error: unknown) => logLine(`${what} failed: ${errorText(error)}`);
 
 /**
  * The exam-paper actions of the general web pages, for the signed-in pupil only. They hand out
@@ -78,7 +72,7 @@ export function paperActions({
   return [
     action('paper:isPaperFileExist', async (params) => {
       const owner = await begin();
-      const paperId = textOf(mapOf(params), 'paperId');
+      const paperId = textOf(paramsMap(params), 'paperId');
       const row = await store.fetchPaperByPaperId(paperId, owner);
       // A paper still downloading has no file yet; its row stays.
       if (!row || !isComplete(row)) return null;
@@ -91,13 +85,13 @@ export function paperActions({
 
     action('paper:fetchPaper', async (params) => {
       const owner = await begin();
-      const row = await store.fetchPaperByPaperId(textOf(mapOf(params), 'paperId'), owner);
+      const row = await store.fetchPaperByPaperId(textOf(paramsMap(params), 'paperId'), owner);
       return row ? row.toMap() : null;
     }),
 
     action('paper:batchDeleteDownload', async (params) => {
       const owner = await begin();
-      const ids = mapOf(params).ids;
+      const ids = paramsMap(params).ids;
       if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string')) {
         throw new TypeError('"ids" is no list of texts');
       }
@@ -114,7 +108,7 @@ export function paperActions({
 
     action('paper:fetchList', async (params) => {
       const owner = await begin();
-      const subjectId = mapOf(params).subjectId;
+      const subjectId = paramsMap(params).subjectId;
       if (subjectId !== undefined && subjectId !== null && typeof subjectId !== 'string') {
         throw new TypeError('"subjectId" is no text');
       }
@@ -129,7 +123,7 @@ export function paperActions({
 
     action('paper:download', async (params) => {
       const owner = await begin();
-      const page = mapOf(params);
+      const page = paramsMap(params);
       const paperId = textOf(page, 'paperId');
       const name = textOf(page, 'name');
       const url = textOf(page, 'url');
@@ -158,7 +152,7 @@ export function paperActions({
 
     action('paper:share', async (params) => {
       const owner = await begin();
-      const row = await store.fetchPaperByPaperId(textOf(mapOf(params), 'paperId'), owner);
+      const row = await store.fetchPaperByPaperId(textOf(paramsMap(params), 'paperId'), owner);
       if (!row) return null;
       return LQBBridge.instance.post('common:share', { filePath: fullPath(row) });
     }),

@@ -2,18 +2,12 @@ import { useCallback, useEffect, useState } from 'react';
 import type { LoadStatus } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { PageScaffold } from '@/common/views/page-scaffold';
+import { useOwnPage } from '@/common/views/web-view/web-page-hooks';
 import { WebView } from '@/common/views/web-view/web-view';
 import { webViewAddress } from '@/common/views/web-view/web-view-controller';
-import { LQBBridge } from '@/core/bridge/lqb-bridge';
+import { webBaseAddress } from '@/core/bridge/web-base-address';
 import { logLine } from '@/core/log/log-util';
 import { errorText } from '@/core/util/unknown-values';
-import { useOwnPage } from './use-web-page';
-
-/** The game's address: the host's web base address with the path put right behind it. */
-export function gameAddress(reply: Record<string, unknown>, path: string): string {
-  const base = typeof reply.baseURL === 'string' ? reply.baseURL : '';
-  return base + path;
-}
 
 type Props = { path: string; name: string };
 type GameState = { status: LoadStatus; address?: string };
@@ -24,10 +18,11 @@ export function ThinkingTrainingWebViewPage({ path, name }: Props) {
   const [state, setState] = useState<GameState>({ status: 'loading' });
   const load = useCallback(() => {
     setState({ status: 'loading' });
-    LQBBridge.instance.post('common:H5BaseURL').then(
-      (reply) => {
+    webBaseAddress().then(
+      (base) => {
         if (!context.isMounted()) return;
-        const address = gameAddress(reply, path);
+        // The game's address: the web base address with the path put right behind it.
+        const address = (base ?? '') + path;
         logLine(address);
         // A path without a base address is no page of the web: it would load the app itself.
         const loadable = webViewAddress(address, undefined) !== undefined;

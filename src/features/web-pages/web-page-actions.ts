@@ -5,27 +5,22 @@ import {
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { deleteFile, writeFile } from '@/core/files/app-files';
 import { JSBridgeAction } from '@/core/js-bridge/js-bridge-action';
-import { logLine } from '@/core/log/log-util';
 import type { PageContext } from '@/core/navigation/page-context';
 import { getStoragePermission, permissionCheckAndRequest } from '@/core/platform/permissions';
-import { errorText, isMap } from '@/core/util/unknown-values';
+import { logged } from '@/core/util/async';
+import { mapOf } from '@/core/util/unknown-values';
 import { dataAddressBytes } from './data-address';
+import { paramsMap } from './page-params';
 import { paperActions } from './paper-actions';
 
 /** Where the OCR image goes in the app's file store; each scan replaces the one before. */
 export const OCR_IMAGE_PATH = 'tmp/example.png';
 
-/** The page's parameters as a map; anything else fails the action, so the page gets no answer. */
-function mapOf(params: unknown): Record<string, unknown> {
-  if (!isMap(params)) throw new TypeError('the page sent no parameter map');
-  return params;
-}
-
 async function ocrScan(context: PageContext, params: unknown): Promise<Record<string, unknown> | null> {
   const camera = await permissionCheckAndRequest(context, 'camera', '相机和存储', '用于识别书写内容');
   await getStoragePermission();
   if (!context.isMounted() || !camera) return null;
-  const image = isMap(params) ? params.base64Image : undefined;
+  const image = mapOf(params).base64Image;
   if (typeof image !== 'string') throw new TypeError('"base64Image" is no text');
   const bytes = dataAddressBytes(image);
   await deleteFile(OCR_IMAGE_PATH);
@@ -36,7 +31,7 @@ async function ocrScan(context: PageContext, params: unknown): Promise<Record<st
 
 /** Posts without waiting: the page gets no answer. */
 function postAndForget(action: string): void {
-  LQBBridge.instance.post(action).catch((error: unknown) => logLine(`${action} failed: ${errorText(error)}`));
+  LQBBridge.instance.post(action).catch(logged(action));
 }
 
 export type WebPageActionsOptions = {
@@ -64,7 +59,7 @@ export function webPageActions({
   broadcast,
 }: WebPageActionsOptions): JSBridgeAction[] {
   const forward = (action: string) =>
-    new JSBridgeAction(action, (params) => LQBBridge.instance.post(action, mapOf(params)));
+    new JSBridgeAction(action, (params) => LQBBridge.instance.post(action, paramsMap(params)));
   const table = [
     new JSBridgeAction('common:onBack', () => {
       onBack();
@@ -80,7 +75,7 @@ export function webPageActions({
     new OralStartEvaluationAction(context),
     new OralEndEvaluationAction(),
     new JSBridgeAction('clickreading:gotoDetail', (params) =>
-      LQBBridge.instance.post('clickreading:gotoDetail', { ...mapOf(params), from: 'h5_intro' }),
+      LQBBridge.instance.post('clickreading:gotoDetail', { ...paramsMap(params), from: 'h5_intro' }),
     ),
     ...paperActions({ broadcast }),
     forward('common:share'),

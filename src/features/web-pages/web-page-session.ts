@@ -5,10 +5,8 @@ import type { JSBridgeAction } from '@/core/js-bridge/js-bridge-action';
 import { LogUtil, logLine } from '@/core/log/log-util';
 import type { PageContext } from '@/core/navigation/page-context';
 import { LANDSCAPE, PORTRAIT, setOrientations, setSystemUIMode } from '@/core/platform/system-ui';
-import { errorText } from '@/core/util/unknown-values';
+import { logged } from '@/core/util/async';
 import { webPageActions } from './web-page-actions';
-
-const logged = (what: string) => (error: unknown) => logLine(`${what} failed: ${errorText(error)}`);
 
 /** Back to the app's own screen: system bars shown, portrait only. */
 export function _resetPortrait(): void {

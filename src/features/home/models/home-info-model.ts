@@ -1,13 +1,17 @@
-import * as z from 'zod/mini';
-import { type Subject, zSubject } from '@/common/enums/subject';
-import { type Volume, zVolume } from '@/common/enums/volume';
-import { freeze, optional, read, ValueRecord, zInt } from '@/core/records/value-record';
+import { Subject } from '@/common/enums/subject';
+import { Volume } from '@/common/enums/volume';
+import { enumField } from '@/core/records/enum-base';
+import { int, list, mapped, object, optional, readJson, text } from '@/core/records/json-reader';
+import { freeze, ValueRecord } from '@/core/records/record-base';
 import { fieldsToJson, jsonOf } from '@/core/records/write-json';
 
-const entrySchema = z.object({
-  code: optional(z.string()),
-  name: optional(z.string()),
-  redirectPath: optional(z.string()),
+// The home data comes with the first screen: hand-written readers (json-reader.ts), no zod.
+const optText = optional(text);
+
+const entryFields = object({
+  code: optText,
+  name: optText,
+  redirectPath: optText,
 });
 
 /** A fixed entry of the home page; `redirectPath` is the web address it opens. */
@@ -31,13 +35,12 @@ export class SyncPractice extends HomeEntry {
     return 'SyncPractice';
   }
 
-  static readonly schema = z.pipe(
-    entrySchema,
-    z.transform((v) => freeze(new SyncPractice(v.code, v.name, v.redirectPath))),
+  static readonly reader = mapped(entryFields, (v) =>
+    freeze(new SyncPractice(v.code, v.name, v.redirectPath)),
   );
 
   static fromJson(json: unknown): SyncPractice {
-    return read('SyncPractice', SyncPractice.schema, json);
+    return readJson('SyncPractice', SyncPractice.reader, json);
   }
 }
 
@@ -47,13 +50,12 @@ export class SyncLearning extends HomeEntry {
     return 'SyncLearning';
   }
 
-  static readonly schema = z.pipe(
-    entrySchema,
-    z.transform((v) => freeze(new SyncLearning(v.code, v.name, v.redirectPath))),
+  static readonly reader = mapped(entryFields, (v) =>
+    freeze(new SyncLearning(v.code, v.name, v.redirectPath)),
   );
 
   static fromJson(json: unknown): SyncLearning {
-    return read('SyncLearning', SyncLearning.schema, json);
+    return readJson('SyncLearning', SyncLearning.reader, json);
   }
 }
 
@@ -70,13 +72,13 @@ export class IndexFunMap extends ValueRecord {
     return 'IndexFunMap';
   }
 
-  static readonly schema = z.pipe(
-    z.object({ sync_practice: optional(SyncPractice.schema), sync_learning: optional(SyncLearning.schema) }),
-    z.transform((v) => freeze(new IndexFunMap(v.sync_practice, v.sync_learning))),
+  static readonly reader = mapped(
+    object({ sync_practice: optional(SyncPractice.reader), sync_learning: optional(SyncLearning.reader) }),
+    (v) => freeze(new IndexFunMap(v.sync_practice, v.sync_learning)),
   );
 
   static fromJson(json: unknown): IndexFunMap {
-    return read('IndexFunMap', IndexFunMap.schema, json);
+    return readJson('IndexFunMap', IndexFunMap.reader, json);
   }
 
   toJson(): Record<string, unknown> {
@@ -98,17 +100,13 @@ export class RotationChartList extends ValueRecord {
     return 'RotationChartList';
   }
 
-  static readonly schema = z.pipe(
-    z.object({
-      imageUrl: optional(z.string()),
-      name: optional(z.string()),
-      redirectModule: optional(z.string()),
-    }),
-    z.transform((v) => freeze(new RotationChartList(v.imageUrl, v.name, v.redirectModule))),
+  static readonly reader = mapped(
+    object({ imageUrl: optText, name: optText, redirectModule: optText }),
+    (v) => freeze(new RotationChartList(v.imageUrl, v.name, v.redirectModule)),
   );
 
   static fromJson(json: unknown): RotationChartList {
-    return read('RotationChartList', RotationChartList.schema, json);
+    return readJson('RotationChartList', RotationChartList.reader, json);
   }
 
   toJson(): Record<string, unknown> {
@@ -133,22 +131,21 @@ export class TextbookList extends ValueRecord {
     return 'TextbookList';
   }
 
-  static readonly schema = z.pipe(
-    z.object({
-      textbookCover: optional(z.string()),
-      textbookId: optional(z.string()),
-      textbookName: optional(z.string()),
-      subject: zSubject,
-      pressId: optional(z.string()),
-      volume: zVolume,
+  static readonly reader = mapped(
+    object({
+      textbookCover: optText,
+      textbookId: optText,
+      textbookName: optText,
+      subject: enumField(Subject.values),
+      pressId: optText,
+      volume: enumField(Volume.values),
     }),
-    z.transform((v) =>
+    (v) =>
       freeze(new TextbookList(v.textbookCover, v.textbookId, v.textbookName, v.subject, v.pressId, v.volume)),
-    ),
   );
 
   static fromJson(json: unknown): TextbookList {
-    return read('TextbookList', TextbookList.schema, json);
+    return readJson('TextbookList', TextbookList.reader, json);
   }
 
   toJson(): Record<string, unknown> {
@@ -177,20 +174,20 @@ export class MagicList extends ValueRecord {
     return 'MagicList';
   }
 
-  static readonly schema = z.pipe(
-    z.object({
-      cover: optional(z.string()),
-      grade: optional(zInt),
-      gradeName: optional(z.string()),
-      name: optional(z.string()),
-      pressName: optional(z.string()),
-      subject: optional(z.string()),
-      subjectName: optional(z.string()),
-      textbookId: optional(z.string()),
-      volume: optional(zInt),
-      volumeName: optional(z.string()),
+  static readonly reader = mapped(
+    object({
+      cover: optText,
+      grade: optional(int),
+      gradeName: optText,
+      name: optText,
+      pressName: optText,
+      subject: optText,
+      subjectName: optText,
+      textbookId: optText,
+      volume: optional(int),
+      volumeName: optText,
     }),
-    z.transform((v) =>
+    (v) =>
       freeze(
         new MagicList(
           v.cover,
@@ -205,11 +202,10 @@ export class MagicList extends ValueRecord {
           v.volumeName,
         ),
       ),
-    ),
   );
 
   static fromJson(json: unknown): MagicList {
-    return read('MagicList', MagicList.schema, json);
+    return readJson('MagicList', MagicList.reader, json);
   }
 
   toJson(): Record<string, unknown> {
@@ -238,16 +234,16 @@ export class HomeInfoModel extends ValueRecord {
     return 'HomeInfoModel';
   }
 
-  static readonly schema = z.pipe(
-    z.object({
-      indexFunMap: optional(IndexFunMap.schema),
-      magicList: optional(z.array(MagicList.schema)),
-      styleCode: optional(z.string()),
-      textbookList: optional(z.array(TextbookList.schema)),
-      rotationChartList: optional(z.array(RotationChartList.schema)),
-      readingTrainingBookId: optional(z.string()),
+  static readonly reader = mapped(
+    object({
+      indexFunMap: optional(IndexFunMap.reader),
+      magicList: optional(list(MagicList.reader)),
+      styleCode: optText,
+      textbookList: optional(list(TextbookList.reader)),
+      rotationChartList: optional(list(RotationChartList.reader)),
+      readingTrainingBookId: optText,
     }),
-    z.transform((v) =>
+    (v) =>
       freeze(
         new HomeInfoModel(
           v.indexFunMap,
@@ -258,11 +254,10 @@ export class HomeInfoModel extends ValueRecord {
           v.readingTrainingBookId,
         ),
       ),
-    ),
   );
 
   static fromJson(json: unknown): HomeInfoModel {
-    return read('HomeInfoModel', HomeInfoModel.schema, json);
+    return readJson('HomeInfoModel', HomeInfoModel.reader, json);
   }
 
   toJson(): Record<string, unknown> {

@@ -1,10 +1,11 @@
-import * as z from 'zod/mini';
-import { freeze, optional, read, ValueRecord, zInt } from '@/core/records/value-record';
+import { int, object, optional, readJson, text as textField } from '@/core/records/json-reader';
+import { freeze, ValueRecord } from '@/core/records/record-base';
 import { fieldsToJson } from '@/core/records/write-json';
 
-const text = () => optional(z.string());
+// The notice comes with the first screen: a hand-written reader (json-reader.ts), no zod.
+const text = () => optional(textField);
 
-const schema = z.object({
+const fields = object({
   appTypeName: text(),
   appTypeValue: text(),
   context: text(),
@@ -13,9 +14,9 @@ const schema = z.object({
   createTime: text(),
   endTime: text(),
   id: text(),
-  showTimes: optional(zInt),
+  showTimes: optional(int),
   startTime: text(),
-  status: optional(zInt),
+  status: optional(int),
   updateBy: text(),
   updateByName: text(),
   updateTime: text(),
@@ -50,7 +51,7 @@ export class HomeNoticeModel extends ValueRecord {
   }
 
   static fromJson(json: unknown): HomeNoticeModel {
-    const v = read('HomeNoticeModel', schema, json);
+    const v = readJson('HomeNoticeModel', fields, json);
     return freeze(
       new HomeNoticeModel(
         v.appTypeName,

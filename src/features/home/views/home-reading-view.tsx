@@ -4,6 +4,7 @@ import { NetworkImage } from '@/common/views/network-image';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { HomeController } from '../home-controller';
 import type { MagicList } from '../models/home-info-model';
 
@@ -15,10 +16,14 @@ export function bookIntroPath(textbookId: string | undefined, encodedToken: stri
 /** One click-reading book. */
 export function HomeReadingItemWidget({ item }: { item: MagicList }) {
   const context = usePageContext();
+  const { run, busyProps } = useGuardedAction(() =>
+    openWebWithToken(context, (token) => bookIntroPath(item.textbookId, token)),
+  );
   return (
     <button
       type="button"
-      onClick={() => void openWebWithToken(context, (token) => bookIntroPath(item.textbookId, token))}
+      onClick={run}
+      {...busyProps}
       style={{
         display: 'flex',
         width: w(175),

@@ -1,12 +1,15 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ButtonHTMLAttributes, type ReactNode, useEffect, useState } from 'react';
 import { openTokenWebPage, TOKEN_WEB_PATHS } from '@/common/entries/web-entries';
 import { ImageX } from '@/common/views/image-x';
 import { NetworkImage } from '@/common/views/network-image';
 import { EventBus } from '@/core/event-bus/event-bus';
+import { useNavigator } from '@/core/navigation/navigation-context';
+import type { Navigator } from '@/core/navigation/navigator';
 import { usePageContext } from '@/core/navigation/page-context';
 import { commonWebviewLocation } from '@/core/navigation/web-address';
 import { h, sp, w } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { HomeController } from '../home-controller';
 import type { HomeInfoModel, RotationChartList, TextbookList } from '../models/home-info-model';
 import { HomeReadingView } from './home-reading-view';
@@ -18,6 +21,20 @@ const plainButton = {
   cursor: 'pointer',
 } as const;
 
+/**
+ * A tab switch puts another tab under the finger at once, with nothing sliding in: the rest of a
+ * hasty burst of taps must not land on it.
+ */
+
+/** A button whose tap does work: one at a time, until the work has settled. */
+function WorkButton({
+  onTap,
+  ...props
+}: Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onClick' | 'type'> & { onTap: () => unknown }) {
+  const { run, busyProps } = useGuardedAction(onTap);
+  return <button type="button" {...props} {...busyProps} onClick={run} />;
+}
+
 /** The two sync tiles over the header picture. */
 export function HomeHeader({ info }: { info: HomeInfoModel | undefined }) {
   const context = usePageContext();
@@ -27,22 +44,20 @@ export function HomeHeader({ info }: { info: HomeInfoModel | undefined }) {
     <div style={{ position: 'relative' }}>
       {ImageX.asset('assets/images/home_header_bg.png', '100%', w(120), 'cover')}
       <div style={{ position: 'absolute', top: 0, left: 16, right: 16, display: 'flex', gap: 10 }}>
-        <button
-          type="button"
+        <WorkButton
           aria-label="同步学"
           style={{ ...plainButton, flex: 1, minWidth: 0 }}
-          onClick={() => void context.navigator.push('/web_view_page', { url: learning, title: '同步学' })}
+          onTap={() => context.navigator.push('/web_view_page', { url: learning, title: '同步学' })}
         >
           {ImageX.asset('assets/images/icon_sync_learning.png', '100%', w(84), 'contain')}
-        </button>
-        <button
-          type="button"
+        </WorkButton>
+        <WorkButton
           aria-label="同步练"
           style={{ ...plainButton, flex: 1, minWidth: 0 }}
-          onClick={() => void context.navigator.push(commonWebviewLocation(practice))}
+          onTap={() => context.navigator.push(commonWebviewLocation(practice))}
         >
           {ImageX.asset('assets/images/icon_sync_practice.png', '100%', w(84), 'contain')}
-        </button>
+        </WorkButton>
       </div>
     </div>
   );
@@ -95,15 +110,14 @@ export function HomeBanner({ slide, size }: { slide: RotationChartList; size: Pi
       ? `min(${w(375)} * ${size.height / size.width}, ${h(BANNER_MAX_HEIGHT)})`
       : h(BANNER_MAX_HEIGHT);
   return (
-    <button
-      type="button"
+    <WorkButton
       aria-label={slide.name ?? '活动'}
       data-testid="home-banner"
-      onClick={() => void controller?.onBannerClick(context, slide)}
+      onTap={() => controller?.onBannerClick(context, slide)}
       style={{ ...plainButton, display: 'block', width: '100%', marginTop: h(12) }}
     >
       <NetworkImage src={slide.imageUrl} width="100%" height={`calc(${height})`} />
-    </button>
+    </WorkButton>
   );
 }
 
@@ -131,7 +145,7 @@ function Card({
 }: {
   title: string;
   tag?: string;
-  onMore: () => void;
+  onMore: () => unknown;
   children: ReactNode;
 }) {
   return (
@@ -161,9 +175,8 @@ function Card({
             {tag}
           </span>
         )}
-        <button
-          type="button"
-          onClick={onMore}
+        <WorkButton
+          onTap={onMore}
           style={{
             ...plainButton,
             marginLeft: 'auto',
@@ -175,7 +188,7 @@ function Card({
         >
           更多
           <MoreArrow />
-        </button>
+        </WorkButton>
       </div>
       {children}
     </section>
@@ -188,16 +201,20 @@ export function HomeClickReadingCard() {
     <Card
       title="课本点读"
       tag="新课标版本已上线"
-      onMore={() => void context.navigator.push('/click_reading_list')}
+      onMore={() => context.navigator.push('/click_reading_list')}
     >
       <HomeReadingView />
     </Card>
   );
 }
 
+function goToTab(navigator: Navigator, location: string) {
+  navigator.go(location);
+}
+
 /** Hands a textbook (or none) to the habit-training tab. */
-function openHabitTab(context: ReturnType<typeof usePageContext>, book?: TextbookList) {
-  context.navigator.go('/lq');
+function openHabitTab(navigator: Navigator, book?: TextbookList) {
+  goToTab(navigator, '/lq');
   EventBus.instance.send(
     book
       ? {
@@ -212,9 +229,9 @@ function openHabitTab(context: ReturnType<typeof usePageContext>, book?: Textboo
 }
 
 export function HomeTextbookCard({ books }: { books: readonly TextbookList[] }) {
-  const context = usePageContext();
+  const navigator = useNavigator();
   return (
-    <Card title="教材解读" onMore={() => openHabitTab(context)}>
+    <Card title="教材解读" onMore={() => openHabitTab(navigator)}>
       <div
         data-testid="home-textbooks"
         style={{ display: 'flex', gap: w(10), height: h(132), overflowX: 'auto', scrollbarWidth: 'none' }}
@@ -225,7 +242,7 @@ export function HomeTextbookCard({ books }: { books: readonly TextbookList[] }) 
             key={i}
             type="button"
             aria-label={book.textbookName ?? book.subject.cn}
-            onClick={() => openHabitTab(context, book)}
+            onClick={() => openHabitTab(navigator, book)}
             style={{ ...plainButton, flex: 'none' }}
           >
             <NetworkImage src={book.textbookCover} width={w(94)} height={h(132)} radius={w(8)} />
@@ -239,6 +256,7 @@ export function HomeTextbookCard({ books }: { books: readonly TextbookList[] }) 
 /** Quiz battle, reading training and exam papers. */
 export function HomeEntryTiles({ readingBookId }: { readingBookId: string | undefined }) {
   const context = usePageContext();
+  const navigator = useNavigator();
   return (
     <div style={{ display: 'flex', gap: w(12), height: h(226), margin: `${h(12)} ${w(16)} 0` }}>
       <button
@@ -246,36 +264,34 @@ export function HomeEntryTiles({ readingBookId }: { readingBookId: string | unde
         aria-label="学赛PK"
         style={{ ...plainButton, width: w(166), height: h(226), flex: 'none' }}
         onClick={() => {
-          context.navigator.go('/pk');
+          goToTab(navigator, '/pk');
           EventBus.instance.send({ from: 'home', code: 'attend_one_person_pk' });
         }}
       >
         {ImageX.asset('assets/images/icon_go_pk.png', '100%', '100%', 'fill')}
       </button>
       <div style={{ display: 'flex', flexDirection: 'column', gap: h(12), width: w(165) }}>
-        <button
-          type="button"
+        <WorkButton
           aria-label="阅读训练"
           style={{ ...plainButton, width: w(165), height: h(107) }}
-          onClick={() => {
+          onTap={() =>
             // Without the home data there is no book to train with yet.
-            if (readingBookId) {
-              void context.navigator.push(
-                `/smartbook/reading_training?bookId=${encodeURIComponent(readingBookId)}`,
-              );
-            }
-          }}
+            readingBookId
+              ? context.navigator.push(
+                  `/smartbook/reading_training?bookId=${encodeURIComponent(readingBookId)}`,
+                )
+              : undefined
+          }
         >
           {ImageX.asset('assets/images/icon_go_read.png', '100%', '100%', 'fill')}
-        </button>
-        <button
-          type="button"
+        </WorkButton>
+        <WorkButton
           aria-label="试卷真题"
           style={{ ...plainButton, width: w(165), height: h(107) }}
-          onClick={() => void openTokenWebPage(context, TOKEN_WEB_PATHS.examPaperSection)}
+          onTap={() => openTokenWebPage(context, TOKEN_WEB_PATHS.examPaperSection)}
         >
           {ImageX.asset('assets/images/icon_go_paper.png', '100%', '100%', 'fill')}
-        </button>
+        </WorkButton>
       </div>
     </div>
   );

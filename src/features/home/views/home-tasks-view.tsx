@@ -2,6 +2,7 @@ import { LottieView } from '@/common/views/lottie-view';
 import { usePageContext } from '@/core/navigation/page-context';
 import { sp, w } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { HomeController } from '../home-controller';
 
 const loadTaskAnimation = () => import('@/assets/lottie/index_task.json').then((module) => module.default);
@@ -36,13 +37,14 @@ export function HomeTasksView() {
   const controller = usePageController(HomeController);
   const context = usePageContext();
   const count = controller?.taskNum ?? 0;
+  // Holds while the daily tasks are open: a tap that comes late lands on nothing here.
+  const { run, busyProps } = useGuardedAction(() => controller?.onDailyTask(context));
   return (
     <button
       type="button"
       aria-label="每日任务"
-      onClick={() => {
-        if (controller) void controller.onDailyTask(context);
-      }}
+      onClick={run}
+      {...busyProps}
       style={{
         position: 'relative',
         width: w(32),

@@ -1,13 +1,19 @@
 import type { FunList } from '@/common/models/home-tools-model';
 import { NetworkImage } from '@/common/views/network-image';
 import { sp, w } from '@/core/scale/scale';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 
-/** One tool: its picture above its name; the whole tile answers the tap. */
-export function ToolTile({ tool, onTap }: { tool: FunList; onTap: () => void }) {
+/**
+ * One tool: its picture above its name; the whole tile answers the tap, once until what it opened
+ * is up or the host has taken the call.
+ */
+export function ToolTile({ tool, onTap }: { tool: FunList; onTap: () => unknown }) {
+  const { run, busyProps } = useGuardedAction(onTap);
   return (
     <button
       type="button"
-      onClick={onTap}
+      onClick={run}
+      {...busyProps}
       style={{
         display: 'flex',
         flexDirection: 'column',

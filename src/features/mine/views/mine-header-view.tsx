@@ -2,7 +2,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import type { CSSProperties } from 'react';
 import { formatCount } from '@/common/format/count';
 import { ImageX } from '@/common/views/image-x';
-import { CalmMessage, Placeholder } from '@/common/views/load-state';
+import { CalmMessage, LOGIN_TEXT, Placeholder } from '@/common/views/load-state';
 import { MarqueeText } from '@/common/views/marquee-text';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
@@ -52,10 +52,11 @@ export function MineHeaderView() {
   const retry = useGuardedAction(() => controller?.retryProfile());
   if (!controller) return null;
   if (controller.profileStatus === 'loading') return <HeaderPlaceholder />;
-  if (controller.profileStatus === 'failed') {
+  if (controller.profileStatus === 'failed' || controller.profileStatus === 'login') {
+    const text = controller.profileStatus === 'login' ? LOGIN_TEXT : '个人信息没有加载出来';
     return (
       <section data-testid="mine-header" style={{ ...headerStyle, justifyContent: 'center' }}>
-        <CalmMessage kind="failed" compact text="个人信息没有加载出来" onRetry={retry.run} />
+        <CalmMessage kind="failed" compact text={text} onRetry={retry.run} />
       </section>
     );
   }

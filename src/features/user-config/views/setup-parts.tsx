@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ImageX } from '@/common/views/image-x';
 import { CalmMessage } from '@/common/views/load-state';
+import { STATUS_BAR_INSET, useStatusBarStyle } from '@/common/views/status-bar-height';
 import { h, sp, w } from '@/core/scale/scale';
 import { useGuardedAction } from '@/core/state/use-guarded-action';
 import type { SaveStatus } from '../user-config-controllers';
@@ -18,6 +19,7 @@ export function SetupScaffold({
   footer: ReactNode;
 }) {
   const skip = useGuardedAction(onSkip);
+  useStatusBarStyle('dark');
   return (
     <div style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#FFFFFF' }}>
       {ImageX.asset('assets/images/login_bg.png', '100%', '100%', 'cover', {
@@ -31,8 +33,8 @@ export function SetupScaffold({
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'space-between',
-            height: 56,
-            padding: `0 ${w(8)} 0 ${w(16)}`,
+            height: `calc(56px + ${STATUS_BAR_INSET})`,
+            padding: `${STATUS_BAR_INSET} ${w(8)} 0 ${w(16)}`,
           }}
         >
           <span>{left}</span>
