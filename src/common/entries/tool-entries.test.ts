@@ -76,7 +76,7 @@ describe('onToolClick by code', () => {
       [
         'report click_textbook_scan_qrcode',
         toolsType('book_scan_code'),
-        'push /anime_detail_page?code=EN3A-U1-L2&videoId=3102&forcePop=false',
+        'push /anime_detail_page?code=anime_english&videoId=u2-1-v1&forcePop=false',
       ],
     ],
     [
