@@ -1,5 +1,6 @@
 import { logLine } from '@/core/log/log-util';
 import { Bloc, type Emitter } from '@/core/state/bloc';
+import { sleep } from '@/core/util/async';
 import { errorText } from '@/core/util/unknown-values';
 import { PKProject, PKRole } from '../models/pk-enums';
 import { PKRepository } from '../repository/pk-repository';
@@ -49,8 +50,6 @@ const MOVES_ON: readonly PKProject[] = [
   PKProject.idiom,
   PKProject.poem,
 ];
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The question the shown user of a battle answers: fetch, collect, compare, submit for a player,

@@ -35,7 +35,7 @@ async function run(replies: Array<number | 'fail'>, steps: Step[]) {
           ? new PKListLoadMoreEvent()
           : new PKListSearchKeywordEvent(step === 'search' ? '陈' : '');
     bloc.add(event);
-    await event.done;
+    await event.settled.promise;
   }
   const asked = repository.queryRoomList.mock.calls.map((call) => [call[1], call[5]]);
   return { state: bloc.state, asked };

@@ -3,6 +3,7 @@ import { logLine } from '@/core/log/log-util';
 import { ValueRecord } from '@/core/records/value-record';
 import { Bloc } from '@/core/state/bloc';
 import { errorText } from '@/core/util/unknown-values';
+import { Settlement } from '../lobby/settlement';
 import type { PKKind, PKStatus } from '../models/pk-enums';
 import type { RoomListData } from '../models/room-list-data';
 import { PKRepository } from '../repository/pk-repository';
@@ -42,15 +43,9 @@ export class PKListState extends ValueRecord {
   }
 }
 
-/** Every event carries its own end, so the list's indicators end when the work does. */
+/** Every event settles when its work ends, so the list's indicators end when the work does. */
 abstract class PKListEvent {
-  private finish: () => void = () => {};
-  readonly done = new Promise<void>((resolve) => {
-    this.finish = resolve;
-  });
-  end(): void {
-    this.finish();
-  }
+  readonly settled = new Settlement();
 }
 export class PKListRefreshEvent extends PKListEvent {}
 export class PKListLoadMoreEvent extends PKListEvent {}
@@ -97,7 +92,7 @@ export class PKListBloc extends Bloc<PKListEvent, PKListState> {
         logLine(`刷新列表失败 ---- ${errorText(error)}`);
         emit(this.state.copyWithChanges({ isRefresh: false, loadStatus: this.afterFailure() }));
       } finally {
-        event.end();
+        event.settled.settle();
       }
     });
     this.on(PKListLoadMoreEvent, async (event, emit) => {
@@ -116,7 +111,7 @@ export class PKListBloc extends Bloc<PKListEvent, PKListState> {
         logLine(`加载更多失败 ---- ${errorText(error)}`);
         emit(this.state.copyWithChanges({ isLoadMore: false }));
       } finally {
-        event.end();
+        event.settled.settle();
       }
     });
     this.on(PKListSearchKeywordEvent, async (event, emit) => {
@@ -128,7 +123,7 @@ export class PKListBloc extends Bloc<PKListEvent, PKListState> {
         logLine(`搜索失败 ---- ${errorText(error)}`);
         emit(this.state.copyWithChanges({ loadStatus: this.afterFailure() }));
       } finally {
-        event.end();
+        event.settled.settle();
       }
     });
   }

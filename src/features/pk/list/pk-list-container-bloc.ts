@@ -4,6 +4,7 @@ import { logLine } from '@/core/log/log-util';
 import { HTTPFailure } from '@/core/network/failures';
 import { ValueRecord } from '@/core/records/value-record';
 import { Bloc, type Emitter } from '@/core/state/bloc';
+import { sleep } from '@/core/util/async';
 import { errorText } from '@/core/util/unknown-values';
 import { Settlement } from '../lobby/settlement';
 import type { PKKind } from '../models/pk-enums';
@@ -79,8 +80,6 @@ export class PKListContainerQuickStartEvent extends PKListContainerEnterEvent {}
 export class PKListContainerUpdateIsNeedRefresh extends PKListContainerEvent {}
 
 export type PKListContainerRepository = Pick<PKRepository, 'queryUserInfo' | 'createRoom' | 'quickJoinRoom'>;
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class PKListContainerBloc extends Bloc<PKListContainerEvent, PKListContainerState> {
   constructor(

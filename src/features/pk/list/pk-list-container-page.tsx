@@ -7,9 +7,9 @@ import { type PageContext, usePageContext } from '@/core/navigation/page-context
 import { h, sp, w } from '@/core/scale/scale';
 import { useBlocListener, useBlocState, usePageBloc } from '@/core/state/hooks';
 import { type BusyProps, useGuardedAction } from '@/core/state/use-guarded-action';
+import { goToJoinedRoom } from '../lobby/join-and-go';
 import { PKLobbyBloc } from '../lobby/pk-lobby-bloc';
 import { PKLobbyProvider } from '../lobby/pk-lobby-context';
-import type { PKLobbyState } from '../lobby/pk-lobby-state';
 import { PKKind, PKStatus } from '../models/pk-enums';
 import { ImageX } from '../utils/image-x';
 import {
@@ -34,17 +34,6 @@ const TABS = [
   { status: PKStatus.waiting, label: '等待中' },
   { status: PKStatus.playing, label: 'PK中' },
 ] as const;
-
-/** Where a join leads: the waiting room, the running battle, or nowhere for a finished room. */
-export function joinedRoute(state: PKLobbyState): string | undefined {
-  const { roomId, status, role, watchUserId } = state;
-  if (roomId === undefined || status === undefined || role === undefined) return undefined;
-  if (status === PKStatus.waiting) return `/pk_waiting?roomId=${roomId}`;
-  if (status === PKStatus.playing) {
-    return `/pk_battle/${roomId}?role=${role.value}&watchUserId=${encodeURIComponent(watchUserId ?? '')}`;
-  }
-  return undefined;
-}
 
 function SearchBar({ kind, onSearch }: { kind: PKKind; onSearch: (text: string) => void }) {
   const [text, setText] = useState('');
@@ -270,9 +259,8 @@ export function PKListContainerPage({ kind, grade }: { kind: PKKind; grade?: Gra
     lobby,
     (next) => {
       logLine(`加入房间成功 ---》 ${next.roomId ?? 'null'} `);
-      if (next.roomId === undefined || next.status === undefined || next.role === undefined) return;
-      const route = joinedRoute(next);
-      refreshAfter(route ? navigator.push(route) : Promise.resolve(), bloc, context);
+      const opened = goToJoinedRoom(navigator, next);
+      if (opened) refreshAfter(opened, bloc, context);
     },
     (previous, next) => previous.roomId !== next.roomId,
   );

@@ -36,7 +36,7 @@ export function PKListView({ bloc, kind, active }: { bloc: PKListBloc; kind: PKK
   const extent = kind === PKKind.team ? 152 : 96;
   const run = (event: PKListRefreshEvent | PKListLoadMoreEvent) => {
     bloc.add(event);
-    return event.done;
+    return event.settled.promise;
   };
   return (
     <RouteAwareWidget

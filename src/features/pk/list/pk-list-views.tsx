@@ -4,7 +4,7 @@ import { type LoadStatus, Placeholder } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { MarqueeText } from '@/common/views/marquee-text';
 import { NetworkImage } from '@/common/views/network-image';
-import { LQBBridge } from '@/core/bridge/lqb-bridge';
+import { webBaseAddress } from '@/core/bridge/web-base-address';
 import { logLine } from '@/core/log/log-util';
 import type { PageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
@@ -89,14 +89,14 @@ export async function openRanking(kind: PKKind, context: PageContext): Promise<'
     await context.navigator.push('/team_leaderboard_page');
     return 'closed';
   }
-  let base: unknown;
+  let base: string | undefined;
   try {
-    base = (await LQBBridge.instance.post('common:H5BaseURL')).baseURL;
+    base = await webBaseAddress();
   } catch (error) {
     logLine(`common:H5BaseURL failed: ${errorText(error)}`);
     return 'none';
   }
-  if (typeof base !== 'string' || base === '' || !context.isMounted()) return 'none';
+  if (base === undefined || base === '' || !context.isMounted()) return 'none';
   const extra: PKWebViewExtra = [`${base}${SOLO_RANKING_PATH}`, '个人名次', []];
   await context.navigator.push('/pk_webview', extra);
   return 'none';

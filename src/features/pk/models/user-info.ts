@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
-import { Grade } from '@/common/enums/grade';
 import { zTerm } from '@/common/enums/enum-fields';
+import { Grade } from '@/common/enums/grade';
 import type { Term } from '@/common/enums/term';
 import { enumTable } from '@/core/records/enum-member';
 import { freeze, optional, read, ValueRecord } from '@/core/records/value-record';

@@ -1,28 +1,16 @@
 import { useRef } from 'react';
-import { logLine } from '@/core/log/log-util';
 import { useNavigator, usePop, useRouteEntry } from '@/core/navigation/navigation-context';
-import { sp, w } from '@/core/scale/scale';
-import { useGuardedAction } from '@/core/state/use-guarded-action';
-import { errorText } from '@/core/util/unknown-values';
+import { w } from '@/core/scale/scale';
+import { unawaited } from '@/core/util/async';
 import { PKRepository } from '../repository/pk-repository';
-import { GREEN, GREY_TEXT, pillButton } from '../room/pk-dialog-texts';
-
-export type ExitRepository = Pick<PKRepository, 'giveUp' | 'exitRoom'>;
+import { type ExitRepository, type ExitTexts, PKExitDialogFrame } from '../views/pk-exit-dialog-frame';
 
 /** How a confirmed exit closes: the dialog alone, or the dialog and the page below it. */
 export type ExitCloser = { closeDialog(): void; closePageBelow(): void };
 
-export type ExitDialogSpec = {
-  title: string;
-  message: string;
-  exitText: string;
-  stayText: string;
+export type ExitDialogSpec = ExitTexts & {
   /** Sends its request without waiting for it, then closes. */
   exitAction(roomId: number, close: ExitCloser, repository: ExitRepository): void;
-};
-
-const unawaited = (name: string, request: Promise<unknown>) => {
-  request.catch((error: unknown) => logLine(`${name} error --> ${errorText(error)}`));
 };
 
 const TITLE = '确认退出吗';
@@ -92,7 +80,7 @@ export function PKExitDialog({
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const exited = useRef(false);
-  const exit = useGuardedAction(() => {
+  const exit = () => {
     // A dialog leaves its room once; a later tap lands on nothing of it.
     if (exited.current) return;
     exited.current = true;
@@ -109,37 +97,17 @@ export function PKExitDialog({
       },
     };
     spec.exitAction(roomId, close, repository ?? new PKRepository());
-  });
+  };
   return (
-    <div
+    <PKExitDialogFrame
       role="dialog"
       aria-modal="true"
       aria-label={spec.title}
-      data-testid="pk-exit-dialog"
       data-dialog={name}
-      style={{
-        width: w(312),
-        boxSizing: 'border-box',
-        background: '#FFFFFF',
-        borderRadius: w(16),
-        padding: `${w(24)} ${w(20)} ${w(20)}`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
-      <h2 style={{ margin: 0, fontSize: sp(18), fontWeight: 600, color: '#1D2129' }}>{spec.title}</h2>
-      <p style={{ margin: `${w(12)} 0 ${w(24)}`, fontSize: sp(14), color: GREY_TEXT, textAlign: 'center' }}>
-        {spec.message}
-      </p>
-      <div style={{ display: 'flex', gap: w(12), width: '100%' }}>
-        <button type="button" style={pillButton('#F2F3F5', GREY_TEXT)} onClick={exit.run} {...exit.busyProps}>
-          {spec.exitText}
-        </button>
-        <button type="button" style={pillButton(GREEN, '#FFFFFF')} onClick={() => pop()}>
-          {spec.stayText}
-        </button>
-      </div>
-    </div>
+      texts={spec}
+      width={w(312)}
+      onExit={exit}
+      onStay={() => pop()}
+    />
   );
 }

@@ -1,10 +1,14 @@
-import { type ReactNode, useRef } from 'react';
-import { FormatNumber } from '@/common/format/score-format';
-import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
-import { NetworkImage } from '@/common/views/network-image';
+import { useRef } from 'react';
+import {
+  BattleResultCards,
+  BattleResultFrame,
+  type ResultLook,
+  type ResultShown,
+  type ResultSide,
+} from '@/common/views/battle-result-view';
 import { logLine } from '@/core/log/log-util';
 import { usePop } from '@/core/navigation/navigation-context';
-import { h, sp, w } from '@/core/scale/scale';
+import { h, w } from '@/core/scale/scale';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { usePageNotifier } from '@/core/state/hooks';
 import { errorText } from '@/core/util/unknown-values';
@@ -14,10 +18,8 @@ import type { PKResult } from '../models/pk-result';
 import { PKRepository } from '../repository/pk-repository';
 import { AssetsAudioPlayer } from '../utils/assets-audio-player';
 import { ColorExt } from '../utils/color-ext';
-import type { Color } from '../utils/color-x';
 import { ImageX } from '../utils/image-x';
 import { LottieBuilderX } from '../utils/lottie-x';
-import { Utils } from '../utils/utils';
 import { PKScoreToast, usePageToast } from '../views/pk-toast';
 
 type Look = { title: string; color: string; picture: string; background: string; sound: string };
@@ -59,9 +61,6 @@ export type PKResultRepository = Pick<PKRepository, 'pkResult'>;
 
 const otherSide = (side: PKSide) => (side === PKSide.A ? PKSide.B : PKSide.A);
 
-/** Assist points always show a decimal point (0.0, 2.5). */
-const assistText = (score: number) => (Number.isInteger(score) ? score.toFixed(1) : String(score));
-
 /** What the page shows of a settlement, from the pupil's side. */
 export function resultView(result: PKResult) {
   const mySide = result.mySide;
@@ -98,267 +97,51 @@ export function resultView(result: PKResult) {
   };
 }
 
-function PKResultAvatarWidget({ avatar, name, win }: { avatar: string; name: string; win: boolean }) {
-  return (
-    <div
-      data-testid="pk-result-member"
-      data-win={win}
-      style={{
-        position: 'relative',
-        width: w(40),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
-      {win && (
-        <span
-          data-testid="pk-result-crown"
-          style={{
-            position: 'absolute',
-            top: `calc(-1 * ${w(16)})`,
-            left: '50%',
-            transform: 'translateX(-50%)',
-            zIndex: 1,
-          }}
-        >
-          {ImageX.asset('assets/images/crown_icon.png', w(24), w(24))}
-        </span>
-      )}
-      <span
-        style={{
-          width: w(40),
-          height: w(40),
-          borderRadius: '50%',
-          boxSizing: 'border-box',
-          border: win ? '2px solid #FADC19' : '0.5px solid #C9CDD4',
-          overflow: 'hidden',
-          display: 'block',
-        }}
-      >
-        <NetworkImage
-          src={avatar || undefined}
-          width="100%"
-          height="100%"
-          placeholder="assets/images/mock_avatar.png"
-          images={ImageX}
-        />
-      </span>
-      <span
-        style={{
-          width: w(40),
-          marginTop: h(4),
-          fontSize: sp(10),
-          color: '#4E5969',
-          textAlign: 'center',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {name}
-      </span>
-    </div>
-  );
-}
+const PK_RESULT_LOOK: ResultLook = {
+  pictures: ImageX,
+  vsPicture: 'assets/images/pk_vs.png',
+  avatarPlaceholder: 'assets/images/mock_avatar.png',
+  avatarImages: ImageX,
+  ring: '#C9CDD4',
+  strong: 700,
+  titleGap: h(32),
+  avatarGap: w(5),
+  cardShadow: '0 8px 24px rgba(29, 33, 41, 0.08)',
+  supporterLine: { height: 1, color: '#F2F3F5' },
+  ids: {
+    member: 'pk-result-member',
+    crown: 'pk-result-crown',
+    totalMine: 'pk-result-total-left',
+    totalTheirs: 'pk-result-total-right',
+    bar: 'pk-result-bar',
+    teams: 'pk-result-teams',
+    supporters: 'pk-result-supporters',
+    board: () => 'pk-score-board',
+  },
+};
 
-function Total({ score, color, align }: { score: number; color: Color; align: 'left' | 'right' }) {
-  return (
-    <span data-testid={`pk-result-total-${align}`} style={{ color: color.css, whiteSpace: 'nowrap' }}>
-      <span style={{ fontSize: sp(24), fontWeight: 600 }}>{FormatNumber.formatForRemoveZero(score)}</span>
-      <span style={{ fontSize: sp(12) }}>分</span>
-    </span>
-  );
-}
-
-function PKScoreBoardWidget(props: {
-  label: string;
-  base: number;
-  assist: number;
-  total: number;
-  kind: PKKind;
-  side: PKSide;
-}) {
-  const { label, kind, side } = props;
-  const column = (value: string, caption: string) => (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(2) }}>
-      <span style={{ fontSize: sp(20), fontWeight: 700, color: '#1D2129', lineHeight: 1.1 }}>{value}</span>
-      <span style={{ fontSize: sp(10), color: '#86909C' }}>{caption}</span>
-    </div>
-  );
-  return (
-    <div
-      data-testid="pk-score-board"
-      style={{
-        height: h(56),
-        borderRadius: 16,
-        background: ColorExt.lightColorWith(side, kind).css,
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${w(16)}`,
-      }}
-    >
-      <span style={{ fontSize: sp(16), fontWeight: 700, color: ColorExt.colorWith(side, kind).css }}>
-        {label}
-      </span>
-      <span
-        style={{
-          width: 1,
-          height: h(20),
-          margin: `0 ${w(12)}`,
-          background: ColorExt.separatorLineColor(side, kind).css,
-        }}
-      />
-      {column(String(Math.trunc(props.base)), '基础分')}
-      {column(assistText(props.assist), '助力分')}
-      {column(FormatNumber.formatForRemoveZero(props.total), '总分')}
-    </div>
-  );
-}
-
-function MemberCard({ result, look }: { result: PKResult; look: Look }) {
-  const { mine, theirs } = resultView(result);
-  const progress = Utils.calculateProgress(mine.total, theirs.total);
-  const teamName = (members: readonly PKMember[]) => members[0]?.teamName ?? '';
-  const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-  return (
-    <section
-      style={{
-        position: 'relative',
-        background: '#fff',
-        borderRadius: 24,
-        padding: `${h(32)} ${w(16)} ${h(20)}`,
-        boxShadow: '0 8px 24px rgba(29, 33, 41, 0.08)',
-      }}
-    >
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: `calc(-1 * ${h(100)})`,
-          display: 'flex',
-          justifyContent: 'center',
-        }}
-      >
-        {ImageX.asset(look.picture, w(200), h(128), 'contain')}
-      </div>
-      <h1
-        style={{
-          position: 'relative',
-          margin: `0 0 ${h(32)}`,
-          textAlign: 'center',
-          fontSize: sp(32),
-          fontWeight: 700,
-          color: look.color,
-          lineHeight: 1.2,
-        }}
-      >
-        {look.title}
-      </h1>
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'center',
-          gap: w(5),
-          paddingTop: h(8),
-        }}
-      >
-        {mine.members.map((member) => (
-          <PKResultAvatarWidget key={member.id} avatar={member.avatar} name={member.name} win={member.win} />
-        ))}
-        <span style={{ margin: `0 ${w(4)}`, alignSelf: 'flex-start', paddingTop: w(8) }}>
-          {ImageX.asset('assets/images/pk_vs.png', w(24), w(24))}
-        </span>
-        {theirs.members.map((member) => (
-          <PKResultAvatarWidget key={member.id} avatar={member.avatar} name={member.name} win={member.win} />
-        ))}
-      </div>
-      <div
-        style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', marginTop: h(16) }}
-      >
-        <Total score={mine.total} color={mine.color} align="left" />
-        <Total score={theirs.total} color={theirs.color} align="right" />
-      </div>
-      <div
-        data-progress={progress}
-        style={{ display: 'flex', height: 12, borderRadius: 6, overflow: 'hidden', marginTop: h(6) }}
-      >
-        <span style={{ width: `${progress * 100}%`, background: mine.color.css }} />
-        <span style={{ flex: 1, background: theirs.color.css }} />
-      </div>
-      {result.kind === PKKind.team && (
-        <div
-          data-testid="pk-result-teams"
-          style={{ display: 'flex', gap: w(12), marginTop: h(8), fontSize: sp(11) }}
-        >
-          <span style={{ flex: 1, color: mine.color.css, ...ellipsis }}>{teamName(mine.members)}</span>
-          <span style={{ flex: 1, color: theirs.color.css, textAlign: 'right', ...ellipsis }}>
-            {teamName(theirs.members)}
-          </span>
-        </div>
-      )}
-      {result.assistMemberList.length > 0 && (
-        <div data-testid="pk-result-supporters">
-          <div style={{ height: 1, background: '#F2F3F5', margin: `${h(16)} 0 ${h(12)}` }} />
-          <div
-            style={{ fontSize: sp(11), color: '#86909C' }}
-          >{`助战人员（${result.assistMemberList.length}人）`}</div>
-          <div style={{ display: 'flex', gap: w(8), height: w(32), marginTop: h(8), overflowX: 'auto' }}>
-            {result.assistMemberList.map((member) => (
-              <NetworkImage
-                key={member.id}
-                src={member.avatar || undefined}
-                width={w(32)}
-                height={w(32)}
-                radius="50%"
-                placeholder="assets/images/mock_avatar.png"
-                images={ImageX}
-              />
-            ))}
-          </div>
-        </div>
-      )}
-    </section>
-  );
-}
-
-function ScoreBoard({ result }: { result: PKResult }) {
+/** The shared cards' view of a settlement. */
+function shownOf(result: PKResult, look: Look): ResultShown {
   const { kind, mine, theirs } = resultView(result);
-  return (
-    <section
-      style={{
-        background: '#fff',
-        borderRadius: 16,
-        padding: w(16),
-        display: 'flex',
-        flexDirection: 'column',
-        gap: h(12),
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
-        <span style={{ width: 4, height: 12, borderRadius: 2, background: '#40D660' }} />
-        <span style={{ fontSize: sp(15), fontWeight: 600, color: '#1D2129' }}>PK统计</span>
-      </div>
-      <PKScoreBoardWidget
-        label="我方"
-        base={mine.base}
-        assist={mine.assist}
-        total={mine.total}
-        kind={kind}
-        side={mine.side}
-      />
-      <PKScoreBoardWidget
-        label="对方"
-        base={theirs.base}
-        assist={theirs.assist}
-        total={theirs.total}
-        kind={kind}
-        side={theirs.side}
-      />
-    </section>
-  );
+  const side = (of: typeof mine): ResultSide => ({
+    members: of.members,
+    base: Math.trunc(of.base),
+    assist: of.assist,
+    total: of.total,
+    teamName: of.members[0]?.teamName ?? '',
+    color: of.color.css,
+    lightColor: ColorExt.lightColorWith(of.side, kind).css,
+    lineColor: ColorExt.separatorLineColor(of.side, kind).css,
+  });
+  return {
+    mine: side(mine),
+    theirs: side(theirs),
+    teams: result.kind === PKKind.team,
+    supporters: result.assistMemberList,
+    title: look.title,
+    titleColor: look.color,
+    badge: look.picture,
+  };
 }
 
 type Settle = { state: 'waiting' } | { state: 'settled'; result: PKResult } | { state: 'failed' };
@@ -437,42 +220,16 @@ export function PKResultPage({ roomId, repository }: { roomId: number; repositor
 
   const result = settle.state === 'settled' ? settle.result : undefined;
   const look = result ? LOOKS.get(result.status)! : undefined;
-  let body: ReactNode = null;
-  if (result && look) {
-    body = (
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'auto',
-          padding: `calc(env(safe-area-inset-top) + ${h(56)}) ${w(16)} calc(env(safe-area-inset-bottom) + ${h(24)})`,
-        }}
-      >
-        <div style={{ height: h(100) }} />
-        <MemberCard result={result} look={look} />
-        <div style={{ height: h(24) }} />
-        <ScoreBoard result={result} />
-      </div>
-    );
-  }
   return (
-    <div
-      data-testid="pk-result-page"
-      data-state={settle.state}
-      style={{
-        position: 'relative',
-        height: '100%',
-        overflow: 'hidden',
-        // Until a result comes the arrow stands on the battles' blue.
-        background: 'linear-gradient(180deg, #6DCFFF, #4EA6FF)',
-      }}
-    >
+    <BattleResultFrame testId="pk-result-page" state={settle.state} onBack={() => pop()} over={toast.view}>
       {look && (
         <div style={{ position: 'absolute', inset: 0 }}>
           {ImageX.asset(look.background, '100%', '100%', 'cover')}
         </div>
       )}
-      {body}
+      {result && look && (
+        <BattleResultCards shown={shownOf(result, look)} look={PK_RESULT_LOOK} below={h(56)} />
+      )}
       {result?.status === PKResultStatus.win && (
         <div
           data-testid="pk-result-celebration"
@@ -486,22 +243,6 @@ export function PKResultPage({ roomId, repository }: { roomId: number; repositor
           })}
         </div>
       )}
-      <header
-        style={{
-          position: 'absolute',
-          top: 'env(safe-area-inset-top)',
-          left: 0,
-          right: 0,
-          height: h(44),
-          display: 'flex',
-          alignItems: 'center',
-          padding: `0 ${w(16)}`,
-          zIndex: 2,
-        }}
-      >
-        <LQBBackButton style={BackButtonStyle.arrowWhite} onTap={() => pop()} />
-      </header>
-      {toast.view}
-    </div>
+    </BattleResultFrame>
   );
 }

@@ -48,7 +48,7 @@ async function run(replies: Array<number | 'fail'>, loads: Array<'refresh' | 'mo
     const event =
       load === 'refresh' ? new PkResultListRefreshResultList() : new PKResultListLoadMoreResultList();
     bloc.add(event);
-    outcomes.push(await event.outcome);
+    outcomes.push(await event.settled.promise);
   }
   return { state: bloc.state, asked, outcomes };
 }

@@ -4,6 +4,7 @@ import { ValueRecord } from '@/core/records/value-record';
 import { Bloc } from '@/core/state/bloc';
 import { errorText } from '@/core/util/unknown-values';
 import { PKStanding } from '../list/pk-standing';
+import { Settlement } from '../lobby/settlement';
 import type { PKKind } from '../models/pk-enums';
 import type { PKResultModel } from '../models/pk-result-model';
 import { PKRepository } from '../repository/pk-repository';
@@ -45,16 +46,9 @@ export class PKResultListState extends ValueRecord {
   }
 }
 
-/** A load carries its outcome, so the pull indicator can end as the load did. */
+/** A load settles with whether it came, so the pull indicator can end as the load did. */
 export abstract class PKResultListEvent {
-  private settle: (ok: boolean) => void = () => {};
-  /** True when the load succeeded. */
-  readonly outcome = new Promise<boolean>((resolve) => {
-    this.settle = resolve;
-  });
-  end(ok: boolean): void {
-    this.settle(ok);
-  }
+  readonly settled = new Settlement<boolean>();
 }
 export class PKResultListFetchUserInfo extends PKResultListEvent {}
 export class PkResultListRefreshResultList extends PKResultListEvent {}
@@ -88,12 +82,12 @@ export class PKResultListBloc extends Bloc<PKResultListEvent, PKResultListState>
             standingLoad: 'loaded',
           }),
         );
-        event.end(true);
+        event.settled.settle(true);
       } catch (error) {
         logLine(`queryUserInfo error --> ${errorText(error)}`);
         if (this.state.standingLoad !== 'loaded')
           emit(this.state.copyWithChanges({ standingLoad: 'failed' }));
-        event.end(false);
+        event.settled.settle(false);
       }
     });
     this.on(PkResultListRefreshResultList, (event, emit) => this.load(1, [], event, emit));
@@ -123,12 +117,12 @@ export class PKResultListBloc extends Bloc<PKResultListEvent, PKResultListState>
           listLoad: 'loaded',
         }),
       );
-      event.end(true);
+      event.settled.settle(true);
     } catch (error) {
       logLine(`fetchResultList error --> ${errorText(error)}`);
       const failed = this.state.listLoad === 'loaded' ? 'loaded' : 'failed';
       emit(this.state.copyWithChanges({ isLoading: false, listLoad: failed }));
-      event.end(false);
+      event.settled.settle(false);
     }
   }
 }

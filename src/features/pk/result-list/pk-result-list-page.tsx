@@ -161,7 +161,7 @@ export function PKResultListPage({ kind }: { kind: PKKind }) {
   // A failed load ends its indicator as failed ("加载失败"); the rows stay.
   const run = async (event: PKResultListEvent) => {
     bloc.add(event);
-    if (!(await event.outcome)) throw new Error('the history did not load');
+    if (!(await event.settled.promise)) throw new Error('the history did not load');
   };
 
   return (

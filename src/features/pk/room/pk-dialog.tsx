@@ -1,12 +1,12 @@
 import { type CSSProperties, useState } from 'react';
 import { logLine } from '@/core/log/log-util';
 import { h, sp, w } from '@/core/scale/scale';
-import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { errorText } from '@/core/util/unknown-values';
 import { AudioGender, PKRole } from '../models/pk-enums';
 import type { QuickWords } from '../models/quick-words';
 import { PKRepository } from '../repository/pk-repository';
 import { ImageX } from '../utils/image-x';
+import { type ExitRepository, type ExitTexts, PKExitDialogFrame } from '../views/pk-exit-dialog-frame';
 import type { EditRoomRepository } from './edit-room-info/edit-room-info-bloc';
 import { PKRoomChangePage } from './edit-room-info/pk-room-change-page';
 import { DARK, GREEN, GREY_TEXT, type PKRuleType, pillButton, RULE_TEXTS } from './pk-dialog-texts';
@@ -27,48 +27,14 @@ const panel: CSSProperties = {
 const titleStyle: CSSProperties = { margin: 0, fontSize: sp(18), fontWeight: 600, color: DARK };
 
 /** The exit dialog's texts: a player gives the battle up, anybody else stops watching. */
-export function exitTexts(role: PKRole | undefined) {
+export function exitTexts(role: PKRole | undefined): ExitTexts {
   const player = role === PKRole.player;
   return {
     title: '确认退出吗',
     message: player ? '确定要放弃这场PK吗？' : '退出后就不能观看精彩PK了哟～',
-    stay: player ? '继续等待' : '继续观战',
+    exitText: '退出',
+    stayText: player ? '继续等待' : '继续观战',
   };
-}
-
-function ExitDialog({
-  role,
-  onLeave,
-  onStay,
-}: {
-  role: PKRole | undefined;
-  /** The leave request and what follows it; "退出" takes no second tap until it settled. */
-  onLeave: () => Promise<void>;
-  onStay: () => void;
-}) {
-  const texts = exitTexts(role);
-  const leave = useGuardedAction(onLeave);
-  return (
-    <div style={panel} data-testid="pk-exit-dialog">
-      <h2 style={titleStyle}>{texts.title}</h2>
-      <p style={{ margin: `${w(12)} 0 ${w(24)}`, fontSize: sp(14), color: GREY_TEXT, textAlign: 'center' }}>
-        {texts.message}
-      </p>
-      <div style={{ display: 'flex', gap: w(12), width: '100%' }}>
-        <button
-          type="button"
-          style={pillButton('#F2F3F5', GREY_TEXT)}
-          onClick={leave.run}
-          {...leave.busyProps}
-        >
-          退出
-        </button>
-        <button type="button" style={pillButton(GREEN, '#FFFFFF')} onClick={onStay}>
-          {texts.stay}
-        </button>
-      </div>
-    </div>
-  );
 }
 
 function RuleDialog({ type, onDone }: { type: PKRuleType; onDone: () => void }) {
@@ -217,8 +183,6 @@ export function ChatPage({
   );
 }
 
-export type ExitRepository = Pick<PKRepository, 'exitRoom'>;
-
 export const PKDialog = {
   /**
    * The waiting room's exit: "退出" leaves the room, waits for the answer, then closes the dialog
@@ -228,14 +192,16 @@ export const PKDialog = {
     role: PKRole | undefined,
     roomId: number,
     leave: () => void,
-    options: { scope?: OverlayScope; repository?: ExitRepository } = {},
+    options: { scope?: OverlayScope; repository?: Pick<ExitRepository, 'exitRoom'> } = {},
   ): Promise<void> {
     return showCenterDialog<void>(
       (close) => (
-        <ExitDialog
-          role={role}
+        <PKExitDialogFrame
+          texts={exitTexts(role)}
+          width={w(295)}
           onStay={() => close()}
-          onLeave={() =>
+          // The leave request and what follows it; "退出" takes no second tap until it settled.
+          onExit={() =>
             (options.repository ?? new PKRepository())
               .exitRoom(roomId)
               .then(() => {

@@ -1,13 +1,12 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { BottomSheet } from '@/common/views/bottom-sheet';
+import { DIALOG_BARRIER_CLASS } from '@/common/views/dialog-barrier';
 import { showOverlay } from '@/common/views/overlay';
 import { findAppNavigator } from '@/core/navigation/navigation-context';
 import { w } from '@/core/scale/scale';
 
 // The waiting room's own dialogs and sheets are shown over the app, not as routes. Each opener
 // resolves once its view has gone; the page closes those still open when it goes itself.
-
-export const BARRIER = 'rgba(29, 33, 41, 0.6)';
 
 /** Closes every overlay a page opened; the page calls `closeAll` when it goes. */
 export class OverlayScope {
@@ -40,18 +39,11 @@ export function showCenterDialog<T>(body: Body<T>, scope?: OverlayScope): Promis
     return (
       <div
         data-testid="pk-dialog-barrier"
+        className={DIALOG_BARRIER_CLASS}
         onClick={(event) => {
           if (event.target === event.currentTarget && barrierAwake(openedAt)) finish(undefined);
         }}
-        style={{
-          position: 'fixed',
-          inset: 0,
-          zIndex: 1000,
-          background: BARRIER,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        style={{ zIndex: 1000 }}
       >
         <div role="dialog" aria-modal="true" style={{ margin: `0 ${w(40)}` }}>
           {body(finish)}

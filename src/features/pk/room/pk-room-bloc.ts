@@ -1,6 +1,8 @@
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
+import { webBaseAddress } from '@/core/bridge/web-base-address';
 import { logLine } from '@/core/log/log-util';
 import { Bloc, type Emitter } from '@/core/state/bloc';
+import { sleep } from '@/core/util/async';
 import { errorText } from '@/core/util/unknown-values';
 import { PKRole, PKSide, PKStatus } from '../models/pk-enums';
 import type { Player } from '../models/room-info';
@@ -52,8 +54,6 @@ export const TIP_MILLIS = 3000;
 export const PROP_GAP_MILLIS = 500;
 export const RESET_ANIMATION_MILLIS = 500;
 export const SUBMITTED_TIP = '对方已提交';
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Turns a "prop" push into the prop that plays on screen. */
 export function generatePropFrom(message: SocketProps): Prop {
@@ -142,13 +142,8 @@ export class PKRoomBloc extends Bloc<PKRoomEvent, PKRoomState> {
 
   private setupBridges(): void {
     this.stopSocket = this.bridge.on('pk:socket', (parameters) => this.onSocket(parameters));
-    this.bridge
-      .post('common:H5BaseURL')
-      .then((reply) =>
-        this.add(
-          new PKRoomUpdateH5BaseURLEvent(typeof reply.baseURL === 'string' ? reply.baseURL : undefined),
-        ),
-      )
+    webBaseAddress(this.bridge)
+      .then((baseURL) => this.add(new PKRoomUpdateH5BaseURLEvent(baseURL)))
       .catch((error: unknown) => logLine(`common:H5BaseURL error --> ${errorText(error)}`));
   }
 

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { NetworkImage } from '@/common/views/network-image';
+import { STATUS_BAR_INSET } from '@/common/views/status-bar-height';
 import { logLine } from '@/core/log/log-util';
 import { useNavigator, useRouteEntry } from '@/core/navigation/navigation-context';
 import { RouteArgumentError } from '@/core/navigation/route';
@@ -8,6 +9,7 @@ import { errorText } from '@/core/util/unknown-values';
 import { PKKind, type PKRole, PKSide } from '../models/pk-enums';
 import { AssetsAudioPlayer } from '../utils/assets-audio-player';
 import { AssetImageX, ImageX } from '../utils/image-x';
+import { Position } from './position';
 import { Member } from './waiting-room/waiting-room-state';
 
 export const VERSUS_MILLIS = 3000;
@@ -46,11 +48,6 @@ export function versusLook(side: PKSide, kind: PKKind): SideLook {
 /** Where the battle goes after the versus screen; a player follows nobody ("null"). */
 export function battleLocation(roomId: number, role: PKRole, watchUserId: string | undefined): string {
   return `/pk_battle/${roomId}?role=${role.value}&watchUserId=${watchUserId ?? 'null'}`;
-}
-
-enum Position {
-  top = 'top',
-  bottom = 'bottom',
 }
 
 function PlayerItem({
@@ -218,7 +215,7 @@ export function PKTransitionPage({ roomId, watchUserId, role, kind, side, aPlaye
         }}
       />
       <div style={{ flex: 1, background: own.colorWith }} />
-      <div style={{ position: 'absolute', left: 0, top: `calc(${h(95)} + env(safe-area-inset-top))` }}>
+      <div style={{ position: 'absolute', left: 0, top: `calc(${h(95)} + ${STATUS_BAR_INSET})` }}>
         <PlayerList position={Position.top} players={otherPlayers} kind={kind} side={other} />
       </div>
       <div

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { assistText } from '@/common/views/battle-result-view';
 import { ColorExt, CompetitionPKResult, PKKind, PKSide } from './competition-models';
-import { _fetchPKResult, assistText, outcomeOf, resultView, teamNameOf } from './competition-result';
+import { _fetchPKResult, outcomeOf, resultView, teamNameOf } from './competition-result';
 import { CompetitionSettlement } from './competition-settlement';
 
 const member = (id: string, extra: Record<string, unknown> = {}) => ({

@@ -69,11 +69,6 @@ export function outcomeOf(status: number): Outcome {
   return status === 1 ? 'win' : 'draw';
 }
 
-/** Assist points always show a fraction: 3 reads 3.0, 2.5 reads 2.5. */
-export function assistText(score: number): string {
-  return Number.isInteger(score) ? score.toFixed(1) : String(score);
-}
-
 export const otherSide = (side: PKSide): PKSide => (side === PKSide.A ? PKSide.B : PKSide.A);
 
 /** A side's team name is its first member's; a side without members has none. */

@@ -2,7 +2,9 @@ import { logLine } from '@/core/log/log-util';
 import { EnumMember } from '@/core/records/enum-member';
 import { ValueRecord } from '@/core/records/value-record';
 import { Bloc } from '@/core/state/bloc';
+import { sleep } from '@/core/util/async';
 import { errorText } from '@/core/util/unknown-values';
+import { Settlement } from '../../lobby/settlement';
 import { type PKKind, PKLevel, PKProject, PKStatus } from '../../models/pk-enums';
 import type { RoomListData } from '../../models/room-list-data';
 import { PKRepository } from '../../repository/pk-repository';
@@ -67,15 +69,9 @@ export class PKMoreRoomListState extends ValueRecord {
   }
 }
 
-/** A load carries its outcome, so the pull indicators can end as it did. */
+/** A load settles with whether it came, so the pull indicators can end as it did. */
 export abstract class PKMoreRoomListEvent {
-  private settle: (ok: boolean) => void = () => {};
-  readonly outcome = new Promise<boolean>((resolve) => {
-    this.settle = resolve;
-  });
-  end(ok: boolean): void {
-    this.settle(ok);
-  }
+  readonly settled = new Settlement<boolean>();
 }
 export class PKMoreRoomListUpdateTab extends PKMoreRoomListEvent {
   constructor(readonly tapped: Selection) {
@@ -86,8 +82,6 @@ export class PKMoreRoomListRefresh extends PKMoreRoomListEvent {}
 export class PKMoreRoomListLoadMore extends PKMoreRoomListEvent {}
 
 export type PKMoreRoomListRepository = Pick<PKRepository, 'queryRoomList'>;
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class PKMoreRoomListBloc extends Bloc<PKMoreRoomListEvent, PKMoreRoomListState> {
   constructor(private readonly repository: PKMoreRoomListRepository = new PKRepository()) {
@@ -116,7 +110,7 @@ export class PKMoreRoomListBloc extends Bloc<PKMoreRoomListEvent, PKMoreRoomList
         }),
       );
       // The tap has settled once the selection's rooms came or failed.
-      event.end(await this.run(new PKMoreRoomListRefresh()));
+      event.settled.settle(await this.run(new PKMoreRoomListRefresh()));
     });
     this.on(PKMoreRoomListRefresh, (event, emit) => this.load(1, [], event, emit));
     this.on(PKMoreRoomListLoadMore, (event, emit) =>
@@ -128,7 +122,7 @@ export class PKMoreRoomListBloc extends Bloc<PKMoreRoomListEvent, PKMoreRoomList
   run(event: PKMoreRoomListEvent): Promise<boolean> {
     if (this.isClosed) return Promise.resolve(false);
     this.add(event);
-    return event.outcome;
+    return event.settled.promise;
   }
 
   // Rows are added to those held when the reply comes (`base` undefined) or replace them (`[]`).
@@ -142,7 +136,7 @@ export class PKMoreRoomListBloc extends Bloc<PKMoreRoomListEvent, PKMoreRoomList
     const { selectedKind: kind, selectedLevel: level, selectedProject: project } = this.state;
     // Before the first selection there is nothing to ask for; its own refresh ends the loading.
     if (kind === undefined || level === undefined || project === undefined) {
-      event.end(true);
+      event.settled.settle(true);
       return;
     }
     try {
@@ -154,11 +148,11 @@ export class PKMoreRoomListBloc extends Bloc<PKMoreRoomListEvent, PKMoreRoomList
           status: PKMoreRoomListStatus.success,
         }),
       );
-      event.end(true);
+      event.settled.settle(true);
     } catch (error) {
       logLine(`more rooms error --> ${errorText(error)}`);
       emit(this.state.copyWithChanges({ status: PKMoreRoomListStatus.failure }));
-      event.end(false);
+      event.settled.settle(false);
     }
   }
 }

@@ -4,18 +4,17 @@ import { REFRESH_FOOTER_TEXTS, RefreshFooter } from '@/common/views/refresh-foot
 import { RefreshHeader } from '@/common/views/refresh-header';
 import type { RefreshTexts } from '@/common/views/refresh-indicator';
 import { showToast } from '@/common/views/toast';
-import { logLine } from '@/core/log/log-util';
 import { useNavigator, usePop } from '@/core/navigation/navigation-context';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
 import { useBlocListener, useBlocState, usePageBloc } from '@/core/state/hooks';
-import { errorText } from '@/core/util/unknown-values';
 import { PKListItem } from '../../list/pk-list-item';
 import { PKEmptyList, PKRoomRowPlaceholders } from '../../list/pk-list-views';
+import { goToJoinedRoom, joinAnswered } from '../../lobby/join-and-go';
 import { PKLobbyBloc } from '../../lobby/pk-lobby-bloc';
 import { PKLobbyProvider } from '../../lobby/pk-lobby-context';
 import { TeamPermissionStatus } from '../../lobby/pk-lobby-state';
-import { PKKind, PKStatus } from '../../models/pk-enums';
+import { PKKind } from '../../models/pk-enums';
 import { AssetImageX } from '../../utils/image-x';
 import { PKHomeBloc } from '../bloc/pk-home-bloc';
 import { PKHomeTabChanged } from '../bloc/pk-home-event';
@@ -71,24 +70,10 @@ export function PKMoreRoomListPage({ homeBloc }: { homeBloc: PKHomeBloc }) {
   useBlocListener(
     lobby,
     (next) => {
-      const { roomId, status, role, watchUserId } = next;
-      if (roomId === undefined || status === undefined || role === undefined) return;
-      let opened: Promise<unknown> = Promise.resolve();
-      if (status === PKStatus.playing) {
-        logLine(`页面跳转 ---> watchUserId = ${watchUserId ?? 'null'}`);
-        opened = navigator.push(
-          `/pk_battle/${roomId}?role=${role.value}&watchUserId=${encodeURIComponent(watchUserId ?? '')}`,
-        );
-      } else if (status === PKStatus.waiting) {
-        logLine('页面跳转');
-        opened = navigator
-          .push(`/pk_waiting?roomId=${roomId}`)
-          .catch((error: unknown) => logLine(`111error --> ${errorText(error)}`));
-      }
-      refreshAfter(opened);
+      const opened = goToJoinedRoom(navigator, next, { logWay: true });
+      if (opened) refreshAfter(opened);
     },
-    (previous, next) =>
-      (next.roomId !== undefined && next.roomId !== previous.roomId) || next.status !== previous.status,
+    joinAnswered,
   );
   useBlocListener(
     lobby,

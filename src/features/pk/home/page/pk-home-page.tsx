@@ -3,7 +3,7 @@ import { GradeDialog } from '@/common/views/grade-dialog';
 import { LoadState, Placeholder } from '@/common/views/load-state';
 import { RefreshHeader } from '@/common/views/refresh-header';
 import { showToast } from '@/common/views/toast';
-import { LQBBridge } from '@/core/bridge/lqb-bridge';
+import { webBaseAddress } from '@/core/bridge/web-base-address';
 import { logLine } from '@/core/log/log-util';
 import { useNavigator } from '@/core/navigation/navigation-context';
 import { usePageContext } from '@/core/navigation/page-context';
@@ -14,10 +14,11 @@ import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { errorText } from '@/core/util/unknown-values';
 import { PKListItem } from '../../list/pk-list-item';
 import { PKRoomRowPlaceholders } from '../../list/pk-list-views';
+import { goToJoinedRoom, joinAnswered } from '../../lobby/join-and-go';
 import { PKEventCheckTeamPermission, PKEventJoinedRoom, PKLobbyBloc } from '../../lobby/pk-lobby-bloc';
 import { PKLobbyProvider, usePKLobby } from '../../lobby/pk-lobby-context';
-import { type PKLobbyState, TeamPermissionStatus } from '../../lobby/pk-lobby-state';
-import { PKKind, PKRole, PKStatus } from '../../models/pk-enums';
+import { TeamPermissionStatus } from '../../lobby/pk-lobby-state';
+import { PKKind } from '../../models/pk-enums';
 import type { PKWebViewExtra } from '../../pages/pk-webview-page';
 import { AssetImageX, ImageX } from '../../utils/image-x';
 import { PKHomeBloc } from '../bloc/pk-home-bloc';
@@ -73,31 +74,15 @@ export function PKHomePage() {
 
   useBlocListener(
     lobby,
-    (state) => openJoinedRoom(state),
-    (before, next) =>
-      (next.roomId !== undefined && next.roomId !== before.roomId) || next.status !== before.status,
+    (state) => {
+      const opened = goToJoinedRoom(navigator, state, {
+        logWay: true,
+        nobodyToFollow: () => toast(NO_PLAYER_TO_FOLLOW),
+      });
+      if (opened) void afterClose(opened, () => new PKHomeFetchedUserInfo());
+    },
+    joinAnswered,
   );
-  const openJoinedRoom = (state: PKLobbyState) => {
-    const { status, roomId, role, watchUserId } = state;
-    if (status === undefined || roomId === undefined || role === undefined) return;
-    let opened: Promise<unknown> = Promise.resolve();
-    if (status === PKStatus.waiting) {
-      logLine('页面跳转');
-      opened = navigator
-        .push(`/pk_waiting?roomId=${roomId}`)
-        .catch((error: unknown) => logLine(`111error --> ${errorText(error)}`));
-    } else if (status === PKStatus.playing) {
-      if (role === PKRole.assistant && watchUserId === undefined) {
-        // A running room with nobody to follow: a supporter would see no one's battle.
-        toast(NO_PLAYER_TO_FOLLOW);
-      } else {
-        logLine(`页面跳转 ---> watchUserId = ${watchUserId ?? 'null'}`);
-        const watch = watchUserId === undefined ? '' : `&watchUserId=${encodeURIComponent(watchUserId)}`;
-        opened = navigator.push(`/pk_battle/${roomId}?role=${role.value}${watch}`);
-      }
-    }
-    void afterClose(opened, () => new PKHomeFetchedUserInfo());
-  };
 
   useBlocListener(
     lobby,
@@ -155,14 +140,14 @@ export function PKHomePage() {
       if (choice && mounted()) home.add(new PKHomeUpdatedUserInfo(choice.grade, choice.term));
     },
     openSeasonReward: async () => {
-      let base: unknown;
+      let base: string | undefined;
       try {
-        base = (await LQBBridge.instance.post('common:H5BaseURL')).baseURL;
+        base = await webBaseAddress();
       } catch (error) {
         logLine(`common:H5BaseURL failed: ${errorText(error)}`);
         return;
       }
-      if (typeof base !== 'string' || base === '' || !mounted()) return;
+      if (base === undefined || base === '' || !mounted()) return;
       const extra: PKWebViewExtra = [`${base}${SEASON_REWARD_PATH}`, '本期赛季奖励', undefined];
       await afterClose(navigator.push('/pk_webview', extra), () => new PKHomeInitialed());
     },

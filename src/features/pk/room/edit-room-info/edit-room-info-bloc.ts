@@ -1,6 +1,7 @@
 import { HTTPFailure } from '@/core/network/failures';
 import { ValueRecord } from '@/core/records/value-record';
 import { Bloc } from '@/core/state/bloc';
+import { sleep } from '@/core/util/async';
 import { Settlement } from '../../lobby/settlement';
 import type { PKKind, PKLevel, PKOdds, PKProject } from '../../models/pk-enums';
 import { PKRepository } from '../../repository/pk-repository';
@@ -83,8 +84,6 @@ export class EditRoomInfoSubmitted extends EditRoomInfoEvent {
 }
 
 export const ERROR_TIP_MILLIS = 250;
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export type EditRoomRepository = Pick<PKRepository, 'editRoomInfo'>;
 

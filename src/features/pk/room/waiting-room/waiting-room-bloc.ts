@@ -3,6 +3,7 @@ import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { logLine } from '@/core/log/log-util';
 import { HTTPFailure } from '@/core/network/failures';
 import { Bloc, type Emitter } from '@/core/state/bloc';
+import { logged, sleep, unawaited } from '@/core/util/async';
 import { errorText } from '@/core/util/unknown-values';
 import { PKSide } from '../../models/pk-enums';
 import type { Assistant, Info, Player } from '../../models/room-info';
@@ -93,8 +94,6 @@ export function audioVoicePlayer(make: () => AudioPlayer = () => new AudioPlayer
   };
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 type Lists = {
   aPlayers?: readonly Player[];
   bPlayers?: readonly Player[];
@@ -122,7 +121,9 @@ export class WaitingRoomBloc extends Bloc<WaitingRoomEvent, WaitingRoomState> {
 
     this.on(WaitingRoomRoomInfoFetched, (event, emit) => this.onRoomInfoFetched(event.isFirst, emit));
     // The ready request is not waited for by the room; only the button's guard follows it.
-    this.on(WaitingRoomPrepared, () => this.unawaited('ready', this.repository.ready(this.state.roomId)));
+    this.on(WaitingRoomPrepared, () =>
+      this.repository.ready(this.state.roomId).then(() => {}, logged('ready')),
+    );
     this.on(WaitingRoomChangedRole, (event, emit) => this.onChangedRole(event, emit));
     this.on(WaitingRoomFetchQuickWords, async (_, emit) => {
       const quickWords = await this.repository.queryQuickWords();
@@ -130,16 +131,10 @@ export class WaitingRoomBloc extends Bloc<WaitingRoomEvent, WaitingRoomState> {
     });
     this.on(WaitingRoomSendQuickWords, (event) => {
       const { gender, chatDictId } = event;
-      void this.unawaited(
-        'sendAudioMessage',
-        this.repository.sendAudioMessage(gender, chatDictId, this.state.roomId),
-      );
+      unawaited('sendAudioMessage', this.repository.sendAudioMessage(gender, chatDictId, this.state.roomId));
     });
     this.on(WaitingRoomSendChat, (event) => {
-      void this.unawaited(
-        'sendTextMessage',
-        this.repository.sendTextMessage(event.content, this.state.roomId),
-      );
+      unawaited('sendTextMessage', this.repository.sendTextMessage(event.content, this.state.roomId));
     });
     this.on(WaitingRoomReceivedChatMessageBySocket, (event, emit) => this.onChat(event.message, emit));
     this.on(WaitingRoomReceivedRoomInfoBySocket, (event, emit) => {
@@ -226,14 +221,6 @@ export class WaitingRoomBloc extends Bloc<WaitingRoomEvent, WaitingRoomState> {
 
   private copy(changes: WaitingRoomChanges): WaitingRoomState {
     return this.state.copyWithChanges(changes);
-  }
-
-  /** Requests the pupil does not wait for: a failure is only logged. Settles with the request. */
-  private unawaited(name: string, request: Promise<unknown>): Promise<void> {
-    return request.then(
-      () => {},
-      (error: unknown) => logLine(`${name} error --> ${errorText(error)}`),
-    );
   }
 
   /** The pupil's user id from the host, or undefined when the reply has none. */

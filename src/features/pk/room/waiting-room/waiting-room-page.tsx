@@ -1,4 +1,5 @@
 import { CalmMessage } from '@/common/views/load-state';
+import { STATUS_BAR_INSET, useStatusBarStyle } from '@/common/views/status-bar-height';
 import { useBackHandler, useNavigator, usePop, useRouteEntry } from '@/core/navigation/navigation-context';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, w } from '@/core/scale/scale';
@@ -8,6 +9,7 @@ import { STAYING_HOLD } from '../../lobby/settlement';
 import { ImageX } from '../../utils/image-x';
 import { PKDialog } from '../pk-dialog';
 import { OverlayScope } from '../pk-overlays';
+import { Position } from '../position';
 import { WaitingRoomBubbleListView } from './bubble-list';
 import { ChatInputLayer, ChatList } from './room-chat';
 import { WaitingRoomBloc } from './waiting-room-bloc';
@@ -26,7 +28,6 @@ import {
   CurrentAudienceList,
   MiddleWidget,
   PlayerList,
-  Position,
 } from './waiting-room-views';
 
 const band = (colors: readonly string[]) => `linear-gradient(to bottom, ${colors.join(', ')})`;
@@ -68,7 +69,7 @@ export function WaitingRoomView() {
       <div
         style={{
           position: 'relative',
-          height: `calc(${h(260)} + env(safe-area-inset-top))`,
+          height: `calc(${h(260)} + ${STATUS_BAR_INSET})`,
           flex: 'none',
           background: band(colors2With(otherSide(own), kind)),
         }}
@@ -78,7 +79,7 @@ export function WaitingRoomView() {
             position: 'absolute',
             left: 0,
             right: 0,
-            top: `calc(${h(66)} + env(safe-area-inset-top))`,
+            top: `calc(${h(66)} + ${STATUS_BAR_INSET})`,
           }}
         >
           <PlayerList position={Position.top} />
@@ -138,7 +139,7 @@ function WaitingRoomFailedView({ onExit, background }: { onExit: () => void; bac
     >
       <header
         style={{
-          marginTop: 'env(safe-area-inset-top)',
+          marginTop: STATUS_BAR_INSET,
           height: h(36),
           flex: 'none',
           display: 'flex',
@@ -188,6 +189,8 @@ export function WaitingRoomPage({ roomId }: { roomId: number }) {
   const page = usePageContext();
 
   useBackHandler(() => true);
+  // White texts over the room's colours.
+  useStatusBarStyle('light');
 
   useBlocListener(
     bloc,

@@ -1,6 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { NetworkImage } from '@/common/views/network-image';
+import { STATUS_BAR_INSET } from '@/common/views/status-bar-height';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
+import { webBaseAddress } from '@/core/bridge/web-base-address';
 import { JSBridgeAction } from '@/core/js-bridge/js-bridge-action';
 import { logLine } from '@/core/log/log-util';
 import { type PageContext, usePageContext } from '@/core/navigation/page-context';
@@ -17,6 +19,7 @@ import { Utils } from '../../utils/utils';
 import { AvatarFrame } from '../../widgets/avatar-frame';
 import { PKDialog } from '../pk-dialog';
 import { PKRuleType } from '../pk-dialog-texts';
+import { Position } from '../position';
 import type { WaitingRoomBloc } from './waiting-room-bloc';
 import { useRoomOverlays, useWaitingRoomBloc } from './waiting-room-context';
 import {
@@ -36,11 +39,6 @@ import {
   strip4,
 } from './waiting-room-looks';
 import type { Member } from './waiting-room-state';
-
-export enum Position {
-  top = 'top',
-  bottom = 'bottom',
-}
 
 const INVITATION_PATH = '/#/pages/invitation/invitation';
 
@@ -71,14 +69,14 @@ export async function inviteMember(
   side: PKSide,
   bridge: Pick<LQBBridge, 'post'> = LQBBridge.instance,
 ): Promise<void> {
-  let base: unknown;
+  let base: string | undefined;
   try {
-    base = (await bridge.post('common:H5BaseURL')).baseURL;
+    base = await webBaseAddress(bridge);
   } catch (error) {
     logLine(`common:H5BaseURL error --> ${errorText(error)}`);
     return;
   }
-  if (typeof base !== 'string' || base === '' || !page.isMounted()) return;
+  if (base === undefined || base === '' || !page.isMounted()) return;
   bloc.add(new WaitingRoomUpdateIsShowOtherPage(true));
   const answer = { room_id: roomId, position: role.value, user_side: side.value };
   const extra: PKWebViewExtra = [
@@ -115,7 +113,7 @@ export function AppBar({ onExit }: { onExit: () => void }) {
       data-testid="pk-waiting-app-bar"
       style={{
         position: 'absolute',
-        top: 'env(safe-area-inset-top)',
+        top: STATUS_BAR_INSET,
         left: 0,
         right: 0,
         height: h(36),
