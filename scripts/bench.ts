@@ -28,6 +28,32 @@ const TAB_ROOTS = [
   ['mine', '/mine', '我的'],
 ] as const;
 
+/** Once nothing moves: the navigator's input shield is up while a page or dialog slides. */
+const settledMove = (page: Page) => page.getByTestId('input-shield').waitFor({ state: 'detached' });
+
+/**
+ * The screens of the accessibility pass, each opened directly by its fragment: the tab roots and
+ * the pages a pupil reaches most ("/lq" is the habit tab).
+ */
+const SCREENS = [
+  '/',
+  '/mine',
+  '/daily_task_page',
+  '/smartbook',
+  '/lq',
+  '/pk_home',
+  '/pk_list?kind=1',
+  '/idiom_chain_challenge',
+  '/poetry_game_page',
+  '/team_leaderboard_page',
+  '/paper_list_page',
+  '/paper_record_form',
+  '/listen_audio_page',
+  '/anime_collection_page',
+  '/rank_list',
+  '/click_reading_list',
+] as const;
+
 const appTarget = (origin: string): Target => ({
   url: `${origin}/index.html`,
   // The textbook covers come with the home data: the tab shows its content.
@@ -36,6 +62,8 @@ const appTarget = (origin: string): Target => ({
     trigger: '[data-testid="home-page"] button[aria-label="每日任务"]',
     content: '[data-testid="task-row"]',
     back: async (page: Page) => {
+      // A system back while the page still slides in is dropped, as a pupil's would be.
+      await settledMove(page);
       await page.keyboard.press('Escape');
       await page.locator('[data-testid="daily-task-page"]').waitFor({ state: 'detached' });
     },
@@ -45,6 +73,7 @@ const appTarget = (origin: string): Target => ({
   dismiss: async (page: Page) => {
     const barrier = page.getByTestId('dialog-barrier');
     if ((await barrier.count()) === 0) return;
+    await settledMove(page);
     await page.keyboard.press('Escape');
     await barrier.waitFor({ state: 'detached' });
   },
@@ -124,11 +153,11 @@ for (let run = 0; run < RUNS; run++) {
   perfRuns.floor.push(await runLighthouse(chromiumPath, floor.url, ['performance'], port(3)));
 }
 
-step('Lighthouse accessibility and best practices of each tab root');
+step(`Lighthouse accessibility and best practices of ${SCREENS.length} screens`);
 const quality = ['accessibility', 'best-practices'];
-const tabScores: Record<string, LighthouseFigures> = {};
-for (const [name, path] of TAB_ROOTS) {
-  tabScores[name] = await runLighthouse(chromiumPath, `${app.url}#${path}`, quality, port(3));
+const screenScores: Record<string, LighthouseFigures> = {};
+for (const path of SCREENS) {
+  screenScores[path] = await runLighthouse(chromiumPath, `${app.url}#${path}`, quality, port(3));
 }
 const floorScores = await runLighthouse(chromiumPath, floor.url, quality, port(3));
 await server.close();
@@ -168,11 +197,11 @@ lh('  Total Blocking Time', 'ms', (r) => r.metrics.tbtMs ?? Number.NaN);
 lh('  Cumulative Layout Shift', '', (r) => r.metrics.cls ?? Number.NaN);
 lh('  Speed Index', 'ms', (r) => r.metrics.speedIndexMs ?? Number.NaN);
 for (const category of quality) {
-  for (const [name] of TAB_ROOTS) {
+  for (const path of SCREENS) {
     rows.push({
-      figure: `${category}, ${name} tab`,
+      figure: `${category}, ${path}`,
       unit: 'score',
-      app: tabScores[name]!.scores[category] ?? Number.NaN,
+      app: screenScores[path]!.scores[category] ?? Number.NaN,
       floor: floorScores.scores[category] ?? Number.NaN,
     });
   }
@@ -203,6 +232,22 @@ console.log(
 console.log(`\n${line(header)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`);
 for (const cells of table) console.log(line(cells));
 
+const startRow = rows.find((row) => row.figure.startsWith('JS+CSS asked for before the content'));
+const budgetRow = rows[0]!;
+console.log(
+  `\nStart-up JS+CSS against the floor: ${ratio(budgetRow).toFixed(2)} (index.html's), ` +
+    `${startRow ? ratio(startRow).toFixed(2) : '—'} (asked for before the content showed); the goal is 1.5 at most`,
+);
+
+console.log("\nAudits that fail, by screen (colour contrast and the viewport meta are the design's):");
+for (const path of SCREENS) {
+  const failing = screenScores[path]!.failing;
+  console.log(`  ${path.padEnd(24)} ${failing.length ? failing.join(', ') : 'none'}`);
+}
+console.log(
+  `  ${'(floor)'.padEnd(24)} ${floorScores.failing.length ? floorScores.failing.join(', ') : 'none'}`,
+);
+
 console.log("\nThe app's backend calls at start (first run), with how often each went out:");
 for (const [call, times] of Object.entries(pageRuns.app[0]?.backendCalls ?? {})) {
   console.log(`  ${times}× ${call.length > 120 ? `${call.slice(0, 117)}...` : call}`);
@@ -221,7 +266,7 @@ const report = {
   runs: RUNS,
   load,
   figures: rows.map((row) => ({ ...row, ratio: ratio(row) })),
-  app: { build: builtStartup.app, pageRuns: pageRuns.app, lighthouse: perfRuns.app, tabs: tabScores },
+  app: { build: builtStartup.app, pageRuns: pageRuns.app, lighthouse: perfRuns.app, screens: screenScores },
   floor: {
     build: builtStartup.floor,
     pageRuns: pageRuns.floor,

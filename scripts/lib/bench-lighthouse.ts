@@ -51,6 +51,12 @@ export type LighthouseFigures = {
   metrics: Record<string, number>;
   /** Audits of the run's categories that did not pass, by id. */
   failing: string[];
+  /**
+   * Audits that did not pass but do not count toward the score (Lighthouse's accessibility
+   * category weighs some at 0, such as a name that differs from the visible label, or small touch
+   * targets); kept for the quality categories only, where they are findings, not diagnostics.
+   */
+  failingUnscored: string[];
   warnings: string[];
 };
 
@@ -87,12 +93,15 @@ export async function runLighthouse(
     if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
     const scores: Record<string, number> = {};
     const failing: string[] = [];
+    const failingUnscored: string[] = [];
     for (const [id, category] of Object.entries(lhr.categories)) {
       if (category.score === null) throw new Error(`Lighthouse on ${url} could not score ${id}`);
       scores[id] = Math.round(category.score * 100);
       for (const ref of category.auditRefs) {
         const audit = lhr.audits[ref.id];
-        if (ref.weight > 0 && audit && audit.score !== null && audit.score < 1) failing.push(ref.id);
+        if (!audit || audit.score === null || audit.score >= 1) continue;
+        if (ref.weight > 0) failing.push(ref.id);
+        else if (id !== 'performance') failingUnscored.push(ref.id);
       }
     }
     const metrics: Record<string, number> = {};
@@ -100,7 +109,7 @@ export async function runLighthouse(
       for (const [name, id] of Object.entries(METRICS))
         metrics[name] = lhr.audits[id]?.numericValue ?? Number.NaN;
     }
-    return { scores, metrics, failing, warnings: lhr.runWarnings };
+    return { scores, metrics, failing, failingUnscored, warnings: lhr.runWarnings };
   } finally {
     child.kill();
     await new Promise((resolve) => (child.exitCode !== null ? resolve(null) : child.once('exit', resolve)));

@@ -3,7 +3,7 @@ import { setPermissionPage } from '@/core/platform/permissions';
 import { installPopupServices } from '@/features/popups/install-popup-services';
 
 // Off the start-up path, with the pages: it shows only when a tool asks for a permission.
-const permissionPage = pageCode(() => import('@/common/views/permission-request-page'));
+const permissionPage = pageCode(() => import('./later-code').then((code) => code.permissionRequestPage()));
 
 /** Hands the core layer the views and services it must not import itself. */
 export function installAppServices(): () => void {

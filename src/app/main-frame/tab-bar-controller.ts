@@ -1,4 +1,3 @@
-import { showToast } from '@/common/views/toast';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { EventBus } from '@/core/event-bus/event-bus';
 import { LogUtil, logLine, logText } from '@/core/log/log-util';
@@ -55,8 +54,11 @@ const defaultDeps: TabBarDeps = {
       .post('app:exit')
       .catch((error: unknown) => logLine(`app:exit failed: ${errorText(error)}`));
   },
+  // The toast's module (and antd-mobile's behind it) loads with the first back on the frame.
   toast: (text) => {
-    showToast(text).catch((error: unknown) => logLine(`toast failed: ${errorText(error)}`));
+    import('@/common/views/toast')
+      .then(({ showToast }) => showToast(text))
+      .catch((error: unknown) => logLine(`toast failed: ${errorText(error)}`));
   },
 };
 

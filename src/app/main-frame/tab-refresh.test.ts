@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { controllers } from '@/core/state/controller';
 import { TallixController } from '@/features/habit/tallix-controller';
 import { BookshelfController } from '@/features/smart-book/bookshelf-controller';
@@ -6,6 +6,9 @@ import { settle } from '@/test-support/page-context';
 import type { TabBarController } from './tab-bar-controller';
 import { tabRefreshers } from './tab-refresh';
 
+// The refreshers find the tabs' controllers through the later-loaded code's module; loaded here
+// once, so that a test's settle covers a refresher's work.
+beforeAll(() => import('../later-code'));
 afterEach(() => {
   controllers.delete(BookshelfController);
   controllers.delete(TallixController);

@@ -5,6 +5,8 @@ import type { TallixController } from '@/features/habit/tallix-controller';
 import { HomeController } from '@/features/home/home-controller';
 import type { TabBarController } from './tab-bar-controller';
 
+const later = () => import('../later-code');
+
 export type Refreshers = Array<(() => void) | undefined> & {
   /** Gives the habit tab the textbook a book handed over. */
   habitHandOver?: (frame: TabBarController) => void;
@@ -12,7 +14,8 @@ export type Refreshers = Array<(() => void) | undefined> & {
 
 /** Runs on the habit tab's controller; its code comes with its page, so before that there is none. */
 function withHabitTab(run: (tab: TallixController) => void): void {
-  import('@/features/habit/tallix-controller')
+  later()
+    .then((code) => code.tallixController())
     .then(({ TallixController }) => {
       const tab = controllers.find(TallixController);
       if (tab) run(tab);
@@ -28,7 +31,8 @@ export const tabRefreshers: Refreshers = [
   () => controllers.find(HomeController)?.onRefresh(),
   // The bookshelf's code stays out of the start-up bundle; its page has loaded it by now.
   () => {
-    import('@/features/smart-book/bookshelf-controller')
+    later()
+      .then((code) => code.bookshelfController())
       .then(({ BookshelfController }) => controllers.find(BookshelfController)?.onRefresh())
       .catch((error: unknown) => logLine(`bookshelf refresh failed: ${errorText(error)}`));
   },
@@ -40,9 +44,9 @@ export const tabRefreshers: Refreshers = [
   undefined,
   // The mine tab's code comes with its page: before that page was built there is nothing to refresh.
   () => {
-    void import('@/features/mine/mine-controller').then(({ MineController }) =>
-      controllers.find(MineController)?.onRefresh(),
-    );
+    void later()
+      .then((code) => code.mineController())
+      .then(({ MineController }) => controllers.find(MineController)?.onRefresh());
   },
 ];
 

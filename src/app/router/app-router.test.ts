@@ -8,6 +8,7 @@ import { captureLog } from '@/test-support/log-capture';
 import { settle } from '@/test-support/page-context';
 import { appRouteList, shellBranches } from './app-router';
 import { LoggerNavigatorObserver, pagePathOf } from './logger-navigator-observer';
+import { appRouteTable } from './route-table';
 
 function setUp(startPopups?: (path: string, context: PageContext) => Promise<void>) {
   const reports: string[] = [];
@@ -66,7 +67,8 @@ describe('route logs', () => {
   ])('%s logs what it was given', (path, query, extra, line) => {
     const lines = captureLog();
     const args: RouteArgs = { location: path, path, params: {}, query, fragment: undefined, extra };
-    appRouteList()
+    // The reading is the table's, which loads with the pages.
+    appRouteTable()
       .find((route) => route.path === path)!
       .build(args);
     expect(lines).toContain(line);

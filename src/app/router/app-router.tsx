@@ -1,7 +1,7 @@
 import { logLine } from '@/core/log/log-util';
 import { setAppNavigator } from '@/core/navigation/navigation-context';
 import { type Branch, Navigator } from '@/core/navigation/navigator';
-import { pageCode, pageRoute, type RouteDef } from '@/core/navigation/route';
+import { lazyRoutes, pageCode, pageRoute, type RouteDef } from '@/core/navigation/route';
 import { RouterAware } from '@/core/navigation/route-aware';
 import { callPlatform } from '@/core/platform/platform';
 import { initialLocation } from '@/core/platform/transport';
@@ -10,14 +10,17 @@ import { isTabRoot } from '@/core/tracker/app-page-scheme';
 import { errorText } from '@/core/util/unknown-values';
 // The start-up bundle holds the home tab; every other page loads as its own chunk.
 import { HomePage } from '@/features/home/home-page';
+import { PAPER_RECORD_ROUTE_SHAPES } from '@/features/paper-record/paper-record-route-shapes';
+import { PK_ROUTE_SHAPES } from '@/features/pk/pk-route-shapes';
 import { TabBarController } from '../main-frame/tab-bar-controller';
 import { LoggerNavigatorObserver } from './logger-navigator-observer';
-import { rootRoutes, smartBookNestedRoutes } from './route-table';
+import { APP_ROUTE_SHAPES, IDIOM_ROUTE_SHAPES, SMART_BOOK_NESTED_SHAPES } from './route-shapes';
 
-const bookshelf = pageCode(() => import('@/features/smart-book/bookshelf-page'));
-const mine = pageCode(() => import('@/features/mine/mine-page'));
-const pkHome = pageCode(() => import('@/features/pk/home/page/pk-home-page'));
-const tallix = pageCode(() => import('@/features/habit/tallix-page'));
+const tabPages = () => import('../later-code');
+const bookshelf = pageCode(() => tabPages().then((m) => m.bookshelfPage()));
+const mine = pageCode(() => tabPages().then((m) => m.minePage()));
+const pkHome = pageCode(() => tabPages().then((m) => m.pkHomePage()));
+const tallix = pageCode(() => tabPages().then((m) => m.tallixPage()));
 
 /** The textbook a book handed over to the habit tab, as the main frame keeps it. */
 function frameHandOver() {
@@ -61,8 +64,25 @@ export function shellBranches(): Branch[] {
   ];
 }
 
+/**
+ * Every route outside the tab shell, in table order. The start path holds only their shapes;
+ * what each reads from its location loads with the pages: the app's table (route-table.tsx), the
+ * quiz battles' and the exam papers' tables.
+ */
 export function appRouteList(): RouteDef[] {
-  return [...smartBookNestedRoutes(), ...rootRoutes()];
+  const tableShapes = [...SMART_BOOK_NESTED_SHAPES, ...IDIOM_ROUTE_SHAPES, ...APP_ROUTE_SHAPES];
+  const table = lazyRoutes(tableShapes, () => import('./route-table').then((m) => m.appRouteTable()));
+  const nested = table.splice(0, SMART_BOOK_NESTED_SHAPES.length);
+  const idiom = table.splice(0, IDIOM_ROUTE_SHAPES.length);
+  return [
+    ...nested,
+    ...idiom,
+    ...lazyRoutes(PK_ROUTE_SHAPES, () => import('@/features/pk/pk-router').then((m) => m.PKRouter.routes())),
+    ...lazyRoutes(PAPER_RECORD_ROUTE_SHAPES, () =>
+      import('@/features/paper-record/paper-record-router').then((m) => m.PaperRecordRouter.routes()),
+    ),
+    ...table,
+  ];
 }
 
 function closeScreen(): void {
@@ -91,8 +111,6 @@ export const AppRouter = {
     }
     return router;
   },
-
-  routes: rootRoutes,
 
   /** Opens the location the host started the app's screen at. */
   start(href: string = window.location.href): void {

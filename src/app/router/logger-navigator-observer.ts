@@ -2,7 +2,7 @@ import { logLine } from '@/core/log/log-util';
 import { encodeQuery } from '@/core/navigation/location';
 import type { Entry, Navigator, NavigatorObserver } from '@/core/navigation/navigator';
 import type { PageContext } from '@/core/navigation/page-context';
-import { DialogManager } from '@/core/popups/dialog-manager';
+import { popupRuns } from '@/core/popups/popup-runs';
 import { appPageScheme, isTabRoot } from '@/core/tracker/app-page-scheme';
 import { EventTracker, EventType } from '@/core/tracker/event-tracker';
 
@@ -30,7 +30,7 @@ export class LoggerNavigatorObserver implements NavigatorObserver {
 
   constructor(
     private readonly tracker: Pick<typeof EventTracker, 'reportPageEvent'> = EventTracker,
-    private readonly popups: Pick<typeof DialogManager, 'start'> = DialogManager,
+    private readonly popups: Pick<typeof popupRuns, 'start'> = popupRuns,
   ) {}
 
   get tab(): string {

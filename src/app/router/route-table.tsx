@@ -2,7 +2,6 @@ import { logLine, logText } from '@/core/log/log-util';
 import {
   dialogRoute,
   isText,
-  lazyRoutes,
   pageCode,
   pageRoute,
   queryFlag,
@@ -17,12 +16,10 @@ import {
 import { PictureDialogItem, WebviewDialogItem } from '@/core/popups/dialog-item';
 import { isMap } from '@/core/util/unknown-values';
 import { IdiomChainChallengeRouter } from '@/features/idiom-chain/idiom-chain-router';
-import { PAPER_RECORD_ROUTE_SHAPES } from '@/features/paper-record/paper-record-route-shapes';
-import { PK_ROUTE_SHAPES } from '@/features/pk/pk-route-shapes';
 import type { AppVersionModel } from '@/features/popups/version/app-version-model';
 
-// Every page and dialog below loads as its own chunk; the table itself holds only the paths and
-// what each route reads from its location.
+// What each route of the app reads from its location. The table loads as a chunk of its own (the
+// start path matches on the shapes in route-shapes.ts), and every page and dialog below as its own.
 const toolsAll = pageCode(() => import('@/features/home/tools-all-page'));
 const dailyTask = pageCode(() => import('@/features/daily-task/daily-task-page'));
 const noteIndex = pageCode(() => import('@/features/notes/note-index-page'));
@@ -104,7 +101,7 @@ const textExtra = (a: RouteArgs) => (isText(a.extra) ? a.extra : '');
 const bookAndChapter = (a: RouteArgs) => ({ bookId: q(a, 'bookId'), chapterId: q(a, 'chapterId') });
 
 /** The twelve smart-book tools, by their path below "/smartbook" and "/smart_book". */
-export const SMART_BOOK_TOOLS: Array<[string, RouteDef['build']]> = [
+const SMART_BOOK_TOOLS: Array<[string, RouteDef['build']]> = [
   [
     'pdf_view',
     (a) => {
@@ -187,7 +184,7 @@ export const SMART_BOOK_TOOLS: Array<[string, RouteDef['build']]> = [
 ];
 
 /** The smart-book tools nested under the bookshelf tab; they open above the shell. */
-export function smartBookNestedRoutes(): RouteDef[] {
+function smartBookNestedRoutes(): RouteDef[] {
   return SMART_BOOK_TOOLS.map(([relative, build]) =>
     pageRoute(`/smartbook/${relative}`, build, `/smartbook/${relative}`),
   );
@@ -450,15 +447,10 @@ function appRoutes(): RouteDef[] {
   ];
 }
 
-/** Every route of the root stack outside the tab shell, in table order. */
-export function rootRoutes(): RouteDef[] {
-  return [
-    ...IdiomChainChallengeRouter.routes(),
-    // The battles' and papers' readings are large: they load with those features' pages.
-    ...lazyRoutes(PK_ROUTE_SHAPES, () => import('@/features/pk/pk-router').then((m) => m.PKRouter.routes())),
-    ...lazyRoutes(PAPER_RECORD_ROUTE_SHAPES, () =>
-      import('@/features/paper-record/paper-record-router').then((m) => m.PaperRecordRouter.routes()),
-    ),
-    ...appRoutes(),
-  ];
+/**
+ * The table's routes in the order of their shapes: the nested smart-book tools, the idiom chain,
+ * then the app's own (route-shapes.ts).
+ */
+export function appRouteTable(): RouteDef[] {
+  return [...smartBookNestedRoutes(), ...IdiomChainChallengeRouter.routes(), ...appRoutes()];
 }

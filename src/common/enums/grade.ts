@@ -1,4 +1,4 @@
-import { EnumMember } from '@/core/records/enum-member';
+import { EnumMember } from '@/core/records/enum-base';
 
 const GRADE_TITLES = [
   '一年级',

@@ -1,4 +1,4 @@
-import { EnumMember, enumOrAbsent } from '@/core/records/enum-member';
+import { EnumMember } from '@/core/records/enum-base';
 
 /**
  * The built-in tools a tile can start. The wire value is the code text, except for
@@ -93,6 +93,3 @@ export class HomeToolsCode extends EnumMember<string> {
     super('HomeToolsCode', name, wireValue);
   }
 }
-
-/** A record field holding a `HomeToolsCode` by its wire value; a code outside the table leaves it absent. */
-export const zHomeToolsCode = enumOrAbsent(HomeToolsCode.values);

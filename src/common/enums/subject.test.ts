@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import * as z from 'zod/mini';
-import { Subject, SubjectAll, zSubject } from './subject';
-import { Term, TermEnum, zTerm } from './term';
-import { Volume, zVolume } from './volume';
+import { zSubject, zTerm, zVolume } from './enum-fields';
+import { Subject, SubjectAll } from './subject';
+import { Term, TermEnum } from './term';
+import { Volume } from './volume';
 
 describe('Subject', () => {
   it.each([

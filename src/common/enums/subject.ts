@@ -1,4 +1,4 @@
-import { EnumMember, enumTable } from '@/core/records/enum-member';
+import { EnumMember } from '@/core/records/enum-base';
 
 /** A school subject by its two-digit code (JSON: the code text). */
 export class Subject extends EnumMember<string> {
@@ -48,9 +48,6 @@ export class Subject extends EnumMember<string> {
     return `assets/images/subject_${this.value}_icon.png`;
   }
 }
-
-/** A record field holding a `Subject` by its code text. */
-export const zSubject = enumTable(Subject.values);
 
 /** The subject filter of the app's lists; "10" and "11" have no `Subject` counterpart. */
 export class SubjectAll extends EnumMember<string> {

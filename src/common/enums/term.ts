@@ -1,4 +1,4 @@
-import { EnumMember, enumTable } from '@/core/records/enum-member';
+import { EnumMember } from '@/core/records/enum-base';
 
 /** A school term as a number (JSON: the number). */
 export class Term extends EnumMember<number> {
@@ -18,9 +18,6 @@ export class Term extends EnumMember<number> {
     return this.value;
   }
 }
-
-/** A record field holding a `Term` by its number. */
-export const zTerm = enumTable(Term.values);
 
 /** The term as the pickers and filters use it; `all` has the empty code. */
 export class TermEnum extends EnumMember<string> {

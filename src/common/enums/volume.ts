@@ -1,4 +1,4 @@
-import { EnumMember, enumTable } from '@/core/records/enum-member';
+import { EnumMember } from '@/core/records/enum-base';
 
 /** A textbook volume (JSON: the number). */
 export class Volume extends EnumMember<number> {
@@ -21,6 +21,3 @@ export class Volume extends EnumMember<number> {
     return this.value;
   }
 }
-
-/** A record field holding a `Volume` by its number. */
-export const zVolume = enumTable(Volume.values);

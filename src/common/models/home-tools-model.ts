@@ -1,14 +1,16 @@
-import * as z from 'zod/mini';
-import { type HomeToolsCode, zHomeToolsCode } from '@/common/enums/home-tools-code';
-import { freeze, optional, read, ValueRecord, zInt } from '@/core/records/value-record';
+import { HomeToolsCode } from '@/common/enums/home-tools-code';
+import { enumFieldOrAbsent } from '@/core/records/enum-base';
+import { int, jsonMap, list, mapped, object, optional, readJson, text } from '@/core/records/json-reader';
+import { freeze, ValueRecord } from '@/core/records/record-base';
 import { deepFreeze, fieldsToJson } from '@/core/records/write-json';
 
-const funListSchema = z.object({
-  code: optional(zHomeToolsCode),
-  icon: optional(z.string()),
-  id: optional(zInt),
-  name: optional(z.string()),
-  extendJson: optional(z.record(z.string(), z.unknown())),
+// The home tab's tools come with the first screen: hand-written readers (json-reader.ts), no zod.
+const funListFields = object({
+  code: optional(enumFieldOrAbsent(HomeToolsCode.values)),
+  icon: optional(text),
+  id: optional(int),
+  name: optional(text),
+  extendJson: optional(jsonMap),
 });
 
 /** One tool tile. "extendJson" names a web target that takes precedence over the code. */
@@ -29,15 +31,12 @@ export class FunList extends ValueRecord {
     return 'FunList';
   }
 
-  static readonly schema = z.pipe(
-    funListSchema,
-    z.transform((v) =>
-      freeze(new FunList(v.code, v.icon, v.id, v.name, v.extendJson && deepFreeze(v.extendJson))),
-    ),
+  static readonly reader = mapped(funListFields, (v) =>
+    freeze(new FunList(v.code, v.icon, v.id, v.name, v.extendJson && deepFreeze(v.extendJson))),
   );
 
   static fromJson(json: unknown): FunList {
-    return read('FunList', FunList.schema, json);
+    return readJson('FunList', FunList.reader, json);
   }
 
   toJson(): Record<string, unknown> {
@@ -58,13 +57,13 @@ export class HomeToolsModel extends ValueRecord {
     return 'HomeToolsModel';
   }
 
-  static readonly schema = z.pipe(
-    z.object({ categoryName: optional(z.string()), funList: optional(z.array(FunList.schema)) }),
-    z.transform((v) => freeze(new HomeToolsModel(v.categoryName, v.funList && Object.freeze(v.funList)))),
+  static readonly reader = mapped(
+    object({ categoryName: optional(text), funList: optional(list(FunList.reader)) }),
+    (v) => freeze(new HomeToolsModel(v.categoryName, v.funList && Object.freeze(v.funList))),
   );
 
   static fromJson(json: unknown): HomeToolsModel {
-    return read('HomeToolsModel', HomeToolsModel.schema, json);
+    return readJson('HomeToolsModel', HomeToolsModel.reader, json);
   }
 
   toJson(): Record<string, unknown> {
@@ -74,10 +73,10 @@ export class HomeToolsModel extends ValueRecord {
 
 /** The payload of "/api-app/index/tool/getFunList": the categories in order. */
 export function homeToolsListFromJson(json: unknown): readonly HomeToolsModel[] {
-  return Object.freeze(read('HomeToolsModel list', z.array(HomeToolsModel.schema), json));
+  return Object.freeze(readJson('HomeToolsModel list', list(HomeToolsModel.reader), json));
 }
 
 /** The payload of "/api-app/index/tool/myToolList": the mine tab's tools. */
 export function funListsFromJson(json: unknown): readonly FunList[] {
-  return Object.freeze(read('FunList list', z.array(FunList.schema), json));
+  return Object.freeze(readJson('FunList list', list(FunList.reader), json));
 }

@@ -1,17 +1,21 @@
-import * as z from 'zod/mini';
-import { freeze, optional, read, ValueRecord, zInt } from '@/core/records/value-record';
+import { int, mapped, object, optional, readJson, text } from '@/core/records/json-reader';
+import { freeze, ValueRecord } from '@/core/records/record-base';
 import { fieldsToJson } from '@/core/records/write-json';
-import { zPendantIdInt } from './pendant-id';
+import { pendantIdInt } from './pendant-id';
 import { textWithSecrets } from './secret-text';
 
-const avatarFrameSchema = z.object({
-  avatarBubbleJson: optional(z.string()),
-  avatarFrameJson: optional(z.string()),
-  code: optional(z.string()),
-  coverImgUrl: optional(z.string()),
-  id: optional(zPendantIdInt),
-  introduce: optional(z.string()),
-  name: optional(z.string()),
+// The profile is read on the first screen: hand-written readers (json-reader.ts), no zod.
+const optText = optional(text);
+const optInt = optional(int);
+
+const avatarFrameFields = object({
+  avatarBubbleJson: optText,
+  avatarFrameJson: optText,
+  code: optText,
+  coverImgUrl: optText,
+  id: optional(pendantIdInt),
+  introduce: optText,
+  name: optText,
 });
 
 /** The avatar pendant the pupil wears, as the profile record carries it; every field optional. */
@@ -32,12 +36,9 @@ export class AvatarFrame extends ValueRecord {
     return 'AvatarFrame';
   }
 
-  static fromJson(json: unknown): AvatarFrame {
-    return AvatarFrame.fromValues(read('AvatarFrame', avatarFrameSchema, json));
-  }
-
-  private static fromValues(v: z.output<typeof avatarFrameSchema>): AvatarFrame {
-    return freeze(
+  /** The nested reader of MineModel and of the pendant page's record (through `fromReader`). */
+  static readonly reader = mapped(avatarFrameFields, (v) =>
+    freeze(
       new AvatarFrame(
         v.avatarBubbleJson,
         v.avatarFrameJson,
@@ -47,51 +48,49 @@ export class AvatarFrame extends ValueRecord {
         v.introduce,
         v.name,
       ),
-    );
-  }
-
-  /** @internal the nested reader of MineModel */
-  static readonly schema = z.pipe(
-    avatarFrameSchema,
-    z.transform((v) => AvatarFrame.fromValues(v)),
+    ),
   );
+
+  static fromJson(json: unknown): AvatarFrame {
+    return readJson('AvatarFrame', AvatarFrame.reader, json);
+  }
 
   toJson(): Record<string, unknown> {
     return fieldsToJson(this);
   }
 }
 
-const mineModelSchema = z.object({
-  academicPoint: optional(zInt),
-  avatar: optional(z.string()),
-  avatarFrame: optional(AvatarFrame.schema),
-  birthday: optional(z.string()),
-  cityId: optional(z.string()),
-  cityName: optional(z.string()),
-  code: optional(zInt),
-  countyId: optional(z.string()),
-  deviceId: optional(z.string()),
-  favoriteLearning: optional(z.string()),
-  favoriteSubject: optional(z.string()),
-  gender: optional(zInt),
-  grade: optional(zInt),
-  id: optional(z.string()),
-  isRegister: optional(zInt),
-  mobile: optional(z.string()),
-  nickname: optional(z.string()),
-  point: optional(zInt),
-  todayPoint: optional(zInt),
-  todayPointLimit: optional(zInt),
-  provinceId: optional(z.string()),
-  provinceName: optional(z.string()),
-  ranking: optional(zInt),
-  registerDay: optional(zInt),
-  registerTime: optional(z.string()),
-  teamId: optional(z.string()),
-  teamName: optional(z.string()),
-  token: optional(z.string()),
-  usableFlag: optional(zInt),
-  volume: optional(zInt),
+const mineModelFields = object({
+  academicPoint: optInt,
+  avatar: optText,
+  avatarFrame: optional(AvatarFrame.reader),
+  birthday: optText,
+  cityId: optText,
+  cityName: optText,
+  code: optInt,
+  countyId: optText,
+  deviceId: optText,
+  favoriteLearning: optText,
+  favoriteSubject: optText,
+  gender: optInt,
+  grade: optInt,
+  id: optText,
+  isRegister: optInt,
+  mobile: optText,
+  nickname: optText,
+  point: optInt,
+  todayPoint: optInt,
+  todayPointLimit: optInt,
+  provinceId: optText,
+  provinceName: optText,
+  ranking: optInt,
+  registerDay: optInt,
+  registerTime: optText,
+  teamId: optText,
+  teamName: optText,
+  token: optText,
+  usableFlag: optInt,
+  volume: optInt,
 });
 
 const SECRETS: ReadonlySet<string> = new Set(['mobile', 'token']);
@@ -151,7 +150,7 @@ export class MineModel extends ValueRecord {
   }
 
   static fromJson(json: unknown): MineModel {
-    const v = read('MineModel', mineModelSchema, json);
+    const v = readJson('MineModel', mineModelFields, json);
     return freeze(
       new MineModel(
         v.academicPoint,

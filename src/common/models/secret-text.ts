@@ -1,4 +1,4 @@
-import { textOf } from '@/core/records/value-record';
+import { textOf } from '@/core/records/record-base';
 
 /** Shown in a record's text form in place of a secret's value. */
 export const HIDDEN = '***';

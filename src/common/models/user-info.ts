@@ -1,17 +1,21 @@
-import * as z from 'zod/mini';
-import { freeze, optional, read, ValueRecord, zInt } from '@/core/records/value-record';
+import { int, mapped, object, optional, readJson, text } from '@/core/records/json-reader';
+import { freeze, ValueRecord } from '@/core/records/record-base';
 import { fieldsToJson } from '@/core/records/write-json';
-import { zPendantIdText } from './pendant-id';
+import { pendantIdText } from './pendant-id';
 import { textWithSecrets } from './secret-text';
 
-const avatarFrameSchema = z.object({
-  avatarBubbleJson: z.string(),
-  avatarFrameJson: z.string(),
-  code: z.string(),
-  coverImgUrl: z.string(),
-  id: zPendantIdText,
-  introduce: z.string(),
-  name: z.string(),
+// The app-wide profile holder starts with the first screen: hand-written readers (json-reader.ts).
+const optText = optional(text);
+const optInt = optional(int);
+
+const avatarFrameFields = object({
+  avatarBubbleJson: text,
+  avatarFrameJson: text,
+  code: text,
+  coverImgUrl: text,
+  id: pendantIdText,
+  introduce: text,
+  name: text,
 });
 
 /** The worn avatar pendant as the user-info record carries it; every field required. */
@@ -33,12 +37,9 @@ export class AvatarFrame extends ValueRecord {
     return 'AvatarFrame';
   }
 
-  static fromJson(json: unknown): AvatarFrame {
-    return AvatarFrame.fromValues(read('AvatarFrame', avatarFrameSchema, json));
-  }
-
-  private static fromValues(v: z.output<typeof avatarFrameSchema>): AvatarFrame {
-    return freeze(
+  /** @internal the nested reader of UserInfo */
+  static readonly reader = mapped(avatarFrameFields, (v) =>
+    freeze(
       new AvatarFrame(
         v.avatarBubbleJson,
         v.avatarFrameJson,
@@ -48,52 +49,50 @@ export class AvatarFrame extends ValueRecord {
         v.introduce,
         v.name,
       ),
-    );
-  }
-
-  /** @internal the nested reader of UserInfo */
-  static readonly schema = z.pipe(
-    avatarFrameSchema,
-    z.transform((v) => AvatarFrame.fromValues(v)),
+    ),
   );
+
+  static fromJson(json: unknown): AvatarFrame {
+    return readJson('AvatarFrame', AvatarFrame.reader, json);
+  }
 
   toJson(): Record<string, unknown> {
     return fieldsToJson(this);
   }
 }
 
-const userInfoSchema = z.object({
-  id: z.string(),
-  nickname: z.string(),
-  mobile: z.string(),
-  avatar: z.string(),
-  birthday: optional(z.string()),
-  cityId: optional(z.string()),
-  cityName: optional(z.string()),
-  countryId: optional(z.string()),
-  provinceId: optional(z.string()),
-  provinceName: optional(z.string()),
-  teamId: optional(z.string()),
-  teamName: optional(z.string()),
-  favoriteLearning: optional(z.string()),
-  favoriteSubject: optional(z.string()),
-  registerTime: optional(z.string()),
-  todayPoint: optional(zInt),
-  todayPointLimit: optional(zInt),
-  token: optional(z.string()),
-  grade: zInt,
-  volume: optional(zInt),
-  point: optional(zInt),
-  academicPoint: optional(zInt),
-  guideFlag: zInt,
-  usableFlag: zInt,
-  registerDay: zInt,
-  ranking: optional(zInt),
-  code: zInt,
-  gender: zInt,
-  isRegister: optional(zInt),
-  deviceId: optional(z.string()),
-  avatarFrame: optional(AvatarFrame.schema),
+const userInfoFields = object({
+  id: text,
+  nickname: text,
+  mobile: text,
+  avatar: text,
+  birthday: optText,
+  cityId: optText,
+  cityName: optText,
+  countryId: optText,
+  provinceId: optText,
+  provinceName: optText,
+  teamId: optText,
+  teamName: optText,
+  favoriteLearning: optText,
+  favoriteSubject: optText,
+  registerTime: optText,
+  todayPoint: optInt,
+  todayPointLimit: optInt,
+  token: optText,
+  grade: int,
+  volume: optInt,
+  point: optInt,
+  academicPoint: optInt,
+  guideFlag: int,
+  usableFlag: int,
+  registerDay: int,
+  ranking: optInt,
+  code: int,
+  gender: int,
+  isRegister: optInt,
+  deviceId: optText,
+  avatarFrame: optional(AvatarFrame.reader),
 });
 
 const SECRETS: ReadonlySet<string> = new Set(['mobile', 'token']);
@@ -145,7 +144,7 @@ export class UserInfo extends ValueRecord {
   }
 
   static fromJson(json: unknown): UserInfo {
-    const v = read('UserInfo', userInfoSchema, json);
+    const v = readJson('UserInfo', userInfoFields, json);
     return freeze(
       new UserInfo(
         v.id,

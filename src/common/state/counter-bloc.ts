@@ -1,4 +1,4 @@
-import { freeze, ValueRecord } from '@/core/records/value-record';
+import { freeze, ValueRecord } from '@/core/records/record-base';
 import { Bloc } from '@/core/state/bloc';
 
 /** Seconds counted upward and the same count as "mm:ss" (minutes may grow past two digits). */

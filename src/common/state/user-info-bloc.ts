@@ -1,7 +1,7 @@
 import { UserInfo } from '@/common/models/user-info';
 import { logLine } from '@/core/log/log-util';
 import { network } from '@/core/network/feature-network-service';
-import { freeze, ValueRecord } from '@/core/records/value-record';
+import { freeze, ValueRecord } from '@/core/records/record-base';
 import { Bloc } from '@/core/state/bloc';
 import { errorText } from '@/core/util/unknown-values';
 

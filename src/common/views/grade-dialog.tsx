@@ -4,8 +4,8 @@ import { Term, TermEnum } from '@/common/enums/term';
 import { mediumImpact } from '@/core/platform/haptics';
 import { h, sp, w } from '@/core/scale/scale';
 import { BottomSheet } from './bottom-sheet';
-import { ImageX } from './image-x';
 import { showOverlay } from './overlay';
+import { SheetFrame } from './sheet-frame';
 
 type Chip<T> = { key: string; title: string; value: T };
 
@@ -109,17 +109,15 @@ function GradeSheet<G, T>(props: SheetProps<G, T>) {
       maxHeight={h(600)}
       style={{ borderTopLeftRadius: w(24), borderTopRightRadius: w(24), background: '#fff' }}
     >
-      <div
-        role="dialog"
-        aria-label="选择年级"
-        style={{
-          position: 'relative',
-          height: h(terms ? 495 : 405),
-          boxSizing: 'border-box',
-          padding: `${h(20)} ${w(16)} 0`,
-        }}
+      <SheetFrame
+        title="选择年级"
+        titleStyle={{ fontSize: sp(22), lineHeight: 1.3 }}
+        style={{ height: h(terms ? 495 : 405), padding: `${h(20)} ${w(16)} 0` }}
+        onConfirm={confirm}
+        confirmStyle={{ width: w(343), borderRadius: w(24), fontSize: sp(16), fontWeight: 500 }}
+        closeImage={closeImage}
+        onClose={dismiss}
       >
-        <div style={{ fontSize: sp(22), fontWeight: 600, color: '#1d2129', lineHeight: 1.3 }}>选择年级</div>
         <div style={{ height: h(16) }} />
         <div style={label}>小学</div>
         {loadPrimarySchool()}
@@ -134,42 +132,7 @@ function GradeSheet<G, T>(props: SheetProps<G, T>) {
           </>
         )}
         <div style={{ height: h(16) }} />
-        <button
-          type="button"
-          onClick={confirm}
-          style={{
-            width: w(343),
-            height: h(48),
-            borderRadius: w(24),
-            border: 'none',
-            background: '#40d660',
-            color: '#fff',
-            fontSize: sp(16),
-            fontWeight: 500,
-            cursor: 'pointer',
-          }}
-        >
-          确定
-        </button>
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={dismiss}
-          style={{
-            position: 'absolute',
-            top: h(16),
-            right: w(16),
-            width: w(24),
-            height: w(24),
-            padding: 0,
-            border: 'none',
-            background: 'transparent',
-            cursor: 'pointer',
-          }}
-        >
-          {ImageX.asset(closeImage, '100%', '100%', 'contain')}
-        </button>
-      </div>
+      </SheetFrame>
     </BottomSheet>
   );
 }

@@ -133,20 +133,18 @@ export function preloadRouteTables(): Promise<void> {
 
 /**
  * Loads the page code that has not loaded yet, one module after the other, route tables first;
- * `pause` runs before each. Code registered meanwhile (the pages of a table that just came) is
- * loaded too.
+ * `pause` runs before each. The pages of a table count as the app's (they register as the table
+ * loads); code that pages register as they load comes with them when they are first drawn.
  */
 export async function preloadPageCode(pause: () => Promise<void> = () => Promise.resolve()): Promise<void> {
-  const tried = new Set<LazyCode<unknown>>();
-  for (;;) {
-    const code = [...tableCodes, ...pageCodes].find((candidate) => !tried.has(candidate));
-    if (!code) return;
-    tried.add(code);
-    if (code.loaded !== undefined) continue;
+  const load = async (code: LazyCode<unknown>) => {
+    if (code.loaded !== undefined) return;
     await pause();
     // A chunk that fails now is asked for again by its first page.
     await code.preload().catch(() => undefined);
-  }
+  };
+  for (const table of [...tableCodes]) await load(table);
+  for (const code of [...pageCodes]) await load(code);
 }
 
 export function pageRoute(path: string, build: RouteDef['build'], name?: string): RouteDef {

@@ -1,9 +1,7 @@
 // The feature packages' HTTP service: any code other than "0000" raises HTTPFailure, a "0000"
 // reply without a payload raises JSONParseFailure.
-import * as z from 'zod/mini';
 import { logLine, logText } from '@/core/log/log-util';
-import { RootModel } from '@/core/records/root-model';
-import { read, zObject } from '@/core/records/value-record';
+import { RootModel, readEnvelope } from '@/core/records/root-model';
 import { HTTPFailure, JSONParseFailure } from './failures';
 import {
   type BackendRequest,
@@ -17,8 +15,6 @@ import {
 } from './request-core';
 
 export type Parser<T> = (json: unknown) => T;
-
-const codeSchema = z.object({ retCode: z.string(), retMsg: z.string() });
 
 export class NetworkService {
   async get<T>(path: string, parser: Parser<T>, options?: { queryParameters?: QueryParameters }): Promise<T> {
@@ -53,7 +49,7 @@ export class NetworkService {
 
   /** The raw reply's "retCode" and "retMsg" decide first; other codes raise HTTPFailure. */
   private codeOf(json: unknown): void {
-    const { retCode, retMsg } = read('RootModel', codeSchema, read('RootModel', zObject, json));
+    const { retCode, retMsg } = readEnvelope(json);
     if (retCode !== SUCCESS_CODE) throw new HTTPFailure(retCode, retMsg);
   }
 

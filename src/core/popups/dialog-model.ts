@@ -1,6 +1,6 @@
-import * as z from 'zod/mini';
-import { EnumMember, enumTable } from '@/core/records/enum-member';
-import { freeze, optional, read, ValueRecord, zInt } from '@/core/records/value-record';
+import { EnumMember, enumField } from '@/core/records/enum-base';
+import { int, object, optional, readJson, text } from '@/core/records/json-reader';
+import { freeze, ValueRecord } from '@/core/records/record-base';
 
 /** The kind of a server popup, by its wire value. */
 export class DialogType extends EnumMember<number> {
@@ -13,14 +13,15 @@ export class DialogType extends EnumMember<number> {
   }
 }
 
-const dialogModelSchema = z.object({
-  content: z.string(),
-  type: enumTable(DialogType.values),
-  id: z.string(),
-  pushPriority: zInt,
-  name: optional(z.string()),
-  pushCycle: optional(zInt),
-  redirectPage: optional(z.string()),
+// The popup chain runs on the home tab: a hand-written reader (json-reader.ts), no zod.
+const dialogModelFields = object({
+  content: text,
+  type: enumField(DialogType.values),
+  id: text,
+  pushPriority: int,
+  name: optional(text),
+  pushCycle: optional(int),
+  redirectPage: optional(text),
 });
 
 /** One popup the backend wants shown on a page. */
@@ -46,7 +47,7 @@ export class DialogModel extends ValueRecord {
   }
 
   static fromJson(json: unknown): DialogModel {
-    const v = read('DialogModel', dialogModelSchema, json);
+    const v = readJson('DialogModel', dialogModelFields, json);
     return freeze(
       new DialogModel(v.content, v.type, v.id, v.pushPriority, v.name, v.pushCycle, v.redirectPage),
     );

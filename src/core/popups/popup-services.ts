@@ -11,6 +11,8 @@ export type PopupServices = {
   userInfo(): Promise<{ readonly usableFlag?: number | undefined } | undefined>;
   /** One update check: calls `onResult` once when it has finished, or never when the page went away. */
   checkUpdate(context: PageContext, onResult: (value: boolean) => void): Promise<void>;
+  /** Loads the services' own code ahead of the first run, while the chain's code loads. */
+  load?(): Promise<unknown>;
 };
 
 let services: PopupServices | undefined;

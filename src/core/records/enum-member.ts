@@ -1,28 +1,10 @@
 import * as z from 'zod/mini';
-import { ValueRecord } from './value-record';
+import { byValue, type EnumMember, notOfKind, notSupported } from './enum-base';
 
-/**
- * One member of a closed enumeration, with its wire value. It extends ValueRecord only so that
- * a record's text form prints it as `Enum.member`; members are singletons compared by identity.
- */
-export abstract class EnumMember<V extends number | string = number | string> extends ValueRecord {
-  protected constructor(
-    private readonly enumName: string,
-    readonly name: string,
-    readonly value: V,
-  ) {
-    super();
-  }
+// EnumMember and the hand-written readers live in enum-base.ts, which loads no zod.
+export { byValue, EnumMember, enumField, enumFieldOrAbsent } from './enum-base';
 
-  override toString(): string {
-    return `${this.enumName}.${this.name}`;
-  }
-}
-
-/** The first member, in declaration order, whose wire value is `value`. */
-export function byValue<M extends EnumMember>(members: readonly M[], value: unknown): M | undefined {
-  return members.find((member) => member.value === value);
-}
+// The zod forms of the enumeration fields, for the records read with zod (value-record.ts).
 
 /**
  * The strict JSON form of an enumeration field: the wire value must be one of the members';
@@ -37,9 +19,7 @@ export function enumTable<M extends EnumMember>(members: readonly M[]) {
       ctx.issues.push({
         code: 'custom',
         input: value,
-        message: `${JSON.stringify(value) ?? 'undefined'} is not one of the supported values: ${members
-          .map((m) => JSON.stringify(m.value))
-          .join(', ')}`,
+        message: notSupported(members, value),
       });
       return z.NEVER;
     }),
@@ -61,7 +41,7 @@ export function enumOrAbsent<M extends EnumMember>(members: readonly M[]) {
         ctx.issues.push({
           code: 'custom',
           input: value,
-          message: `${JSON.stringify(value) ?? 'undefined'} is not a ${kind} code`,
+          message: notOfKind(kind, value),
         });
         return z.NEVER;
       }

@@ -1,5 +1,5 @@
-import * as z from 'zod/mini';
-import { freeze, read, ValueRecord, zObject } from './value-record';
+import { jsonMap, object, readJson, text } from './json-reader';
+import { freeze, ValueRecord } from './record-base';
 
 /** The name of a payload's type in text forms ("RootModel<MineModel>"). */
 export function payloadTypeName(value: unknown): string {
@@ -12,7 +12,13 @@ export function payloadTypeName(value: unknown): string {
   return 'dynamic';
 }
 
-const envelopeSchema = z.object({ retCode: z.string(), retMsg: z.string() });
+// Every reply goes through it, the first screen's too: a hand-written reader, no zod.
+const envelopeFields = object({ retCode: text, retMsg: text });
+
+/** The reply's "retCode" and "retMsg", read as the envelope reads them. */
+export function readEnvelope(json: unknown): { retCode: string; retMsg: string } {
+  return readJson('RootModel', envelopeFields, readJson('RootModel', jsonMap, json));
+}
 
 /** The envelope of every backend reply: "retData" (payload), "retCode" ("0000" is success), "retMsg". */
 export class RootModel<T> extends ValueRecord {
@@ -30,10 +36,10 @@ export class RootModel<T> extends ValueRecord {
 
   /** Reads "retData" (with `reader`, only when present and not null), then "retCode", then "retMsg". */
   static fromJson<T>(json: unknown, reader: (json: unknown) => T): RootModel<T> {
-    const object = read('RootModel', zObject, json);
-    const raw = object.retData;
+    const fields = readJson('RootModel', jsonMap, json);
+    const raw = fields.retData;
     const data = raw === undefined || raw === null ? undefined : reader(raw);
-    const envelope = read('RootModel', envelopeSchema, object);
+    const envelope = readJson('RootModel', envelopeFields, fields);
     return freeze(new RootModel(data, envelope.retCode, envelope.retMsg));
   }
 }

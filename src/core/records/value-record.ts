@@ -1,85 +1,12 @@
-import { dequal } from 'dequal';
 import { en } from 'zod/locales';
 import * as z from 'zod/mini';
+import { INVALID, type Issue, type Reader } from './json-reader';
+import { ReaderError } from './record-base';
 
-/**
- * Base of the app's immutable JSON records: value equality by runtime type and fields,
- * a hash consistent with it, the text form `Name(field: value, ...)` and `copyWith`.
- * Subclasses declare their fields as `readonly` constructor properties and freeze nothing
- * themselves: `freeze` is called by the reader helpers.
- */
-export abstract class ValueRecord {
-  /** The name in the text form; the class name unless a subclass says otherwise. */
-  protected get recordName(): string {
-    return this.constructor.name;
-  }
-
-  /** Field names in declaration order (own enumerable properties). */
-  protected fieldNames(): string[] {
-    return Object.keys(this);
-  }
-
-  equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof ValueRecord) || other.constructor !== this.constructor) return false;
-    return this.fieldNames().every((name) =>
-      dequal((this as Record<string, unknown>)[name], (other as unknown as Record<string, unknown>)[name]),
-    );
-  }
-
-  get hashCode(): number {
-    return hashValue([
-      this.constructor.name,
-      ...this.fieldNames().map((n) => (this as Record<string, unknown>)[n]),
-    ]);
-  }
-
-  toString(): string {
-    const fields = this.fieldNames().map(
-      (name) => `${name}: ${textOf((this as Record<string, unknown>)[name])}`,
-    );
-    return `${this.recordName}(${fields.join(', ')})`;
-  }
-
-  /** A copy with some fields changed; `undefined` in `changes` keeps the field. */
-  copyWith(changes: Partial<Omit<this, keyof ValueRecord>>): this {
-    const copy = Object.create(Object.getPrototypeOf(this)) as this;
-    Object.assign(copy, this);
-    for (const [key, value] of Object.entries(changes)) {
-      if (value !== undefined) (copy as Record<string, unknown>)[key] = value;
-    }
-    return Object.freeze(copy);
-  }
-}
-
-/** The text form of a field value: records by their own form, lists as [a, b], maps as {k: v}. */
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (value instanceof ValueRecord) return value.toString();
-  if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
-  if (typeof value === 'object') {
-    const entries = Object.entries(value as Record<string, unknown>).map(([k, v]) => `${k}: ${textOf(v)}`);
-    return `{${entries.join(', ')}}`;
-  }
-  return String(value);
-}
-
-/** A deep hash consistent with `dequal` for JSON-like values and records. */
-export function hashValue(value: unknown): number {
-  const text = canonical(value);
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-  return hash;
-}
-
-function canonical(value: unknown): string {
-  if (value === undefined) return 'u';
-  if (value === null || typeof value !== 'object') return JSON.stringify(value) ?? String(value);
-  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
-  const record = value as Record<string, unknown>;
-  const keys = Object.keys(record).sort();
-  return `{${keys.map((k) => `${JSON.stringify(k)}:${canonical(record[k])}`).join(',')}}`;
-}
+// The records' base and their error live in record-base.ts, which loads no zod: the start-up
+// records read with the hand-written readers of json-reader.ts. The zod readers below load with
+// the first page that uses them.
+export { freeze, hashValue, ReaderError, textOf, ValueRecord } from './record-base';
 
 // Reader building blocks (zod's tree-shakable entry). Readers are strict: no defaults, no
 // conversion between texts and numbers; a wrong type fails with a ReaderError naming the key.
@@ -104,16 +31,6 @@ export function optional<T extends z.ZodMiniType>(schema: T) {
   );
 }
 
-export class ReaderError extends TypeError {
-  constructor(
-    readonly recordName: string,
-    readonly issues: string,
-  ) {
-    super(`${recordName}: ${issues}`);
-    this.name = 'ReaderError';
-  }
-}
-
 /** Parses `json` with `schema`, failing with a ReaderError that names the record and keys. */
 export function read<T extends z.ZodMiniType>(recordName: string, schema: T, json: unknown): z.output<T> {
   const result = z.safeParse(schema, json);
@@ -126,7 +43,18 @@ export function read<T extends z.ZodMiniType>(recordName: string, schema: T, jso
   return result.data;
 }
 
-/** Freezes a freshly built record so no caller can change it. */
-export function freeze<T extends object>(record: T): T {
-  return Object.freeze(record);
+/** A hand-written reader (json-reader.ts) as a field of a zod record, with the same issue texts. */
+export function fromReader<T>(reader: Reader<T>) {
+  return z.pipe(
+    z.unknown(),
+    z.transform((value, ctx) => {
+      const issues: Issue[] = [];
+      const read = reader(value, [], issues);
+      if (read !== INVALID && issues.length === 0) return read;
+      for (const issue of issues) {
+        ctx.issues.push({ code: 'custom', input: value, path: [...issue.path], message: issue.message });
+      }
+      return z.NEVER;
+    }),
+  );
 }

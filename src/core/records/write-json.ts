@@ -1,4 +1,4 @@
-import { EnumMember } from './enum-member';
+import { EnumMember } from './enum-base';
 
 type Writable = { toJson(): unknown };
 

@@ -6,6 +6,8 @@ const IDLE_TIMEOUT_MS = 2000;
 const FALLBACK_MS = 50;
 // A first screen that never says it is done (the host opened another page) waits no longer.
 const FIRST_SCREEN_MS = 3000;
+// A frame that does not come (a hidden page draws none) holds a batch no longer than this.
+const FRAME_FALLBACK_MS = 100;
 
 /** Resolves when the main thread is idle. */
 export function idle(): Promise<void> {
@@ -39,11 +41,56 @@ export function firstScreenDone(): void {
   firstScreenIn();
 }
 
+let firstContentIn: () => void = () => {};
+const firstContent = new Promise<void>((resolve) => {
+  firstContentIn = resolve;
+});
+
+/** The first screen shows its content (the home tab its banner and books), not placeholders. */
+export function firstContentShown(): void {
+  firstContentIn();
+}
+
+const late = () => new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_MS));
+
+/** Resolves once the first screen has shown its content (or a few seconds have passed) and painted it. */
+export function afterFirstContent(): Promise<void> {
+  return Promise.race([firstContent, late()]).then(afterPaint);
+}
+
 /**
- * Resolves once the first screen has its data (or a few seconds have passed), has painted it,
- * and the main thread is idle: code and players the first screen does not need load then.
+ * Resolves once the first screen has its data and shows it (or a few seconds have passed), has
+ * painted it, and the main thread is idle: code and players the first screen does not need load then.
  */
 export function afterFirstScreen(): Promise<void> {
-  const late = new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_MS));
-  return Promise.race([firstScreen, late]).then(afterFirstPaint);
+  return Promise.race([Promise.all([firstScreen, firstContent]), late()])
+    .then(afterPaint)
+    .then(idle);
+}
+
+/**
+ * `notify` at most once per frame: calls that come before the next frame (replies that land
+ * within moments of each other) share one. `cancel` drops a pending one.
+ */
+export function oncePerFrame(notify: () => void): { request(): void; cancel(): void } {
+  let frame: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cancel = () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    frame = undefined;
+    timer = undefined;
+  };
+  const run = () => {
+    cancel();
+    notify();
+  };
+  return {
+    request() {
+      if (timer !== undefined) return;
+      timer = setTimeout(run, FRAME_FALLBACK_MS);
+      if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(run);
+    },
+    cancel,
+  };
 }

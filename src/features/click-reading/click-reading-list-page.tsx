@@ -3,6 +3,7 @@ import { GradeDialog } from '@/common/views/grade-dialog';
 import { LoadState, Placeholder } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { NetworkImage } from '@/common/views/network-image';
+import { STATUS_BAR_INSET, useStatusBarStyle } from '@/common/views/status-bar-height';
 import { usePop } from '@/core/navigation/navigation-context';
 import { type PageContext, usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
@@ -139,6 +140,8 @@ export function ClickReadingListPage() {
     return GradeDialog.showBottomSheet((chosen) => void model.chooseGrade(chosen), grade, false);
   });
   const retry = useGuardedAction(() => model.fetchBookList());
+  // White title and arrow over the orange bar.
+  useStatusBarStyle('light');
 
   return (
     <div data-testid="click-reading-page" style={{ height: '100%', background: '#F5F7FB' }}>
@@ -149,8 +152,8 @@ export function ClickReadingListPage() {
             position: 'sticky',
             top: 0,
             zIndex: 2,
-            height: `calc(env(safe-area-inset-top, 0px) + ${TOOLBAR}px)`,
-            paddingTop: 'env(safe-area-inset-top, 0px)',
+            height: `calc(${STATUS_BAR_INSET} + ${TOOLBAR}px)`,
+            paddingTop: STATUS_BAR_INSET,
             boxSizing: 'border-box',
             display: 'flex',
             alignItems: 'center',

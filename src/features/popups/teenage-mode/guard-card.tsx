@@ -1,13 +1,34 @@
 import type { CSSProperties } from 'react';
 import { h, sp, w } from '@/core/scale/scale';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 
 export type GuardButton = {
   label: string;
   width: number;
   color: string;
   background: string;
-  onTap: () => void;
+  onTap: () => unknown;
 };
+
+/** A choice of the card: it records once, however quick the second tap. */
+function ChoiceButton({ button }: { button: GuardButton }) {
+  const { run, busyProps } = useGuardedAction(button.onTap);
+  return (
+    <button
+      type="button"
+      onClick={run}
+      {...busyProps}
+      style={{
+        ...buttonBase,
+        width: w(button.width),
+        color: button.color,
+        background: button.background,
+      }}
+    >
+      {button.label}
+    </button>
+  );
+}
 
 const buttonBase: CSSProperties = {
   height: h(40),
@@ -56,19 +77,7 @@ export function GuardCard({ text, buttons }: { text: string; buttons: readonly G
       <div style={{ height: h(24) }} />
       <div style={{ width: '100%', display: 'flex', justifyContent: 'space-evenly' }}>
         {buttons.map((button) => (
-          <button
-            key={button.label}
-            type="button"
-            onClick={button.onTap}
-            style={{
-              ...buttonBase,
-              width: w(button.width),
-              color: button.color,
-              background: button.background,
-            }}
-          >
-            {button.label}
-          </button>
+          <ChoiceButton key={button.label} button={button} />
         ))}
       </div>
     </div>

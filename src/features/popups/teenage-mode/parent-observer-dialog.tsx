@@ -36,7 +36,7 @@ export function ParentObserverDialog() {
           width: 128,
           color: '#fff',
           background: '#F77234',
-          onTap: () => void consent(),
+          onTap: () => consent(),
         },
       ]}
     />

@@ -38,7 +38,7 @@ export function TeenagerGuardDialog() {
     <GuardCard
       text={TEENAGER_GUARD_TEXT}
       buttons={[
-        { label: '未满14岁', width: 110, ...GREY_BUTTON, onTap: () => void underFourteen() },
+        { label: '未满14岁', width: 110, ...GREY_BUTTON, onTap: () => underFourteen() },
         { label: '已满14岁', width: 110, color: '#fff', background: '#40D660', onTap: adult },
       ]}
     />

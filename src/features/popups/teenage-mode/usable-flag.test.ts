@@ -8,8 +8,10 @@ describe('recordUsableFlag', () => {
   ])('removes the loading overlay whether the request %s, and never raises', async (_, fails) => {
     const steps: string[] = [];
     await recordUsableFlag('3', {
-      showLoading: () => steps.push('loading'),
-      hideLoading: () => steps.push('done'),
+      showLoading: () => {
+        steps.push('loading');
+        return () => steps.push('done');
+      },
       send: async (flag) => {
         steps.push(`send ${flag}`);
         if (fails) throw new Error('offline');

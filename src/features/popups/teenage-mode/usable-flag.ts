@@ -1,20 +1,17 @@
-import { Toast } from 'antd-mobile';
+import { holdLoadingOverlay } from '@/common/views/loading-overlay';
 import { logLine } from '@/core/log/log-util';
 import { errorText } from '@/core/util/unknown-values';
 import { popupApi, type UsableFlag } from '../popup-api';
 
 export type UsableFlagDeps = {
   send(flag: UsableFlag): Promise<void>;
-  showLoading(): void;
-  hideLoading(): void;
+  /** Puts the loading overlay up; the returned call takes it away. */
+  showLoading(): () => void;
 };
 
 const defaultDeps: UsableFlagDeps = {
   send: (flag) => popupApi.recordUsableFlag(flag),
-  showLoading: () => {
-    Toast.show({ icon: 'loading', duration: 0, maskClickable: false });
-  },
-  hideLoading: () => Toast.clear(),
+  showLoading: holdLoadingOverlay,
 };
 
 /**
@@ -22,12 +19,12 @@ const defaultDeps: UsableFlagDeps = {
  * comes back on the next popup run while the backend has no usable answer.
  */
 export async function recordUsableFlag(flag: UsableFlag, deps: UsableFlagDeps = defaultDeps): Promise<void> {
-  deps.showLoading();
+  const hideLoading = deps.showLoading();
   try {
     await deps.send(flag);
   } catch (error) {
     logLine(`recordUsableFlag ${flag} failed: ${errorText(error)}`);
   } finally {
-    deps.hideLoading();
+    hideLoading();
   }
 }

@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import { showToast } from '@/common/views/toast';
 import { deleteFile, exists, TEMP_DIR } from '@/core/files/app-files';
 import { logLine } from '@/core/log/log-util';
 import { network } from '@/core/network/network-service';
@@ -50,7 +50,7 @@ const defaultDeps: AppUpdateDeps = {
   download: (url, savePath, onProgress) => network.download(url, savePath, onProgress),
   install: (path) => callPlatform('installPackage', { path }),
   toast: (text) => {
-    Toast.show({ content: text });
+    void showToast(text);
   },
 };
 

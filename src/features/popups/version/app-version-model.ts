@@ -1,13 +1,14 @@
-import * as z from 'zod/mini';
-import { freeze, optional, read, ValueRecord, zInt } from '@/core/records/value-record';
+import { int, object, optional, readJson, text } from '@/core/records/json-reader';
+import { freeze, ValueRecord } from '@/core/records/record-base';
 import { fieldsToJson } from '@/core/records/write-json';
 
-const appVersionSchema = z.object({
-  versionNo: optional(zInt),
-  versionName: optional(z.string()),
-  isUpdate: optional(zInt),
-  fileUrl: optional(z.string()),
-  updateReason: optional(z.string()),
+// The update check runs on the home tab: a hand-written reader (json-reader.ts), no zod.
+const appVersionFields = object({
+  versionNo: optional(int),
+  versionName: optional(text),
+  isUpdate: optional(int),
+  fileUrl: optional(text),
+  updateReason: optional(text),
 });
 
 /** The version check's reply: what is on offer and whether it is optional (1) or forced (2). */
@@ -30,7 +31,7 @@ export class AppVersionModel extends ValueRecord {
   }
 
   static fromJson(json: unknown): AppVersionModel {
-    const v = read('AppVersionModel', appVersionSchema, json);
+    const v = readJson('AppVersionModel', appVersionFields, json);
     return freeze(new AppVersionModel(v.versionNo, v.versionName, v.isUpdate, v.fileUrl, v.updateReason));
   }
 
