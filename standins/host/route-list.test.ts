@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { appRouteList } from '@/app/router/app-router';
-import { routeEntries } from './route-list';
+import { type RouteEntry, routeEntries } from './route-list';
 
 describe("the panel's route list", () => {
-  const entries = routeEntries();
+  let entries: RouteEntry[] = [];
+  beforeAll(async () => {
+    entries = await routeEntries();
+  }, 30_000);
   const entry = (path: string) => entries.find((candidate) => candidate.path === path);
 
   it('holds every route of the app and the five tabs, each once', () => {

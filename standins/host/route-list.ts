@@ -28,16 +28,25 @@ function opensAlone(route: RouteDef): boolean {
   }
 }
 
-export function routeEntries(): RouteEntry[] {
-  const tabs = shellBranches().map((branch) => ({
-    path: branch.path,
-    kind: 'tab' as const,
-    opensAlone: opensAlone(branch.route),
-  }));
-  const routes = appRouteList().map((route) => ({
-    path: route.path,
-    kind: route.dialog ? ('dialog' as const) : ('page' as const),
-    opensAlone: opensAlone(route),
-  }));
+/** The route that reads the location: a lazily loaded table's own, else the route itself. */
+async function readingRoute(route: RouteDef): Promise<RouteDef> {
+  return (await route.loadTableRoute?.()) ?? route;
+}
+
+export async function routeEntries(): Promise<RouteEntry[]> {
+  const tabs = await Promise.all(
+    shellBranches().map(async (branch) => ({
+      path: branch.path,
+      kind: 'tab' as const,
+      opensAlone: opensAlone(await readingRoute(branch.route)),
+    })),
+  );
+  const routes = await Promise.all(
+    appRouteList().map(async (route) => ({
+      path: route.path,
+      kind: route.dialog ? ('dialog' as const) : ('page' as const),
+      opensAlone: opensAlone(await readingRoute(route)),
+    })),
+  );
   return [...tabs, ...routes];
 }

@@ -2,4 +2,6 @@
 // so that the app's styles never reach the panel.
 import { routeEntries } from './route-list';
 
-window.parent.postMessage({ standinRoutes: routeEntries() }, window.location.origin);
+void routeEntries().then((entries) =>
+  window.parent.postMessage({ standinRoutes: entries }, window.location.origin),
+);

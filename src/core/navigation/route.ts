@@ -21,6 +21,8 @@ export type RouteDef = {
   /** Dialog routes open over the barrier and report nothing. */
   dialog?: { barrierDismissible: boolean };
   build(args: RouteArgs): ReactNode;
+  /** A route whose table loads with its pages: the table's own route, for tools that read it. */
+  loadTableRoute?: () => Promise<RouteDef | undefined>;
 };
 
 /** Thrown by a route's build when its location or extra cannot make a page. */
@@ -168,6 +170,7 @@ export function lazyRoutes(shapes: RouteShape[], load: () => Promise<RouteDef[]>
   tableCodes.push(table as LazyCode<unknown>);
   return shapes.map((shape) => ({
     ...shape,
+    loadTableRoute: () => table.preload().then((routes) => routes.find((route) => route.path === shape.path)),
     build: (args) =>
       table.page((routes) => {
         const route = routes.find((candidate) => candidate.path === shape.path);
