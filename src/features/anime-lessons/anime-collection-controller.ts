@@ -1,4 +1,5 @@
 import { addLearnRecord, type LearnRecordApi, learnRecordApi } from '@/common/api/learn-record';
+import { failedStatus, LoginNeeded, payloadOf } from '@/common/api/reply-outcome';
 import type { AnimeListModel } from '@/common/models/anime-models';
 import type { LoadStatus } from '@/common/views/load-state';
 import { holdLoadingOverlay } from '@/common/views/loading-overlay';
@@ -11,7 +12,6 @@ import { oneAtATime } from '@/core/util/single-flight';
 import { errorText } from '@/core/util/unknown-values';
 import { lessonLocation } from './anime-landing-controller';
 import { type AnimeApi, animeApi } from './api';
-import { failedStatus, LoginNeeded, payloadOf } from './reply-outcome';
 
 export type CollectionDeps = {
   api: Pick<AnimeApi, 'collectionList' | 'cancelCollection'>;

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { failedStatus, payloadOf } from '@/common/api/reply-outcome';
+import { releasePlayer } from '@/common/media/release-player';
 import { VideoPlayer } from '@/common/media/video-player';
 import {
   VideoShellController,
@@ -14,7 +16,6 @@ import { oneAtATime } from '@/core/util/single-flight';
 import { errorText } from '@/core/util/unknown-values';
 import type { AnimeRankingModel, AnimeVideoDetailModel } from './anime-video-models';
 import { type AnimeApi, animeApi } from './api';
-import { failedStatus, payloadOf } from './reply-outcome';
 
 export const ENGLISH_CODE = 'anime_english';
 
@@ -300,10 +301,7 @@ export class AnimeDetailController extends Controller {
     if (!playback) return;
     this.playback = undefined;
     const { player, shell } = playback;
-    void player
-      .pause()
-      .catch(() => {})
-      .then(() => player.dispose());
+    releasePlayer(player);
     shell.dispose();
   }
 

@@ -1,4 +1,5 @@
 import { addLearnRecord } from '@/common/api/learn-record';
+import { failedStatus, payloadOf } from '@/common/api/reply-outcome';
 import type { AnimeChapterModel, AnimeEssayModel } from '@/common/models/anime-models';
 import type { LoadStatus } from '@/common/views/load-state';
 import { logLine } from '@/core/log/log-util';
@@ -6,7 +7,6 @@ import type { PageContext } from '@/core/navigation/page-context';
 import { oneAtATime } from '@/core/util/single-flight';
 import { errorText } from '@/core/util/unknown-values';
 import { appLandingDeps, type LandingDeps, LessonListController } from './anime-landing-controller';
-import { failedStatus, payloadOf } from './reply-outcome';
 
 export const ESSAY_TITLE = '精选范文';
 const ESSAY_PATH = '/#/pages/modelEssay/index?';

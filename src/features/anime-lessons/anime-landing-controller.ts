@@ -1,4 +1,5 @@
 import { addLearnRecord, type LearnRecordApi, learnRecordApi } from '@/common/api/learn-record';
+import { failedStatus, payloadOf } from '@/common/api/reply-outcome';
 import {
   type AnimeBookInfoModel,
   AnimeChapterModel,
@@ -14,7 +15,6 @@ import { Controller } from '@/core/state/controller';
 import { oneAtATime } from '@/core/util/single-flight';
 import { errorText } from '@/core/util/unknown-values';
 import { type AnimeApi, animeApi } from './api';
-import { failedStatus, payloadOf } from './reply-outcome';
 
 export type Chapter = AnimeChapterModel | AnimeChapterTreeModel;
 

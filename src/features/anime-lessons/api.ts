@@ -1,12 +1,12 @@
 import * as z from 'zod/mini';
+import { chapterTree } from '@/common/api/chapter-tree';
 import {
   AnimeBookInfoModel,
   AnimeChapterModel,
-  AnimeChapterTreeModel,
   AnimeEssayModel,
   AnimeListModel,
 } from '@/common/models/anime-models';
-import { LQBBridge } from '@/core/bridge/lqb-bridge';
+import { webBaseAddress } from '@/core/bridge/web-base-address';
 import { LogUtil } from '@/core/log/log-util';
 import { RequestError } from '@/core/network/failures';
 import { askHostForLogin, isLoginCode, network, type Outcome } from '@/core/network/network-service';
@@ -49,11 +49,7 @@ async function checkedDelete(path: string, query: QueryParameters): Promise<void
 }
 
 export const animeApi = {
-  chapterTree(bookId: string): Promise<Outcome<readonly AnimeChapterTreeModel[]>> {
-    return network.getOutcome(`${RESOURCE}/getChapterTree`, AnimeChapterTreeModel.listFromJson, {
-      queryParameters: { bookId },
-    });
-  },
+  chapterTree,
 
   chapterList(bookId: string): Promise<Outcome<readonly AnimeChapterModel[]>> {
     return network.getOutcome(`${RESOURCE}/getChapterList`, AnimeChapterModel.listFromJson, {
@@ -123,8 +119,7 @@ export const animeApi = {
 
   /** The host's web base address; "" when its reply has none. */
   async h5BaseUrl(): Promise<string> {
-    const base = (await LQBBridge.instance.post('common:H5BaseURL')).baseURL;
-    return typeof base === 'string' ? base : '';
+    return (await webBaseAddress()) ?? '';
   },
 };
 

@@ -1,8 +1,8 @@
-import { Toast } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import { AudioPlayer } from '@/common/media/audio-player';
 import { BottomSheet } from '@/common/views/bottom-sheet';
 import { CalmMessage, LOGIN_TEXT, type LoadStatus } from '@/common/views/load-state';
+import { holdLoadingOverlay } from '@/common/views/loading-overlay';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { PageScaffold } from '@/common/views/page-scaffold';
 import { showToast } from '@/common/views/toast';
@@ -36,10 +36,7 @@ export function pageDeps(
         logLine(`toast failed: ${errorText(error)}`),
       );
     },
-    showLoading: () => {
-      const overlay = Toast.show({ icon: 'loading', duration: 0, maskClickable: false });
-      return () => overlay.close();
-    },
+    showLoading: holdLoadingOverlay,
     closeScreen: () => navigator.closeScreen(),
   };
 }

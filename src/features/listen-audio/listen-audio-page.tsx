@@ -7,7 +7,6 @@ import { AppBarView } from '@/common/views/app-bar-view';
 import { BottomSheet } from '@/common/views/bottom-sheet';
 import { CalmMessage } from '@/common/views/load-state';
 import { holdLoadingOverlay } from '@/common/views/loading-overlay';
-import { useStatusBarHeight } from '@/common/views/status-bar-height';
 import { showToast } from '@/common/views/toast';
 import { logLine } from '@/core/log/log-util';
 import { useBackHandler, usePop } from '@/core/navigation/navigation-context';
@@ -75,7 +74,6 @@ export function ListenAudioPage({ audioType, bookId }: Props) {
     ListenAudioController,
     () => new ListenAudioController(type, bookId, pageDeps(close)),
   );
-  const statusBar = useStatusBarHeight();
   // Open, and the content kept through the closing slide.
   const [sheet, setSheet] = useState<Sheet | undefined>();
   const [shown, setShown] = useState<Sheet | undefined>();
@@ -113,7 +111,7 @@ export function ListenAudioPage({ audioType, bookId }: Props) {
         overflow: 'hidden',
       }}
     >
-      <AppBarView title={type.title} onBack={() => controller.leave()} statusBar={statusBar} />
+      <AppBarView title={type.title} onBack={() => controller.leave()} />
       <div style={{ flex: 'none', display: 'flex', justifyContent: 'center', padding: `${h(8)} ${w(24)} 0` }}>
         <button
           type="button"

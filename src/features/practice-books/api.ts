@@ -1,6 +1,7 @@
-import { AnimeChapterTreeModel } from '@/common/models/anime-models';
+import { chapterTree } from '@/common/api/chapter-tree';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
-import { network, type Outcome } from '@/core/network/network-service';
+import { webBaseAddress } from '@/core/bridge/web-base-address';
+import { network } from '@/core/network/network-service';
 
 // The practice books' backend and host calls, one function each. Backend calls yield nothing
 // when the backend asked the host for its login, and raise on any other failure.
@@ -15,15 +16,7 @@ export type PreviewParameters = {
 
 export const practiceBookApi = {
   /** The tree of a book; a login code told apart, for the page's sign-in state. */
-  chapterTree(bookId: string): Promise<Outcome<readonly AnimeChapterTreeModel[]>> {
-    return network.getOutcome(
-      '/api-app/smartbook/resource/getChapterTree',
-      AnimeChapterTreeModel.listFromJson,
-      {
-        queryParameters: { bookId },
-      },
-    );
-  },
+  chapterTree,
 
   /** The preview's title: the payload's text form. The two slashes are the backend's path. */
   async exportQuestionTitle(bookId: string, chapterId: string): Promise<string | undefined> {
@@ -39,8 +32,7 @@ export const practiceBookApi = {
 
   /** The host's web base address; "" when its reply has none. */
   async h5BaseUrl(): Promise<string> {
-    const base = (await LQBBridge.instance.post('common:H5BaseURL')).baseURL;
-    return typeof base === 'string' ? base : '';
+    return (await webBaseAddress()) ?? '';
   },
 
   /** Hands the selected questions to the host, which takes over; its reply is not read. */

@@ -1,5 +1,6 @@
 import { AvatarGradeView } from '@/common/views/avatar-grade-view';
 import { LoadState } from '@/common/views/load-state';
+import { STATUS_BAR_INSET, useStatusBarStyle } from '@/common/views/status-bar-height';
 import { type PageContext, usePageContext } from '@/core/navigation/page-context';
 import { h, w } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
@@ -34,6 +35,7 @@ export function BookshelfPage() {
   });
   const context = usePageContext();
   controller.context = context;
+  useStatusBarStyle('dark');
   return (
     <div
       data-testid="bookshelf-page"
@@ -45,7 +47,7 @@ export function BookshelfPage() {
           alignItems: 'center',
           flex: 'none',
           height: h(44),
-          paddingTop: 'env(safe-area-inset-top)',
+          paddingTop: STATUS_BAR_INSET,
           background: '#fff',
         }}
       >

@@ -24,9 +24,6 @@ beforeEach(() => {
 
 describe('smartBookHost replies', () => {
   it.each<[string, Record<string, unknown>, () => Promise<unknown>, unknown]>([
-    ['the web base address', { baseURL: 'https://web' }, () => smartBookHost.h5BaseUrl(), 'https://web'],
-    ['no web base address', {}, () => smartBookHost.h5BaseUrl(), ''],
-    ['a token that is not text', { token: 42 }, () => smartBookHost.token(), ''],
     [
       'a scan that found a lesson video',
       { code: 'EN3A', videoId: 3102 },
@@ -38,12 +35,6 @@ describe('smartBookHost replies', () => {
       { routePath: '/x' },
       () => smartBookHost.toolsType('word_swift', 'smartbook'),
       {},
-    ],
-    [
-      'the speech score text',
-      { result: '{"overall":92}', audioPath: '/a.wav' },
-      () => smartBookHost.stopRecord(),
-      '{"overall":92}',
     ],
   ])('%s', async (_, reply, call, expected) => {
     bridge.reply = reply;

@@ -1,6 +1,4 @@
 import { type BridgeParameters, LQBBridge } from '@/core/bridge/lqb-bridge';
-import { logLine } from '@/core/log/log-util';
-import { errorText } from '@/core/util/unknown-values';
 
 // The host actions of the smart-book and lesson screens, one typed call each. The host's reply
 // is read only where a screen relies on it.
@@ -19,26 +17,8 @@ export type SmartBookToolsType = 'textbook_click_reading' | 'word_swift' | 'book
 /** What the scanner found: a page of the app, else a lesson video. */
 export type ScanReply = { routePath?: string; code?: string; videoId?: string };
 
-export type PreviewParameters = {
-  bookId: string;
-  chapterId: string;
-  isContainAnswer: boolean;
-  questionList: unknown[];
-};
-
-export type ShareTarget = 'share_wx' | 'share_wx_circle' | 'share_qq';
-
-export type AnimeShareParameters = {
-  textBookCode: string;
-  code: string;
-  title: string;
-  shareUrl: string;
-  type: ShareTarget;
-};
-
 const post = (action: string, parameters?: BridgeParameters) => LQBBridge.instance.post(action, parameters);
 
-const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : '');
 const textOrAbsent = (value: unknown): string | undefined =>
   value === undefined || value === null ? undefined : String(value);
 
@@ -47,16 +27,6 @@ async function unread(action: string, parameters?: BridgeParameters): Promise<vo
 }
 
 export const smartBookHost = {
-  /** The web pages' base address; "" when the host gives none. */
-  async h5BaseUrl(): Promise<string> {
-    return textOrEmpty((await post('common:H5BaseURL')).baseURL);
-  },
-
-  /** The pupil's token; "" when the host gives none. */
-  async token(): Promise<string> {
-    return textOrEmpty((await post('common:token')).token);
-  },
-
   /** Starts a host tool; only the scanner's reply is read. */
   async toolsType(toolsType: SmartBookToolsType, from: string): Promise<ScanReply> {
     const reply = await post('common:toolsType', { toolsType, from });
@@ -70,10 +40,6 @@ export const smartBookHost = {
 
   share(filePath: string): Promise<void> {
     return unread('common:share', { filePath });
-  },
-
-  bookPreview(parameters: PreviewParameters): Promise<void> {
-    return unread('book:preview', parameters);
   },
 
   /** Hands knowledge points to the host's practice; it records the learning itself. */
@@ -90,24 +56,6 @@ export const smartBookHost = {
 
   arithmeticPhoto(): Promise<void> {
     return unread('arithmetic:photo', {});
-  },
-
-  animeShare(parameters: AnimeShareParameters): Promise<void> {
-    return unread('anime:share', parameters);
-  },
-
-  /** Not waited for; a failure is only logged. */
-  startRecord(refText: string): void {
-    post('anime:startRecord', { refText }).catch((error: unknown) =>
-      logLine(`anime:startRecord failed: ${errorText(error)}`),
-    );
-  },
-
-  /** The speech score as the host's JSON text ("result"); the recording's path is only logged. */
-  async stopRecord(): Promise<string | undefined> {
-    const reply = await post('anime:stopRecord', {});
-    logLine(`anime:stopRecord audioPath: ${textOrEmpty(reply.audioPath)}`);
-    return textOrAbsent(reply.result);
   },
 };
 

@@ -2,12 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DBManager } from '@/core/db/db-manager';
 import { memoryEngine } from '@/core/db/memory-engine';
 import { SmartBookDetail } from './models/smart-book-detail';
+import { DOWNLOAD_FAILED_TEXT } from './pdf-download';
 import { pdfFileName, pdfLocalPath } from './pdf-file-name';
-import {
-  _SmartBookPDFViewPageModel,
-  DOWNLOAD_FAILED_TEXT,
-  type PdfViewDeps,
-} from './smart-book-pdf-view-model';
+import { _SmartBookPDFViewPageModel, type PdfViewDeps } from './smart-book-pdf-view-model';
 
 const PDF_URL = 'http://127.0.0.1:9/media/e-book/pdf/eb-3101.pdf';
 

@@ -1,51 +1,32 @@
 import type { LoadStatus } from '@/common/views/load-state';
-import { showToast } from '@/common/views/toast';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { DBManager, SmartBookDownloadInfo } from '@/core/db/db-manager';
-import { deleteFile, exists } from '@/core/files/app-files';
 import { logLine } from '@/core/log/log-util';
-import { network } from '@/core/network/network-service';
-import type { ProgressCallback } from '@/core/network/request-core';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { coalesced } from '@/core/util/single-flight';
 import { errorText } from '@/core/util/unknown-values';
 import { type SmartBookApi, smartBookApi } from './api';
-import { SMART_BOOK_PUSHES, smartBookHost } from './host-actions';
+import { SMART_BOOK_PUSHES } from './host-actions';
 import type { SmartBookDetail } from './models/smart-book-detail';
+import {
+  appShareDeps,
+  downloadThenShare,
+  downloadWhole,
+  keepStoredCopy,
+  type PdfShareDeps,
+} from './pdf-download';
 import { pdfFileName, pdfLocalPath } from './pdf-file-name';
 
-export const DOWNLOAD_FAILED_TEXT = '下载失败，请稍后重试';
-
 /** What the reader needs around it; tests give fakes. */
-export type PdfViewDeps = {
+export type PdfViewDeps = PdfShareDeps & {
   api: Pick<SmartBookApi, 'bookDetail'>;
-  store: Pick<DBManager, 'openDB' | 'fetchBooks' | 'deleteBook' | 'insertBook'>;
-  files: { exists(path: string): Promise<boolean>; deleteFile(path: string): Promise<void> };
-  download(
-    address: string,
-    savePath: string,
-    onProgress: ProgressCallback,
-    signal: AbortSignal,
-  ): Promise<unknown>;
-  /** Hands the file to the host; nobody waits for its answer. */
-  share(filePath: string): void;
-  toast(message: string): void;
   /** Adds the handler of the host's refresh push; returns its removal. */
   onRefresh(handler: () => void): () => void;
 };
 
 const appDeps = (): PdfViewDeps => ({
+  ...appShareDeps(DBManager.instance),
   api: smartBookApi,
-  store: DBManager.instance,
-  files: { exists, deleteFile },
-  download: (address, savePath, onProgress, signal) =>
-    network.download(address, savePath, onProgress, signal),
-  share: (filePath) => {
-    smartBookHost
-      .share(filePath)
-      .catch((error: unknown) => logLine(`common:share failed: ${errorText(error)}`));
-  },
-  toast: (message) => void showToast(message, { position: 'center' }),
   onRefresh: (handler) => LQBBridge.instance.on(SMART_BOOK_PUSHES.refresh, handler),
 });
 
@@ -189,18 +170,18 @@ export class _SmartBookPDFViewPageModel extends ChangeNotifier {
 
   private async downloadAndShare(): Promise<void> {
     if (this.left) return;
-    try {
-      await this.prepareFile();
-    } catch (error) {
-      if (this.left) return;
-      logLine(`pdf download failed: ${errorText(error)}`);
-      this.isDownloading = false;
-      this.deps.toast(DOWNLOAD_FAILED_TEXT);
-      return;
-    }
-    if (this.left) return;
-    const path = this._pdfFilePath;
-    if (path !== undefined) this.deps.share(path);
+    await downloadThenShare(
+      this.deps,
+      'pdf download',
+      () => this.left,
+      async () => {
+        await this.prepareFile();
+        return this._pdfFilePath;
+      },
+      () => {
+        this.isDownloading = false;
+      },
+    );
   }
 
   /** The book's PDF on the device: found with its row, or downloaded; then its row written. */
@@ -209,35 +190,32 @@ export class _SmartBookPDFViewPageModel extends ChangeNotifier {
     const address = detail?.pdfUrl;
     if (!detail || address === undefined) return;
     logLine(`pdfUrl --> ${address}`);
-    const { store, files } = this.deps;
-    store.openDB();
-    const row = (await store.fetchBooks(detail.id))[0];
     const fileName = pdfFileName(detail.book, address);
     logLine(`pdfFileName --> ${fileName}`);
     const localPath = pdfLocalPath(fileName);
-    const found = await files.exists(localPath);
-    this.stayed();
-    this._progress = 0;
-    this.isDownloading = true;
-    if (!found) {
-      await this.download(address, localPath);
-    } else if (!row) {
-      // A file the store does not know of is not trusted.
-      await files.deleteFile(localPath);
-      await store.deleteBook(this.bookId);
-      this.stayed();
-      await this.download(address, localPath);
-    }
+    await keepStoredCopy(
+      this.deps,
+      detail.id,
+      localPath,
+      () => this.download(address, localPath),
+      () => {
+        this.stayed();
+        this._progress = 0;
+        this.isDownloading = true;
+      },
+    );
     this.isDownloading = false;
     this.pdfFilePath = localPath;
-    await store.insertBook(new SmartBookDownloadInfo(detail.id, detail.book.name ?? '', localPath));
+    await this.deps.store.insertBook(new SmartBookDownloadInfo(detail.id, detail.book.name ?? '', localPath));
   }
 
   private async download(address: string, localPath: string): Promise<void> {
+    this.stayed();
     const stop = new AbortController();
     this.stopDownload = stop;
     try {
-      await this.deps.download(
+      await downloadWhole(
+        this.deps,
         address,
         localPath,
         (received, total) => {
@@ -247,12 +225,6 @@ export class _SmartBookPDFViewPageModel extends ChangeNotifier {
         stop.signal,
       );
       this.stayed();
-    } catch (error) {
-      // A failed or stopped download leaves nothing that a later tap could take for the book.
-      await this.deps.files
-        .deleteFile(localPath)
-        .catch((cause: unknown) => logLine(`deleting ${localPath} failed: ${errorText(cause)}`));
-      throw error;
     } finally {
       if (this.stopDownload === stop) this.stopDownload = undefined;
     }

@@ -228,7 +228,7 @@ export function ChapterListPage({ kind }: { kind: ListKind }) {
       <div style={{ position: 'relative', height: '100%', overflow: 'hidden', background: half.background }}>
         {header(statusBar)}
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-          <AppBarView title={controller.title} onBack={() => controller.onBack()} statusBar={statusBar} />
+          <AppBarView title={controller.title} onBack={() => controller.onBack()} />
           <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{list}</div>
         </div>
       </div>
@@ -245,7 +245,7 @@ export function ChapterListPage({ kind }: { kind: ListKind }) {
         background: half.background,
       }}
     >
-      <AppBarView title={controller.title} onBack={() => controller.onBack()} statusBar={statusBar} />
+      <AppBarView title={controller.title} onBack={() => controller.onBack()} />
       <button
         type="button"
         aria-label="切换"

@@ -5,7 +5,7 @@ import { ImageX } from '@/common/views/image-x';
 import { LoadState } from '@/common/views/load-state';
 import { holdLoadingOverlay } from '@/common/views/loading-overlay';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
-import { useStatusBarHeight } from '@/common/views/status-bar-height';
+import { useStatusBarHeight, useStatusBarStyle } from '@/common/views/status-bar-height';
 import { showToast } from '@/common/views/toast';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { logLine } from '@/core/log/log-util';
@@ -72,6 +72,8 @@ export function PracticeDictationPage() {
     () => new PracticeDictationController(pageDeps(navigator)),
   );
   const statusBar = useStatusBarHeight();
+  // Its own bar: a black arrow over the light header picture.
+  useStatusBarStyle('dark');
   const scroller = useRef<HTMLDivElement>(null);
   const [closed, setClosed] = useState<ReadonlySet<ChineseListModel>>(new Set());
   const tab = controller._currentTabType;

@@ -1,4 +1,4 @@
-import { assetImages } from '@/common/views/image-x';
+import { assetImages, pictureLookup } from '@/common/views/image-x';
 
 // The topic page's own drawings load with the page, not with the start-up bundle.
 const files = import.meta.glob('/src/assets/topic-learning/images/*', {
@@ -7,11 +7,5 @@ const files = import.meta.glob('/src/assets/topic-learning/images/*', {
   import: 'default',
 }) as Record<string, string>;
 
-const byName = new Map<string, string>();
-for (const [file, url] of Object.entries(files)) byName.set(file.replace(/^.*\/|\.\w+$/g, ''), url);
-
 /** "assets/images/x.png" of the page's drawings, by base name. */
-export const TopicImage = assetImages((path) => {
-  const name = /^assets\/images\/([\w-]+)\.\w+$/.exec(path)?.[1];
-  return name === undefined ? undefined : byName.get(name);
-});
+export const TopicImage = assetImages(pictureLookup(files));

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import recordCompletedUrl from '@/assets/anime-lessons/audio/record_completed.wav?url';
+import { failedStatus, payloadOf } from '@/common/api/reply-outcome';
 import { AudioPlayer } from '@/common/media/audio-player';
+import { releasePlayer } from '@/common/media/release-player';
 import { VideoPlayer } from '@/common/media/video-player';
 import { ReadResultModel } from '@/common/models/read-result-model';
 import {
@@ -17,7 +19,6 @@ import { setStatusBar } from '@/core/platform/system-ui';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { Controller } from '@/core/state/controller';
 import { errorText, isMap } from '@/core/util/unknown-values';
-import { failedStatus, payloadOf } from '../reply-outcome';
 import { AnimeEnglishDubModel } from './anime-english-dub-model';
 
 const TICK_MS = 100;
@@ -457,10 +458,7 @@ export class AnimeEnglishDubController extends Controller {
     const playback = this.playback;
     if (!playback) return;
     this.playback = undefined;
-    void playback.player
-      .pause()
-      .catch(() => {})
-      .then(() => playback.player.dispose());
+    releasePlayer(playback.player);
     playback.shell.dispose();
   }
 }

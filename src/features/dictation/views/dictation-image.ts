@@ -1,4 +1,4 @@
-import { assetImages } from '@/common/views/image-x';
+import { assetImages, pictureLookup } from '@/common/views/image-x';
 
 // The dictation's own drawings load with the feature, not with the app's start-up bundle. A
 // path ("assets/images/x.png") matches by base name.
@@ -8,13 +8,7 @@ const files = import.meta.glob('/src/assets/dictation/images/*', {
   import: 'default',
 }) as Record<string, string>;
 
-const byName = new Map<string, string>();
-for (const [file, url] of Object.entries(files)) byName.set(file.replace(/^.*\/|\.\w+$/g, ''), url);
-
 /** The address of one of the feature's drawings, or undefined when it has none of that name. */
-export function dictationAssetUrl(path: string): string | undefined {
-  const name = /^assets\/images\/([\w-]+)\.\w+$/.exec(path)?.[1];
-  return name === undefined ? undefined : byName.get(name);
-}
+export const dictationAssetUrl = pictureLookup(files);
 
 export const DictationImage = assetImages(dictationAssetUrl);

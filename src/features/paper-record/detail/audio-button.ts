@@ -1,7 +1,7 @@
 import { AudioPlayer } from '@/common/media/audio-player';
 import { logLine } from '@/core/log/log-util';
 import type { AppLifecycleState } from '@/core/platform/app-lifecycle';
-import { errorText } from '@/core/util/unknown-values';
+import { logged } from '@/core/util/async';
 
 export type Offset = { readonly x: number; readonly y: number };
 export type Box = {
@@ -35,7 +35,7 @@ export type PaperAudioPlayer = Pick<
   'playing' | 'setUrl' | 'play' | 'pause' | 'release' | 'onPlayerState'
 >;
 
-const logged = (what: string) => (error: unknown) => logLine(`paper audio ${what}: ${errorText(error)}`);
+const audioLogged = (what: string) => logged(`paper audio ${what}`);
 
 /**
  * The listening audio: the pupil's play wish, the app's lifecycle (paused in the background,
@@ -49,7 +49,7 @@ export class PaperAudio {
     readonly audioUrl: string,
     private readonly player: PaperAudioPlayer = new AudioPlayer(),
   ) {
-    if (audioUrl !== '') player.setUrl(audioUrl).catch(logged('load'));
+    if (audioUrl !== '') player.setUrl(audioUrl).catch(audioLogged('load'));
   }
 
   get playing(): boolean {
@@ -74,13 +74,14 @@ export class PaperAudio {
       this.player.pause();
     } else {
       this.wish = true;
-      this.player.play().catch(logged('play'));
+      this.player.play().catch(audioLogged('play'));
     }
   }
 
   onLifecycle(state: AppLifecycleState): void {
     if (this.audioUrl === '' || this.released) return;
-    if (state === 'resumed' && this.wish && !this.player.playing) this.player.play().catch(logged('play'));
+    if (state === 'resumed' && this.wish && !this.player.playing)
+      this.player.play().catch(audioLogged('play'));
     if (state === 'paused' && this.player.playing) this.player.pause();
   }
 

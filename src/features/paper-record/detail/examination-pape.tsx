@@ -11,6 +11,7 @@ import { onAppLifecycle } from '@/core/platform/app-lifecycle';
 import { h, sp, w } from '@/core/scale/scale';
 import { useBlocState, usePageBloc } from '@/core/state/hooks';
 import { useGuardedAction } from '@/core/state/use-guarded-action';
+import { sleep } from '@/core/util/async';
 import { isPaperListModel, type PaperListModel } from '../api/paper-models';
 import { ImageX } from '../paper-image';
 import { type Offset, PaperAudio, shownOffset } from './audio-button';
@@ -157,7 +158,7 @@ export function ExaminationBottomView({
   // The download, then the host's share sheet taking a moment to come up; a failed download may
   // be tried again at once.
   const share = useGuardedAction(async () => {
-    if (await downloader.start(resName, resUrl)) await waitFor(SHARE_SHEET_MILLIS);
+    if (await downloader.start(resName, resUrl)) await sleep(SHARE_SHEET_MILLIS);
   });
   return (
     <div
@@ -190,8 +191,6 @@ export function ExaminationBottomView({
 
 /** How long the host's share sheet takes to cover the page. */
 const SHARE_SHEET_MILLIS = 1000;
-
-const waitFor = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export type AudioViewHandle = { onDispose(): void };
 

@@ -2,13 +2,12 @@ import { DownFill, EyeOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { LoadState, Placeholder } from '@/common/views/load-state';
 import { showToast } from '@/common/views/toast';
-import { logLine } from '@/core/log/log-util';
 import { usePop } from '@/core/navigation/navigation-context';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
 import { usePageNotifier } from '@/core/state/hooks';
 import { useGuardedAction } from '@/core/state/use-guarded-action';
-import { errorText } from '@/core/util/unknown-values';
+import { logged } from '@/core/util/async';
 import type { PaperListModel } from '../api/paper-models';
 import { PaperAppBar } from '../paper-app-bar';
 import { ImageX } from '../paper-image';
@@ -16,14 +15,13 @@ import { type PaperListDeps, PaperListPageModel } from './paper-list-model';
 import { PAPER_HEADER_TEXTS, RefreshFooter, RefreshHeader } from './paper-refresh';
 import { SelectAllSubjectDialog, SelectAreaDialog } from './select-sheets';
 
-const logged = (what: string) => (error: unknown) =>
-  logLine(`PaperListPage: ${what} failed: ${errorText(error)}`);
+const pageLogged = (what: string) => logged(`PaperListPage: ${what}`);
 
 /** "试卷真题": real exam papers of the category "中考真题", 20 a page, by province and subject. */
 export function PaperListPage({ deps }: { deps?: PaperListDeps }) {
   const model = usePageNotifier(
     () => new PaperListPageModel(deps),
-    (owned) => void owned.loadNewData().catch(logged('loadNewData')),
+    (owned) => void owned.loadNewData().catch(pageLogged('loadNewData')),
   );
   const context = usePageContext();
   const pop = usePop();
@@ -31,7 +29,7 @@ export function PaperListPage({ deps }: { deps?: PaperListDeps }) {
   // The rows of the earlier filter stay after a failed change; the toast says they are not the new ones
   // (in the words of the pull-down's failure).
   const filterFailed = (what: string) => (error: unknown) => {
-    logged(what)(error);
+    pageLogged(what)(error);
     if (context.isMounted() && model.rows.length > 0) void showToast(PAPER_HEADER_TEXTS.failed);
   };
   // Each chip holds until its sheet has closed and the new filter's first page came.
@@ -46,7 +44,7 @@ export function PaperListPage({ deps }: { deps?: PaperListDeps }) {
   const upload = useGuardedAction(() => context.navigator.push('/paper_record_form'));
   // One paper at a time.
   const open = useGuardedAction((row: PaperListModel) => context.navigator.push('/paper_pdf', row));
-  const retry = useGuardedAction(() => model.retry().catch(logged('retry')));
+  const retry = useGuardedAction(() => model.retry().catch(pageLogged('retry')));
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F7F8FA' }}>

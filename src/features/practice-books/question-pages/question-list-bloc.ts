@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/state/bloc';
+import { sleep } from '@/core/util/async';
 import type { QuestionListType } from '../question-list-type';
 import {
   bridgeOf,
@@ -90,7 +91,7 @@ export class QuestionListBloc extends Bloc<QuestionListEvent, QuestionListState>
     this.on(QuestionListUpdateSelected, async (event, emit) => {
       emit(this.state.copyWith({ selectedQuestion: event.question }));
       // Back to "" one turn later, so the same question tapped again is a new state.
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await sleep(0);
       emit(this.state.copyWith({ selectedQuestion: '' }));
     });
   }

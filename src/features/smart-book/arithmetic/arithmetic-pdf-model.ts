@@ -1,28 +1,15 @@
-import { deleteFile, exists, TEMP_DIR } from '@/core/files/app-files';
+import { TEMP_DIR } from '@/core/files/app-files';
 import { logLine } from '@/core/log/log-util';
-import { network } from '@/core/network/network-service';
-import type { ProgressCallback } from '@/core/network/request-core';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { errorText } from '@/core/util/unknown-values';
+import { appFileDeps, downloadWhole, type FileDeps } from '../pdf-download';
 
 /** The same file for every book: each visit downloads it anew over the last one. */
 export const EXTENSION_PDF_PATH = `${TEMP_DIR}/思维拓展.pdf`;
 
-export type ArithmeticPdfDeps = {
-  files: { exists(path: string): Promise<boolean>; deleteFile(path: string): Promise<void> };
-  download(
-    address: string,
-    savePath: string,
-    onProgress: ProgressCallback,
-    signal: AbortSignal,
-  ): Promise<unknown>;
-};
+export type ArithmeticPdfDeps = FileDeps;
 
-const appDeps: ArithmeticPdfDeps = {
-  files: { exists, deleteFile },
-  download: (address, savePath, onProgress, signal) =>
-    network.download(address, savePath, onProgress, signal),
-};
+const appDeps: ArithmeticPdfDeps = appFileDeps();
 
 /** The extension PDF on its way: the share so far, then the local file; or a failed download. */
 export class _AnimeArithmeticPDFPageModel extends ChangeNotifier {
@@ -59,7 +46,8 @@ export class _AnimeArithmeticPDFPageModel extends ChangeNotifier {
     try {
       if (await files.exists(EXTENSION_PDF_PATH)) await files.deleteFile(EXTENSION_PDF_PATH);
       if (this.stop.signal.aborted) return;
-      await this.deps.download(
+      await downloadWhole(
+        this.deps,
         address,
         EXTENSION_PDF_PATH,
         (received, total) => {

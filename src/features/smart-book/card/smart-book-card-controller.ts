@@ -1,6 +1,5 @@
-import { Toast } from 'antd-mobile';
 import type { LoadStatus } from '@/common/views/load-state';
-import { installAntdRenderer } from '@/core/antd-renderer';
+import { holdLoadingOverlay } from '@/common/views/loading-overlay';
 import { LogUtil, logLine } from '@/core/log/log-util';
 import { Controller } from '@/core/state/controller';
 import { errorText } from '@/core/util/unknown-values';
@@ -15,12 +14,7 @@ export type CardDeps = {
 
 const defaultDeps: CardDeps = {
   api: smartBookApi,
-  showLoading: () => {
-    // The app installs the renderer when idle; a card opened before that still shows its overlay.
-    installAntdRenderer();
-    const overlay = Toast.show({ icon: 'loading', duration: 0, maskClickable: false });
-    return () => overlay.close();
-  },
+  showLoading: holdLoadingOverlay,
 };
 
 /** The book card's state: the book's detail, absent until its request has answered. */

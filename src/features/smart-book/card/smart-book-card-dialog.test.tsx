@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
@@ -8,6 +7,15 @@ import type { Outcome } from '@/core/network/network-service';
 import { smartBookApi } from '../api';
 import { SmartBookDetail } from '../models/smart-book-detail';
 import { SmartBookCardDialog } from './smart-book-card-dialog';
+
+// The overlay is counted here: each hold and each release.
+const overlays = vi.hoisted(() => ({ open: 0, closed: 0 }));
+vi.mock('@/common/views/loading-overlay', () => ({
+  holdLoadingOverlay: () => {
+    overlays.open++;
+    return () => void overlays.closed++;
+  },
+}));
 
 function detailOf(code: string, extra: Record<string, unknown> = {}) {
   return SmartBookDetail.fromJson({
@@ -34,14 +42,10 @@ function detailOf(code: string, extra: Record<string, unknown> = {}) {
 let reply: (outcome: Outcome<SmartBookDetail>) => void;
 const answer = (detail: SmartBookDetail | undefined) => reply({ kind: 'success', data: detail });
 let fail: (error: Error) => void;
-let overlays: { open: number; closed: number };
 
 beforeEach(() => {
-  overlays = { open: 0, closed: 0 };
-  vi.spyOn(Toast, 'show').mockImplementation(() => {
-    overlays.open++;
-    return { close: () => void overlays.closed++ };
-  });
+  overlays.open = 0;
+  overlays.closed = 0;
   vi.spyOn(smartBookApi, 'bookDetailOutcome').mockImplementation(
     () =>
       new Promise((resolve, reject) => {

@@ -3,7 +3,7 @@ import { DBManager, SmartBookDownloadInfo } from '@/core/db/db-manager';
 import { memoryEngine } from '@/core/db/memory-engine';
 import { TEMP_DIR } from '@/core/files/app-files';
 import { CoreCompetenciesModel } from '../models/core-competencies-model';
-import { DOWNLOAD_FAILED_TEXT } from '../smart-book-pdf-view-model';
+import { DOWNLOAD_FAILED_TEXT } from '../pdf-download';
 import {
   DOWNLOADING_TEXT,
   type ExamPointDeps,

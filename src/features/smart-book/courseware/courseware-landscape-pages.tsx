@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { releasePlayer } from '@/common/media/release-player';
 import { VideoPlayer } from '@/common/media/video-player';
 import { VideoShell } from '@/common/video-controls/video-shell';
 import {
@@ -8,12 +9,9 @@ import {
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { WebView } from '@/common/views/web-view/web-view';
 import { JSBridgeExt } from '@/core/js-bridge/js-bridge';
-import { logLine } from '@/core/log/log-util';
 import { useBackHandler, usePop } from '@/core/navigation/navigation-context';
 import { LANDSCAPE, PORTRAIT, setOrientations, setSystemBars } from '@/core/platform/system-ui';
-import { errorText } from '@/core/util/unknown-values';
-
-const logged = (what: string) => (error: unknown) => logLine(`${what} failed: ${errorText(error)}`);
+import { logged } from '@/core/util/async';
 
 /** Landscape with no bars while open; only the back arrow leaves, turning the app upright first. */
 function LandscapePage({ children }: { children: ReactNode }) {
@@ -74,7 +72,7 @@ export function CoursewareVideoPage({ url }: { url: string }) {
     );
     return () => {
       open = false;
-      void player.pause().then(() => player.dispose());
+      releasePlayer(player);
       controller?.dispose();
     };
   }, [url]);

@@ -1,38 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ImageX } from '@/common/views/image-x';
 import { LoadState, Placeholder } from '@/common/views/load-state';
 import { holdLoadingOverlay } from '@/common/views/loading-overlay';
 import { NetworkImage } from '@/common/views/network-image';
+import { useStatusBarHeight, useStatusBarStyle } from '@/common/views/status-bar-height';
 import { _makeUnlearnEmptyDataView } from '@/common/views/unlearn-empty-data-view';
-import { logLine } from '@/core/log/log-util';
 import { useNavigator, usePop } from '@/core/navigation/navigation-context';
-import { deviceInfo } from '@/core/platform/device-info';
 import { h, sp, w, wPx } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
 import { useGuardedAction } from '@/core/state/use-guarded-action';
-import { errorText } from '@/core/util/unknown-values';
 import { smartBookApi } from '../api';
 import type { CoursewareItemModel } from '../models/courseware-model';
 import { type CoursewareArgs, CoursewareController, itemName } from './courseware-controller';
 
 const TITLE_BAR = 56;
 const BAND = 32;
-
-/** The host's status bar height; the page draws behind it. */
-function useStatusBarHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    let open = true;
-    deviceInfo().then(
-      (info) => open && setHeight(info.statusBarHeight),
-      (error: unknown) => logLine(`courseware: deviceInfo failed: ${errorText(error)}`),
-    );
-    return () => {
-      open = false;
-    };
-  }, []);
-  return height;
-}
 
 /** A chapter's courseware and videos, a header whose halves are the two tabs. */
 export function CoursewarePage(args: CoursewareArgs) {
@@ -46,7 +28,9 @@ export function CoursewarePage(args: CoursewareArgs) {
   );
   const pop = usePop();
   const navigator = useNavigator();
+  // The page draws behind the status bar; its title sits below it, black on the light header.
   const statusBar = useStatusBarHeight();
+  useStatusBarStyle('dark');
   const page = useRef<HTMLDivElement>(null);
   // One resource opens at a time; the rows hold until its page has closed.
   const open = useGuardedAction((location: string, extra: string) => navigator.push(location, extra));

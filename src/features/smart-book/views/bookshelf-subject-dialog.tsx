@@ -1,11 +1,11 @@
 import { Popup } from 'antd-mobile';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { ImageX } from '@/common/views/image-x';
 import { showOverlay } from '@/common/views/overlay';
+import { SheetFrame } from '@/common/views/sheet-frame';
 import { mediumImpact } from '@/core/platform/haptics';
 import { h, sp, w } from '@/core/scale/scale';
 import type { BookSubjectModel, PressModel } from '../models/book-subject-model';
-import { CLOSE_IMAGE, chipStyle, closeButton, confirmButton, sheetBody, sheetTitle } from './sheet-styles';
+import { CLOSE_IMAGE, chipStyle, confirmButton, sheetBody, sheetTitle } from './sheet-styles';
 
 /** The tallest the sheet gets; taller content scrolls inside it. */
 export const SUBJECT_SHEET_MAX = 500;
@@ -21,11 +21,6 @@ export function subjectSheetContentHeight(subjects: number, presses: number | un
     height += 32 + 16 + 8 + 40 * pressRows + 8 * (pressRows - 1);
   }
   return height;
-}
-
-/** The sheet's height in design units (`dialogH`): computed, never measured, and capped. */
-export function dialogH(subjects: number, presses: number | undefined): number {
-  return Math.min(subjectSheetContentHeight(subjects, presses), SUBJECT_SHEET_MAX);
 }
 
 export type SubjectConfirm = (subject: BookSubjectModel, press: PressModel | undefined) => void;
@@ -121,17 +116,15 @@ function SubjectSheet({ options, onGone }: { options: Options; onGone: () => voi
       afterClose={onGone}
       bodyStyle={sheetBody(h(SUBJECT_SHEET_MAX))}
     >
-      <div
-        role="dialog"
-        aria-label="选择学科"
-        style={{
-          position: 'relative',
-          height: h(height),
-          boxSizing: 'border-box',
-          padding: `${h(24)} ${w(16)} ${h(34)}`,
-        }}
+      <SheetFrame
+        title="选择学科"
+        titleStyle={{ ...sheetTitle, height: h(35), lineHeight: h(35) }}
+        style={{ height: h(height), padding: `${h(24)} ${w(16)} ${h(34)}` }}
+        onConfirm={confirm}
+        confirmStyle={{ ...confirmButton, width: w(343) }}
+        closeImage={CLOSE_IMAGE}
+        onClose={dismiss}
       >
-        <h2 style={{ ...sheetTitle, height: h(35), lineHeight: h(35) }}>选择学科</h2>
         <div style={{ height: h(16) }} />
         <div style={label}>学科</div>
         <div style={{ height: h(8) }} />
@@ -145,13 +138,7 @@ function SubjectSheet({ options, onGone }: { options: Options; onGone: () => voi
           </>
         )}
         <div style={{ height: h(16) }} />
-        <button type="button" onClick={confirm} style={{ ...confirmButton, width: w(343) }}>
-          确定
-        </button>
-        <button type="button" aria-label="关闭" onClick={dismiss} style={closeButton}>
-          {ImageX.asset(CLOSE_IMAGE, '100%', '100%', 'contain')}
-        </button>
-      </div>
+      </SheetFrame>
     </Popup>
   );
 }

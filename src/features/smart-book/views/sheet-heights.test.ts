@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dialogH } from './bookshelf-subject-dialog';
+import { subjectSheetContentHeight } from './bookshelf-subject-dialog';
 import { seriesSheetHeight } from './series-page';
 
 describe('subject sheet height', () => {
@@ -8,10 +8,9 @@ describe('subject sheet height', () => {
     ['3 subjects, one row', 3, undefined, 253],
     ['7 subjects and a subject with 3 presses', 7, 3, 349 + 32 + 16 + 8 + 80 + 8],
     ['7 subjects and a subject with 1 press', 7, 1, 349 + 32 + 16 + 8 + 40],
-    ['12 subjects and 6 presses, capped', 12, 6, 500],
-    ['19 subjects without presses, capped', 19, undefined, 500],
+    ['12 subjects and 6 presses', 12, 6, 589],
   ])('%s: %d', (_, subjects, presses, height) => {
-    expect(dialogH(subjects, presses)).toBe(height);
+    expect(subjectSheetContentHeight(subjects, presses)).toBe(height);
   });
 });
 
