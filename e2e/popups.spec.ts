@@ -136,6 +136,9 @@ test.describe('popup runs', () => {
 
     const backToPk = async () => {
       await page.getByRole('tab', { name: '首页' }).click();
+      // The home tab's run starts once its content shows; a switch before that leaves it unrun.
+      await expect(page.getByTestId('home-page').getByRole('button', { name: '全部功能' })).toBeVisible();
+      await settled(page);
       await page.getByRole('tab', { name: '学赛' }).click();
     };
     await backToPk();
