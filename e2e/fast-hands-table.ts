@@ -41,7 +41,14 @@ export async function tapBurst(page: Page, control: Locator, times: number, gapM
   await page.evaluate(
     ({ x, y, times, gapMs }) =>
       new Promise<void>((resolve) => {
-        const init = { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y, view: window };
+        const init = {
+          bubbles: true,
+          cancelable: true,
+          composed: true,
+          clientX: x,
+          clientY: y,
+          view: window,
+        };
         let tapped = 0;
         const tap = () => {
           const target = document.elementFromPoint(x, y);

@@ -80,20 +80,22 @@ describe('a location that matches no route', () => {
   });
 });
 
+// A dialog whose code is on its way until `dialogCode.arrive` runs.
+const dialogCode = { loaded: false, promise: Promise.resolve(), arrive: () => {} };
+function LoadingDialog() {
+  if (!dialogCode.loaded) throw dialogCode.promise;
+  return <p>选择道具</p>;
+}
+
 describe('a dialog whose code is still loading', () => {
   it('keeps its barrier from closing it until it shows', async () => {
-    let arrive = () => {};
-    const code = new Promise<void>((resolve) => {
-      arrive = resolve;
+    dialogCode.loaded = false;
+    dialogCode.promise = new Promise<void>((resolve) => {
+      dialogCode.arrive = resolve;
+    }).then(() => {
+      dialogCode.loaded = true;
     });
-    let loaded = false;
-    void code.then(() => {
-      loaded = true;
-    });
-    function Dialog() {
-      if (!loaded) throw code;
-      return <p>选择道具</p>;
-    }
+    const arrive = () => dialogCode.arrive();
     const navigator = new Navigator({
       branches: [],
       routes: [pageRoute('/page', () => <p>page</p>), dialogRoute('/props', true, () => <Dialog />)],
