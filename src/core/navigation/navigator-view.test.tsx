@@ -98,7 +98,7 @@ describe('a dialog whose code is still loading', () => {
     const arrive = () => dialogCode.arrive();
     const navigator = new Navigator({
       branches: [],
-      routes: [pageRoute('/page', () => <p>page</p>), dialogRoute('/props', true, () => <Dialog />)],
+      routes: [pageRoute('/page', () => <p>page</p>), dialogRoute('/props', true, () => <LoadingDialog />)],
       closeScreen: () => {},
       enterMillis: 0,
     });
