@@ -61,10 +61,12 @@ export async function tapBurst(page: Page, control: Locator, times: number, gapM
             target.dispatchEvent(new MouseEvent('click', init));
           }
           tapped += 1;
-          if (tapped < times) setTimeout(tap, gapMs);
-          else resolve();
+          if (tapped === times) resolve();
         };
+        // All due times are set at the start, as a finger's taps are: a busy page delays each
+        // tap, but never pushes a later one past a timer the app set after the first.
         tap();
+        for (let i = 1; i < times; i++) setTimeout(tap, i * gapMs);
       }),
     { x, y, times, gapMs },
   );
