@@ -3,9 +3,9 @@ import { failedStatus, LoginNeeded, payloadOf } from '@/common/api/reply-outcome
 import type { AnimeListModel } from '@/common/models/anime-models';
 import type { LoadStatus } from '@/common/views/load-state';
 import { holdLoadingOverlay } from '@/common/views/loading-overlay';
+import { OverlayHolds } from '@/common/views/overlay-holds';
 import { logLine } from '@/core/log/log-util';
 import type { PageContext } from '@/core/navigation/page-context';
-import type { Outcome } from '@/core/network/network-service';
 import { Controller } from '@/core/state/controller';
 import { valueEquals } from '@/core/state/equality';
 import { oneAtATime } from '@/core/util/single-flight';
@@ -34,13 +34,14 @@ export class AnimeCollectionController extends Controller {
   private closed = false;
   // A reload from page 1 drops the replies of pages asked for before it.
   private generation = 0;
-  private readonly overlays = new Set<() => void>();
+  private readonly overlays: OverlayHolds;
 
   constructor(
     readonly bookId: string,
     private readonly deps: CollectionDeps = appDeps(),
   ) {
     super();
+    this.overlays = new OverlayHolds(deps.holdOverlay);
   }
 
   override onInit(): void {
@@ -49,8 +50,7 @@ export class AnimeCollectionController extends Controller {
 
   override onClose(): void {
     this.closed = true;
-    for (const release of this.overlays) release();
-    this.overlays.clear();
+    this.overlays.releaseAll();
   }
 
   /** Page 1 in place of every row; a failure keeps the rows, or fails the page while none came. */
@@ -89,15 +89,7 @@ export class AnimeCollectionController extends Controller {
 
   async loadData(page: number): Promise<void> {
     const generation = this.generation;
-    const release = this.deps.holdOverlay();
-    this.overlays.add(release);
-    let outcome: Outcome<readonly AnimeListModel[]>;
-    try {
-      outcome = await this.deps.api.collectionList(this.bookId, page);
-    } finally {
-      release();
-      this.overlays.delete(release);
-    }
+    const outcome = await this.overlays.under(() => this.deps.api.collectionList(this.bookId, page));
     if (this.closed || generation !== this.generation) return;
     // Page 1 without payload, or a sign-in, has nothing true to show: a failure, not "空空如也".
     if (page === 1) payloadOf(outcome);
@@ -121,16 +113,11 @@ export class AnimeCollectionController extends Controller {
 
   /** The swipe action; a failure, a non-success code included, keeps the row. */
   async onCancelCollection(row: AnimeListModel): Promise<void> {
-    const release = this.deps.holdOverlay();
-    this.overlays.add(release);
     try {
-      await this.deps.api.cancelCollection(row.id ?? '');
+      await this.overlays.under(() => this.deps.api.cancelCollection(row.id ?? ''));
     } catch (error) {
       logLine(`removing a favourite failed: ${errorText(error)}`);
       return;
-    } finally {
-      release();
-      this.overlays.delete(release);
     }
     if (this.closed) return;
     const index = this.rows.findIndex((candidate) => valueEquals(candidate, row));

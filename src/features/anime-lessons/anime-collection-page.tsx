@@ -2,6 +2,7 @@ import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { DeleteOutline } from 'antd-mobile-icons';
 import { useRef } from 'react';
 import type { AnimeListModel } from '@/common/models/anime-models';
+import { DifficultyMarks } from '@/common/views/difficulty-marks';
 import { ImageX } from '@/common/views/image-x';
 import { LoadState } from '@/common/views/load-state';
 import { NetworkImage } from '@/common/views/network-image';
@@ -14,7 +15,7 @@ import { usePageController } from '@/core/state/hooks';
 import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { AnimeCollectionController } from './anime-collection-controller';
 import { AnimeImage } from './views/anime-image';
-import { AnimeListPlaceholder, DifficultyMarks, ROW_BUTTON_STYLE } from './views/anime-list-view';
+import { AnimeListPlaceholder, ROW_BUTTON_STYLE } from './views/anime-list-view';
 import { LessonTitleBar } from './views/lesson-video-views';
 
 // The favourite lessons of a book: pages of ten, pull down for page 1, pull up for the next,
@@ -60,7 +61,7 @@ export function AnimeCollectionView({ model }: { model: AnimeListModel }) {
           {model.title ?? ''}
         </div>
         <div style={{ flex: 1 }} />
-        <DifficultyMarks label="难度:" difficulty={model.difficulty} />
+        <DifficultyMarks label="难度:" difficulty={model.difficulty} unit={w} images={AnimeImage} />
       </div>
     </div>
   );

@@ -8,6 +8,7 @@ import {
 } from '@/common/video-controls/video-shell-controller';
 import type { LoadStatus } from '@/common/views/load-state';
 import { holdLoadingOverlay } from '@/common/views/loading-overlay';
+import { OverlayHolds } from '@/common/views/overlay-holds';
 import { LogUtil, logLine } from '@/core/log/log-util';
 import type { PageContext } from '@/core/navigation/page-context';
 import { setStatusBar } from '@/core/platform/system-ui';
@@ -68,7 +69,7 @@ export class AnimeDetailController extends Controller {
   status: LoadStatus = 'loading';
   private closed = false;
   private startTicket = 0;
-  private readonly overlays = new Set<() => void>();
+  private readonly overlays: OverlayHolds;
 
   constructor(
     route: DetailRoute,
@@ -80,6 +81,7 @@ export class AnimeDetailController extends Controller {
     this.chapterId = route.chapterId;
     this.bookId = route.bookId;
     this.textbookCode = route.code;
+    this.overlays = new OverlayHolds(deps.holdOverlay);
   }
 
   get isEnglish(): boolean {
@@ -96,8 +98,7 @@ export class AnimeDetailController extends Controller {
   override onClose(): void {
     this.closed = true;
     this.startTicket += 1;
-    for (const release of this.overlays) release();
-    this.overlays.clear();
+    this.overlays.releaseAll();
     this.releasePlayback();
   }
 
@@ -105,7 +106,7 @@ export class AnimeDetailController extends Controller {
     let record: AnimeVideoDetailModel;
     try {
       record = payloadOf(
-        await this.underOverlay(() =>
+        await this.overlays.under(() =>
           this.deps.api.videoDetail({
             videoId: this.videoId,
             chapterId: this.chapterId,
@@ -230,7 +231,7 @@ export class AnimeDetailController extends Controller {
   async onlCollection(): Promise<void> {
     const videoId = this.videoId;
     try {
-      await this.underOverlay(() => this.deps.api.collectVideo(videoId, this.current?.bookId));
+      await this.overlays.under(() => this.deps.api.collectVideo(videoId, this.current?.bookId));
     } catch (error) {
       logLine(`collect failed: ${errorText(error)}`);
       return;
@@ -242,7 +243,7 @@ export class AnimeDetailController extends Controller {
   async onCancelCollection(): Promise<void> {
     const videoId = this.videoId;
     try {
-      await this.underOverlay(() => this.deps.api.cancelCollection(videoId));
+      await this.overlays.under(() => this.deps.api.cancelCollection(videoId));
     } catch (error) {
       logLine(`uncollect failed: ${errorText(error)}`);
       return;
@@ -303,16 +304,5 @@ export class AnimeDetailController extends Controller {
     const { player, shell } = playback;
     releasePlayer(player);
     shell.dispose();
-  }
-
-  private async underOverlay<T>(request: () => Promise<T>): Promise<T> {
-    const release = this.deps.holdOverlay();
-    this.overlays.add(release);
-    try {
-      return await request();
-    } finally {
-      release();
-      this.overlays.delete(release);
-    }
   }
 }

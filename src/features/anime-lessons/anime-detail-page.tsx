@@ -1,3 +1,4 @@
+import { DifficultyMarks } from '@/common/views/difficulty-marks';
 import { LoadState, Placeholder } from '@/common/views/load-state';
 import { useForcePopBack } from '@/core/navigation/navigation-context';
 import { usePageContext } from '@/core/navigation/page-context';
@@ -8,7 +9,6 @@ import { HOST_TAP_HOLD } from '@/core/util/single-flight';
 import { AnimeDetailController, type DetailRoute } from './anime-detail-controller';
 import type { AnimeVideoDetailModel } from './anime-video-models';
 import { AnimeImage } from './views/anime-image';
-import { DifficultyMarks } from './views/anime-list-view';
 import { RankingPanel, RankingStrip, SectionTitle } from './views/anime-ranking-views';
 import { goNativeShare } from './views/anime-share-page';
 import { LESSON_SHELL_VIEWS, LessonTitleBar, LessonVideoArea } from './views/lesson-video-views';
@@ -73,7 +73,7 @@ function AlbumRow({
         >
           {entry.title ?? ''}
         </span>
-        <DifficultyMarks label="难度：" difficulty={entry.difficulty} />
+        <DifficultyMarks label="难度：" difficulty={entry.difficulty} unit={w} images={AnimeImage} />
       </span>
       {AnimeImage.asset(
         current ? 'assets/images/anime_rigth_green.png' : 'assets/images/anime_right_gray1.png',
@@ -213,7 +213,7 @@ function DetailsPanel({ controller }: { controller: AnimeDetailController }) {
         >
           {record?.title ?? ''}
         </div>
-        <DifficultyMarks label="难度：" difficulty={record?.difficulty} />
+        <DifficultyMarks label="难度：" difficulty={record?.difficulty} unit={w} images={AnimeImage} />
       </div>
       <div style={{ height: h(5), background: '#F7F8FA', flex: 'none' }} />
       <div data-testid="album-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

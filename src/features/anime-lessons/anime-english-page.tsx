@@ -1,4 +1,5 @@
 import type { AnimeListModel } from '@/common/models/anime-models';
+import { DifficultyMarks } from '@/common/views/difficulty-marks';
 import { ImageX } from '@/common/views/image-x';
 import { NetworkImage } from '@/common/views/network-image';
 import { usePop } from '@/core/navigation/navigation-context';
@@ -13,7 +14,7 @@ import {
 } from './anime-english-controller';
 import { goChapterSelectPage } from './anime-landing-pages';
 import { AnimeImage } from './views/anime-image';
-import { AnimeLessonList, MARKS, redMarks } from './views/anime-list-view';
+import { AnimeLessonList } from './views/anime-list-view';
 import { HeaderPicture, LandingScaffold, PillStrip } from './views/landing-scaffold';
 
 // The English book: a tab image switches between its animated videos and its oral-evaluation
@@ -26,7 +27,6 @@ const BUTTONS: Record<EnglishMode, { text: string; color: string; background: st
 
 /** One lesson: cover, title (grey once studied), difficulty marks and the mode's button. */
 export function AnimeEnglishView({ model, mode }: { model: AnimeListModel; mode: EnglishMode }) {
-  const red = redMarks(model.difficulty);
   const button = BUTTONS[mode];
   return (
     <div data-testid="english-row" style={{ display: 'flex', height: h(68), marginBottom: h(24) }}>
@@ -64,22 +64,7 @@ export function AnimeEnglishView({ model, mode }: { model: AnimeListModel; mode:
           {model.title ?? ''}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <span style={{ display: 'flex', alignItems: 'center', gap: h(2) }} data-difficulty={red}>
-            <span style={{ fontSize: sp(12), color: '#86909C', marginRight: h(2) }}>难度:</span>
-            {Array.from({ length: MARKS }, (_, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: five fixed marks
-              <span key={index} style={{ display: 'flex' }}>
-                {AnimeImage.asset(
-                  index < red
-                    ? 'assets/images/smart_book_red_state.png'
-                    : 'assets/images/smart_book_gray_state.png',
-                  h(12),
-                  h(12),
-                  'contain',
-                )}
-              </span>
-            ))}
-          </span>
+          <DifficultyMarks label="难度:" difficulty={model.difficulty} unit={h} images={AnimeImage} />
           <span
             style={{
               width: h(74),

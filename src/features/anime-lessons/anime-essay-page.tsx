@@ -8,18 +8,14 @@ import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { AnimeEssayController } from './anime-essay-controller';
 import { goChapterSelectPage } from './anime-landing-pages';
 import { AnimeImage } from './views/anime-image';
-import { AnimeEmptyView, AnimeListPlaceholder, AnimeListView } from './views/anime-list-view';
+import {
+  AnimeEmptyView,
+  AnimeLessonRows,
+  AnimeListPlaceholder,
+  AnimeListView,
+  ROW_BUTTON_STYLE,
+} from './views/anime-list-view';
 import { HeaderPicture, LandingScaffold, PillStrip } from './views/landing-scaffold';
-
-const plainButton = {
-  display: 'block',
-  width: '100%',
-  padding: 0,
-  border: 'none',
-  background: 'none',
-  textAlign: 'left',
-  cursor: 'pointer',
-} as const;
 
 /** One model essay: its title and abstract in a light card, an arrow at the right. */
 export function AnimeEssayView({ model }: { model: AnimeEssayModel }) {
@@ -121,7 +117,7 @@ export function AnimeEssayPage({ bookId }: { bookId: string }) {
                 // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order; ids may repeat
                 key={index}
                 onClick={() => open.run({ essay })}
-                style={plainButton}
+                style={ROW_BUTTON_STYLE}
               >
                 <AnimeEssayView model={essay} />
               </button>
@@ -138,19 +134,12 @@ export function AnimeEssayPage({ bookId }: { bookId: string }) {
           empty={controller.lessons.length === 0}
           emptyView={<AnimeEmptyView testId="lesson-empty" />}
         >
-          <div data-testid="lesson-list" style={{ padding: `${h(16)} ${w(16)} 0` }}>
-            {controller.lessons.map((lesson, index) => (
-              <button
-                type="button"
-                // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order; ids may repeat
-                key={index}
-                onClick={() => openLesson(lesson)}
-                style={plainButton}
-              >
-                <AnimeListView model={lesson} />
-              </button>
-            ))}
-          </div>
+          <AnimeLessonRows
+            lessons={controller.lessons}
+            onOpen={openLesson}
+            row={(lesson) => <AnimeListView model={lesson} />}
+            top={h(16)}
+          />
         </LoadState>
       </LoadState>
     </LandingScaffold>

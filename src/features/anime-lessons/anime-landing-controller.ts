@@ -8,6 +8,7 @@ import {
 } from '@/common/models/anime-models';
 import type { LoadStatus } from '@/common/views/load-state';
 import { holdLoadingOverlay } from '@/common/views/loading-overlay';
+import { OverlayHolds } from '@/common/views/overlay-holds';
 import { logLine } from '@/core/log/log-util';
 import type { PageContext } from '@/core/navigation/page-context';
 import type { Outcome } from '@/core/network/network-service';
@@ -71,7 +72,7 @@ export abstract class LessonListController<C extends Chapter> extends Controller
    */
   status: LoadStatus = 'loading';
   protected closed = false;
-  private readonly overlays = new Set<() => void>();
+  private readonly overlays: OverlayHolds;
   // Requests are not cancelled; only the newest one's reply may change the list.
   private lessonTicket = 0;
 
@@ -80,6 +81,7 @@ export abstract class LessonListController<C extends Chapter> extends Controller
     protected readonly deps: LandingDeps,
   ) {
     super();
+    this.overlays = new OverlayHolds(deps.holdOverlay);
   }
 
   /** Whether the lesson route carries the lesson's chapter. */
@@ -92,8 +94,7 @@ export abstract class LessonListController<C extends Chapter> extends Controller
 
   override onClose(): void {
     this.closed = true;
-    for (const release of this.overlays) release();
-    this.overlays.clear();
+    this.overlays.releaseAll();
   }
 
   /** A chapter from the sheet: it becomes current and its lessons load, also when it was current. */
@@ -180,15 +181,8 @@ export abstract class LessonListController<C extends Chapter> extends Controller
   );
 
   /** The request under its own loading overlay, which comes down however the request ends. */
-  protected async underOverlay<T>(request: () => Promise<T>): Promise<T> {
-    const release = this.deps.holdOverlay();
-    this.overlays.add(release);
-    try {
-      return await request();
-    } finally {
-      release();
-      this.overlays.delete(release);
-    }
+  protected underOverlay<T>(request: () => Promise<T>): Promise<T> {
+    return this.overlays.under(request);
   }
 }
 

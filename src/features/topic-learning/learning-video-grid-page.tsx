@@ -4,6 +4,7 @@ import { CollapsingHeaderScaffold, TOOLBAR_HEIGHT } from '@/common/views/collaps
 import { CalmMessage, LoadState, Placeholder } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { NetworkImage } from '@/common/views/network-image';
+import { useStatusBarStyle } from '@/common/views/status-bar-height';
 import { useNavigator, usePop } from '@/core/navigation/navigation-context';
 import { h, sp, w } from '@/core/scale/scale';
 import { useChangeNotifier, usePageHolder } from '@/core/state/hooks';
@@ -334,6 +335,8 @@ export function LearningVideoGridPage({ id }: { id: string }) {
     close: (owned) => owned.leave(),
   });
   useChangeNotifier(model);
+  // Light headers (and the white page before the detail) under the black arrow.
+  useStatusBarStyle('dark');
   const pop = usePop();
   const navigator = useNavigator();
   const scroll = useRef<HTMLDivElement>(null);

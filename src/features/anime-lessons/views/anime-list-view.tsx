@@ -1,42 +1,13 @@
 import { type ReactNode, useState } from 'react';
 import type { AnimeListModel } from '@/common/models/anime-models';
+import { DifficultyMarks } from '@/common/views/difficulty-marks';
 import { ImageX } from '@/common/views/image-x';
 import { LoadState, type LoadStatus, Placeholder } from '@/common/views/load-state';
 import { NetworkImage } from '@/common/views/network-image';
 import { _makeUnlearnEmptyDataView, UNLEARN_EMPTY_TEXT } from '@/common/views/unlearn-empty-data-view';
 import { h, sp, w } from '@/core/scale/scale';
-import { useGuardedAction } from '@/core/state/use-guarded-action';
+import { type BusyProps, useGuardedAction } from '@/core/state/use-guarded-action';
 import { AnimeImage } from './anime-image';
-
-export const MARKS = 5;
-
-/** How many of the five marks are red: the difficulty held to 0 to 5. */
-export function redMarks(difficulty: number | undefined): number {
-  return Math.min(Math.max(difficulty ?? 0, 0), MARKS);
-}
-
-/** The label and five marks in width units, as the lesson page and the favourites draw them. */
-export function DifficultyMarks({ label, difficulty }: { label: string; difficulty: number | undefined }) {
-  const red = redMarks(difficulty);
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(2) }} data-difficulty={red}>
-      <span style={{ fontSize: sp(12), color: '#86909C', marginRight: w(2) }}>{label}</span>
-      {Array.from({ length: MARKS }, (_, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: five fixed marks
-        <span key={index} style={{ display: 'flex' }}>
-          {AnimeImage.asset(
-            index < red
-              ? 'assets/images/smart_book_red_state.png'
-              : 'assets/images/smart_book_gray_state.png',
-            w(12),
-            w(12),
-            'contain',
-          )}
-        </span>
-      ))}
-    </div>
-  );
-}
 
 /** Each lesson row is a whole-row button without a button's look. */
 export const ROW_BUTTON_STYLE = {
@@ -76,30 +47,53 @@ export function AnimeLessonList({
       empty={lessons.length === 0}
       emptyView={<div data-testid="anime-empty">{_makeUnlearnEmptyDataView()}</div>}
     >
-      <div data-testid="lesson-list" style={{ padding: `0 ${w(16)}` }}>
-        {lessons.map((lesson, index) => (
-          <button
-            type="button"
-            // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order; ids may repeat
-            key={index}
-            onClick={() => {
-              setTapped(index);
-              open.run(lesson);
-            }}
-            {...(tapped === index ? open.busyProps : {})}
-            style={ROW_BUTTON_STYLE}
-          >
-            {row(lesson)}
-          </button>
-        ))}
-      </div>
+      <AnimeLessonRows
+        lessons={lessons}
+        onOpen={(lesson, index) => {
+          setTapped(index);
+          open.run(lesson);
+        }}
+        rowProps={(index) => (tapped === index ? open.busyProps : {})}
+        row={row}
+      />
     </LoadState>
+  );
+}
+
+/** The lesson rows alone, for a page that guards its rows itself; `top` is the space above them. */
+export function AnimeLessonRows({
+  lessons,
+  onOpen,
+  rowProps,
+  row,
+  top = 0,
+}: {
+  lessons: readonly AnimeListModel[];
+  onOpen: (lesson: AnimeListModel, index: number) => void;
+  rowProps?: (index: number) => BusyProps;
+  row: (lesson: AnimeListModel) => ReactNode;
+  top?: string | 0;
+}) {
+  return (
+    <div data-testid="lesson-list" style={{ padding: `${top} ${w(16)} 0` }}>
+      {lessons.map((lesson, index) => (
+        <button
+          type="button"
+          // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order; ids may repeat
+          key={index}
+          onClick={() => onOpen(lesson, index)}
+          {...rowProps?.(index)}
+          style={ROW_BUTTON_STYLE}
+        >
+          {row(lesson)}
+        </button>
+      ))}
+    </div>
   );
 }
 
 /** One lesson: its cover, the title (grey once studied) and the difficulty as five marks. */
 export function AnimeListView({ model }: { model: AnimeListModel }) {
-  const red = redMarks(model.difficulty);
   return (
     <div data-testid="anime-list-row" style={{ display: 'flex', height: h(90), marginBottom: h(24) }}>
       <NetworkImage
@@ -138,25 +132,7 @@ export function AnimeListView({ model }: { model: AnimeListModel }) {
           {model.title ?? ''}
         </div>
         <div style={{ flex: 1 }} />
-        <div style={{ display: 'flex', alignItems: 'center', gap: h(2) }} data-difficulty={red}>
-          <span style={{ fontSize: sp(12), color: '#86909C', marginRight: h(2) }}>难度:</span>
-          {Array.from({ length: MARKS }, (_, index) =>
-            AnimeImage.asset(
-              index < red
-                ? 'assets/images/smart_book_red_state.png'
-                : 'assets/images/smart_book_gray_state.png',
-              h(12),
-              h(12),
-              'contain',
-              undefined,
-            ),
-          ).map((mark, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: five fixed marks
-            <span key={index} data-mark={index < red ? 'red' : 'gray'}>
-              {mark}
-            </span>
-          ))}
-        </div>
+        <DifficultyMarks label="难度:" difficulty={model.difficulty} unit={h} images={AnimeImage} />
       </div>
     </div>
   );

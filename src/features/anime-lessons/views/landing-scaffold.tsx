@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { CollapsingHeaderScaffold } from '@/common/views/collapsing-header-scaffold';
+import { useStatusBarStyle } from '@/common/views/status-bar-height';
 import { h, sp, w } from '@/core/scale/scale';
 import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { AnimeImage } from './anime-image';
@@ -21,6 +22,8 @@ type Props = {
 };
 
 export function LandingScaffold(props: Props) {
+  // A light picture and then a white toolbar under the black arrow.
+  useStatusBarStyle('dark');
   return (
     <CollapsingHeaderScaffold
       {...props}

@@ -4,6 +4,7 @@ import { ErrorIcon } from '@/common/video-controls/video-icons';
 import { VideoShell } from '@/common/video-controls/video-shell';
 import type { VideoShellController } from '@/common/video-controls/video-shell-controller';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
+import { STATUS_BAR_INSET, useStatusBarStyle } from '@/common/views/status-bar-height';
 import { w } from '@/core/scale/scale';
 
 // The lesson video pages (the lesson, its dubbing) share the video's frame and the title bar.
@@ -88,32 +89,46 @@ export function LessonTitleBar({
   background?: string;
   children: ReactNode;
 }) {
+  // The bar is light under a black arrow.
+  useStatusBarStyle('dark');
   return (
-    <div
-      style={{
-        height: 56,
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-        ...(padded ? { padding: `0 ${w(56)}` } : {}),
-        ...(background === undefined ? {} : { background }),
-      }}
-    >
+    <>
+      {/* The bar sits below the host's status bar, whose strip takes the bar's colour. */}
+      <div
+        aria-hidden
+        data-testid="lesson-status-bar"
+        style={{
+          height: STATUS_BAR_INSET,
+          flex: 'none',
+          ...(background === undefined ? {} : { background }),
+        }}
+      />
       <div
         style={{
-          position: 'absolute',
-          left: w(16),
-          top: 0,
-          bottom: 0,
+          height: 56,
+          position: 'relative',
           display: 'flex',
           alignItems: 'center',
+          justifyContent: 'center',
+          flex: 'none',
+          ...(padded ? { padding: `0 ${w(56)}` } : {}),
+          ...(background === undefined ? {} : { background }),
         }}
       >
-        <LQBBackButton style={BackButtonStyle.arrowBlack} onTap={onBack} />
+        <div
+          style={{
+            position: 'absolute',
+            left: w(16),
+            top: 0,
+            bottom: 0,
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          <LQBBackButton style={BackButtonStyle.arrowBlack} onTap={onBack} />
+        </div>
+        {children}
       </div>
-      {children}
-    </div>
+    </>
   );
 }

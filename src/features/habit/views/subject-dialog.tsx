@@ -1,8 +1,8 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import type { SubjectModel, VersionModel } from '@/common/models/textbook-models';
 import { BottomSheet } from '@/common/views/bottom-sheet';
-import { ImageX } from '@/common/views/image-x';
 import { showOverlay } from '@/common/views/overlay';
+import { SheetFrame } from '@/common/views/sheet-frame';
 import type { PageContext } from '@/core/navigation/page-context';
 import { mediumImpact } from '@/core/platform/haptics';
 import { h, sp, w } from '@/core/scale/scale';
@@ -143,75 +143,41 @@ function SubjectSheet({ subjectModel, versionModel, subjectList, onConfirm, onGo
       maxHeight={h(SHEET_MAX)}
       style={{ background: '#FFFFFF', borderTopLeftRadius: w(24), borderTopRightRadius: w(24) }}
     >
-      <div
-        role="dialog"
-        aria-label="选择学科"
+      <SheetFrame
+        title="选择学科"
         style={{
-          position: 'relative',
           minHeight: h(dialogH(subjectList.length, versions.length)),
-          boxSizing: 'border-box',
           padding: `${h(24)} ${w(16)} ${h(32)}`,
         }}
+        titleStyle={{
+          margin: `0 0 ${h(24)}`,
+          height: h(30),
+          lineHeight: h(30),
+          textAlign: 'center',
+          fontSize: sp(20),
+          // A sheet whose content scrolls is still dragged down by its title.
+          touchAction: 'none',
+        }}
+        onConfirm={confirm}
+        confirmDisabled={!ready}
+        confirmStyle={{
+          display: 'block',
+          width: '100%',
+          marginTop: h(34),
+          borderRadius: h(24),
+          opacity: ready ? 1 : 0.5,
+          fontSize: sp(17),
+          fontWeight: 500,
+          cursor: ready ? 'pointer' : 'default',
+        }}
+        closeImage="assets/images/close_button_circle_gray.png"
+        onClose={dismiss}
       >
-        <h2
-          style={{
-            margin: `0 0 ${h(24)}`,
-            height: h(30),
-            lineHeight: h(30),
-            textAlign: 'center',
-            color: '#1D2129',
-            fontSize: sp(20),
-            fontWeight: 600,
-            // A sheet whose content scrolls is still dragged down by its title.
-            touchAction: 'none',
-          }}
-        >
-          选择学科
-        </h2>
         <div style={{ ...label, marginBottom: h(8) }}>学科</div>
         {loadSubjects()}
         <div style={{ ...label, margin: `${h(24)} 0 ${h(8)}` }}>版本</div>
         {loadTerm()}
-        <button
-          type="button"
-          onClick={confirm}
-          aria-disabled={!ready}
-          style={{
-            display: 'block',
-            width: '100%',
-            height: h(48),
-            marginTop: h(34),
-            border: 'none',
-            borderRadius: h(24),
-            background: '#40D660',
-            opacity: ready ? 1 : 0.5,
-            color: '#FFFFFF',
-            fontSize: sp(17),
-            fontWeight: 500,
-            cursor: ready ? 'pointer' : 'default',
-          }}
-        >
-          确定
-        </button>
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={dismiss}
-          style={{
-            position: 'absolute',
-            top: h(16),
-            right: w(16),
-            width: w(24),
-            height: w(24),
-            padding: 0,
-            border: 'none',
-            background: 'transparent',
-            cursor: 'pointer',
-          }}
-        >
-          {ImageX.asset('assets/images/close_button_circle_gray.png', '100%', '100%', 'contain')}
-        </button>
-      </div>
+      </SheetFrame>
     </BottomSheet>
   );
 }
