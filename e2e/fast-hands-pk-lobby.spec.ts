@@ -125,7 +125,7 @@ describeFastHands([
     ...onTab,
     name: 'PK tab menu "团队PK" with a team',
     before: (session) => pkScenario(session, { team: true }),
-    control: (page) => page.getByRole('button', { name: '团队PK', exact: true }),
+    control: (page) => page.getByRole('button', { name: /^团队PK/ }),
     opens: (page) => page.getByTestId('pk-list-page'),
   },
   {

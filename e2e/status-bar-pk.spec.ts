@@ -8,6 +8,10 @@ type Row = {
   location: (session: string) => Promise<string>;
   /** The control at the left of the page's title bar. */
   back: (page: Page) => Locator;
+  /** Steps from the location to the page, when it opens only from another. */
+  reach?: (page: Page) => Promise<void>;
+  /** The status-bar icons the bar's colour asks for. */
+  icons?: 'dark' | 'light';
 };
 
 async function waitingRoom(session: string): Promise<string> {
@@ -20,6 +24,17 @@ async function waitingRoom(session: string): Promise<string> {
 }
 
 const backArrow = (page: Page) => page.getByRole('button', { name: '返回' }).first();
+
+/** The tab's daily tip was shown today, so no dialog covers the pages opened from the tab. */
+async function tipShownToday(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const today = new Date();
+    today.setHours(0, 0, 0, 0);
+    localStorage.setItem('PKHomeTipLatestShow', String(today.getTime()));
+  });
+}
+
+const battle = async (session: string) => (await pkBattle(session, { kind: 1, think: 60_000 })).path;
 
 const ROWS: Row[] = [
   {
@@ -34,12 +49,62 @@ const ROWS: Row[] = [
     location: waitingRoom,
     back: (page) => page.getByRole('button', { name: '退出房间' }),
   },
+  {
+    name: 'the quiz-battle tab',
+    location: async () => '/pk',
+    back: (page) => page.getByTestId('pk-home-page').getByRole('button', { name: '选择年级' }),
+    icons: 'dark',
+  },
+  {
+    name: 'the battle',
+    location: battle,
+    back: (page) => page.getByTestId('pk-app-bar').getByRole('button', { name: '返回' }),
+    icons: 'dark',
+  },
+  {
+    name: 'the solo room list',
+    location: async () => '/pk_list?kind=1',
+    back: (page) => page.getByTestId('pk-kind-app-bar').getByRole('button', { name: '返回' }),
+  },
+  {
+    name: 'the team room list',
+    location: async () => '/pk_list?kind=2',
+    back: (page) => page.getByTestId('pk-kind-app-bar').getByRole('button', { name: '返回' }),
+  },
+  {
+    name: 'the battle history',
+    location: async () => '/pk_result_list?kind=1',
+    back: (page) => page.getByTestId('pk-kind-app-bar').getByRole('button', { name: '返回' }),
+  },
+  {
+    name: 'more rooms',
+    location: async () => '/pk',
+    reach: async (page) => {
+      await page.getByRole('button', { name: '更多PK' }).click();
+    },
+    back: (page) => page.getByTestId('pk-more-room-list-page').getByRole('button', { name: '返回' }),
+    icons: 'dark',
+  },
+  {
+    name: 'the season reward web page',
+    location: async () => '/pk',
+    reach: async (page) => {
+      await page.getByTestId('pk-season-card').click();
+      await expect(page.frameLocator('iframe').getByTestId('bar-reply')).toBeVisible();
+    },
+    back: (page) => page.getByTestId('pk-webview-bar').getByRole('button', { name: '返回' }),
+  },
 ];
 
 /** Where the title bar's left control sits from the top with the host's status bar at `height`. */
 async function backTop(page: Page, row: Row, height: number): Promise<number> {
   const session = newSession();
+  await tipShownToday(page);
   await openApp(page, await row.location(session), session, { statusBarHeight: height });
+  if (row.reach) {
+    await settled(page);
+    await row.reach(page);
+  }
   const back = row.back(page);
   await expect(back).toBeVisible();
   await settled(page);
@@ -49,14 +114,22 @@ async function backTop(page: Page, row: Row, height: number): Promise<number> {
 }
 
 for (const row of ROWS) {
-  test(`${row.name}: the title bar sits below the host's status bar and asks for light icons`, async ({
+  const icons = row.icons ?? 'light';
+  test(`${row.name}: the title bar sits below the host's status bar and asks for ${icons} icons`, async ({
     page,
-    context,
-  }) => {
-    const flat = await context.newPage();
-    const [at24, at0] = [await backTop(page, row, 24), await backTop(flat, row, 0)];
-    expect(at24 - at0).toBeCloseTo(24, 0);
-    expect(at0).toBeGreaterThanOrEqual(0);
-    expect(await hostCalls(page, 'setStatusBarStyle')).toContainEqual({ style: 'light' });
+    browser,
+  }, testInfo) => {
+    // A context of its own: a web page opened in the first must not reach the second.
+    const { viewport, deviceScaleFactor, hasTouch, baseURL } = testInfo.project.use;
+    const other = await browser.newContext({ viewport, deviceScaleFactor, hasTouch, baseURL });
+    try {
+      const at24 = await backTop(page, row, 24);
+      const at0 = await backTop(await other.newPage(), row, 0);
+      expect(at24 - at0).toBeCloseTo(24, 0);
+      expect(at0).toBeGreaterThanOrEqual(0);
+      expect(await hostCalls(page, 'setStatusBarStyle')).toContainEqual({ style: icons });
+    } finally {
+      await other.close();
+    }
   });
 }

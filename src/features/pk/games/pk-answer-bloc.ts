@@ -97,7 +97,7 @@ export class PKAnswerBloc<A extends PKAnswer = PKAnswer> extends Bloc<PKEvent, P
   }
 
   private copy(changes: PKAnswerChanges<A>): PKAnswerState<A> {
-    return this.state.copyWithChanges(changes);
+    return this.state.copy(changes);
   }
 
   private fill(texts: readonly string[]): void {

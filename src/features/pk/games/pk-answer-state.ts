@@ -65,19 +65,50 @@ type Fields<A extends PKAnswer> = {
 /** A key that is given sets its field, undefined included. */
 export type PKAnswerChanges<A extends PKAnswer> = Partial<Fields<A>>;
 
-export interface PKAnswerState<A extends PKAnswer> extends Readonly<Fields<A>> {}
-
 /** The question the shown user is answering, and where its answers stand. */
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields are declared by the interface and set in the constructor
 export class PKAnswerState<A extends PKAnswer> extends ValueRecord {
-  private constructor(fields: Fields<A>) {
+  private constructor(
+    readonly roomId: number | undefined,
+    readonly role: PKRole | undefined,
+    readonly project: PKProject | undefined,
+    /** Whose question is fetched: the pupil, or the followed player. */
+    readonly viewUserId: string | undefined,
+    /** The question's place in the run, from 0. */
+    readonly index: number,
+    readonly question: Question | undefined,
+    readonly answers: readonly A[] | undefined,
+    /** Whether the last comparison found the answers equal to the correct ones. */
+    readonly result: boolean | undefined,
+    /** Pulses true when the help prop is used. */
+    readonly useHelp: boolean,
+    readonly submitStatus: SubmitStatus,
+    /** The question could not be fetched and there is none on screen to keep. */
+    readonly questionFailed: boolean,
+  ) {
     super();
-    Object.assign(this, fields);
-    Object.freeze(this);
+  }
+
+  /** Built from its fields, frozen. */
+  static of<A extends PKAnswer>(fields: Fields<A>): PKAnswerState<A> {
+    return freeze(
+      new PKAnswerState<A>(
+        fields.roomId,
+        fields.role,
+        fields.project,
+        fields.viewUserId,
+        fields.index,
+        fields.question,
+        fields.answers,
+        fields.result,
+        fields.useHelp,
+        fields.submitStatus,
+        fields.questionFailed,
+      ),
+    );
   }
 
   static initial<A extends PKAnswer>(): PKAnswerState<A> {
-    return new PKAnswerState<A>({
+    return PKAnswerState.of<A>({
       roomId: undefined,
       role: undefined,
       project: undefined,
@@ -92,8 +123,8 @@ export class PKAnswerState<A extends PKAnswer> extends ValueRecord {
     });
   }
 
-  copyWithChanges(changes: PKAnswerChanges<A>): PKAnswerState<A> {
-    return new PKAnswerState<A>({ ...(this as unknown as Fields<A>), ...changes });
+  copy(changes: PKAnswerChanges<A>): PKAnswerState<A> {
+    return PKAnswerState.of<A>({ ...this, ...changes });
   }
 
   // The lobby's join holder has a state of its own; in logs this one keeps its first name.

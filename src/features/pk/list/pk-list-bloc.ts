@@ -1,6 +1,6 @@
 import type { LoadStatus } from '@/common/views/load-state';
 import { logLine } from '@/core/log/log-util';
-import { ValueRecord } from '@/core/records/value-record';
+import { freeze, ValueRecord } from '@/core/records/value-record';
 import { Bloc } from '@/core/state/bloc';
 import { errorText } from '@/core/util/unknown-values';
 import { Settlement } from '../lobby/settlement';
@@ -21,21 +21,44 @@ type Fields = {
   loadStatus: LoadStatus;
 };
 
-export interface PKListState extends Readonly<Fields> {}
-
 /** One tab of a room list page: the rooms of a kind in one status, twenty a page. */
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields are declared by the interface and set in the constructor
 export class PKListState extends ValueRecord {
   readonly pageSize = 20;
 
-  constructor(fields: Fields) {
+  constructor(
+    readonly roomList: readonly RoomListData[],
+    /** The number of the last page loaded. */
+    readonly pageNum: number,
+    readonly kind: PKKind,
+    readonly status: PKStatus,
+    readonly searchKeyword: string,
+    readonly isRefresh: boolean,
+    readonly isLoadMore: boolean,
+    /** Loading until the first rows came; failed while none ever came. */
+    readonly loadStatus: LoadStatus,
+  ) {
     super();
-    Object.assign(this, fields);
-    Object.freeze(this);
   }
 
-  copyWithChanges(changes: Partial<Fields>): PKListState {
-    return new PKListState({ ...(this as unknown as Fields), ...changes });
+  /** Built from its fields, frozen. */
+  static of(fields: Fields): PKListState {
+    return freeze(
+      new PKListState(
+        fields.roomList,
+        fields.pageNum,
+        fields.kind,
+        fields.status,
+        fields.searchKeyword,
+        fields.isRefresh,
+        fields.isLoadMore,
+        fields.loadStatus,
+      ),
+    );
+  }
+
+  /** A key that is given sets its field, undefined included. */
+  copy(changes: Partial<Fields>): PKListState {
+    return PKListState.of({ ...this, ...changes });
   }
 
   protected override get recordName(): string {
@@ -65,7 +88,7 @@ export class PKListBloc extends Bloc<PKListEvent, PKListState> {
     private readonly repository: PKListRepository = new PKRepository(),
   ) {
     super(
-      new PKListState({
+      PKListState.of({
         roomList: [],
         pageNum: 1,
         kind,
@@ -81,27 +104,25 @@ export class PKListBloc extends Bloc<PKListEvent, PKListState> {
       logLine('将要刷新列表 ----');
       // "重试" after a failed first load shows the places again.
       const loadStatus = this.state.loadStatus === 'failed' ? 'loading' : this.state.loadStatus;
-      emit(this.state.copyWithChanges({ isRefresh: true, loadStatus }));
+      emit(this.state.copy({ isRefresh: true, loadStatus }));
       try {
         const rooms = await this.query(1);
         logLine('刷新列表成功 ----');
-        emit(
-          this.state.copyWithChanges({ pageNum: 1, roomList: rooms, isRefresh: false, loadStatus: 'loaded' }),
-        );
+        emit(this.state.copy({ pageNum: 1, roomList: rooms, isRefresh: false, loadStatus: 'loaded' }));
       } catch (error) {
         logLine(`刷新列表失败 ---- ${errorText(error)}`);
-        emit(this.state.copyWithChanges({ isRefresh: false, loadStatus: this.afterFailure() }));
+        emit(this.state.copy({ isRefresh: false, loadStatus: this.afterFailure() }));
       } finally {
         event.settled.settle();
       }
     });
     this.on(PKListLoadMoreEvent, async (event, emit) => {
       const page = this.state.pageNum;
-      emit(this.state.copyWithChanges({ isLoadMore: true }));
+      emit(this.state.copy({ isLoadMore: true }));
       try {
         const rooms = await this.query(page + 1);
         emit(
-          this.state.copyWithChanges({
+          this.state.copy({
             roomList: [...this.state.roomList, ...rooms],
             pageNum: page + 1,
             isLoadMore: false,
@@ -109,19 +130,19 @@ export class PKListBloc extends Bloc<PKListEvent, PKListState> {
         );
       } catch (error) {
         logLine(`加载更多失败 ---- ${errorText(error)}`);
-        emit(this.state.copyWithChanges({ isLoadMore: false }));
+        emit(this.state.copy({ isLoadMore: false }));
       } finally {
         event.settled.settle();
       }
     });
     this.on(PKListSearchKeywordEvent, async (event, emit) => {
-      emit(this.state.copyWithChanges({ searchKeyword: event.keyword }));
+      emit(this.state.copy({ searchKeyword: event.keyword }));
       try {
         const rooms = await this.query(1);
-        emit(this.state.copyWithChanges({ pageNum: 1, roomList: rooms, loadStatus: 'loaded' }));
+        emit(this.state.copy({ pageNum: 1, roomList: rooms, loadStatus: 'loaded' }));
       } catch (error) {
         logLine(`搜索失败 ---- ${errorText(error)}`);
-        emit(this.state.copyWithChanges({ loadStatus: this.afterFailure() }));
+        emit(this.state.copy({ loadStatus: this.afterFailure() }));
       } finally {
         event.settled.settle();
       }

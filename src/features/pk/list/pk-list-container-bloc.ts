@@ -2,7 +2,7 @@ import type { Grade } from '@/common/enums/grade';
 import type { LoadStatus } from '@/common/views/load-state';
 import { logLine } from '@/core/log/log-util';
 import { HTTPFailure } from '@/core/network/failures';
-import { ValueRecord } from '@/core/records/value-record';
+import { freeze, ValueRecord } from '@/core/records/value-record';
 import { Bloc, type Emitter } from '@/core/state/bloc';
 import { sleep } from '@/core/util/async';
 import { errorText } from '@/core/util/unknown-values';
@@ -28,19 +28,43 @@ type Fields = {
   isNeedRefreshList: boolean;
 };
 
-export interface PKListContainerState extends Readonly<Fields> {}
-
 /** The room list page of a kind: the board, the search text and what create and quick start gave. */
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields are declared by the interface and set in the constructor
 export class PKListContainerState extends ValueRecord {
-  constructor(fields: Fields) {
+  constructor(
+    readonly grade: Grade | undefined,
+    readonly kind: PKKind,
+    readonly standing: PKStanding,
+    /** The board's places while the standing comes; no real-looking figure once it failed. */
+    readonly standingLoad: LoadStatus,
+    readonly searchKeyword: string,
+    /** The room just created or quick-joined; -1 when none. */
+    readonly roomId: number,
+    /** A message for a toast; empty when none. */
+    readonly tip: string,
+    /** Pulses true to make the tabs reload. */
+    readonly isNeedRefreshList: boolean,
+  ) {
     super();
-    Object.assign(this, fields);
-    Object.freeze(this);
+  }
+
+  /** Built from its fields, frozen. */
+  static of(fields: Fields): PKListContainerState {
+    return freeze(
+      new PKListContainerState(
+        fields.grade,
+        fields.kind,
+        fields.standing,
+        fields.standingLoad,
+        fields.searchKeyword,
+        fields.roomId,
+        fields.tip,
+        fields.isNeedRefreshList,
+      ),
+    );
   }
 
   static initial(kind: PKKind, grade?: Grade): PKListContainerState {
-    return new PKListContainerState({
+    return PKListContainerState.of({
       grade,
       kind,
       standing: new PKStanding(),
@@ -52,8 +76,9 @@ export class PKListContainerState extends ValueRecord {
     });
   }
 
-  copyWithChanges(changes: Partial<Fields>): PKListContainerState {
-    return new PKListContainerState({ ...(this as unknown as Fields), ...changes });
+  /** A key that is given sets its field, undefined included. */
+  copy(changes: Partial<Fields>): PKListContainerState {
+    return PKListContainerState.of({ ...this, ...changes });
   }
 
   protected override get recordName(): string {
@@ -92,18 +117,18 @@ export class PKListContainerBloc extends Bloc<PKListContainerEvent, PKListContai
       try {
         const info = await this.repository.queryUserInfo();
         emit(
-          this.state.copyWithChanges({
+          this.state.copy({
             standing: this.state.standing.withInfo(info),
             standingLoad: 'loaded',
           }),
         );
       } catch (error) {
         logLine(`queryUserInfo error --> ${errorText(error)}`);
-        emit(this.state.copyWithChanges({ standingLoad: 'failed' }));
+        emit(this.state.copy({ standingLoad: 'failed' }));
       }
     });
     this.on(PKListContainerSearchKeywordEvent, (event, emit) =>
-      emit(this.state.copyWithChanges({ searchKeyword: event.keyword })),
+      emit(this.state.copy({ searchKeyword: event.keyword })),
     );
     this.on(PKListContainerCreateRoomEvent, (event, emit) =>
       this.enter(() => this.repository.createRoom(this.state.kind), event.settled, emit),
@@ -112,8 +137,8 @@ export class PKListContainerBloc extends Bloc<PKListContainerEvent, PKListContai
       this.enter(() => this.repository.quickJoinRoom(this.state.kind), event.settled, emit),
     );
     this.on(PKListContainerUpdateIsNeedRefresh, (_, emit) => {
-      emit(this.state.copyWithChanges({ isNeedRefreshList: true }));
-      emit(this.state.copyWithChanges({ isNeedRefreshList: false }));
+      emit(this.state.copy({ isNeedRefreshList: true }));
+      emit(this.state.copy({ isNeedRefreshList: false }));
     });
   }
 
@@ -131,23 +156,23 @@ export class PKListContainerBloc extends Bloc<PKListContainerEvent, PKListContai
     settled: Settlement<EnterOutcome>,
     emit: Emitter<PKListContainerState>,
   ): Promise<void> {
-    if (this.state.roomId !== -1) emit(this.state.copyWithChanges({ roomId: -1 }));
+    if (this.state.roomId !== -1) emit(this.state.copy({ roomId: -1 }));
     try {
       const roomId = await request();
-      emit(this.state.copyWithChanges({ roomId }));
+      emit(this.state.copy({ roomId }));
       settled.settle('answered');
       await sleep(RESET_MILLIS);
-      if (this.state.roomId === roomId) emit(this.state.copyWithChanges({ roomId: -1 }));
+      if (this.state.roomId === roomId) emit(this.state.copy({ roomId: -1 }));
     } catch (error) {
       if (!(error instanceof HTTPFailure)) {
         logLine(`enter room error --> ${errorText(error)}`);
         settled.settle('failed');
         return;
       }
-      emit(this.state.copyWithChanges({ tip: error.message }));
+      emit(this.state.copy({ tip: error.message }));
       settled.settle('answered');
       await sleep(RESET_MILLIS);
-      emit(this.state.copyWithChanges({ tip: '' }));
+      emit(this.state.copy({ tip: '' }));
     } finally {
       settled.settle('answered');
     }

@@ -178,7 +178,7 @@ function ExtraInfoTag({ level, odds }: { level: PKLevel; odds: PKOdds }) {
         borderRadius: `0 ${w(16)} 0 ${w(10)}`,
         background: 'rgba(0, 0, 0, 0.25)',
         color: '#fff',
-        fontSize: sp(10),
+        fontSize: sp(12),
         display: 'flex',
         alignItems: 'center',
         gap: w(5),

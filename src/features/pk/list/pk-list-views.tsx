@@ -13,6 +13,7 @@ import { errorText } from '@/core/util/unknown-values';
 import { PKKind } from '../models/pk-enums';
 import type { PKWebViewExtra } from '../pages/pk-webview-page';
 import { ImageX } from '../utils/image-x';
+import { StatusBarSpace } from '../widgets/status-bar-space';
 import { type PKStanding, rankText } from './pk-standing';
 
 export const SOLO_RANKING_PATH = '/#/pages/cup/cup';
@@ -37,46 +38,49 @@ export function PKKindAppBar({
   action?: ReactNode;
 }) {
   return (
-    <header
-      data-testid="pk-kind-app-bar"
-      style={{
-        position: 'relative',
-        height: h(56),
-        flex: 'none',
-        background: kindGradient(kind),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <span
+    <>
+      <StatusBarSpace icons="light" background={kindGradient(kind)} />
+      <header
+        data-testid="pk-kind-app-bar"
         style={{
-          position: 'absolute',
-          left: w(16),
-          top: 0,
-          bottom: 0,
+          position: 'relative',
+          height: h(56),
+          flex: 'none',
+          background: kindGradient(kind),
           display: 'flex',
           alignItems: 'center',
+          justifyContent: 'center',
         }}
       >
-        <LQBBackButton style={BackButtonStyle.arrowWhite} onTap={onBack} />
-      </span>
-      <h1 style={{ margin: 0, fontSize: sp(17), fontWeight: 600, color: '#fff' }}>{kindTitle(kind)}</h1>
-      {action && (
         <span
           style={{
             position: 'absolute',
-            right: w(16),
+            left: w(16),
             top: 0,
             bottom: 0,
             display: 'flex',
             alignItems: 'center',
           }}
         >
-          {action}
+          <LQBBackButton style={BackButtonStyle.arrowWhite} onTap={onBack} />
         </span>
-      )}
-    </header>
+        <h1 style={{ margin: 0, fontSize: sp(17), fontWeight: 600, color: '#fff' }}>{kindTitle(kind)}</h1>
+        {action && (
+          <span
+            style={{
+              position: 'absolute',
+              right: w(16),
+              top: 0,
+              bottom: 0,
+              display: 'flex',
+              alignItems: 'center',
+            }}
+          >
+            {action}
+          </span>
+        )}
+      </header>
+    </>
   );
 }
 
@@ -119,7 +123,7 @@ function Figure({ value, caption, arrow }: { value: string | undefined; caption:
         <MarqueeText text={value} style={{ ...white, fontSize: sp(20), fontWeight: 700, maxWidth: '100%' }} />
       )}
       <span
-        style={{ ...white, fontSize: sp(11), opacity: 0.9, display: 'flex', alignItems: 'center', gap: 2 }}
+        style={{ ...white, fontSize: sp(12), opacity: 0.9, display: 'flex', alignItems: 'center', gap: 2 }}
       >
         {caption}
         {arrow && ImageX.asset('assets/images/arrow_right_white.png', w(12), w(12))}
@@ -180,7 +184,7 @@ export function PKUserInfoBoard({
       />
       <span style={{ display: 'flex', flexDirection: 'column', minWidth: 40, maxWidth: 70, flex: 'none' }}>
         <MarqueeText text={standing.userName} style={{ ...white, fontSize: sp(20), fontWeight: 600 }} />
-        <MarqueeText text={standing.teamName} style={{ ...white, fontSize: sp(10) }} />
+        <MarqueeText text={standing.teamName} style={{ ...white, fontSize: sp(12) }} />
       </span>
       <button
         type="button"

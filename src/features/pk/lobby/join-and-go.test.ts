@@ -4,11 +4,11 @@ import { goToJoinedRoom, type JoinAndGoRules } from './join-and-go';
 import { PKLobbyState } from './pk-lobby-state';
 
 const joined = (status: PKStatus, role: PKRole, watchUserId?: string) =>
-  PKLobbyState.initial().copyWithChanges({
-    status: () => status,
-    roomId: () => 7,
-    role: () => role,
-    watchUserId: () => watchUserId,
+  PKLobbyState.initial().copy({
+    status,
+    roomId: 7,
+    role,
+    watchUserId,
   });
 
 function go(state: PKLobbyState, rules?: JoinAndGoRules) {
@@ -62,9 +62,9 @@ describe('going where a join led', () => {
   });
 
   it('goes nowhere, and waits for nothing, while the join left no room', () => {
-    const state = PKLobbyState.initial().copyWithChanges({
-      status: () => PKStatus.waiting,
-      role: () => PKRole.player,
+    const state = PKLobbyState.initial().copy({
+      status: PKStatus.waiting,
+      role: PKRole.player,
     });
     expect(go(state).opened).toBeUndefined();
     expect(go(state).pushed).toEqual([]);

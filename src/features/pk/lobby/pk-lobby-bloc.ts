@@ -82,18 +82,18 @@ export class PKLobbyBloc extends Bloc<PKLobbyEvent, PKLobbyState> {
     const { roomId, side, role, watchUserId } = event.options;
     logLine(`团队邀请 watchUserId --> ${watchUserId ?? 'null'}`);
     emit(
-      this.state.copyWithChanges({
+      this.state.copy({
         teamPermissionStatus: TeamPermissionStatus.checking,
-        roomId: () => roomId,
-        side: () => side,
-        role: () => role,
-        watchUserId: () => watchUserId,
+        roomId,
+        side,
+        role,
+        watchUserId,
       }),
     );
     try {
       const user = await this.repository.fetchUserInfo();
       emit(
-        this.state.copyWithChanges({
+        this.state.copy({
           teamPermissionStatus:
             user.teamId === undefined ? TeamPermissionStatus.denied : TeamPermissionStatus.granted,
         }),
@@ -104,7 +104,7 @@ export class PKLobbyBloc extends Bloc<PKLobbyEvent, PKLobbyState> {
   }
 
   private async onJoinRoom(event: PKEventJoinedRoom, emit: Emitter<PKLobbyState>): Promise<void> {
-    emit(this.state.copyWithChanges({ teamPermissionStatus: TeamPermissionStatus.checking }));
+    emit(this.state.copy({ teamPermissionStatus: TeamPermissionStatus.checking }));
     try {
       const reply = await this.bridge.post('common:userId');
       const userId = typeof reply.userId === 'string' ? reply.userId : undefined;
@@ -117,20 +117,20 @@ export class PKLobbyBloc extends Bloc<PKLobbyEvent, PKLobbyState> {
           ? PKRole.player
           : PKRole.assistant;
       emit(
-        this.state.copyWithChanges({
-          roomId: () => event.roomId,
-          side: () => event.side,
-          role: () => role,
-          status: () => room.info.status,
-          watchUserId: () => event.watchUserId ?? playerToFollow(room, event.side, role),
+        this.state.copy({
+          roomId: event.roomId,
+          side: event.side,
+          role,
+          status: room.info.status,
+          watchUserId: event.watchUserId ?? playerToFollow(room, event.side, role),
         }),
       );
     } catch (error) {
       if (!(error instanceof HTTPFailure)) throw error;
       if (error.code === '2621') {
-        emit(this.state.copyWithChanges({ teamPermissionStatus: TeamPermissionStatus.denied }));
+        emit(this.state.copy({ teamPermissionStatus: TeamPermissionStatus.denied }));
       } else if (error.code === '2633') {
-        emit(this.state.copyWithChanges({ tip: () => error.message }));
+        emit(this.state.copy({ tip: error.message }));
       }
       return;
     } finally {
@@ -138,12 +138,12 @@ export class PKLobbyBloc extends Bloc<PKLobbyEvent, PKLobbyState> {
     }
     await new Promise((resolve) => setTimeout(resolve, JOIN_FIELDS_MILLIS));
     emit(
-      this.state.copyWithChanges({
-        roomId: () => undefined,
-        side: () => undefined,
-        role: () => undefined,
-        status: () => undefined,
-        watchUserId: () => undefined,
+      this.state.copy({
+        roomId: undefined,
+        side: undefined,
+        role: undefined,
+        status: undefined,
+        watchUserId: undefined,
       }),
     );
   }

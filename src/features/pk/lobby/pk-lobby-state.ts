@@ -1,5 +1,5 @@
 import { EnumMember } from '@/core/records/enum-member';
-import { ValueRecord } from '@/core/records/value-record';
+import { freeze, ValueRecord } from '@/core/records/value-record';
 import type { PKRole, PKSide, PKStatus } from '../models/pk-enums';
 
 /** Where a team check stands. */
@@ -20,46 +20,57 @@ export class TeamPermissionStatus extends EnumMember<string> {
   }
 }
 
-type Optional = {
+type Fields = {
   status: PKStatus | undefined;
   roomId: number | undefined;
   side: PKSide | undefined;
   role: PKRole | undefined;
   watchUserId: string | undefined;
   tip: string | undefined;
+  teamPermissionStatus: TeamPermissionStatus;
 };
 
-/** Suppliers: absent keeps a field, a supplier of nothing clears it. */
-export type PKLobbyChanges = { [K in keyof Optional]?: () => Optional[K] } & {
-  teamPermissionStatus?: TeamPermissionStatus;
-};
+/** A key that is given sets its field, undefined included; a key left out keeps it. */
+export type PKLobbyChanges = Partial<Fields>;
 
 /** What a join or a team check left for the page: where to go, or what to show. */
-export class PKLobbyState extends ValueRecord implements Optional {
-  readonly status: PKStatus | undefined = undefined;
-  readonly roomId: number | undefined = undefined;
-  readonly side: PKSide | undefined = undefined;
-  readonly role: PKRole | undefined = undefined;
-  readonly watchUserId: string | undefined = undefined;
-  readonly tip: string | undefined = undefined;
-  readonly teamPermissionStatus: TeamPermissionStatus = TeamPermissionStatus.initial;
+export class PKLobbyState extends ValueRecord {
+  private constructor(
+    readonly status: PKStatus | undefined,
+    readonly roomId: number | undefined,
+    readonly side: PKSide | undefined,
+    readonly role: PKRole | undefined,
+    readonly watchUserId: string | undefined,
+    readonly tip: string | undefined,
+    readonly teamPermissionStatus: TeamPermissionStatus,
+  ) {
+    super();
+  }
 
   protected override get recordName(): string {
     return 'PKState';
   }
 
-  static initial(): PKLobbyState {
-    return Object.freeze(new PKLobbyState()) as PKLobbyState;
+  /** Built from its fields, frozen. */
+  static of(f: Fields): PKLobbyState {
+    return freeze(
+      new PKLobbyState(f.status, f.roomId, f.side, f.role, f.watchUserId, f.tip, f.teamPermissionStatus),
+    );
   }
 
-  copyWithChanges(changes: PKLobbyChanges): PKLobbyState {
-    const copy = Object.create(PKLobbyState.prototype) as PKLobbyState;
-    Object.assign(copy, this);
-    for (const [key, value] of Object.entries(changes)) {
-      if (value === undefined) continue;
-      (copy as unknown as Record<string, unknown>)[key] =
-        key === 'teamPermissionStatus' ? value : (value as () => unknown)();
-    }
-    return Object.freeze(copy) as PKLobbyState;
+  static initial(): PKLobbyState {
+    return PKLobbyState.of({
+      status: undefined,
+      roomId: undefined,
+      side: undefined,
+      role: undefined,
+      watchUserId: undefined,
+      tip: undefined,
+      teamPermissionStatus: TeamPermissionStatus.initial,
+    });
+  }
+
+  copy(changes: PKLobbyChanges): PKLobbyState {
+    return PKLobbyState.of({ ...this, ...changes });
   }
 }

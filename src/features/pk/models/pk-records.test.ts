@@ -179,13 +179,13 @@ describe('PK reply records', () => {
       );
     });
 
-    it('copies a player through suppliers, clearing what a supplier empties', () => {
+    it('copies a player, clearing what is given as undefined', () => {
       const player = Player.fromJson(playerJson());
-      const next = player.copyWithSuppliers({
-        questionIndex: () => 3,
-        choose: () => undefined,
-        chooseList: () => undefined,
-        result: () => undefined,
+      const next = player.copy({
+        questionIndex: 3,
+        choose: undefined,
+        chooseList: undefined,
+        result: undefined,
       });
       expect([next.questionIndex, next.choose, next.chooseList, next.result, next.score]).toEqual([
         3,

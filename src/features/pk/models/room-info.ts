@@ -2,7 +2,7 @@ import * as z from 'zod/mini';
 import { enumTable } from '@/core/records/enum-member';
 import { freeze, optional, read, ValueRecord, zInt } from '@/core/records/value-record';
 import { PKKind, PKLevel, PKOdds, PKProject, PKSide, PKStatus } from './pk-enums';
-import { copyWithSuppliers, frozenList, type ValueSuppliers } from './record-helpers';
+import { frozenList } from './record-helpers';
 
 /** An avatar pendant as the quiz battles receive it (not the profile's record of the same name). */
 export class AvatarFrame extends ValueRecord {
@@ -47,6 +47,9 @@ export const avatarFrameSchema = z.pipe(
   ),
 );
 
+/** The fields a copy of a player may change. */
+export type PlayerChanges = Partial<Omit<Player, keyof ValueRecord | 'copy' | 'toJson'>>;
+
 export class Player extends ValueRecord {
   constructor(
     readonly avatarFrame: AvatarFrame | undefined,
@@ -70,9 +73,26 @@ export class Player extends ValueRecord {
     return read('Player', playerSchema, json);
   }
 
-  /** A copy in which each supplied field takes the supplier's value, an empty one included. */
-  copyWithSuppliers(changes: ValueSuppliers<Player>): Player {
-    return copyWithSuppliers(this, changes);
+  /** A key that is given sets its field, undefined included. */
+  copy(changes: PlayerChanges): Player {
+    const f = { ...this, ...changes };
+    return freeze(
+      new Player(
+        f.avatarFrame,
+        f.avatar,
+        f.userId,
+        f.userName,
+        f.teamId,
+        f.teamName,
+        f.questionIndex,
+        f.isRoomOwner,
+        f.isReady,
+        f.score,
+        f.choose,
+        f.chooseList,
+        f.result,
+      ),
+    );
   }
 
   toJson() {

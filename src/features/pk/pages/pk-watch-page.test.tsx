@@ -20,7 +20,7 @@ const room = (
   a = side(player('1', '张一鸣'), player('2', '刘思雨')),
   b = side(player('3', '陈子轩')),
 ) => {
-  const state = PKRoomState.initial(PKRole.assistant, 7, userId).copyWithChanges({
+  const state = PKRoomState.initial(PKRole.assistant, 7, userId).copy({
     sideAInfo: a,
     sideBInfo: b,
   });
@@ -49,7 +49,7 @@ describe('follow sheet', () => {
   });
 
   it('a missing side adds no one', () => {
-    const state = PKRoomState.initial(PKRole.assistant, 7, '1').copyWithChanges({
+    const state = PKRoomState.initial(PKRole.assistant, 7, '1').copy({
       sideAInfo: side(player('1', '张一鸣')),
     });
     render(<PKFollowDialog room={{ state, add: vi.fn() } as never} onClose={() => {}} />);

@@ -10,6 +10,7 @@ import { usePop } from '@/core/navigation/navigation-context';
 import { h, sp, w } from '@/core/scale/scale';
 import { isMap } from '@/core/util/unknown-values';
 import { type Color, ColorX } from '../utils/color-x';
+import { StatusBarSpace } from '../widgets/status-bar-space';
 
 /** The route's extra: the page address, the first title, the opener's page actions. */
 export type PKWebViewExtra = readonly [
@@ -72,6 +73,10 @@ export function PKWebViewPage({ url, title: firstTitle, actions }: Props) {
   const style = titleBarOf(bar.colors);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <StatusBarSpace
+        icons={style.arrow === BackButtonStyle.arrowWhite ? 'light' : 'dark'}
+        background={style.background}
+      />
       <header
         data-testid="pk-webview-bar"
         style={{

@@ -1,6 +1,6 @@
 import type { LoadStatus } from '@/common/views/load-state';
 import { logLine } from '@/core/log/log-util';
-import { ValueRecord } from '@/core/records/value-record';
+import { freeze, ValueRecord } from '@/core/records/value-record';
 import { Bloc } from '@/core/state/bloc';
 import { errorText } from '@/core/util/unknown-values';
 import { PKStanding } from '../list/pk-standing';
@@ -26,19 +26,44 @@ type Fields = {
   isLoading: boolean;
 };
 
-export interface PKResultListState extends Readonly<Fields> {}
-
 /** The pupil's settled battles of a kind, page by page, and the board above them. */
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields are declared by the interface and set in the constructor
 export class PKResultListState extends ValueRecord {
-  constructor(fields: Fields) {
+  constructor(
+    readonly kind: PKKind,
+    readonly standing: PKStanding,
+    /** The board's places while the standing comes; no real-looking figure once it failed. */
+    readonly standingLoad: LoadStatus,
+    /** The rows: loading until a first page came, failed while none ever came. */
+    readonly listLoad: LoadStatus,
+    /** The number of the last page loaded. */
+    readonly page: number,
+    readonly resultList: readonly PKResultModel[],
+    /** Whether another page may follow: the last one was full. */
+    readonly hasMore: boolean,
+    readonly isLoading: boolean,
+  ) {
     super();
-    Object.assign(this, fields);
-    Object.freeze(this);
   }
 
-  copyWithChanges(changes: Partial<Fields>): PKResultListState {
-    return new PKResultListState({ ...(this as unknown as Fields), ...changes });
+  /** Built from its fields, frozen. */
+  static of(fields: Fields): PKResultListState {
+    return freeze(
+      new PKResultListState(
+        fields.kind,
+        fields.standing,
+        fields.standingLoad,
+        fields.listLoad,
+        fields.page,
+        fields.resultList,
+        fields.hasMore,
+        fields.isLoading,
+      ),
+    );
+  }
+
+  /** A key that is given sets its field, undefined included. */
+  copy(changes: Partial<Fields>): PKResultListState {
+    return PKResultListState.of({ ...this, ...changes });
   }
 
   protected override get recordName(): string {
@@ -62,7 +87,7 @@ export class PKResultListBloc extends Bloc<PKResultListEvent, PKResultListState>
     private readonly repository: PKResultListRepository = new PKRepository(),
   ) {
     super(
-      new PKResultListState({
+      PKResultListState.of({
         kind,
         standing: new PKStanding(),
         standingLoad: 'loading',
@@ -77,7 +102,7 @@ export class PKResultListBloc extends Bloc<PKResultListEvent, PKResultListState>
       try {
         const info = await this.repository.queryUserInfo();
         emit(
-          this.state.copyWithChanges({
+          this.state.copy({
             standing: this.state.standing.withInfo(info),
             standingLoad: 'loaded',
           }),
@@ -85,8 +110,7 @@ export class PKResultListBloc extends Bloc<PKResultListEvent, PKResultListState>
         event.settled.settle(true);
       } catch (error) {
         logLine(`queryUserInfo error --> ${errorText(error)}`);
-        if (this.state.standingLoad !== 'loaded')
-          emit(this.state.copyWithChanges({ standingLoad: 'failed' }));
+        if (this.state.standingLoad !== 'loaded') emit(this.state.copy({ standingLoad: 'failed' }));
         event.settled.settle(false);
       }
     });
@@ -105,11 +129,11 @@ export class PKResultListBloc extends Bloc<PKResultListEvent, PKResultListState>
   ): Promise<void> {
     // "重试" after a failed first load shows the places again.
     const listLoad = this.state.listLoad === 'failed' ? 'loading' : this.state.listLoad;
-    emit(this.state.copyWithChanges({ isLoading: true, listLoad }));
+    emit(this.state.copy({ isLoading: true, listLoad }));
     try {
       const rows = await this.repository.fetchResultList(this.state.kind, page);
       emit(
-        this.state.copyWithChanges({
+        this.state.copy({
           resultList: [...(base ?? this.state.resultList), ...rows],
           page,
           hasMore: rows.length === RESULT_PAGE_SIZE,
@@ -121,7 +145,7 @@ export class PKResultListBloc extends Bloc<PKResultListEvent, PKResultListState>
     } catch (error) {
       logLine(`fetchResultList error --> ${errorText(error)}`);
       const failed = this.state.listLoad === 'loaded' ? 'loaded' : 'failed';
-      emit(this.state.copyWithChanges({ isLoading: false, listLoad: failed }));
+      emit(this.state.copy({ isLoading: false, listLoad: failed }));
       event.settled.settle(false);
     }
   }

@@ -148,7 +148,7 @@ export class PKRoomBloc extends Bloc<PKRoomEvent, PKRoomState> {
   }
 
   private copy(changes: PKRoomChanges): PKRoomState {
-    return this.state.copyWithChanges(changes);
+    return this.state.copy(changes);
   }
 
   private withSide(side: PKSide, info: SideInfo): PKRoomState {
@@ -234,11 +234,11 @@ export class PKRoomBloc extends Bloc<PKRoomEvent, PKRoomState> {
     const player = this.state.currentPlayer;
     if (event.userId !== this.state.userId || !player) return;
     const next = (p: Player) =>
-      p.copyWithSuppliers({
-        questionIndex: () => event.questionIndex,
-        choose: () => '',
-        chooseList: () => [],
-        result: () => undefined,
+      p.copy({
+        questionIndex: event.questionIndex,
+        choose: '',
+        chooseList: [],
+        result: undefined,
       });
     emit(this.copy({ currentPlayer: next(player) }));
     // The side's list moves too, so a current player picked from it again is not a question behind.
@@ -257,11 +257,11 @@ export class PKRoomBloc extends Bloc<PKRoomEvent, PKRoomState> {
       const supporter = this.state.role === PKRole.assistant;
       emit(
         this.copy({
-          currentPlayer: current.copyWithSuppliers({
-            score: () => message.score,
-            result: () => message.result,
-            choose: () => (supporter ? message.choose : undefined),
-            chooseList: () => (supporter ? message.chooseList : undefined),
+          currentPlayer: current.copy({
+            score: message.score,
+            result: message.result,
+            choose: supporter ? message.choose : undefined,
+            chooseList: supporter ? message.chooseList : undefined,
           }),
         }),
       );
@@ -270,11 +270,11 @@ export class PKRoomBloc extends Bloc<PKRoomEvent, PKRoomState> {
     if (!side) return;
     const playerList = side.playerList.map((player: Player) =>
       player.userId === message.userId
-        ? player.copyWithSuppliers({
-            score: () => message.score,
-            result: () => message.result,
-            choose: () => message.choose,
-            chooseList: () => message.chooseList,
+        ? player.copy({
+            score: message.score,
+            result: message.result,
+            choose: message.choose,
+            chooseList: message.chooseList,
           })
         : player,
     );

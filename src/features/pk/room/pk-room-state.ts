@@ -1,5 +1,5 @@
 import { dequal } from 'dequal';
-import { ValueRecord } from '@/core/records/value-record';
+import { freeze, ValueRecord } from '@/core/records/value-record';
 import {
   type CorrectCount,
   type PKKind,
@@ -84,19 +84,74 @@ type Fields = {
 /** Every field but the room and the role; a key that is given sets its field, undefined included. */
 export type PKRoomChanges = Partial<Omit<Fields, 'roomId' | 'role'>>;
 
-export interface PKRoomState extends Readonly<Fields> {}
-
 /** The running battle as one screen sees it. The role never changes and is left out of equality. */
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields are declared by the interface and set in the constructor
 export class PKRoomState extends ValueRecord {
-  private constructor(fields: Fields) {
+  private constructor(
+    readonly roomId: number,
+    readonly role: PKRole,
+    /** The user whose battle the screen shows: the pupil, or the followed player. */
+    readonly userId: string | undefined,
+    readonly roomInfo: RoomInfo | undefined,
+    readonly sideAInfo: SideInfo | undefined,
+    readonly sideBInfo: SideInfo | undefined,
+    readonly currentPlayer: Player | undefined,
+    readonly currentPlayerSide: PKSide,
+    /** The line under the score bar; empty or absent when there is none. */
+    readonly tip: string | undefined,
+    readonly status: PKStatus,
+    /** The current user's full-screen prop animations; the first one plays. */
+    readonly propsList: readonly Prop[],
+    readonly isPropsAnimating: boolean,
+    /** Per user id, the small animations due on that player's avatar, oldest first. */
+    readonly allPlayerPropsMap: Readonly<Record<string, readonly Prop[]>>,
+    readonly allowHit: boolean,
+    readonly muteSeconds: number,
+    /** Pulses true when the help prop reaches the current user. */
+    readonly isShowHelp: boolean,
+    readonly h5BaseURL: string | undefined,
+    readonly chainCorrect: CorrectCount | undefined,
+    readonly isShowLevel1Armor: boolean,
+    readonly isShowDialog: boolean,
+    /** Pulses true for 500 ms after a room load. */
+    readonly isResetAnimation: boolean,
+    /** The room never loaded: its last load failed before any room came. */
+    readonly loadFailed: boolean,
+  ) {
     super();
-    Object.assign(this, fields);
-    Object.freeze(this);
+  }
+
+  /** Built from its fields, frozen. */
+  static of(fields: Fields): PKRoomState {
+    return freeze(
+      new PKRoomState(
+        fields.roomId,
+        fields.role,
+        fields.userId,
+        fields.roomInfo,
+        fields.sideAInfo,
+        fields.sideBInfo,
+        fields.currentPlayer,
+        fields.currentPlayerSide,
+        fields.tip,
+        fields.status,
+        fields.propsList,
+        fields.isPropsAnimating,
+        fields.allPlayerPropsMap,
+        fields.allowHit,
+        fields.muteSeconds,
+        fields.isShowHelp,
+        fields.h5BaseURL,
+        fields.chainCorrect,
+        fields.isShowLevel1Armor,
+        fields.isShowDialog,
+        fields.isResetAnimation,
+        fields.loadFailed,
+      ),
+    );
   }
 
   static initial(role: PKRole, roomId: number, watchUserId?: string): PKRoomState {
-    return new PKRoomState({
+    return PKRoomState.of({
       roomId,
       role,
       userId: watchUserId,
@@ -122,8 +177,8 @@ export class PKRoomState extends ValueRecord {
     });
   }
 
-  copyWithChanges(changes: PKRoomChanges): PKRoomState {
-    return new PKRoomState({ ...(this as unknown as Fields), ...changes });
+  copy(changes: PKRoomChanges): PKRoomState {
+    return PKRoomState.of({ ...this, ...changes });
   }
 
   /** The side's info (A or B). */

@@ -3,6 +3,7 @@ import { logLine } from '@/core/log/log-util';
 import { h, sp, w } from '@/core/scale/scale';
 import { useBlocState } from '@/core/state/hooks';
 import { usePKRoomBloc } from '../battle/pk-battle-context';
+import { StatusBarSpace } from './status-bar-space';
 
 function QuestionCounter({ total }: { total: number }) {
   const player = useBlocState(usePKRoomBloc(), (state) => state.currentPlayer);
@@ -33,43 +34,46 @@ export const PK_APP_BAR_HEIGHT = 56;
 /** The white title bar of the battle screens: back at the left, the title, a view of the page's at the right. */
 export function PKAppBar({ backButton, trailing }: { backButton: ReactNode; trailing: ReactNode }) {
   return (
-    <header
-      data-testid="pk-app-bar"
-      style={{
-        position: 'relative',
-        height: h(PK_APP_BAR_HEIGHT),
-        flex: 'none',
-        background: '#fff',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <span
+    <>
+      <StatusBarSpace icons="dark" background="#fff" />
+      <header
+        data-testid="pk-app-bar"
         style={{
-          position: 'absolute',
-          left: w(16),
-          top: 0,
-          bottom: 0,
+          position: 'relative',
+          height: h(PK_APP_BAR_HEIGHT),
+          flex: 'none',
+          background: '#fff',
           display: 'flex',
           alignItems: 'center',
+          justifyContent: 'center',
         }}
       >
-        {backButton}
-      </span>
-      <TitleView />
-      <span
-        style={{
-          position: 'absolute',
-          right: w(16),
-          top: 0,
-          bottom: 0,
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
-        {trailing}
-      </span>
-    </header>
+        <span
+          style={{
+            position: 'absolute',
+            left: w(16),
+            top: 0,
+            bottom: 0,
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          {backButton}
+        </span>
+        <TitleView />
+        <span
+          style={{
+            position: 'absolute',
+            right: w(16),
+            top: 0,
+            bottom: 0,
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          {trailing}
+        </span>
+      </header>
+    </>
   );
 }

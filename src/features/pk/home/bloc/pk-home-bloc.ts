@@ -136,8 +136,8 @@ export class PKHomeBloc extends Bloc<PKHomeEvent, PKHomeState> {
     return settled.promise;
   }
 
-  private copy(changes: Parameters<PKHomeState['copyWithChanges']>[0]): PKHomeState {
-    return this.state.copyWithChanges(changes);
+  private copy(changes: Parameters<PKHomeState['copy']>[0]): PKHomeState {
+    return this.state.copy(changes);
   }
 
   private onInitialed(event: PKHomeInitialed): void {
@@ -192,7 +192,7 @@ export class PKHomeBloc extends Bloc<PKHomeEvent, PKHomeState> {
     emit(
       this.copy({
         cover: season.cover,
-        remainingDays: () => days,
+        remainingDays: days,
         title: season.name,
         teamCount: season.teamCount ?? 0,
         playerCount: season.playerCount ?? 0,
@@ -290,10 +290,10 @@ export class PKHomeBloc extends Bloc<PKHomeEvent, PKHomeState> {
   // Every quick start goes through loading first, so an answer equal to the last is a change too.
   private async onQuickStart(event: PKHomeQuickStart, emit: Emitter<PKHomeState>): Promise<void> {
     const { currentKind, currentLevel, currentProject } = this.state;
-    emit(this.copy({ joinRoomStatus: JoinRoomStatus.loading, roomId: () => undefined }));
+    emit(this.copy({ joinRoomStatus: JoinRoomStatus.loading, roomId: undefined }));
     try {
       const roomId = await this.repository.quickJoinRoom(currentKind, currentLevel, currentProject);
-      emit(this.copy({ joinRoomStatus: JoinRoomStatus.success, roomId: () => roomId }));
+      emit(this.copy({ joinRoomStatus: JoinRoomStatus.success, roomId: roomId }));
     } catch (error) {
       if (!(error instanceof HTTPFailure)) {
         // No answer to read: the page says so calmly; the state stays at loading.
@@ -305,7 +305,7 @@ export class PKHomeBloc extends Bloc<PKHomeEvent, PKHomeState> {
         emit(this.copy({ joinRoomStatus: JoinRoomStatus.failureWithNotEnoughScore }));
       else if (error.code === '2621')
         emit(this.copy({ joinRoomStatus: JoinRoomStatus.failureWithNotHaveTeam }));
-      else emit(this.copy({ tip: () => error.message }));
+      else emit(this.copy({ tip: error.message }));
     } finally {
       event.settled?.settle('answered');
     }

@@ -3,7 +3,7 @@ import { Grade } from '@/common/enums/grade';
 import { Term } from '@/common/enums/term';
 import type { LoadStatus } from '@/common/views/load-state';
 import { EnumMember } from '@/core/records/enum-member';
-import { ValueRecord } from '@/core/records/value-record';
+import { freeze, ValueRecord } from '@/core/records/value-record';
 import { PKKind, PKLevel, PKProject } from '../../models/pk-enums';
 import type { RoomListData } from '../../models/room-list-data';
 import type { Invitation } from '../model/invitation';
@@ -54,55 +54,102 @@ type Fields = {
 };
 
 /**
- * Plain changes keep a field when absent; `roomId`, `tip` and `remainingDays` change through
- * suppliers, so they can clear.
+ * A plain field given as undefined keeps its value; `roomId`, `tip` and `remainingDays` take what
+ * is given, undefined included, so they can clear.
  */
-export type PKHomeChanges = Partial<Omit<Fields, 'roomId' | 'tip' | 'remainingDays'>> & {
-  remainingDays?: () => number | undefined;
-  roomId?: () => number | undefined;
-  tip?: () => string | undefined;
-};
+export type PKHomeChanges = Partial<Fields>;
+
+const CLEARABLE: ReadonlySet<string> = new Set<keyof Fields>(['roomId', 'tip', 'remainingDays']);
 
 /** Everything the PK tab shows. */
-export class PKHomeState extends ValueRecord implements Fields {
-  readonly avatar: string = '';
-  readonly grade: Grade = Grade.first;
-  readonly term: Term = Term.first;
-  readonly remainingDays: number | undefined = 0;
-  readonly title: string = '';
-  readonly teamCount: number = 0;
-  readonly playerCount: number = 0;
-  readonly cover: string = '';
-  readonly rankingChangelogList: readonly RankingChangelogRecord[] = [];
-  readonly invitationList: readonly Invitation[] = [];
-  readonly roomList: readonly RoomListData[] = [];
-  readonly currentKind: PKKind = PKKind.solo;
-  readonly currentLevel: PKLevel = PKLevel.primary;
-  readonly currentProject: PKProject = PKProject.composite;
-  readonly joinRoomStatus: JoinRoomStatus = JoinRoomStatus.initial;
-  readonly roomId: number | undefined = undefined;
-  readonly tip: string | undefined = undefined;
-  readonly seasonLoad: LoadStatus = 'loading';
-  readonly roomListLoad: LoadStatus = 'loading';
+export class PKHomeState extends ValueRecord {
+  private constructor(
+    readonly avatar: string,
+    readonly grade: Grade,
+    readonly term: Term,
+    /** Absent when the season's end date cannot be read: the card shows no day chip. */
+    readonly remainingDays: number | undefined,
+    readonly title: string,
+    readonly teamCount: number,
+    readonly playerCount: number,
+    readonly cover: string,
+    readonly rankingChangelogList: readonly RankingChangelogRecord[],
+    readonly invitationList: readonly Invitation[],
+    readonly roomList: readonly RoomListData[],
+    readonly currentKind: PKKind,
+    readonly currentLevel: PKLevel,
+    readonly currentProject: PKProject,
+    readonly joinRoomStatus: JoinRoomStatus,
+    readonly roomId: number | undefined,
+    readonly tip: string | undefined,
+    /** The season card's and the room list's data: loading until first come, failed while none came. */
+    readonly seasonLoad: LoadStatus,
+    readonly roomListLoad: LoadStatus,
+  ) {
+    super();
+  }
 
   protected override get recordName(): string {
     return 'PKHomeState';
   }
 
-  static initial(): PKHomeState {
-    return Object.freeze(new PKHomeState()) as PKHomeState;
+  /** Built from its fields, frozen. */
+  static of(f: Fields): PKHomeState {
+    return freeze(
+      new PKHomeState(
+        f.avatar,
+        f.grade,
+        f.term,
+        f.remainingDays,
+        f.title,
+        f.teamCount,
+        f.playerCount,
+        f.cover,
+        f.rankingChangelogList,
+        f.invitationList,
+        f.roomList,
+        f.currentKind,
+        f.currentLevel,
+        f.currentProject,
+        f.joinRoomStatus,
+        f.roomId,
+        f.tip,
+        f.seasonLoad,
+        f.roomListLoad,
+      ),
+    );
   }
 
-  /** A frozen copy with the changes. */
-  copyWithChanges(changes: PKHomeChanges): PKHomeState {
-    const copy = Object.create(PKHomeState.prototype) as PKHomeState;
-    Object.assign(copy, this);
+  static initial(): PKHomeState {
+    return PKHomeState.of({
+      avatar: '',
+      grade: Grade.first,
+      term: Term.first,
+      remainingDays: 0,
+      title: '',
+      teamCount: 0,
+      playerCount: 0,
+      cover: '',
+      rankingChangelogList: [],
+      invitationList: [],
+      roomList: [],
+      currentKind: PKKind.solo,
+      currentLevel: PKLevel.primary,
+      currentProject: PKProject.composite,
+      joinRoomStatus: JoinRoomStatus.initial,
+      roomId: undefined,
+      tip: undefined,
+      seasonLoad: 'loading',
+      roomListLoad: 'loading',
+    });
+  }
+
+  copy(changes: PKHomeChanges): PKHomeState {
+    const fields: Record<string, unknown> = { ...(this as PKHomeState) };
     for (const [key, value] of Object.entries(changes)) {
-      if (value === undefined) continue;
-      (copy as unknown as Record<string, unknown>)[key] =
-        key === 'roomId' || key === 'tip' || key === 'remainingDays' ? (value as () => unknown)() : value;
+      if (value !== undefined || CLEARABLE.has(key)) fields[key] = value;
     }
-    return Object.freeze(copy) as PKHomeState;
+    return PKHomeState.of(fields as Fields);
   }
 
   // Invitations are the same objects while they count down, so they compare by identity.

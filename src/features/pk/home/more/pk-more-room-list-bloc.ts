@@ -1,6 +1,6 @@
 import { logLine } from '@/core/log/log-util';
 import { EnumMember } from '@/core/records/enum-member';
-import { ValueRecord } from '@/core/records/value-record';
+import { freeze, ValueRecord } from '@/core/records/value-record';
 import { Bloc } from '@/core/state/bloc';
 import { sleep } from '@/core/util/async';
 import { errorText } from '@/core/util/unknown-values';
@@ -49,19 +49,36 @@ type Fields = {
   status: PKMoreRoomListStatus;
 };
 
-export interface PKMoreRoomListState extends Readonly<Fields> {}
-
 /** All waiting rooms of one kind, level and project, twenty a page. */
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields are declared by the interface and set in the constructor
 export class PKMoreRoomListState extends ValueRecord {
-  constructor(fields: Fields) {
+  constructor(
+    readonly selectedKind: PKKind | undefined,
+    readonly selectedLevel: PKLevel | undefined,
+    readonly selectedProject: PKProject | undefined,
+    readonly currentPage: number,
+    readonly roomList: readonly RoomListData[],
+    readonly status: PKMoreRoomListStatus,
+  ) {
     super();
-    Object.assign(this, fields);
-    Object.freeze(this);
   }
 
-  copyWithChanges(changes: Partial<Fields>): PKMoreRoomListState {
-    return new PKMoreRoomListState({ ...(this as unknown as Fields), ...changes });
+  /** Built from its fields, frozen. */
+  static of(fields: Fields): PKMoreRoomListState {
+    return freeze(
+      new PKMoreRoomListState(
+        fields.selectedKind,
+        fields.selectedLevel,
+        fields.selectedProject,
+        fields.currentPage,
+        fields.roomList,
+        fields.status,
+      ),
+    );
+  }
+
+  /** A key that is given sets its field, undefined included. */
+  copy(changes: Partial<Fields>): PKMoreRoomListState {
+    return PKMoreRoomListState.of({ ...this, ...changes });
   }
 
   protected override get recordName(): string {
@@ -86,7 +103,7 @@ export type PKMoreRoomListRepository = Pick<PKRepository, 'queryRoomList'>;
 export class PKMoreRoomListBloc extends Bloc<PKMoreRoomListEvent, PKMoreRoomListState> {
   constructor(private readonly repository: PKMoreRoomListRepository = new PKRepository()) {
     super(
-      new PKMoreRoomListState({
+      PKMoreRoomListState.of({
         selectedKind: undefined,
         selectedLevel: undefined,
         selectedProject: undefined,
@@ -101,7 +118,7 @@ export class PKMoreRoomListBloc extends Bloc<PKMoreRoomListEvent, PKMoreRoomList
       const next = nextSelection({ kind, level, project }, event.tapped);
       const moved = next.kind !== kind || next.level !== level || next.project !== project;
       emit(
-        this.state.copyWithChanges({
+        this.state.copy({
           selectedKind: next.kind,
           selectedLevel: next.level,
           selectedProject: next.project,
@@ -132,7 +149,7 @@ export class PKMoreRoomListBloc extends Bloc<PKMoreRoomListEvent, PKMoreRoomList
     event: PKMoreRoomListEvent,
     emit: (state: PKMoreRoomListState) => void,
   ): Promise<void> {
-    emit(this.state.copyWithChanges({ status: PKMoreRoomListStatus.loading }));
+    emit(this.state.copy({ status: PKMoreRoomListStatus.loading }));
     const { selectedKind: kind, selectedLevel: level, selectedProject: project } = this.state;
     // Before the first selection there is nothing to ask for; its own refresh ends the loading.
     if (kind === undefined || level === undefined || project === undefined) {
@@ -142,7 +159,7 @@ export class PKMoreRoomListBloc extends Bloc<PKMoreRoomListEvent, PKMoreRoomList
     try {
       const rooms = await this.repository.queryRoomList(kind, page, PKStatus.waiting, level, project);
       emit(
-        this.state.copyWithChanges({
+        this.state.copy({
           roomList: [...(base ?? this.state.roomList), ...rooms],
           currentPage: page,
           status: PKMoreRoomListStatus.success,
@@ -151,7 +168,7 @@ export class PKMoreRoomListBloc extends Bloc<PKMoreRoomListEvent, PKMoreRoomList
       event.settled.settle(true);
     } catch (error) {
       logLine(`more rooms error --> ${errorText(error)}`);
-      emit(this.state.copyWithChanges({ status: PKMoreRoomListStatus.failure }));
+      emit(this.state.copy({ status: PKMoreRoomListStatus.failure }));
       event.settled.settle(false);
     }
   }

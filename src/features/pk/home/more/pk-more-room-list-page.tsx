@@ -16,6 +16,7 @@ import { PKLobbyProvider } from '../../lobby/pk-lobby-context';
 import { TeamPermissionStatus } from '../../lobby/pk-lobby-state';
 import { PKKind } from '../../models/pk-enums';
 import { AssetImageX } from '../../utils/image-x';
+import { StatusBarSpace } from '../../widgets/status-bar-space';
 import { PKHomeBloc } from '../bloc/pk-home-bloc';
 import { PKHomeTabChanged } from '../bloc/pk-home-event';
 import { PKTabBar } from '../page/pk-tab-bar';
@@ -127,6 +128,7 @@ export function PKMoreRoomListPage({ homeBloc }: { homeBloc: PKHomeBloc }) {
           backgroundRepeat: 'no-repeat',
         }}
       >
+        <StatusBarSpace icons="dark" />
         <header
           style={{
             position: 'relative',

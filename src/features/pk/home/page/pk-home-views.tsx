@@ -7,8 +7,23 @@ import type { BusyProps } from '@/core/state/use-guarded-action';
 import { PKKind, PKRole } from '../../models/pk-enums';
 import { AssetImageX, ImageX } from '../../utils/image-x';
 import { ListX } from '../../utils/list-x';
+import { StatusBarSpace } from '../../widgets/status-bar-space';
 import type { Invitation } from '../model/invitation';
 import type { RankingChangelogRecord } from '../model/ranking-changelog-record';
+
+/** Tap areas are at least this many pixels across. */
+const CLOSE_TARGET = 24;
+
+/** Read by screen readers, not drawn. */
+const VISUALLY_HIDDEN: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+};
 
 const plainButton: CSSProperties = {
   padding: 0,
@@ -33,31 +48,34 @@ export function PKHomeAppBar({
   busyProps?: BusyProps;
 }) {
   return (
-    <header
-      style={{ height: h(44), display: 'flex', alignItems: 'center', padding: `0 ${w(16)}`, flex: 'none' }}
-    >
-      <button
-        type="button"
-        aria-label="选择年级"
-        onClick={onTap}
-        {...busyProps}
-        style={{ ...plainButton, display: 'flex', alignItems: 'center', gap: w(4) }}
+    <>
+      <StatusBarSpace icons="dark" />
+      <header
+        style={{ height: h(44), display: 'flex', alignItems: 'center', padding: `0 ${w(16)}`, flex: 'none' }}
       >
-        <NetworkImage
-          src={avatar}
-          width={24}
-          height={24}
-          radius={12}
-          placeholder="assets/images/avatar_placeholder.png"
-          images={ImageX}
-          style={{ background: '#fff' }}
-        />
-        <span style={{ fontSize: sp(16), fontWeight: 600, color: '#1D2129', whiteSpace: 'nowrap' }}>
-          {gradeTitle}
-        </span>
-        {ImageX.asset('assets/images/triangle_down_icon.png', w(12), w(12))}
-      </button>
-    </header>
+        <button
+          type="button"
+          aria-label={gradeTitle ? `${gradeTitle} 选择年级` : '选择年级'}
+          onClick={onTap}
+          {...busyProps}
+          style={{ ...plainButton, display: 'flex', alignItems: 'center', gap: w(4) }}
+        >
+          <NetworkImage
+            src={avatar}
+            width={24}
+            height={24}
+            radius={12}
+            placeholder="assets/images/avatar_placeholder.png"
+            images={ImageX}
+            style={{ background: '#fff' }}
+          />
+          <span style={{ fontSize: sp(16), fontWeight: 600, color: '#1D2129', whiteSpace: 'nowrap' }}>
+            {gradeTitle}
+          </span>
+          {ImageX.asset('assets/images/triangle_down_icon.png', w(12), w(12))}
+        </button>
+      </header>
+    </>
   );
 }
 
@@ -110,7 +128,6 @@ export function PKInfoCard({
   return (
     <button
       type="button"
-      aria-label={`${title} 本期赛季奖励`}
       data-testid="pk-season-card"
       onClick={onTap}
       {...busyProps}
@@ -174,6 +191,8 @@ export function PKInfoCard({
         <Stat icon="assets/images/pk_flag_icon.png" value={teamCount} unit="队" label="团队参赛" />
         <Stat icon="assets/images/pk_boxing_icon.png" value={playerCount} unit="" label="个人参赛" />
       </span>
+      {/* What the card opens, for screen readers: the card shows only the season. */}
+      <span style={VISUALLY_HIDDEN}>本期赛季奖励</span>
     </button>
   );
 }
@@ -244,7 +263,6 @@ function MenuItem({
   return (
     <button
       type="button"
-      aria-label={title}
       onClick={onTap}
       {...busyProps}
       style={{
@@ -409,7 +427,18 @@ export function PKInvitationItem({
         type="button"
         aria-label="移除邀请"
         onClick={onClose}
-        style={{ ...plainButton, position: 'absolute', top: h(6), right: w(6), display: 'flex' }}
+        style={{
+          ...plainButton,
+          position: 'absolute',
+          // The tap area reaches 24 px around the icon; the icon stays where it was drawn.
+          top: `calc(${h(6)} - (${CLOSE_TARGET}px - ${w(18)}) / 2)`,
+          right: `calc(${w(6)} - (${CLOSE_TARGET}px - ${w(18)}) / 2)`,
+          minWidth: CLOSE_TARGET,
+          minHeight: CLOSE_TARGET,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         {ImageX.asset('assets/images/close_btn_gray.png', w(18), w(18))}
       </button>

@@ -9,7 +9,7 @@ import { PKRoomChangePage } from './pk-room-change-page';
 const toast = vi.hoisted(() => vi.fn(async () => {}));
 vi.mock('@/common/views/toast', () => ({ showToast: toast }));
 
-const room = WaitingRoomState.initial(42).copyWithChanges({
+const room = WaitingRoomState.initial(42).copy({
   kind: PKKind.solo,
   level: PKLevel.middle,
   odds: PKOdds.ten,

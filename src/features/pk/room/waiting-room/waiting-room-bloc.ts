@@ -220,7 +220,7 @@ export class WaitingRoomBloc extends Bloc<WaitingRoomEvent, WaitingRoomState> {
   }
 
   private copy(changes: WaitingRoomChanges): WaitingRoomState {
-    return this.state.copyWithChanges(changes);
+    return this.state.copy(changes);
   }
 
   /** The pupil's user id from the host, or undefined when the reply has none. */

@@ -63,7 +63,7 @@ describe('role switch', () => {
 
 describe("the start's extra map", () => {
   const room = (current: Member | undefined, b: Member[] = [player('2', PKSide.B)]) =>
-    WaitingRoomState.initial(5).copyWithChanges({
+    WaitingRoomState.initial(5).copy({
       kind: PKKind.team,
       aPlayerList: [player('1', PKSide.A)],
       bPlayerList: b,

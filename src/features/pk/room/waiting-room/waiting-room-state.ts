@@ -1,4 +1,4 @@
-import { ValueRecord } from '@/core/records/value-record';
+import { freeze, ValueRecord } from '@/core/records/value-record';
 import { PKKind, PKLevel, PKOdds, PKProject, PKRole, PKSide } from '../../models/pk-enums';
 import type { QuickWords } from '../../models/quick-words';
 import type { Assistant, AvatarFrame, Player } from '../../models/room-info';
@@ -94,19 +94,63 @@ type Fields = {
 
 export type WaitingRoomChanges = Partial<Omit<Fields, 'roomId'>>;
 
-export interface WaitingRoomState extends Readonly<Fields> {}
-
 /** One waiting room as its page shows it; compared by value over every field. */
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields are declared by the interface and set in the constructor
 export class WaitingRoomState extends ValueRecord {
-  private constructor(fields: Fields) {
+  private constructor(
+    readonly roomId: number,
+    readonly kind: PKKind,
+    readonly project: PKProject,
+    readonly level: PKLevel,
+    readonly odds: PKOdds,
+    readonly aPlayerList: readonly Member[],
+    readonly bPlayerList: readonly Member[],
+    readonly aAudienceList: readonly Member[],
+    readonly bAudienceList: readonly Member[],
+    /** The pupil on this device, once found in the room; never absent again. */
+    readonly current: Member | undefined,
+    readonly quickWords: readonly QuickWords[],
+    readonly chatMessageList: readonly SocketChat[],
+    readonly isShowKeyboard: boolean,
+    readonly pkStarted: boolean,
+    readonly bubbleList: readonly AvatarFrameBubble[],
+    /** Pulses true to ask for the score-too-low dialog. */
+    readonly isShowSessionScoreNotEnough: boolean,
+    /** The score dialog or the invitation page covers the room. */
+    readonly isShowOtherPage: boolean,
+    /** The last room fetch ended without the pupil's place in the room. */
+    readonly loadFailed: boolean,
+  ) {
     super();
-    Object.assign(this, fields);
-    Object.freeze(this);
+  }
+
+  /** Built from its fields, frozen. */
+  static of(fields: Fields): WaitingRoomState {
+    return freeze(
+      new WaitingRoomState(
+        fields.roomId,
+        fields.kind,
+        fields.project,
+        fields.level,
+        fields.odds,
+        fields.aPlayerList,
+        fields.bPlayerList,
+        fields.aAudienceList,
+        fields.bAudienceList,
+        fields.current,
+        fields.quickWords,
+        fields.chatMessageList,
+        fields.isShowKeyboard,
+        fields.pkStarted,
+        fields.bubbleList,
+        fields.isShowSessionScoreNotEnough,
+        fields.isShowOtherPage,
+        fields.loadFailed,
+      ),
+    );
   }
 
   static initial(roomId: number): WaitingRoomState {
-    return new WaitingRoomState({
+    return WaitingRoomState.of({
       roomId,
       kind: PKKind.solo,
       project: PKProject.composite,
@@ -129,12 +173,8 @@ export class WaitingRoomState extends ValueRecord {
   }
 
   /** A copy; a field left out or given as undefined keeps its value. */
-  copyWithChanges(changes: WaitingRoomChanges): WaitingRoomState {
-    const next = { ...(this as unknown as Fields) };
-    for (const [key, value] of Object.entries(changes)) {
-      if (value !== undefined) (next as Record<string, unknown>)[key] = value;
-    }
-    return new WaitingRoomState(next);
+  copy(changes: WaitingRoomChanges): WaitingRoomState {
+    return (this as WaitingRoomState).copyWith(changes);
   }
 
   /** The pupil's side: that of `current`, side A while it is unknown. */
