@@ -13,6 +13,7 @@ import { Bloc } from './core/state/bloc';
 import { afterFirstContent, afterFirstScreen, idle } from './core/util/idle';
 import { IdiomChainChallengeObserver } from './features/idiom-chain/idiom-chain-challenge-observer';
 import './app/global.css';
+import { loadAllPictures } from '@/common/views/image-x';
 import { errorText } from '@/core/util/unknown-values';
 
 // How long the page code waits after the first screen has its data and the main thread is idle:
@@ -40,8 +41,11 @@ function main(): void {
   callPlatform('setStatusBar', { color: 'transparent' }).catch(ignore('setStatusBar'));
   // antd-mobile's imperative views (toasts, alerts) render nothing under React 19 until its renderer
   // hook is installed; every page but the home tab comes as page code, so the hook comes with the
-  // first of them, off the start-up path (the home tab's own toasts install it themselves).
-  loadWithPageCode(() => import('./core/antd-renderer').then((m) => m.installAntdRenderer()));
+  // first of them, off the start-up path (the home tab's own toasts install it themselves). So do
+  // the pictures the home tab and the tab bar do not draw.
+  loadWithPageCode(() =>
+    Promise.all([import('./core/antd-renderer').then((m) => m.installAntdRenderer()), loadAllPictures()]),
+  );
   // The route tables come once the first screen shows its content: a push in the first seconds then
   // waits for its page's code only.
   void afterFirstContent().then(preloadRouteTables);

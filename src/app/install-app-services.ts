@@ -1,5 +1,5 @@
 import { pageCode } from '@/core/navigation/route';
-import { setPermissionPage } from '@/core/platform/permissions';
+import { setPermissionPage } from '@/core/platform/permission-page';
 import { installPopupServices } from '@/features/popups/install-popup-services';
 
 // Off the start-up path, with the pages: it shows only when a tool asks for a permission.

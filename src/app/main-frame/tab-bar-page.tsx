@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
+import { assetUrl } from '@/common/views/image-x';
 import { useBackHandler, useNavigator } from '@/core/navigation/navigation-context';
 import { PageHost } from '@/core/navigation/navigator-view';
 import { h, sp, w } from '@/core/scale/scale';
@@ -6,12 +7,7 @@ import { usePageController } from '@/core/state/hooks';
 import { TAB_ITEMS, TabBarController } from './tab-bar-controller';
 import './tab-bar-page.css';
 
-const icons = import.meta.glob<string>('../../assets/images/tabBar_*.svg', {
-  eager: true,
-  import: 'default',
-  query: '?url',
-});
-const iconUrl = (name: string) => icons[`../../assets/images/${name}.svg`] ?? '';
+const iconUrl = (name: string) => assetUrl(`assets/images/${name}.png`) ?? '';
 
 /** The main frame: the current branch above a bar of five tabs. */
 export function TabBarPage() {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import * as z from 'zod/mini';
 import { zSubject, zTerm, zVolume } from './enum-fields';
-import { Subject, SubjectAll } from './subject';
+import { Subject } from './subject';
+import { SubjectAll } from './subject-all';
 import { Term, TermEnum } from './term';
 import { Volume } from './volume';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SubjectAll } from '@/common/enums/subject';
+import { SubjectAll } from '@/common/enums/subject-all';
 import { ReaderError } from '@/core/records/value-record';
 import { SubjectModel, VersionModel } from './textbook-models';
 

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { SubjectAll } from '@/common/enums/subject';
+import { SubjectAll } from '@/common/enums/subject-all';
 import { enumOrAbsent } from '@/core/records/enum-member';
 import { freeze, optional, read, ValueRecord, zInt } from '@/core/records/value-record';
 import { fieldsToJson } from '@/core/records/write-json';

@@ -61,8 +61,11 @@ describe('UserInfoBloc', () => {
     vi.restoreAllMocks();
   });
 
-  const fetch = () => {
+  // The request goes out once the reader has loaded.
+  const fetch = async () => {
+    const sent = replies.length;
     bloc.add(new UserInfoFetchEvent());
+    await vi.waitFor(() => expect(replies).toHaveLength(sent + 1));
     return replies.at(-1)!;
   };
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -73,19 +76,19 @@ describe('UserInfoBloc', () => {
   });
 
   it('fetches the profile with the record reader and emits it', async () => {
-    fetch().resolve(profile);
+    (await fetch()).resolve(profile);
     await settle();
     expect(network.get).toHaveBeenCalledWith('/api-app/user/info', UserInfo.fromJson);
     expect(seen.map((s) => s.userInfo?.nickname)).toEqual(['小明']);
   });
 
   it('does not tell listeners of a profile equal to the one held', async () => {
-    fetch().resolve(profile);
+    (await fetch()).resolve(profile);
     await settle();
-    fetch().resolve({ ...profile, ignored: 'x' });
+    (await fetch()).resolve({ ...profile, ignored: 'x' });
     await settle();
     expect(seen).toHaveLength(1);
-    fetch().resolve({ ...profile, grade: 4 });
+    (await fetch()).resolve({ ...profile, grade: 4 });
     await settle();
     expect(seen.map((s) => s.userInfo?.grade)).toEqual([3, 4]);
   });
@@ -101,18 +104,18 @@ describe('UserInfoBloc', () => {
       (r: Reply) => r.resolve({ ...profile, avatarFrame: { ...pendant, name: undefined } }),
     ],
   ])('keeps the state after %s', async (_, answer) => {
-    fetch().resolve(profile);
+    (await fetch()).resolve(profile);
     await settle();
     const before = bloc.state;
-    answer(fetch());
+    answer(await fetch());
     await settle();
     expect(bloc.state).toBe(before);
     expect(seen).toHaveLength(1);
   });
 
   it('emits overlapping fetches in the order their replies arrive', async () => {
-    const first = fetch();
-    const second = fetch();
+    const first = await fetch();
+    const second = await fetch();
     second.resolve({ ...profile, grade: 5 });
     await settle();
     first.resolve({ ...profile, grade: 6 });
@@ -122,7 +125,7 @@ describe('UserInfoBloc', () => {
   });
 
   it('reads a profile without a pendant when "avatarFrame" is null', async () => {
-    fetch().resolve({ ...profile, avatarFrame: null });
+    (await fetch()).resolve({ ...profile, avatarFrame: null });
     await settle();
     expect(seen[0]?.userInfo?.avatarFrame).toBeUndefined();
   });

@@ -1,4 +1,4 @@
-import { UserInfo } from '@/common/models/user-info';
+import type { UserInfo } from '@/common/models/user-info';
 import { logLine } from '@/core/log/log-util';
 import { network } from '@/core/network/feature-network-service';
 import { freeze, ValueRecord } from '@/core/records/record-base';
@@ -35,6 +35,8 @@ export class UserInfoBloc extends Bloc<UserInfoEvent, UserInfoState> {
   private async onFetchUserInfo(emit: (state: UserInfoState) => void): Promise<void> {
     let userInfo: UserInfo;
     try {
+      // The reader loads with the first fetch: nothing on the first screen fetches through here.
+      const { UserInfo } = await import('@/common/models/user-info');
       userInfo = await network.get(USER_INFO_PATH, UserInfo.fromJson);
     } catch (error) {
       // A failed fetch keeps the profile held so far; nothing retries.

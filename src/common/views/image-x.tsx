@@ -5,16 +5,32 @@ import { lengthPx } from '@/core/scale/scale';
 // The app's drawn images under the base names the screens use. Screens name an asset by its
 // path in the bundle ("assets/images/arrow_back_white.png"); our files keep the folder and base
 // name but not always the format (drawn images are SVG), so a path matches by folder and base name.
-const files = import.meta.glob('/src/assets/{images,lotties,audios}/**/*', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-}) as Record<string, string>;
+// The start-up code carries only what the home tab and the tab bar draw; the rest of the table
+// (all-pictures.ts) comes with the first page code, which every other screen is drawn with.
+const START_PICTURES = import.meta.glob(
+  [
+    '/src/assets/images/tabBar_*',
+    '/src/assets/images/{default_avatar,smart_book_default_cover,home_header_bg,home_notice_icon}.*',
+    '/src/assets/images/{home_system_notice,icon_home_book_play,icon_sync_learning,icon_sync_practice}.*',
+    '/src/assets/images/{icon_go_pk,icon_go_read,icon_go_paper}.*',
+  ],
+  { eager: true, query: '?url', import: 'default' },
+) as Record<string, string>;
 
 const ROOT = '/src/assets/';
 const byKey = new Map<string, string>();
-for (const [file, url] of Object.entries(files))
-  byKey.set(file.slice(ROOT.length).replace(/\.\w+$/, ''), url);
+
+/** Adds bundled files (`import.meta.glob` of /src/assets, as addresses) to the app's table. */
+export function addPictures(files: Record<string, string>): void {
+  for (const [file, url] of Object.entries(files))
+    byKey.set(file.slice(ROOT.length).replace(/\.\w+$/, ''), url);
+}
+addPictures(START_PICTURES);
+
+/** Loads the rest of the app's pictures into the table. */
+export function loadAllPictures(): Promise<void> {
+  return import('./all-pictures').then((m) => addPictures(m.ALL_PICTURES));
+}
 
 function keyOf(path: string): string | undefined {
   return /^assets\/((?:images|lotties|audios)\/(?:[\w-]+\/)*[\w-]+)\.\w+$/.exec(path)?.[1];

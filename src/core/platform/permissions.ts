@@ -1,5 +1,6 @@
 import { LogUtil } from '@/core/log/log-util';
 import type { PageContext } from '@/core/navigation/page-context';
+import { currentPermissionPage, setPermissionPage } from './permission-page';
 import {
   type Permission,
   type PermissionStatus,
@@ -8,16 +9,7 @@ import {
   requestPermission,
 } from './permission-status';
 
-type PermissionPage = (permission: Permission, title: string, reason: string) => Promise<void>;
-let permissionPage: PermissionPage | undefined;
-
-/** The app hands in its explanation page at start, so this layer shows no view of its own. */
-export function setPermissionPage(show: PermissionPage): () => void {
-  permissionPage = show;
-  return () => {
-    if (permissionPage === show) permissionPage = undefined;
-  };
-}
+export { setPermissionPage };
 
 const STATUS_LINES: ReadonlyArray<[PermissionStatus, string]> = [
   ['denied', 'permission---isDenied'],
@@ -47,6 +39,7 @@ export async function permissionCheckAndRequest(
   }
   if ((await permissionStatus(permission)) === 'granted') return true;
   if (!context.isMounted()) return false;
+  const permissionPage = currentPermissionPage();
   if (!permissionPage) throw new Error('no permission page is set: the app sets it at start');
   await permissionPage(permission, title, reason);
   return false;
