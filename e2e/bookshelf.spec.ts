@@ -63,8 +63,8 @@ async function openShelf(page: Page, session = newSession()): Promise<string> {
   return session;
 }
 
-const tileNames = (page: Page) =>
-  tiles(page).evaluateAll((all) => all.map((tile) => tile.getAttribute('aria-label')));
+// The tiles' books by the name each shows (a tile's accessible name also holds its tags).
+const tileNames = (page: Page) => tiles(page).getByTestId('book-name').allTextContents();
 
 async function pickSeries(page: Page, name: string): Promise<void> {
   await seriesChip(page).click();
@@ -201,7 +201,7 @@ test('a subject with presses shows 版本 with its first press; closing changes 
   ]);
   await expect(subjectChip(page)).toHaveText('数学');
   await expect(subjectChip(page)).toHaveAttribute('data-active', 'true');
-  await expect(tiles(page).first()).toHaveAccessibleName(/^数学/);
+  await expect(tiles(page).first().getByTestId('book-name')).toHaveText(/^数学/);
   expect((await tileNames(page)).every((name) => name?.startsWith('数学'))).toBe(true);
 });
 

@@ -65,8 +65,8 @@ const queryPairs = (query: string) =>
 
 const filters = (page: Page) => page.getByTestId('e-book-filters').getByRole('button');
 const tiles = (page: Page) => page.getByTestId('e-book-grid').getByRole('button');
-const tileNames = (page: Page) =>
-  tiles(page).evaluateAll((all) => all.map((tile) => tile.getAttribute('aria-label')));
+// The tiles' books by the name each shows (a tile's accessible name also holds its tags).
+const tileNames = (page: Page) => tiles(page).getByTestId('book-name').allTextContents();
 const downloadButton = (page: Page) => page.getByRole('button', { name: '下载PDF' });
 const ring = (page: Page) => page.getByTestId('pdf-view-loading');
 

@@ -47,7 +47,8 @@ const homeRows: WorkControl[] = [
     name: 'home: the task button opens "每日任务" once',
     location: '/',
     ready: allTools,
-    control: homeButton('每日任务'),
+    // Its name is the task's and then the badge's count, when there is one.
+    control: (page) => home(page).getByRole('button', { name: /^每日任务( \d+)?$/ }),
     requests: [TASK_DETAIL],
     opens: (page) => page.getByTestId('daily-task-page'),
   },

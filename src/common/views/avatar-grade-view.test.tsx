@@ -140,8 +140,9 @@ describe('AvatarGradeView', () => {
         />
       </AppBlocsProvider>,
     );
-    expect(screen.getByRole('button', { name: '选择年级' }).querySelector('img')?.getAttribute('src')).toBe(
-      src,
-    );
+    // The name starts with the grade it shows.
+    expect(
+      screen.getByRole('button', { name: '三年级 选择年级' }).querySelector('img')?.getAttribute('src'),
+    ).toBe(src);
   });
 });

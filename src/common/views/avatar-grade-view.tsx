@@ -17,7 +17,7 @@ import { assetUrl } from './image-x';
 export const DEFAULT_AVATAR = assetUrl('assets/images/default_avatar.png') ?? '';
 
 // The picker loads on the first tap (or once the app is idle), not with the tab it sits on.
-const gradeDialog = pageCode(() => import('./grade-dialog'));
+const gradeDialog = pageCode(() => import('./later-views').then((code) => code.gradeDialogCode()));
 
 export type GradeChange = (grade: GradeEnum, term: TermEnum) => void;
 
@@ -119,7 +119,8 @@ export function AvatarGradeView({
   return (
     <button
       type="button"
-      aria-label="选择年级"
+      // The name starts with the grade it shows, so a pupil who says what they see reaches it.
+      aria-label={grade?.title ? `${grade.title} 选择年级` : '选择年级'}
       onClick={() => {
         open().catch((error: unknown) => logLine(`grade picker failed: ${errorText(error)}`));
       }}

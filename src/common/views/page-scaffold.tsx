@@ -1,4 +1,5 @@
 import { NavBar } from 'antd-mobile';
+import { LeftOutline } from 'antd-mobile-icons';
 import type { CSSProperties, ReactNode } from 'react';
 import type { StatusBarStyle } from '@/core/platform/status-bar';
 import { h, sp } from '@/core/scale/scale';
@@ -47,7 +48,12 @@ export function PageScaffold({
       <div aria-hidden style={{ height: STATUS_BAR_INSET, flex: 'none', background: barBackground }} />
       <NavBar
         back={onBack ? '' : null}
-        backIcon={backIcon ?? true}
+        // The bar's left side is the control; the arrow inside it gives it its name.
+        backIcon={
+          <span role="img" aria-label="返回">
+            {backIcon ?? <LeftOutline />}
+          </span>
+        }
         onBack={onBack}
         left={left}
         right={right}

@@ -72,7 +72,7 @@ export function RefreshIndicator({ state, texts, updatedAt, direction, align }: 
       )}
       <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', lineHeight: 1.3 }}>
         <span style={{ fontSize: 14, color: '#4E5969' }}>{texts[state]}</span>
-        <span style={{ fontSize: 11 }}>{messageLine(texts, updatedAt)}</span>
+        <span style={{ fontSize: 12 }}>{messageLine(texts, updatedAt)}</span>
       </span>
     </div>
   );

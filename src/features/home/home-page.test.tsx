@@ -68,7 +68,8 @@ describe('HomePage', () => {
     await screen.findByText('四年级');
     await screen.findByText('今天有新课');
     expect(screen.queryByTestId('home-task-badge')?.textContent ?? null).toBe(badge);
-    expect(screen.getByRole('button', { name: '每日任务' })).toBeTruthy();
+    // The name holds what shows: the count follows the task's name.
+    expect(screen.getByRole('button', { name: badge ? `每日任务 ${badge}` : '每日任务' })).toBeTruthy();
   });
 
   it('hands a textbook to the habit tab, its volume as text ("-1" for an unknown one)', async () => {

@@ -115,7 +115,8 @@ export function ListenAudioPage({ audioType, bookId }: Props) {
       <div style={{ flex: 'none', display: 'flex', justifyContent: 'center', padding: `${h(8)} ${w(24)} 0` }}>
         <button
           type="button"
-          aria-label="选择文章"
+          // Starts with the essay's title, the text on the button.
+          aria-label={current?.title ? `${current.title} 选择文章` : '选择文章'}
           // The sheet lists around the current essay: there is none before the first one starts.
           onClick={() => current && open('chapter')}
           style={{

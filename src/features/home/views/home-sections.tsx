@@ -168,7 +168,7 @@ function Card({
               borderRadius: w(4),
               background: '#fff3e8',
               color: '#f77234',
-              fontSize: sp(10),
+              fontSize: sp(12),
               lineHeight: 1.4,
             }}
           >

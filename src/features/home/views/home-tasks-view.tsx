@@ -42,7 +42,8 @@ export function HomeTasksView() {
   return (
     <button
       type="button"
-      aria-label="每日任务"
+      // The badge's count is part of what the pupil sees, so it is part of the name.
+      aria-label={count > 0 ? `每日任务 ${count}` : '每日任务'}
       onClick={run}
       {...busyProps}
       style={{
@@ -73,7 +74,7 @@ export function HomeTasksView() {
             border: '1px solid #fff',
             background: '#f53f3f',
             color: '#fff',
-            fontSize: sp(10),
+            fontSize: sp(12),
             lineHeight: 1,
             display: 'flex',
             alignItems: 'center',

@@ -32,7 +32,7 @@ export function ToolTile({ tool, onTap }: { tool: FunList; onTap: () => unknown 
       <span
         style={{
           marginTop: w(4),
-          fontSize: sp(11),
+          fontSize: sp(12),
           fontWeight: 400,
           color: '#4e5969',
           lineHeight: 1.3,

@@ -248,6 +248,7 @@ export function ListenAudioProgress({ progress }: { progress: number }) {
   return (
     <div
       role="progressbar"
+      aria-label="播放进度"
       aria-valuemin={0}
       aria-valuemax={1}
       aria-valuenow={share}

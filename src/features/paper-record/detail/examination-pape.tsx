@@ -290,7 +290,7 @@ export function ExaminationAudioView({ audioUrl, ref }: { audioUrl: string; ref?
           flexDirection: 'column',
           alignItems: 'center',
           gap: h(4),
-          fontSize: sp(11),
+          fontSize: sp(12),
           color: '#4E5969',
         }}
       >

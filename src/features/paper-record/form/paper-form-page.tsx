@@ -245,7 +245,6 @@ function PaperFormSelectItem({
   return (
     <button
       type="button"
-      aria-label={title}
       onClick={onTap}
       style={{
         ...rowStyle,

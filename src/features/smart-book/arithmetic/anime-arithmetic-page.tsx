@@ -114,7 +114,7 @@ function BarButton({
         border: 'none',
         background: 'transparent',
         color: '#1D2129',
-        fontSize: sp(10),
+        fontSize: sp(12),
         cursor: 'pointer',
       }}
     >

@@ -67,7 +67,7 @@ export function BookItemWidget({ book, showTag }: Props) {
                 borderRadius: w(4),
                 background: 'rgba(29, 33, 41, 0.55)',
                 color: '#fff',
-                fontSize: sp(10),
+                fontSize: sp(12),
                 whiteSpace: 'nowrap',
               }}
             >
@@ -86,6 +86,7 @@ export function BookItemWidget({ book, showTag }: Props) {
           ) : null}
         </div>
         <div
+          data-testid="book-name"
           style={{
             width: '100%',
             marginTop: h(6),
@@ -114,7 +115,7 @@ export function BookItemWidget({ book, showTag }: Props) {
             borderRadius: `${w(8)} ${w(8)} ${w(8)} 0`,
             background: 'linear-gradient(135deg, #7be495 0%, #2fbf55 100%)',
             color: '#fff',
-            fontSize: sp(10),
+            fontSize: sp(12),
             textAlign: 'center',
             overflow: 'hidden',
             whiteSpace: 'nowrap',

@@ -57,7 +57,7 @@ type GridProps = {
   onTap: (book: SmartBookSummaryInfo) => unknown;
 };
 
-/** Three columns of book tiles, each a button named by its book. */
+/** Three columns of book tiles, each a button named by what it shows (term tag, name, ribbon). */
 export function CatalogueGrid({ testId, books, showTag, onTap }: GridProps): ReactNode {
   const open = useGuardedAction(onTap);
   return (
@@ -66,7 +66,6 @@ export function CatalogueGrid({ testId, books, showTag, onTap }: GridProps): Rea
         <button
           key={book.id}
           type="button"
-          aria-label={book.bookName}
           onClick={() => open.run(book)}
           style={{
             display: 'flex',
