@@ -118,6 +118,19 @@ describe('backs and pops during a move', () => {
     expect(closeScreen).not.toHaveBeenCalled();
   });
 
+  it('takes a system back at once on the first screen, which slid in over nothing', () => {
+    const handled = vi.fn(() => true);
+    const navigator = new Navigator({
+      branches: [],
+      routes: [pageRoute('/tasks', () => <p>tasks</p>)],
+      closeScreen: () => {},
+    });
+    navigator.go('/tasks');
+    navigator.addBackHandler(navigator.top!.key, handled);
+    navigator.back();
+    expect(handled).toHaveBeenCalledTimes(1);
+  });
+
   it('pops a named page once: a second pop of it does nothing', () => {
     const { navigator } = setUp();
     act(() => {

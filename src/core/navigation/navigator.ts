@@ -107,8 +107,9 @@ export class Navigator {
 
   /** Replaces the whole stack with what the location shows. */
   go(location: string, extra?: unknown): void {
-    // Nothing slides, but a whole new screen shows: the rest of a burst must not land on it.
-    this.move(this.options.enterMillis ?? 260);
+    // Nothing slides, but a whole new screen shows: the rest of a burst must not land on it. The
+    // first screen replaces nothing.
+    if (this.state.root.length > 0) this.move(this.options.enterMillis ?? 260);
     const parsed = parseLocation(location);
     const branch = this.branchAt(parsed.path);
     if (branch) {
