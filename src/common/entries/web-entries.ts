@@ -1,4 +1,5 @@
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
+import { webBaseAddress } from '@/core/bridge/web-base-address';
 import { logLine } from '@/core/log/log-util';
 import type { PageContext } from '@/core/navigation/page-context';
 import { commonWebviewLocation, webAddressOnBase } from '@/core/navigation/web-address';
@@ -38,7 +39,13 @@ export async function openWebWithToken(
   rest: (encodedToken: string) => string,
 ): Promise<OpenedPage | undefined> {
   const token = await hostText('common:token', 'token');
-  const base = await hostText('common:H5BaseURL', 'baseURL');
+  const base = await webBaseAddress().then(
+    (address) => address ?? '',
+    (error: unknown) => {
+      logLine(`common:H5BaseURL failed: ${errorText(error)}`);
+      return '';
+    },
+  );
   if (!context.isMounted()) return undefined;
   const address = webAddressOnBase(base, rest(encodeURIComponent(token)));
   if (address === undefined) {

@@ -1,6 +1,7 @@
 import { Toast } from 'antd-mobile';
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { STATUS_BAR_INSET } from './status-bar-height';
 
 // The toast overlay's notifications at the top of the screen, above everything: one at a time in
 // each slot, the slots' cards stacked one under the other. A timed one goes by itself; any one goes
@@ -29,7 +30,7 @@ function stackLayer(): HTMLDivElement {
     display: 'flex',
     flexDirection: 'column',
     gap: `${STACK_GAP_PX}px`,
-    paddingTop: 'calc(env(safe-area-inset-top) + 8px)',
+    paddingTop: `calc(${STATUS_BAR_INSET} + 8px)`,
     pointerEvents: 'none',
   });
   document.body.append(stack);

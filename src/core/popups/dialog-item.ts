@@ -1,4 +1,5 @@
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
+import { webBaseAddress } from '@/core/bridge/web-base-address';
 import { logLine } from '@/core/log/log-util';
 import type { PageContext } from '@/core/navigation/page-context';
 import { selectTab } from '@/core/navigation/tab-selection';
@@ -60,7 +61,7 @@ export async function jumpToPage(
   }
   if (scheme === 'h5') {
     const token = textOf((await deps.bridge.post('common:token')).token);
-    const baseURL = textOf((await deps.bridge.post('common:H5BaseURL')).baseURL);
+    const baseURL = (await webBaseAddress(deps.bridge)) ?? '';
     // The token goes only to pages of the host's web base address.
     const address = webAddressOnBase(baseURL, `${path}?token=${encodeURIComponent(token)}`);
     if (address === undefined) {
