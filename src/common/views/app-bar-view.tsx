@@ -8,17 +8,15 @@ export const APP_BAR_HEIGHT = 56;
 type Props = {
   title: string;
   onBack: () => void;
-  /** The status bar's height above the bar, in pixels; the host's when absent. */
-  statusBar?: number;
 };
 
 /**
  * The plain title bar of the listening page and the toolbox lists, below the status bar: a black
  * arrow and the title.
  */
-export function AppBarView({ title, onBack, statusBar: given }: Props) {
+export function AppBarView({ title, onBack }: Props) {
   useStatusBarStyle('dark');
-  const statusBar = given ?? STATUS_BAR_INSET;
+  const statusBar = STATUS_BAR_INSET;
   return (
     <header
       style={{
