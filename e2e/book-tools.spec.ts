@@ -110,6 +110,8 @@ test('核心考点 lists the cards; a card previews under its title, and 分享/
   await expect.poll(() => posted(page, 'common:share')).toEqual([expected]);
   expect(pdfDownloads()).toBe(1);
 
+  // A second share after the first one's hand-over hold.
+  await page.waitForTimeout(700);
   await page.getByRole('button', { name: '分享/打印' }).click();
   await expect.poll(() => posted(page, 'common:share')).toEqual([expected, expected]);
   expect(pdfDownloads()).toBe(1);

@@ -7,7 +7,6 @@ import { E2E_WEB } from './ports';
 
 const TASK_DETAIL = '/api-app/task/daily/ultra/detail';
 const TASK_REPORT = '/api-app/task/daily/ultra/addRecord';
-const NOTES_TREE = '/api-app/habit/notes/getTextBookChapterTree';
 
 const home = (page: Page) => page.getByTestId('home-page');
 const allTools = (page: Page) => home(page).getByRole('button', { name: '全部功能' });

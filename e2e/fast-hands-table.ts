@@ -38,6 +38,15 @@ export async function tapBurst(page: Page, control: Locator, times: number, gapM
   if (!box) throw new Error('the control is not on screen');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
+  // The burst starts once a tap there reaches the control: not while a move's shield is still up.
+  const handle = await control.elementHandle();
+  await page.waitForFunction(
+    ([element, px, py]) => {
+      const hit = document.elementFromPoint(px as number, py as number);
+      return hit !== null && (element as Element).contains(hit);
+    },
+    [handle, x, y] as const,
+  );
   await page.evaluate(
     ({ x, y, times, gapMs }) =>
       new Promise<void>((resolve) => {

@@ -114,6 +114,8 @@ export async function settled(page: Page): Promise<void> {
                 animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY,
             );
           if (animating) return false;
+          // A move's input shield outlasts its animation a little; taps wait for it to go.
+          if (document.querySelector('[data-testid="input-shield"]')) return false;
           const layers = () =>
             [...document.querySelectorAll('[role="dialog"], .adm-mask, .adm-popup-body, .adm-toast-main')]
               .map((element) => {

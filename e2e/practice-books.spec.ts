@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backendLog, expect, hostCalls, openApp, test } from './fixtures';
+import { backendLog, expect, hostCalls, openApp, settled, test } from './fixtures';
 
 const CHAPTER = 'Project 1 Sounds & Letters #1';
 /** The web page of the screen on top (covered screens keep theirs). */
@@ -44,6 +44,8 @@ test('组卷导出 hands the ticked questions with their answers to the host', a
   await openChapterList(page);
   await page.getByText('组卷导出', { exact: true }).click();
   await expect(page.getByTestId('export-button')).toHaveText('组卷导出（0）');
+  // Clicks into the page's frame do not see the app's input shield: wait for the page at rest.
+  await settled(page);
   await questions(page).nth(0).click();
   await questions(page).nth(4).click();
   await expect(page.getByTestId('export-button')).toHaveText('组卷导出（2）');

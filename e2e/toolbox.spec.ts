@@ -151,6 +151,8 @@ test('after a failed tab load the hub marks the tab on screen again, and its les
   await expect(page.getByRole('button', { name: '设置', exact: true })).toHaveCount(0);
 
   await nextReply({ session, path: LANGUAGE, kind: 'httpError', status: 500 });
+  // The strip takes its next tap once the last one's hold is over.
+  await page.waitForTimeout(600);
   await page.getByRole('tab', { name: '小语听写' }).click();
   await expect(page.getByText('加载失败,请检查网络后重试')).toBeVisible();
   await expect(page.getByRole('tab', { name: '小语认字', selected: true })).toBeVisible();

@@ -15,6 +15,12 @@ export type Hold = {
 export const HOST_TAP_HOLD = { atLeastMs: 600, atMostMs: 10_000 } as const satisfies Hold;
 
 /**
+ * The hold of a control that stays under the finger (a tab, a chip, a record button): a reply
+ * that comes at once must not let the rest of a hasty burst of taps act again.
+ */
+export const BURST_HOLD = { atLeastMs: 500, atMostMs: 30_000 } as const satisfies Hold;
+
+/**
  * The action runs once at a time: a call while it is pending gets the pending promise and
  * starts nothing (a second tap on a control that opens a sheet or calls the host).
  *

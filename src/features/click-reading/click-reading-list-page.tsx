@@ -9,7 +9,7 @@ import { type PageContext, usePageContext } from '@/core/navigation/page-context
 import { h, sp, w } from '@/core/scale/scale';
 import { useChangeNotifier, usePageHolder } from '@/core/state/hooks';
 import { useGuardedAction } from '@/core/state/use-guarded-action';
-import type { Hold } from '@/core/util/single-flight';
+import { BURST_HOLD } from '@/core/util/single-flight';
 import { ClickReadingImage } from './click-reading-image';
 import { _ClickReadingListPageModel } from './click-reading-list-model';
 import type { ClickReadingModel } from './click-reading-model';
@@ -20,7 +20,6 @@ const ORANGE = '#FF7324';
  * A hasty finger's burst on one control comes within about a second: it is one tap, also when
  * the host answers at once while its screen is still on its way.
  */
-const BURST_HOLD = { atLeastMs: 1000, atMostMs: 30_000 } as const satisfies Hold;
 const TOOLBAR = 56;
 
 /** The book's intro under the web base address, with the pupil's token. */

@@ -73,7 +73,7 @@ describe('HomePage', () => {
   });
 
   it('hands a textbook to the habit tab, its volume as text ("-1" for an unknown one)', async () => {
-    const { gone, navigator } = renderHome(0);
+    const { gone } = renderHome(0);
     const events: EventBusEvent[] = [];
     const stop = EventBus.instance.on((event) => events.push(event));
     fireEvent.click(await screen.findByRole('button', { name: '书 03' }));

@@ -6,7 +6,8 @@ import { useEntryContext } from '@/common/views/use-entry-context';
 import { usePop } from '@/core/navigation/navigation-context';
 import { h, sp, w } from '@/core/scale/scale';
 import { useChangeNotifier, usePageHolder } from '@/core/state/hooks';
-import { type BusyProps, useGuardedAction, WORK_HOLD } from '@/core/state/use-guarded-action';
+import { type BusyProps, useGuardedAction } from '@/core/state/use-guarded-action';
+import { BURST_HOLD } from '@/core/util/single-flight';
 import type { PoetryApi } from './api';
 import type { LevelSubList } from './models/reading-evaluation-model';
 import { loadSoundRecording, PoetryImage } from './poetry-image';
@@ -18,7 +19,7 @@ const SCROLL_DELAY_MS = 500;
 const SCROLL_MS = 300;
 
 /** How long the record button holds after a tap, at the least and at the most. */
-export const RECORD_HOLD = { atLeastMs: 1000, atMostMs: WORK_HOLD.atMostMs } as const;
+export const RECORD_HOLD = BURST_HOLD;
 
 type Props = { poemId: string; api?: PoetryApi; toast?: (text: string) => void };
 

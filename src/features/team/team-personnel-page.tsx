@@ -9,9 +9,9 @@ import { LogUtil, logLine } from '@/core/log/log-util';
 import { useForcePopBack } from '@/core/navigation/navigation-context';
 import { h, sp, w } from '@/core/scale/scale';
 import { usePageNotifier } from '@/core/state/hooks';
-import { useGuardedAction, WORK_HOLD } from '@/core/state/use-guarded-action';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { logged } from '@/core/util/async';
-import { HOST_TAP_HOLD } from '@/core/util/single-flight';
+import { BURST_HOLD, HOST_TAP_HOLD } from '@/core/util/single-flight';
 import { type TeamApi, teamApi } from './api';
 import { TeamImage } from './team-image';
 import { groupedNumber } from './team-leaderboard-model';
@@ -30,8 +30,8 @@ import {
 const BLUE = '#3491FA';
 /** A control that stays where it was tapped holds a moment past its reply, for a hasty burst. */
 // The host's share sheet takes a moment to cover the page, however slow the phone.
-const SHARE_HOLD = { atLeastMs: 1000, atMostMs: HOST_TAP_HOLD.atMostMs } as const;
-const STAYING_CONTROL_HOLD = { atLeastMs: 1000, atMostMs: WORK_HOLD.atMostMs } as const;
+const SHARE_HOLD = HOST_TAP_HOLD;
+const STAYING_CONTROL_HOLD = BURST_HOLD;
 
 type Props = { teamId: string; isMyTeam: boolean; forcePop: boolean; api?: TeamApi };
 

@@ -13,6 +13,7 @@ import { useNavigator, usePop } from '@/core/navigation/navigation-context';
 import { h, sp, w } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
 import { useGuardedAction } from '@/core/state/use-guarded-action';
+import { BURST_HOLD } from '@/core/util/single-flight';
 import { errorText } from '@/core/util/unknown-values';
 import { toolboxApi } from './api';
 import type { CardKind } from './chapter-list-controller';
@@ -21,7 +22,6 @@ import {
   type PracticeDictationDeps,
   TabType,
 } from './practice-dictation-controller';
-import { BURST_HOLD } from './tap-hold';
 import { ToolboxImage } from './toolbox-image';
 import { ChapterEmptyView } from './views/chapter-empty-view';
 import { ChapterSection, ChapterSectionPlaces } from './views/chapter-section';

@@ -9,7 +9,7 @@ import { useNavigator, usePop } from '@/core/navigation/navigation-context';
 import { h, sp, w } from '@/core/scale/scale';
 import { useChangeNotifier, usePageHolder } from '@/core/state/hooks';
 import { useGuardedAction } from '@/core/state/use-guarded-action';
-import type { Hold } from '@/core/util/single-flight';
+import { BURST_HOLD } from '@/core/util/single-flight';
 import {
   _LearningVideoGridPageModel,
   appBarBackColor,
@@ -31,7 +31,6 @@ const TAB_STRIP = 48;
  * the work settled sooner (a quick reply, a host that answers at once while its screen is still
  * on its way).
  */
-const BURST_HOLD = { atLeastMs: 1000, atMostMs: 30_000 } as const satisfies Hold;
 const PLACEHOLDER = 'assets/images/topic_bannber_placeholder.png';
 
 function useScreenWidth(): number {

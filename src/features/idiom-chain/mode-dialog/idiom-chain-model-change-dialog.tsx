@@ -6,7 +6,8 @@ import { logLine } from '@/core/log/log-util';
 import { h, sp, w } from '@/core/scale/scale';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { useChangeNotifier } from '@/core/state/hooks';
-import { useGuardedAction, WORK_HOLD } from '@/core/state/use-guarded-action';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
+import { BURST_HOLD } from '@/core/util/single-flight';
 import { errorText } from '@/core/util/unknown-values';
 import { IdiomChainChallengeMode, IdiomChainChallengeRank } from '../api/idiom-enums';
 import type { RankModel, UserInfo } from '../api/idiom-records';
@@ -29,7 +30,7 @@ const getTargetAutoTextStyle = (size = 16, color: string = IdiomColors.smartAcce
 });
 const getDefTextStyle = (): CSSProperties => ({ fontSize: sp(16), color: IdiomColors.grey, fontWeight: 500 });
 
-const TAB_HOLD = { atLeastMs: 1000, atMostMs: WORK_HOLD.atMostMs } as const;
+const TAB_HOLD = BURST_HOLD;
 
 export type ModeRepository = Pick<IdiomChainChallengeRepository, 'switchMode' | 'fetchRankList'>;
 

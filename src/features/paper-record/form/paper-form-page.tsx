@@ -6,10 +6,10 @@ import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
 import { useBlocState, usePageBloc } from '@/core/state/hooks';
 import { type BusyProps, useGuardedAction } from '@/core/state/use-guarded-action';
+import { BURST_HOLD } from '@/core/util/single-flight';
 import { PaperAppBar } from '../paper-app-bar';
 import { ImageX } from '../paper-image';
 import type { Region } from '../repository/paper-record-repository';
-import { BURST_HOLD } from '../tap-hold';
 import { SelectGradeDialog, SelectPaperTypeDialog, SelectSubjectDialog } from './form-sheets';
 import {
   MAX_PHOTOS,

@@ -1,3 +1,4 @@
+import { BURST_HOLD, HOST_TAP_HOLD } from '@/core/util/single-flight';
 /**
  * The end of the work an event started, for the control that sent it: the control's busy guard
  * holds until then. Settling twice keeps the first value.
@@ -20,7 +21,7 @@ export class Settlement<T = void> {
  * The hold of a control that stays on screen after its work (a tab, a reload, a join that opens
  * nothing): a reply on a fast line comes before a hasty finger's second tap, which must not count.
  */
-export const STAYING_HOLD = { atLeastMs: 1000, atMostMs: 30_000 } as const;
+export const STAYING_HOLD = BURST_HOLD;
 
 /** A hand-over to the host's share sheet, which answers at once and covers the room a moment later. */
-export const SHARE_HOLD = { atLeastMs: 1000, atMostMs: 10_000 } as const;
+export const SHARE_HOLD = HOST_TAP_HOLD;

@@ -12,7 +12,7 @@ import { getStoragePermission, permissionCheckAndRequest } from '@/core/platform
 import { h, sp, w } from '@/core/scale/scale';
 import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { logged } from '@/core/util/async';
-import { HOST_TAP_HOLD } from '@/core/util/single-flight';
+import { BURST_HOLD } from '@/core/util/single-flight';
 import { type StandingsApi, standingsApi } from '../api';
 import { StandingsImage } from '../standings-image';
 import { AvatarPendantView } from './avatar-pendant-view';
@@ -26,7 +26,7 @@ import {
 } from './pendant-models';
 
 // The host's camera takes a moment to cover the page, however slow the phone: a burst asks it once.
-const AVATAR_TAP_HOLD = { atLeastMs: 1000, atMostMs: HOST_TAP_HOLD.atMostMs } as const;
+const AVATAR_TAP_HOLD = BURST_HOLD;
 
 type PendantApi = Pick<StandingsApi, 'frameDetail' | 'wearAvatarFrame'>;
 

@@ -3,8 +3,8 @@ import type { ChineseChild } from '@/common/models/chinese-list-model';
 import { KAI_FONT_FAMILY } from '@/common/views/kai-font';
 import { h, sp, w } from '@/core/scale/scale';
 import { type BusyProps, useGuardedAction } from '@/core/state/use-guarded-action';
+import { BURST_HOLD } from '@/core/util/single-flight';
 import type { CardKind } from '../chapter-list-controller';
-import { BURST_HOLD } from '../tap-hold';
 import { ToolboxImage, toolboxAssetUrl } from '../toolbox-image';
 import { englishWords, firstWords, getTerms } from './lesson-card-words';
 
