@@ -2,7 +2,6 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { BottomSheet } from '@/common/views/bottom-sheet';
 import { DIALOG_BARRIER_CLASS } from '@/common/views/dialog-barrier';
 import { showOverlay } from '@/common/views/overlay';
-import { findAppNavigator } from '@/core/navigation/navigation-context';
 import { w } from '@/core/scale/scale';
 
 // The waiting room's own dialogs and sheets are shown over the app, not as routes. Each opener
@@ -28,8 +27,6 @@ type Body<T> = (close: (value?: T) => void) => ReactNode;
 
 /** A centred dialog over the dimmed barrier; a tap on the barrier closes it with nothing. */
 export function showCenterDialog<T>(body: Body<T>, scope?: OverlayScope): Promise<T | undefined> {
-  findAppNavigator()?.holdInput(OPEN_HOLD_MILLIS);
-  const openedAt = performance.now();
   return showOverlay<T | undefined>((close) => {
     const untrack = scope?.track(() => close(undefined));
     const finish = (value?: T) => {
@@ -41,7 +38,7 @@ export function showCenterDialog<T>(body: Body<T>, scope?: OverlayScope): Promis
         data-testid="pk-dialog-barrier"
         className={DIALOG_BARRIER_CLASS}
         onClick={(event) => {
-          if (event.target === event.currentTarget && barrierAwake(openedAt)) finish(undefined);
+          if (event.target === event.currentTarget) finish(undefined);
         }}
         style={{ zIndex: 1000 }}
       >
@@ -68,7 +65,6 @@ function Sheet<T>({
 }) {
   const [visible, setVisible] = useState(false);
   const result = useRef<{ value: T | undefined } | undefined>(undefined);
-  const [openedAt] = useState(() => performance.now());
   useEffect(() => setVisible(true), []);
   const close = (value?: T) => {
     if (result.current) return;
@@ -79,9 +75,7 @@ function Sheet<T>({
   return (
     <BottomSheet
       visible={visible}
-      onClose={() => {
-        if (barrierAwake(openedAt)) close(undefined);
-      }}
+      onClose={() => close(undefined)}
       onGone={() => onGone(result.current?.value)}
       maxHeight={maxHeight}
       style={{ background: '#FFFFFF', borderRadius: `${w(24)} ${w(24)} 0 0`, ...style }}
@@ -91,24 +85,11 @@ function Sheet<T>({
   );
 }
 
-/** Taps stay held this long after a sheet or dialog opens: its slide and a moment more. */
-export const OPEN_HOLD_MILLIS = 450;
-
-/**
- * A tap on the barrier this soon after opening is the opening burst's last tap, not a wish to
- * close: it closes nothing.
- */
-export const BARRIER_QUIET_MILLIS = 1500;
-
-/** Whether a barrier tap may close what opened at `openedAt`. */
-const barrierAwake = (openedAt: number) => performance.now() - openedAt >= BARRIER_QUIET_MILLIS;
-
 /** A bottom sheet; it resolves, once it has slid away, with what it was closed with. */
 export function showSheet<T>(
   body: Body<T>,
   options: { maxHeight: string; style?: CSSProperties; scope?: OverlayScope },
 ): Promise<T | undefined> {
-  findAppNavigator()?.holdInput(OPEN_HOLD_MILLIS);
   return showOverlay<T | undefined>((remove) => {
     let untrack: (() => void) | undefined;
     return (
