@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { audit, mismatchedNames, smallTexts, unnamedProgressBars } from './accessibility-checks';
 import { expect, openApp, settled, test } from './fixtures';
 
 type Screen = {
@@ -36,86 +37,39 @@ const SCREENS: Screen[] = [
     route: '/listen_audio_page',
     ready: (page) => page.getByTestId('essay-title').filter({ hasText: /\S/ }),
   },
+  { name: 'mine tab', route: '/mine', ready: (page) => page.getByTestId('mine-nickname') },
+  { name: 'daily tasks', route: '/daily_task_page', ready: (page) => page.getByTestId('task-row').first() },
+  { name: 'habit tab', route: '/lq', ready: (page) => page.getByTestId('step-chapter').first() },
+  {
+    name: 'idiom chain',
+    route: '/idiom_chain_challenge',
+    ready: (page) => page.getByTestId('statistic-本场排名'),
+  },
+  {
+    name: 'poetry levels',
+    route: '/poetry_game_page',
+    ready: (page) => page.getByTestId('poetry-ranking-badge'),
+  },
+  {
+    name: 'team ranking',
+    route: '/team_leaderboard_page',
+    ready: (page) => page.getByTestId('team-row').first(),
+  },
+  {
+    name: 'favourites',
+    route: '/anime_collection_page',
+    ready: (page) => page.getByTestId('album-row').first().or(page.getByText('空空如也')),
+  },
+  { name: 'standings', route: '/rank_list', ready: (page) => page.getByTestId('rank-own-row') },
+  {
+    name: 'click reading',
+    route: '/click_reading_list',
+    ready: (page) => page.getByTestId('click-reading-card').first(),
+  },
 ];
-
-// Roles whose name a screen reader user says aloud from what they see (the label-in-name rule).
-const NAMED_FROM_CONTENT = [
-  'button',
-  'link',
-  'tab',
-  'menuitem',
-  'menuitemcheckbox',
-  'menuitemradio',
-  'option',
-  'checkbox',
-  'radio',
-  'switch',
-  'treeitem',
-];
-
-/** Controls with an aria-label that leaves out their visible text: `label | text`. */
-function mismatchedNames(page: Page): Promise<string[]> {
-  return page.evaluate((roles) => {
-    const squeeze = (text: string) => text.replace(/\s+/g, '');
-    const roleOf = (element: Element) =>
-      element.getAttribute('role') ??
-      ({ BUTTON: 'button', A: element.hasAttribute('href') ? 'link' : '' } as Record<string, string>)[
-        element.tagName
-      ] ??
-      '';
-    return (
-      [...document.querySelectorAll('[aria-label]')]
-        .filter((element): element is HTMLElement => element instanceof HTMLElement)
-        .filter((element) => roles.includes(roleOf(element)) && element.checkVisibility())
-        // innerText is what shows: hidden descendants are left out, as a reader leaves them out.
-        // biome-ignore lint/performance/useDomNodeTextContent: the visible text is the point here
-        .map((element) => ({ label: element.getAttribute('aria-label') ?? '', text: element.innerText }))
-        .filter(({ label, text }) => squeeze(text) !== '' && !squeeze(label).includes(squeeze(text)))
-        .map(({ label, text }) => `${label} | ${text.replace(/\s+/g, ' ').trim()}`)
-    );
-  }, NAMED_FROM_CONTENT);
-}
-
-/** Progress bars without a name. */
-function unnamedProgressBars(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[role="progressbar"], progress')]
-      .filter((element) => {
-        const label = element.getAttribute('aria-label')?.trim();
-        const by = element
-          .getAttribute('aria-labelledby')
-          ?.split(/\s+/)
-          .map((id) => document.getElementById(id)?.textContent?.trim() ?? '')
-          .join('');
-        return !label && !by && !element.getAttribute('title')?.trim();
-      })
-      .map((element) => element.outerHTML.slice(0, 120)),
-  );
-}
-
-/** Text that shows on the screen in a font under 12 px: `text (size)`. */
-function smallTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const found: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent?.trim() ?? '';
-      const parent = node.parentElement;
-      if (!text || !parent?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
-        continue;
-      }
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      if (![...range.getClientRects()].some((box) => box.width > 0 && box.height > 0)) continue;
-      const size = Number.parseFloat(getComputedStyle(parent).fontSize);
-      if (size < 12) found.push(`${text} (${size}px)`);
-    }
-    return found;
-  });
-}
 
 for (const screen of SCREENS) {
-  test(`${screen.name}: names hold the visible labels, progress bars are named, no text under 12 px`, async ({
+  test(`${screen.name}: names hold the visible labels, progress bars are named, no text under 12 px, targets large enough`, async ({
     page,
   }) => {
     await openApp(page, screen.route);
@@ -124,6 +78,10 @@ for (const screen of SCREENS) {
     expect.soft(await mismatchedNames(page), 'controls whose name leaves out their visible text').toEqual([]);
     expect.soft(await unnamedProgressBars(page), 'progress bars without a name').toEqual([]);
     expect.soft(await smallTexts(page), 'text under 12 px').toEqual([]);
+    // Targets of 24 by 24 (or spaced as large), and no control inside another.
+    expect
+      .soft(await audit(page, ['target-size', 'nested-interactive', 'aria-progressbar-name']))
+      .toEqual([]);
   });
 }
 

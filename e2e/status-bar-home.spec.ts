@@ -11,16 +11,32 @@ type Row = {
   /** The page's top bar: its content (inside any padding) starts right below the status bar. */
   bar: (page: Page) => Locator;
   icons: 'dark' | 'light';
+  /** A bar of a fixed height: what it holds stays inside it, below the status bar. */
+  holds?: true;
 };
 
 const rows: Row[] = [
-  { name: 'home tab', location: '/', bar: (page) => page.locator('.home-app-bar'), icons: 'dark' },
+  {
+    name: 'home tab',
+    location: '/',
+    bar: (page) => page.locator('.home-app-bar'),
+    icons: 'dark',
+    holds: true,
+  },
+  {
+    name: 'bookshelf tab',
+    location: '/smartbook',
+    bar: (page) => page.getByTestId('bookshelf-page').locator('header'),
+    icons: 'dark',
+    holds: true,
+  },
   { name: 'mine tab', location: '/mine', bar: (page) => page.locator('.mine-scroll'), icons: 'dark' },
   {
     name: 'habit tab',
     location: '/lq',
     bar: (page) => page.getByTestId('tallix-page').locator('header'),
     icons: 'dark',
+    holds: true,
   },
   {
     name: 'tools page',
@@ -55,6 +71,21 @@ const rows: Row[] = [
   },
 ];
 
+/** What the bar holds that reaches above its content box or below the bar: `label top..bottom`. */
+const outside = (bar: Locator) =>
+  bar.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const top = box.top + Number.parseFloat(getComputedStyle(element).paddingTop);
+    return [...element.querySelectorAll('*')]
+      .filter((child) => child.checkVisibility())
+      .map((child) => ({ child, rect: child.getBoundingClientRect() }))
+      .filter(({ rect }) => rect.height > 0 && (rect.top < top - 0.5 || rect.bottom > box.bottom + 0.5))
+      .map(
+        ({ child, rect }) =>
+          `${child.getAttribute('aria-label') ?? child.tagName} ${rect.top}..${rect.bottom}`,
+      );
+  });
+
 /** Where the bar's content starts, in CSS pixels from the top of the screen. */
 const contentTop = (bar: Locator) =>
   bar.evaluate((element) => {
@@ -74,6 +105,7 @@ for (const statusBarHeight of [24, 0]) {
         const bar = row.bar(page).first();
         await expect(bar).toBeVisible();
         await expect.poll(() => contentTop(bar)).toBe(statusBarHeight);
+        if (row.holds) expect(await outside(bar)).toEqual([]);
         await expect
           .poll(async () => (await hostCalls(page, 'setStatusBarStyle')).at(-1))
           .toEqual({ style: row.icons });

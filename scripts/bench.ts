@@ -59,7 +59,7 @@ const appTarget = (origin: string): Target => ({
   // The textbook covers come with the home data: the tab shows its content.
   content: '[data-testid="home-textbooks"] button',
   push: {
-    trigger: '[data-testid="home-page"] button[aria-label="每日任务"]',
+    trigger: '[data-testid="home-page"] button[aria-label^="每日任务"]',
     content: '[data-testid="task-row"]',
     back: async (page: Page) => {
       // A system back while the page still slides in is dropped, as a pupil's would be.
@@ -240,13 +240,12 @@ console.log(
 );
 
 console.log("\nAudits that fail, by screen (colour contrast and the viewport meta are the design's):");
-for (const path of SCREENS) {
-  const failing = screenScores[path]!.failing;
-  console.log(`  ${path.padEnd(24)} ${failing.length ? failing.join(', ') : 'none'}`);
-}
-console.log(
-  `  ${'(floor)'.padEnd(24)} ${floorScores.failing.length ? floorScores.failing.join(', ') : 'none'}`,
-);
+const failingAudits = ({ failing, failingUnscored }: LighthouseFigures) => {
+  const all = [...failing, ...failingUnscored.map((id) => `${id} (not scored)`)];
+  return all.length ? all.join(', ') : 'none';
+};
+for (const path of SCREENS) console.log(`  ${path.padEnd(24)} ${failingAudits(screenScores[path]!)}`);
+console.log(`  ${'(floor)'.padEnd(24)} ${failingAudits(floorScores)}`);
 
 console.log("\nThe app's backend calls at start (first run), with how often each went out:");
 for (const [call, times] of Object.entries(pageRuns.app[0]?.backendCalls ?? {})) {

@@ -9,7 +9,8 @@ import { network as featureNetwork } from '@/core/network/feature-network-servic
 import { network } from '@/core/network/network-service';
 import { hostTransport } from '@/core/platform/transport';
 import { StandinHost } from '../../../standins/host/host';
-import { AvatarGradeView, applyGradeChoice, DEFAULT_AVATAR, gradeMessages } from './avatar-grade-view';
+import { AvatarGradeView, DEFAULT_AVATAR } from './avatar-grade-view';
+import { applyGradeChoice, gradeMessages } from './grade-choice';
 
 const host = new StandinHost({ apiBase: 'http://127.0.0.1:9', webBase: 'http://127.0.0.1:10' });
 const gradeParameters = () =>

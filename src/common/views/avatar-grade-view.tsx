@@ -1,11 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { editStudent } from '@/common/api/student-api';
 import { GradeEnum } from '@/common/enums/grade';
 import { TermEnum } from '@/common/enums/term';
 import type { MineModel } from '@/common/models/mine-model';
 import { useUserInfoBloc } from '@/common/state/app-blocs';
 import { UserInfoFetchEvent } from '@/common/state/user-info-bloc';
-import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { logLine } from '@/core/log/log-util';
 import { pageCode } from '@/core/navigation/route';
 import { sp } from '@/core/scale/scale';
@@ -16,7 +14,8 @@ import { assetUrl } from './image-x';
 /** The avatar shown while the profile has none. */
 export const DEFAULT_AVATAR = assetUrl('assets/images/default_avatar.png') ?? '';
 
-// The picker loads on the first tap (or once the app is idle), not with the tab it sits on.
+// The picker and what applies its choice load on the first tap (or once the app is idle), not with
+// the tab they sit on.
 const gradeDialog = pageCode(() => import('./later-views').then((code) => code.gradeDialogCode()));
 
 export type GradeChange = (grade: GradeEnum, term: TermEnum) => void;
@@ -30,47 +29,6 @@ type Props = {
   defaultAvatar?: string;
   onChange: GradeChange;
 };
-
-/** What goes to the host and to the backend for a chosen grade and term. */
-export function gradeMessages(
-  grade: GradeEnum,
-  term: TermEnum,
-  showAllTerms: boolean,
-  profileVolume: number | undefined,
-): { host: { grade: number; volume: number }; backend: { grade: string; volume: string | number } } {
-  // With all terms offered the profile's own term is kept; without one the chosen term stands in.
-  if (showAllTerms) {
-    const volume = profileVolume ?? term.number;
-    return { host: { grade: grade.number, volume }, backend: { grade: grade.code, volume } };
-  }
-  return {
-    host: { grade: grade.number, volume: term.number },
-    backend: { grade: grade.code, volume: term.code },
-  };
-}
-
-/**
- * Tells the host and the backend about a chosen grade and term, then hands it to the screen;
- * false when the backend did not take it (the screen keeps what it had).
- */
-export async function applyGradeChoice(
-  grade: GradeEnum,
-  term: TermEnum,
-  options: { showAllTerms: boolean; profileVolume: number | undefined; onChange: GradeChange },
-): Promise<boolean> {
-  const { host, backend } = gradeMessages(grade, term, options.showAllTerms, options.profileVolume);
-  LQBBridge.instance
-    .post('common:grade', host)
-    .catch((error: unknown) => logLine(`common:grade failed: ${errorText(error)}`));
-  try {
-    await editStudent(backend);
-  } catch (error) {
-    logLine(`editStudent failed: ${errorText(error)}`);
-    return false;
-  }
-  options.onChange(grade, term);
-  return true;
-}
 
 /** The avatar and grade chip at the left of a tab's app bar; a tap opens the grade picker. */
 export function AvatarGradeView({
@@ -96,7 +54,7 @@ export function AvatarGradeView({
   const [open] = useState(() =>
     oneAtATime(async () => {
       const { mineModel, grade, term, showAllTerms, onChange, userInfoBloc } = latest.current;
-      const { GradeDialog } = await gradeDialog.preload();
+      const { GradeDialog, applyGradeChoice } = await gradeDialog.preload();
       // Before the profile is read there is no term: the picker then starts on the first one.
       const initialTerm = term ?? (showAllTerms ? TermEnum.all : TermEnum.last);
       await GradeDialog.showBottomSheet(

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { logLine } from '@/core/log/log-util';
-import { afterFirstScreen } from '@/core/util/idle';
+import { afterFirstScreen, idle } from '@/core/util/idle';
 import { errorText } from '@/core/util/unknown-values';
 
 type Props = {
@@ -62,6 +62,9 @@ export function LottieView({
     const ready = deferred ? afterFirstScreen() : Promise.resolve();
     ready
       .then(() => Promise.all([latest.current.load(), import('lottie-web/build/player/lottie_light')]))
+      // A deferred one builds its drawing in an idle moment of its own, not in the task that
+      // evaluated the player: each stays short while the first screen settles.
+      .then((loaded) => (deferred ? idle().then(() => loaded) : loaded))
       .then(([data, player]) => {
         if (cancelled || !box.current) return;
         const animation = player.default.loadAnimation({

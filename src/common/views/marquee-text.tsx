@@ -1,4 +1,4 @@
-import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import './marquee-text.css';
 
 /** Logical pixels per second, unless a screen asks for another speed. */
@@ -25,18 +25,23 @@ export function MarqueeText({
   const line = useRef<HTMLSpanElement>(null);
   const [distance, setDistance] = useState(0);
 
-  // Measured again whenever the text changes.
+  // Measured for every text, and whenever the line or its box changes size. The observer reports after the frame's
+  // own layout, so measuring forces none of its own (a page that mounts many of these at once
+  // would otherwise lay out once for each).
   // biome-ignore lint/correctness/useExhaustiveDependencies: the text is read through the DOM
-  useLayoutEffect(() => {
+  useEffect(() => {
     const measure = () => {
       const width = line.current?.scrollWidth ?? 0;
       const room = box.current?.clientWidth ?? 0;
       setDistance(width > room ? width + GAP : 0);
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined' || !box.current) return;
+    if (typeof ResizeObserver === 'undefined' || !box.current || !line.current) {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(box.current);
+    observer.observe(line.current);
     return () => observer.disconnect();
   }, [text]);
 

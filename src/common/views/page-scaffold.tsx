@@ -1,6 +1,6 @@
 import { NavBar } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 import type { StatusBarStyle } from '@/core/platform/status-bar';
 import { h, sp } from '@/core/scale/scale';
 import { LoadState, type LoadStateProps } from './load-state';
@@ -43,8 +43,17 @@ export function PageScaffold({
   statusBarStyle = 'dark',
 }: Props) {
   useStatusBarStyle(statusBarStyle);
+  // antd-mobile marks the bar's left side a button even when it has no back arrow to tap; there
+  // the page's own control sits in it, and a button inside a "button" reads as neither.
+  const frame = useRef<HTMLDivElement>(null);
+  const hasBack = onBack !== undefined;
+  useLayoutEffect(() => {
+    const side = frame.current?.querySelector(':scope > .adm-nav-bar > .adm-nav-bar-left');
+    if (hasBack) side?.setAttribute('role', 'button');
+    else side?.removeAttribute('role');
+  }, [hasBack]);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background }}>
+    <div ref={frame} style={{ height: '100%', display: 'flex', flexDirection: 'column', background }}>
       <div aria-hidden style={{ height: STATUS_BAR_INSET, flex: 'none', background: barBackground }} />
       <NavBar
         back={onBack ? '' : null}

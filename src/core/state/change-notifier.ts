@@ -4,6 +4,13 @@ export class ChangeNotifier {
   private disposed = false;
   private changes = 0;
 
+  /**
+   * Views render this notifier's changes in a transition, which React renders in slices that
+   * leave the main thread free between them; for a screen that draws much at once (a tab that
+   * fills from several replies), not for one a pupil types into.
+   */
+  readonly rendersInTransition: boolean = false;
+
   /** Counts notifications, so a view can tell it missed one while it was not yet listening. */
   get version(): number {
     return this.changes;

@@ -10,8 +10,13 @@ class Model extends ChangeNotifier {
   text = 'loading';
 }
 
-function View({ model }: { model: Model }) {
-  useChangeNotifier(model);
+// A page that draws much at once renders its changes in a transition.
+class SlicedModel extends Model {
+  override readonly rendersInTransition = true;
+}
+
+function View({ model, inTransition }: { model: Model; inTransition?: boolean }) {
+  useChangeNotifier(model, inTransition);
   return <p>{model.text}</p>;
 }
 
@@ -24,26 +29,34 @@ function Early({ model }: { model: Model }) {
   return null;
 }
 
-describe('useChangeNotifier', () => {
-  it('shows a change made after the first render but before it listened', () => {
-    const model = new Model();
-    render(
-      <>
-        <Early model={model} />
-        <View model={model} />
-      </>,
-    );
+describe.each([
+  ['at once', () => new Model(), undefined],
+  ['in a transition', () => new SlicedModel(), undefined],
+  ['at once under a notifier that renders in a transition', () => new SlicedModel(), false],
+])('useChangeNotifier, rendering %s', (_case, make, inTransition) => {
+  it('shows a change made after the first render but before it listened', async () => {
+    const model = make();
+    await act(async () => {
+      render(
+        <>
+          <Early model={model} />
+          <View model={model} inTransition={inTransition} />
+        </>,
+      );
+    });
     expect(screen.getByText('done')).toBeTruthy();
   });
 
-  it('rebuilds on every later notification', () => {
-    const model = new Model();
-    render(<View model={model} />);
-    act(() => {
-      model.text = 'again';
-      model.notifyListeners();
-    });
-    expect(screen.getByText('again')).toBeTruthy();
+  it('rebuilds on every later notification', async () => {
+    const model = make();
+    render(<View model={model} inTransition={inTransition} />);
+    for (const text of ['again', 'and again']) {
+      await act(async () => {
+        model.text = text;
+        model.notifyListeners();
+      });
+      expect(screen.getByText(text)).toBeTruthy();
+    }
   });
 });
 

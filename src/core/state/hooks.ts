@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { AnyBloc, Bloc } from './bloc';
 import type { ChangeNotifier } from './change-notifier';
 import { type Controller, type ControllerClass, controllers } from './controller';
@@ -36,20 +36,33 @@ export function useBlocListener<E extends object, S>(
 }
 
 /**
- * Rebuilds the component whenever the notifier notifies, also for a change before it listened.
- * Without a notifier it does nothing.
+ * Rebuilds the component whenever the notifier notifies, also for a change before it listened;
+ * in a transition when the notifier asks for it, unless `inTransition` says otherwise (a part that
+ * must show at once, under a page that renders in slices). Without a notifier it does nothing.
  */
-export function useChangeNotifier(notifier: ChangeNotifier | undefined): void {
+export function useChangeNotifier(
+  notifier: ChangeNotifier | undefined,
+  inTransition = notifier?.rendersInTransition ?? false,
+): void {
   const subscribe = useCallback(
     (onChange: () => void) => {
-      if (!notifier) return () => {};
+      if (!notifier || inTransition) return () => {};
       notifier.addListener(onChange);
       return () => notifier.removeListener(onChange);
     },
-    [notifier],
+    [notifier, inTransition],
   );
-  const version = () => notifier?.version ?? 0;
+  const version = () => (inTransition ? 0 : (notifier?.version ?? 0));
   useSyncExternalStore(subscribe, version, version);
+  // A store's change always renders at once; a state change in a transition renders in slices.
+  const [, setSeen] = useState(0);
+  useEffect(() => {
+    if (!notifier || !inTransition) return;
+    const onChange = () => startTransition(() => setSeen(notifier.version));
+    notifier.addListener(onChange);
+    onChange();
+    return () => notifier.removeListener(onChange);
+  }, [notifier, inTransition]);
 }
 
 // Controllers whose `onInit` / `onReady` has run: a permanent one is built into a page again

@@ -49,16 +49,12 @@ function BookCard({
   const { run: onOpen, busyProps: openBusy } = useGuardedAction(openWork);
   const { run: onStart, busyProps: startBusy } = useGuardedAction(startWork, BURST_HOLD);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds a button of its own
+    // The whole card opens the book; the book's own button inside it is what a keyboard or a
+    // screen reader reaches (its click comes up to the card), beside 开始学习, never around it.
     <div
-      role="button"
-      tabIndex={0}
       data-testid="click-reading-card"
       onClick={onOpen}
       {...openBusy}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') onOpen();
-      }}
       style={{
         margin: `${h(12)} ${w(16)} 0`,
         padding: w(12),
@@ -67,7 +63,21 @@ function BookCard({
         cursor: 'pointer',
       }}
     >
-      <div style={{ display: 'flex', gap: w(12) }}>
+      <button
+        type="button"
+        style={{
+          display: 'flex',
+          gap: w(12),
+          width: '100%',
+          padding: 0,
+          border: 'none',
+          background: 'transparent',
+          font: 'inherit',
+          color: 'inherit',
+          textAlign: 'left',
+          cursor: 'pointer',
+        }}
+      >
         <NetworkImage src={book.cover} width={w(78)} height={w(104)} fit="cover" radius={w(6)} />
         <div
           style={{
@@ -83,7 +93,7 @@ function BookCard({
           <span style={{ fontSize: sp(13), color: '#4E5969' }}>{book.gradeName + book.volumeName}</span>
           <span style={{ fontSize: sp(13), color: '#86909C' }}>{book.pressName}</span>
         </div>
-      </div>
+      </button>
       <div
         style={{
           display: 'flex',

@@ -16,6 +16,7 @@ import { logged as failed } from '@/core/util/async';
 import { firstScreenDone, oncePerFrame } from '@/core/util/idle';
 import { coalesced, HOST_TAP_HOLD, oneAtATime } from '@/core/util/single-flight';
 import { type HomeApi, homeApi, type ToolListType } from './api';
+import { bannerSlide, pictureSize } from './banner-picture';
 import type { HomeInfoModel, RotationChartList } from './models/home-info-model';
 import type { HomeNoticeModel } from './models/home-notice-model';
 
@@ -71,6 +72,9 @@ export class HomeController extends Controller {
   // The replies of a refresh land within moments of each other: the tab renders once per frame
   // for them, not once per reply.
   private readonly renders = oncePerFrame(() => super.update());
+  // Banner, books, entries and two tool pages at once: rendered in slices, so the tab's first
+  // seconds leave the main thread free between them.
+  override readonly rendersInTransition = true;
 
   constructor(private readonly api: HomeApi = homeApi) {
     super();
@@ -176,6 +180,9 @@ export class HomeController extends Controller {
     }
     // A login code or a null payload yields nothing, which empties the home data too.
     const info = outcome.kind === 'success' ? outcome.data : undefined;
+    // The banner is the tab's largest picture: it loads while the tab renders, not after.
+    const banner = bannerSlide(info)?.imageUrl;
+    if (banner) void pictureSize(banner);
     this.homeInfoModel = info;
     this.homeStatus = info ? 'loaded' : outcome.kind === 'login' ? 'login' : 'failed';
     this.update();

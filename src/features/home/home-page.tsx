@@ -1,16 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
 import { AvatarGradeView } from '@/common/views/avatar-grade-view';
 import { CalmMessage, LOGIN_TEXT, LoadState, Placeholder } from '@/common/views/load-state';
-import { useStatusBarStyle } from '@/common/views/status-bar-height';
+import { STATUS_BAR_INSET, useStatusBarStyle } from '@/common/views/status-bar-height';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
-import { usePageController } from '@/core/state/hooks';
+import { useChangeNotifier, usePageController } from '@/core/state/hooks';
 import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { firstContentShown } from '@/core/util/idle';
+import { bannerSlide } from './banner-picture';
 import { HomeController } from './home-controller';
 import { HomeNoticeBar, isNoticeShown } from './views/home-notice-bar';
 import {
-  bannerSlide,
   HomeBanner,
   HomeClickReadingCard,
   HomeEntryTiles,
@@ -79,6 +79,9 @@ function ToolsPlaceholder() {
 
 /** Banner, the two book cards and the entry tiles: shown together once the home data is in. */
 function HomeLowerSections({ controller, retry }: { controller: HomeController; retry: () => void }) {
+  // The banner is the tab's largest picture: this part follows the home data at once, while the
+  // rest of the tab renders it in slices.
+  useChangeNotifier(controller, false);
   const info = controller.homeInfoModel;
   const slide = bannerSlide(info);
   const size = usePictureSize(controller.homeStatus === 'loaded' ? slide?.imageUrl : undefined);
@@ -89,10 +92,6 @@ function HomeLowerSections({ controller, retry }: { controller: HomeController; 
   // Once shown the sections stay: a reload with a new banner takes its place without a wait.
   const shown = useRef(false);
   if (controller.homeStatus === 'loaded' && sized) shown.current = true;
-  // What waits for the tab's first content (the popup chain, the other pages' code) may start.
-  useEffect(() => {
-    if (shown.current) firstContentShown();
-  });
 
   const status = controller.homeStatus;
   if (!shown.current && (status === 'failed' || status === 'login')) {
@@ -113,11 +112,28 @@ function HomeLowerSections({ controller, retry }: { controller: HomeController; 
   return (
     <div key="shown">
       {slide && <HomeBanner slide={slide} size={size} />}
-      <HomeClickReadingCard />
-      <HomeTextbookCard books={info?.textbookList ?? []} />
-      <HomeEntryTiles readingBookId={info?.readingTrainingBookId} />
+      <BelowTheBanner>
+        <HomeClickReadingCard />
+        <HomeTextbookCard books={info?.textbookList ?? []} />
+        <HomeEntryTiles readingBookId={info?.readingTrainingBookId} />
+      </BelowTheBanner>
     </div>
   );
+}
+
+/**
+ * The sections under the banner come in a transition right after it: the banner, the tab's
+ * largest picture, paints without waiting for them, and they render in slices. Nothing sits
+ * below them, so nothing moves when they come.
+ */
+function BelowTheBanner({ children }: { children: ReactNode }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => startTransition(() => setReady(true)), []);
+  // What waits for the tab's first content (the popup chain, the other pages' code) may start.
+  useEffect(() => {
+    if (ready) firstContentShown();
+  }, [ready]);
+  return ready ? children : null;
 }
 
 /** The home tab: everything it shows comes from `HomeController`. */
@@ -134,7 +150,7 @@ export function HomePage() {
 
   return (
     <div className="home-page" data-testid="home-page" aria-busy={controller.homeStatus === 'loading'}>
-      <header className="home-app-bar" style={{ height: h(44) }}>
+      <header className="home-app-bar" style={{ height: `calc(${h(44)} + ${STATUS_BAR_INSET})` }}>
         <div style={{ width: w(185), display: 'flex', alignItems: 'center', minWidth: 0 }}>
           {controller.profileStatus === 'loading' ? (
             <ChipPlaceholder />

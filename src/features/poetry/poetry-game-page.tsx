@@ -210,7 +210,7 @@ function RankingBadge({ ranking, onTap }: { ranking: number | undefined; onTap: 
           right: 0,
           bottom: w(3),
           color: '#FFF6E0',
-          fontSize: sp(11),
+          fontSize: sp(12),
           fontWeight: 600,
           lineHeight: w(13),
           textAlign: 'center',

@@ -46,7 +46,8 @@ export function BookshelfPage() {
           display: 'flex',
           alignItems: 'center',
           flex: 'none',
-          height: h(44),
+          // The bar's own 44 below the status bar.
+          height: `calc(${h(44)} + ${STATUS_BAR_INSET})`,
           paddingTop: STATUS_BAR_INSET,
           background: '#fff',
         }}

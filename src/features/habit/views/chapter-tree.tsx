@@ -156,7 +156,7 @@ function loadContent(chapter: HabitChapterModel, depth: number, actions: Chapter
                 borderRadius: w(4),
                 background: '#FFF3E8',
                 color: '#F77234',
-                fontSize: sp(10),
+                fontSize: sp(12),
                 lineHeight: 1.4,
               }}
             >

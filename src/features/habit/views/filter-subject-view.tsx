@@ -38,7 +38,8 @@ export function FilterSubjectView() {
     >
       <button
         type="button"
-        aria-label="选择学科"
+        // The name starts with the subject it shows, so a pupil who says what they see reaches it.
+        aria-label={label ? `${label} 选择学科` : '选择学科'}
         data-testid="filter-subject"
         onClick={() => controller.onSelectSubject()}
         style={{

@@ -10,6 +10,7 @@ import { commonWebviewLocation } from '@/core/navigation/web-address';
 import { h, sp, w } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
 import { useGuardedAction } from '@/core/state/use-guarded-action';
+import { type PictureSize, pictureSize } from '../banner-picture';
 import { HomeController } from '../home-controller';
 import type { HomeInfoModel, RotationChartList, TextbookList } from '../models/home-info-model';
 import { HomeReadingView } from './home-reading-view';
@@ -63,32 +64,20 @@ export function HomeHeader({ info }: { info: HomeInfoModel | undefined }) {
   );
 }
 
-/** The banner's slide: the first one, and only when it has a picture. */
-export function bannerSlide(info: HomeInfoModel | undefined): RotationChartList | undefined {
-  const first = info?.rotationChartList?.[0];
-  return first?.imageUrl ? first : undefined;
-}
-
-/** A picture's own size once it has loaded; "failed" when it does not load. */
-export type PictureSize = { width: number; height: number } | 'failed';
-
 /**
- * Loads a picture to learn its size, so the banner takes its final height before it shows;
- * undefined while it loads (and for no address).
+ * The banner picture's size, so the banner takes its final height before it shows; undefined
+ * while it loads (and for no address).
  */
 export function usePictureSize(src: string | undefined): PictureSize | undefined {
   const [size, setSize] = useState<{ src: string; size: PictureSize } | undefined>(undefined);
   useEffect(() => {
     if (!src) return;
     let current = true;
-    const picture = new Image();
-    picture.onload = () => {
-      if (current) setSize({ src, size: { width: picture.naturalWidth, height: picture.naturalHeight } });
-    };
-    picture.onerror = () => {
-      if (current) setSize({ src, size: 'failed' });
-    };
-    picture.src = src;
+    // The size shows the lower sections with the banner, the tab's largest picture: at once, not
+    // in a transition that the pictures loading meanwhile would hold back.
+    void pictureSize(src).then((loaded) => {
+      if (current) setSize({ src, size: loaded });
+    });
     return () => {
       current = false;
     };

@@ -33,7 +33,12 @@ export function HomeTabBar({ toolsList }: { toolsList: readonly HomeToolsModel[]
   const tabWidth = w(tabWidthUnits(count));
   const selected = Math.min(index, Math.max(count - 1, 0));
 
+  // The row starts at its first tab: only a later selection needs scrolling into view (doing it
+  // at mount too would lay the page out once more while the tab fills).
+  const shown = useRef(selected);
   useEffect(() => {
+    if (shown.current === selected) return;
+    shown.current = selected;
     const tab = row.current?.querySelectorAll<HTMLElement>('[role="tab"]')[selected];
     tab?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest', inline: 'nearest' });
   }, [selected]);

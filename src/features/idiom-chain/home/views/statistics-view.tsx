@@ -18,7 +18,7 @@ function IdiomChainChallengeStatisticsItem({ value, label }: { value: string; la
       >
         {value}
       </span>
-      <span style={{ color: '#fff', opacity: 0.9, fontSize: sp(11), lineHeight: 1.4, whiteSpace: 'nowrap' }}>
+      <span style={{ color: '#fff', opacity: 0.9, fontSize: sp(12), lineHeight: 1.4, whiteSpace: 'nowrap' }}>
         {label}
       </span>
     </div>

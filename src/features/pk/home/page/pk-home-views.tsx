@@ -98,9 +98,9 @@ function Stat({ icon, value, unit, label }: { icon: string; value: number; unit:
       <span style={{ display: 'flex', flexDirection: 'column', lineHeight: 1.2 }}>
         <span style={{ fontSize: sp(16), fontWeight: 700 }}>
           {value.toLocaleString('en-US')}
-          {unit && <span style={{ fontSize: sp(11), fontWeight: 500, marginLeft: 1 }}>{unit}</span>}
+          {unit && <span style={{ fontSize: sp(12), fontWeight: 500, marginLeft: 1 }}>{unit}</span>}
         </span>
-        <span style={{ fontSize: sp(11), opacity: 0.85 }}>{label}</span>
+        <span style={{ fontSize: sp(12), opacity: 0.85 }}>{label}</span>
       </span>
     </span>
   );
@@ -331,7 +331,7 @@ export function PKTagWidget({ text, color }: { text: string; color: string }) {
       style={{
         background: color,
         color: '#fff',
-        fontSize: sp(10),
+        fontSize: sp(12),
         lineHeight: 1,
         padding: `${h(3)} ${w(5)}`,
         borderRadius: 4,
