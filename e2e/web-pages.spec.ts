@@ -134,6 +134,8 @@ test('the host\'s "common:refresh" reaches an open web page, and a closed one no
   const openPractice = async () => {
     await page.getByRole('button', { name: '同步练' }).click();
     await expect(heading(webPage(page))).toBeVisible();
+    // A tap in the frame while the page still slides in lands on the input shield above it.
+    await settled(page);
   };
   await openPractice();
   const web = webPage(page);
