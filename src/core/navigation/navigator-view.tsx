@@ -6,6 +6,7 @@ import {
   Suspense,
   useCallback,
   useEffect,
+  useMemo,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -14,7 +15,7 @@ import { logLine, redact } from '@/core/log/log-util';
 import { errorText } from '@/core/util/unknown-values';
 import { EntryContext, NavigatorContext } from './navigation-context';
 import type { Entry, Navigator } from './navigator';
-import { pageCode, RouteArgumentError } from './route';
+import { pageCode, RouteArgumentError, whenPageCodeArrives } from './route';
 import './navigation.css';
 
 type Props = {
@@ -118,12 +119,26 @@ function errorPage(title: string, detail: string): ReactNode {
  * once its content (not the fallback) has mounted.
  */
 export const PageHost = memo(function PageHost({ entry, onShown }: { entry: Entry; onShown?: () => void }) {
+  // Until the page's content is in, each module that comes draws the host again: a page whose code
+  // came shows in the next frame rather than 300 ms after its loading view.
+  const [shown, setShown] = useState(false);
+  const [arrivals, setArrivals] = useState(0);
+  useEffect(() => {
+    if (!shown) return whenPageCodeArrives(() => setArrivals((count) => count + 1));
+  }, [shown]);
+  const markShown = useCallback(() => {
+    setShown(true);
+    onShown?.();
+  }, [onShown]);
+  // A new element per arrival draws the page again; the same one after it shows builds nothing.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each arrival must build a new element
+  const page = useMemo(() => <BuiltPage entry={entry} />, [entry, arrivals]);
   return (
     <EntryContext.Provider value={entry}>
       <PageErrorBoundary entry={entry}>
         <Suspense fallback={<div className="nav-loading" />}>
-          <BuiltPage entry={entry} />
-          {onShown && <ShownSignal onShown={onShown} />}
+          {page}
+          <ShownSignal onShown={markShown} />
         </Suspense>
       </PageErrorBoundary>
     </EntryContext.Provider>

@@ -1,7 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyRoutes, loadWithPageCode, pageCode, pageRoute, preloadPageCode } from './route';
+import {
+  lazyRoutes,
+  loadWithPageCode,
+  pageCode,
+  pageRoute,
+  preloadPageCode,
+  whenPageCodeArrives,
+} from './route';
 
 function Lesson({ title }: { title: string }) {
   return <h1>{title}</h1>;
@@ -38,6 +45,16 @@ describe('page code', () => {
     expect(screen.getByText('loading')).toBeTruthy();
     await act(async () => arrive(lesson()));
     expect(screen.getByRole('heading').textContent).toBe('第二课');
+  });
+
+  it('tells the hosts still waiting when a module has come, and no longer once they stop listening', async () => {
+    const heard = vi.fn();
+    const stop = whenPageCodeArrives(heard);
+    await pageCode(async () => lesson()).preload();
+    expect(heard).toHaveBeenCalledTimes(1);
+    stop();
+    await pageCode(async () => lesson()).preload();
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 
   it('loads each module once, and again after a load that failed', async () => {

@@ -84,6 +84,20 @@ export function loadWithPageCode(load: () => Promise<unknown>): void {
   };
 }
 
+// Page hosts whose page still waits for its code: told when a module has come.
+const arrivals = new Set<() => void>();
+
+/**
+ * Runs `listener` whenever a page module has loaded, until the returned function is called. A
+ * page host that still shows its loading view draws again then: React reveals a page that a
+ * loading view replaced no sooner than 300 ms after that view showed, unless a new render of the
+ * host, not the boundary's own retry, brings it in.
+ */
+export function whenPageCodeArrives(listener: () => void): () => void {
+  arrivals.add(listener);
+  return () => arrivals.delete(listener);
+}
+
 class LazyCode<M> implements PageCode<M> {
   loaded: M | undefined;
   private loading: Promise<M> | undefined;
@@ -96,6 +110,7 @@ class LazyCode<M> implements PageCode<M> {
         this.loaded = module;
         // React's `use` reads a settled promise's status and value and draws without suspending.
         Object.assign(this.loading ?? {}, { status: 'fulfilled', value: module });
+        for (const listener of [...arrivals]) listener();
         return module;
       },
       (error: unknown) => {
