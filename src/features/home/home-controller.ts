@@ -22,6 +22,8 @@ import type { HomeNoticeModel } from './models/home-notice-model';
 
 // Where a tap leads comes with the first tap (or once the app is idle), not with the tab.
 const entries = pageCode(() => import('@/common/entries/tool-entries'));
+/** The token web pages the home sections open: their code comes with the first tap (or the preloads). */
+export const webEntries = pageCode(() => import('@/common/entries/web-entries'));
 
 // Browsers fire a timer of a longer delay at once.
 const LONGEST_TIMER_MS = 2 ** 31 - 1;

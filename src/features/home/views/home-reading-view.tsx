@@ -1,11 +1,10 @@
-import { openWebWithToken } from '@/common/entries/web-entries';
 import { ImageX } from '@/common/views/image-x';
 import { NetworkImage } from '@/common/views/network-image';
 import { usePageContext } from '@/core/navigation/page-context';
 import { h, sp, w } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
 import { useGuardedAction } from '@/core/state/use-guarded-action';
-import { HomeController } from '../home-controller';
+import { HomeController, webEntries } from '../home-controller';
 import type { MagicList } from '../models/home-info-model';
 
 /** The click-reading page of one book on the web base address, with the token. */
@@ -17,7 +16,11 @@ export function bookIntroPath(textbookId: string | undefined, encodedToken: stri
 export function HomeReadingItemWidget({ item }: { item: MagicList }) {
   const context = usePageContext();
   const { run, busyProps } = useGuardedAction(() =>
-    openWebWithToken(context, (token) => bookIntroPath(item.textbookId, token)),
+    webEntries
+      .preload()
+      .then(({ openWebWithToken }) =>
+        openWebWithToken(context, (token) => bookIntroPath(item.textbookId, token)),
+      ),
   );
   return (
     <button

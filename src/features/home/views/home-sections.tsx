@@ -1,5 +1,4 @@
 import { type ButtonHTMLAttributes, type ReactNode, useEffect, useState } from 'react';
-import { openTokenWebPage, TOKEN_WEB_PATHS } from '@/common/entries/web-entries';
 import { ImageX } from '@/common/views/image-x';
 import { NetworkImage } from '@/common/views/network-image';
 import { EventBus } from '@/core/event-bus/event-bus';
@@ -11,7 +10,7 @@ import { h, sp, w } from '@/core/scale/scale';
 import { usePageController } from '@/core/state/hooks';
 import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { type PictureSize, pictureSize } from '../banner-picture';
-import { HomeController } from '../home-controller';
+import { HomeController, webEntries } from '../home-controller';
 import type { HomeInfoModel, RotationChartList, TextbookList } from '../models/home-info-model';
 import { HomeReadingView } from './home-reading-view';
 
@@ -277,7 +276,13 @@ export function HomeEntryTiles({ readingBookId }: { readingBookId: string | unde
         <WorkButton
           aria-label="试卷真题"
           style={{ ...plainButton, width: w(165), height: h(107) }}
-          onTap={() => openTokenWebPage(context, TOKEN_WEB_PATHS.examPaperSection)}
+          onTap={() =>
+            webEntries
+              .preload()
+              .then(({ openTokenWebPage, TOKEN_WEB_PATHS }) =>
+                openTokenWebPage(context, TOKEN_WEB_PATHS.examPaperSection),
+              )
+          }
         >
           {ImageX.asset('assets/images/icon_go_paper.png', '100%', '100%', 'fill')}
         </WorkButton>
