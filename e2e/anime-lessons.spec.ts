@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  afterMoves,
   backendLog,
   editProfile,
   expect,
@@ -83,6 +84,7 @@ test('innovative thinking: start-up requests, the subject picture, a chapter, a 
     .poll(async () => (await backendLog(session, LEARN)).map((entry) => JSON.parse(entry.body)))
     .toEqual([{ bookId: 'sb-5115', lessonId: 'c15-2-1-v1', type: '1' }]);
 
+  await afterMoves(page);
   await page.keyboard.press('Escape');
   await expect(rows(page).first().locator('[data-read]')).toHaveAttribute('data-read', 'true');
   await expect(rows(page).nth(1).locator('[data-read]')).toHaveAttribute('data-read', 'false');
@@ -110,6 +112,7 @@ test('the language page reloads only its list after a lesson', async ({ page }) 
   await expect(rows(page).first()).toBeVisible();
   await rows(page).first().click();
   await expect(page.getByTestId('anime-detail-page')).toBeVisible();
+  await afterMoves(page);
   await page.keyboard.press('Escape');
   await expect(rows(page).first().locator('[data-read]')).toHaveAttribute('data-read', 'true');
   expect(await count(session, UNITS)).toBe(1);
@@ -156,6 +159,7 @@ test('a login code on the chapters asks the host for its login and shows the fai
   await nextReply({ session, path: VIDEOS, kind: 'code', code: '1110', msg: '请重新登录' });
   await rows(page).first().click();
   await expect(page.getByTestId('anime-detail-page')).toBeVisible();
+  await afterMoves(page);
   await page.keyboard.press('Escape');
   await expect.poll(() => queries(session, VIDEOS)).toEqual(['', '']);
   await expect(rows(page)).toHaveCount(shown);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  afterMoves,
   backendLog,
   editProfile,
   expect,
@@ -59,6 +60,7 @@ test('a card opens the book intro with its id and token, and coming back reloads
   const intro = page.frameLocator('iframe[title="网页"]');
   await expect(intro.getByTestId('intro-book-id')).toHaveText('cr-3031');
 
+  await afterMoves(page);
   await intro.getByTestId('intro-back').click();
   await expect(frame).toHaveCount(0);
   await expect

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backendLog, expect, nextReply, openApp, settled, test } from './fixtures';
+import { afterMoves, backendLog, expect, nextReply, openApp, settled, test } from './fixtures';
 import { E2E_API } from './ports';
 
 const DETAIL = '/api-app/task/daily/ultra/detail';
@@ -164,6 +164,7 @@ test('a task that opens a page reloads when the page closes', async ({ page }) =
   const detailLoads = (await backendLog(session, DETAIL)).length;
   await rowButton(page, '挑战一次成语接龙').click();
   await expect(page.getByTestId('idiom-chain-page')).toBeVisible();
+  await afterMoves(page);
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('idiom-chain-page')).toHaveCount(0, { timeout: 2000 });
   await expect.poll(async () => (await backendLog(session, DETAIL)).length).toBe(detailLoads + 1);

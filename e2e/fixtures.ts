@@ -95,6 +95,14 @@ export function pushAction(page: Page, action: string, parameters?: unknown) {
 }
 
 /**
+ * Waits until no page or dialog slides: the input shield takes every tap and system back while one
+ * does, so a flow that acts the moment a page shows waits for this first.
+ */
+export function afterMoves(page: Page): Promise<void> {
+  return page.getByTestId('input-shield').waitFor({ state: 'detached' });
+}
+
+/**
  * Waits until the screen is still: pictures and fonts in, no finite CSS animation running, and no
  * dialog, sheet, mask or toast moving or fading (antd-mobile animates those from script). Before a
  * screenshot, and before checking that something did not appear after the reply that would bring it.

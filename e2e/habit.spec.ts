@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backendLog, expect, hostCalls, hostPush, openApp, settled, test } from './fixtures';
+import { afterMoves, backendLog, expect, hostCalls, hostPush, openApp, settled, test } from './fixtures';
 import { E2E_WEB } from './ports';
 
 const HABIT = '/api-app/v2/habit';
@@ -61,6 +61,7 @@ test('the habit tab loads the calendar, the textbooks and the first tree, and a 
   expect(await hostCalls(page, 'setSystemUIMode')).toEqual([{ mode: 'statusBarOnly' }]);
 
   // Click reading goes to the host; its answer comes back to the page as a broadcast.
+  await afterMoves(page);
   await web.getByRole('button', { name: 'common:clickRead', exact: true }).click();
   const progress = {
     chapterId: 'hc-yw-rj-3a-1-1-1',

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  afterMoves,
   backendLog,
   expect,
   hostCalls,
@@ -207,6 +208,7 @@ test('too few learning points to join: 继续观战 or 获取学力分, which fe
   const asked = (await backendLog(session, RECORD_PATH)).length;
   await page.getByRole('button', { name: '获取学力分' }).click();
   await expect(page.getByText('每日任务').first()).toBeVisible();
+  await afterMoves(page);
   await hostPush(page, 'tallix.platform', 'back');
   await expect.poll(async () => (await backendLog(session, RECORD_PATH)).length).toBe(asked + 1);
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backendLog, expect, hostCalls, openApp, pushAction, settled, test } from './fixtures';
+import { afterMoves, backendLog, expect, hostCalls, openApp, pushAction, settled, test } from './fixtures';
 import { E2E_API } from './ports';
 
 type Fields = Record<string, unknown>;
@@ -110,6 +110,7 @@ test('the other tiles and the shortcuts reach the host, the daily tasks and the 
   await page.getByTestId('mine-score-row').click();
   await expect(page.getByTestId('points-page')).toBeVisible();
   point = 200;
+  await afterMoves(page);
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('mine-point')).toHaveText('200');
 

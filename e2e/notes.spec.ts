@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { backendLog, expect, hostCalls, newSession, openApp, settled, test } from './fixtures';
+import { afterMoves, backendLog, expect, hostCalls, newSession, openApp, settled, test } from './fixtures';
 import { E2E_API } from './ports';
 
 const TREE = '/api-app/habit/notes/getTextBookChapterTree';
@@ -229,6 +229,7 @@ test('the search finds by name or alias, exact case in the filter, any case in t
   // A result opens its notes; coming back keeps the search as it was.
   await page.getByTestId('search-row').first().click();
   await expect(page.getByTestId('note-list-chapter')).toHaveText('Unit 1 Hello!');
+  await afterMoves(page);
   await page.keyboard.press('Escape');
   await expect(field).toHaveValue('Unit 1');
   await field.fill('');
@@ -236,6 +237,7 @@ test('the search finds by name or alias, exact case in the filter, any case in t
   await page.screenshot({ path: 'test-results/notes-search-empty.png' });
 
   // The search page's own arrow, above the notes page's.
+  await afterMoves(page);
   await page.getByRole('button', { name: '返回' }).last().click();
   await expect(field).toBeHidden();
   await expect.poll(async () => (await backendLog(session, TREE)).length).toBe(2);

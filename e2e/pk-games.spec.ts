@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { QUESTIONS } from '../standins/backend/pk/data';
 import {
+  afterMoves,
   backendLog,
   expect,
   hostCalls,
@@ -201,6 +202,7 @@ test.describe('with a touch screen', () => {
   }) => {
     await openBattle(page, 4);
     await expect(page.getByTestId('idiom-display')).toBeVisible();
+    await afterMoves(page);
     const button = page.getByRole('button', { name: '道具' });
     const start = (await button.boundingBox())!;
     const from = { x: start.x + start.width / 2, y: start.y + start.height / 2 };

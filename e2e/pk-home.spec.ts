@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  afterMoves,
   backendLog,
   expect,
   newSession,
@@ -164,6 +165,7 @@ test('quick start refused for too few points offers only "获取学力分"; anot
   const dialog = page.getByRole('dialog', { name: '学力分不足' });
   await expect(dialog.getByRole('button', { name: '获取学力分' })).toBeVisible();
   await expect(dialog.getByRole('button', { name: '继续助战' })).toHaveCount(0);
+  await afterMoves(page);
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
 

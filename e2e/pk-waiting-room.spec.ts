@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { backendLog, expect, newSession, nextReply, openApp, pkPush, pkScenario, test } from './fixtures';
+import {
+  afterMoves,
+  backendLog,
+  expect,
+  newSession,
+  nextReply,
+  openApp,
+  pkPush,
+  pkScenario,
+  test,
+} from './fixtures';
 import { E2E_API } from './ports';
 
 const PUPIL = '10086';
@@ -172,6 +182,7 @@ test('the invitation page gets the room, seat and side, and invites a pupil with
   await expect(frame.getByTestId('invitation-answer')).toHaveText(
     JSON.stringify({ room_id: roomId, position: 2, user_side: 'A' }),
   );
+  await afterMoves(page);
   await frame.locator('[data-user-id="25001"]').getByRole('button', { name: '邀请' }).click();
   await expect(frame.getByTestId('invite-status')).toHaveText('已邀请 宋子墨');
   const pushes = (await (

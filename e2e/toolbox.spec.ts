@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { backendLog, expect, hostCalls, newSession, nextReply, openApp, settled, test } from './fixtures';
+import {
+  afterMoves,
+  backendLog,
+  expect,
+  hostCalls,
+  newSession,
+  nextReply,
+  openApp,
+  settled,
+  test,
+} from './fixtures';
 
 const CLICKS = '/api-app/user/visitLog/addPoint';
 const WORDS = '/api-app/habit/getToolWordChapters';
@@ -98,7 +108,10 @@ test('the English listening list opens the word list with its unit, an empty one
   await openApp(page, '/english_listen_page');
   await expect(page.getByRole('heading', { name: 'Unit 1' })).toBeVisible();
   await page.getByRole('article', { name: 'Story time' }).getByRole('button', { name: '去听写' }).click();
-  await expect(page.getByText('Story time', { exact: true })).toBeVisible();
+  await afterMoves(page);
+  // The list stays mounted under the word list: the unit's name on the page on top, the last one.
+  await expect(page.getByText('Story time', { exact: true }).last()).toBeVisible();
+  await expect(page.getByText('Story time', { exact: true })).toHaveCount(2);
   await expect(page.getByRole('heading', { name: '共2个生词' })).toBeVisible();
 
   // The bottom button turns the card and its label; the settings sheet keeps nothing.
