@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { Grade, GradeEnum } from '@/common/enums/grade';
 import { Term, TermEnum } from '@/common/enums/term';
 import { mediumImpact } from '@/core/platform/haptics';
@@ -47,7 +47,6 @@ function GradeSheet<G, T>(props: SheetProps<G, T>) {
   const [visible, setVisible] = useState(false);
   const [grade, setGrade] = useState(props.initialGrade);
   const [term, setTerm] = useState(props.initialTerm);
-  const confirmed = useRef(false);
 
   useEffect(() => setVisible(true), []);
 
@@ -94,11 +93,10 @@ function GradeSheet<G, T>(props: SheetProps<G, T>) {
 
   const confirm = () => {
     mediumImpact();
-    if (confirmed.current) return;
-    confirmed.current = true;
     // The selection, also a preselected term that this sheet does not offer as a chip.
     onConfirm(grade, terms ? term : undefined);
     dismiss();
+    return true;
   };
 
   return (

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
 import { h, w } from '@/core/scale/scale';
 import { ImageX } from './image-x';
 
@@ -34,7 +34,11 @@ export type SheetFrameProps = {
   style: CSSProperties;
   /** What sits between the heading and "确定". */
   children: ReactNode;
-  onConfirm: () => void;
+  /**
+   * "确定": false when the sheet cannot take it yet (nothing chosen). Once taken it is taken: the
+   * sheet closes with the choice, and a second tap meanwhile does nothing.
+   */
+  onConfirm: () => boolean | undefined;
   /** The confirm button's own width, corners and type. */
   confirmStyle: CSSProperties;
   /** Shown as not yet usable; the tap still reaches `onConfirm`, which decides. */
@@ -56,13 +60,18 @@ export function SheetFrame(props: SheetFrameProps) {
     closeImage,
     onClose,
   } = props;
+  const taken = useRef(false);
+  const confirm = () => {
+    if (taken.current) return;
+    taken.current = onConfirm() !== false;
+  };
   return (
     <div role="dialog" aria-label={title} style={{ position: 'relative', boxSizing: 'border-box', ...style }}>
       <h2 style={{ margin: 0, color: '#1d2129', fontWeight: 600, ...titleStyle }}>{title}</h2>
       {children}
       <button
         type="button"
-        onClick={onConfirm}
+        onClick={confirm}
         aria-disabled={confirmDisabled}
         style={{ ...confirmBase, ...confirmStyle }}
       >

@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import type { SubjectModel, VersionModel } from '@/common/models/textbook-models';
 import { BottomSheet } from '@/common/views/bottom-sheet';
 import { showOverlay } from '@/common/views/overlay';
@@ -68,7 +68,6 @@ function SubjectSheet({ subjectModel, versionModel, subjectList, onConfirm, onGo
   const [visible, setVisible] = useState(false);
   const [selectedSubject, setSelectedSubject] = useState(subjectModel);
   const [selectedVersion, setSelectedVersion] = useState(versionModel);
-  const confirmed = useRef(false);
   useEffect(() => setVisible(true), []);
   const dismiss = () => setVisible(false);
   const versions = selectedSubject.childItemList ?? [];
@@ -129,10 +128,10 @@ function SubjectSheet({ subjectModel, versionModel, subjectList, onConfirm, onGo
   const confirm = () => {
     mediumImpact();
     // Without a version there is no textbook to show yet.
-    if (!selectedVersion || confirmed.current) return;
-    confirmed.current = true;
+    if (!selectedVersion) return false;
     onConfirm(selectedSubject, selectedVersion);
     dismiss();
+    return true;
   };
 
   return (

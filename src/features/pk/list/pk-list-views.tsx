@@ -13,7 +13,7 @@ import { errorText } from '@/core/util/unknown-values';
 import { PKKind } from '../models/pk-enums';
 import type { PKWebViewExtra } from '../pages/pk-webview-page';
 import { ImageX } from '../utils/image-x';
-import { StatusBarSpace } from '../widgets/status-bar-space';
+import { PKTitleBar } from '../widgets/pk-title-bar';
 import { type PKStanding, rankText } from './pk-standing';
 
 export const SOLO_RANKING_PATH = '/#/pages/cup/cup';
@@ -38,49 +38,16 @@ export function PKKindAppBar({
   action?: ReactNode;
 }) {
   return (
-    <>
-      <StatusBarSpace icons="light" background={kindGradient(kind)} />
-      <header
-        data-testid="pk-kind-app-bar"
-        style={{
-          position: 'relative',
-          height: h(56),
-          flex: 'none',
-          background: kindGradient(kind),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <span
-          style={{
-            position: 'absolute',
-            left: w(16),
-            top: 0,
-            bottom: 0,
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          <LQBBackButton style={BackButtonStyle.arrowWhite} onTap={onBack} />
-        </span>
-        <h1 style={{ margin: 0, fontSize: sp(17), fontWeight: 600, color: '#fff' }}>{kindTitle(kind)}</h1>
-        {action && (
-          <span
-            style={{
-              position: 'absolute',
-              right: w(16),
-              top: 0,
-              bottom: 0,
-              display: 'flex',
-              alignItems: 'center',
-            }}
-          >
-            {action}
-          </span>
-        )}
-      </header>
-    </>
+    <PKTitleBar
+      icons="light"
+      background={kindGradient(kind)}
+      height={56}
+      testId="pk-kind-app-bar"
+      leading={<LQBBackButton style={BackButtonStyle.arrowWhite} onTap={onBack} />}
+      trailing={action}
+    >
+      <h1 style={{ margin: 0, fontSize: sp(17), fontWeight: 600, color: '#fff' }}>{kindTitle(kind)}</h1>
+    </PKTitleBar>
   );
 }
 

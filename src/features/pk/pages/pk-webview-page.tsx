@@ -7,10 +7,10 @@ import { JSBridgeAction } from '@/core/js-bridge/js-bridge-action';
 import { JSBridgeConfig } from '@/core/js-bridge/js-bridge-config';
 import { logLine, logText } from '@/core/log/log-util';
 import { usePop } from '@/core/navigation/navigation-context';
-import { h, sp, w } from '@/core/scale/scale';
+import { sp, w } from '@/core/scale/scale';
 import { isMap } from '@/core/util/unknown-values';
 import { type Color, ColorX } from '../utils/color-x';
-import { StatusBarSpace } from '../widgets/status-bar-space';
+import { PKTitleBar } from '../widgets/pk-title-bar';
 
 /** The route's extra: the page address, the first title, the opener's page actions. */
 export type PKWebViewExtra = readonly [
@@ -73,34 +73,13 @@ export function PKWebViewPage({ url, title: firstTitle, actions }: Props) {
   const style = titleBarOf(bar.colors);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <StatusBarSpace
+      <PKTitleBar
         icons={style.arrow === BackButtonStyle.arrowWhite ? 'light' : 'dark'}
         background={style.background}
-      />
-      <header
-        data-testid="pk-webview-bar"
-        style={{
-          position: 'relative',
-          height: h(44),
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: style.background,
-        }}
+        height={44}
+        testId="pk-webview-bar"
+        leading={<LQBBackButton style={style.arrow} onTap={() => pop()} />}
       >
-        <span
-          style={{
-            position: 'absolute',
-            left: w(16),
-            top: 0,
-            bottom: 0,
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          <LQBBackButton style={style.arrow} onTap={() => pop()} />
-        </span>
         <h1
           style={{
             margin: 0,
@@ -115,7 +94,7 @@ export function PKWebViewPage({ url, title: firstTitle, actions }: Props) {
         >
           {bar.title ?? ''}
         </h1>
-      </header>
+      </PKTitleBar>
       <div style={{ flex: 1, minHeight: 0 }}>
         <WebView
           url={url}

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { logLine } from '@/core/log/log-util';
-import { h, sp, w } from '@/core/scale/scale';
+import { sp } from '@/core/scale/scale';
 import { useBlocState } from '@/core/state/hooks';
 import { usePKRoomBloc } from '../battle/pk-battle-context';
-import { StatusBarSpace } from './status-bar-space';
+import { PKTitleBar } from './pk-title-bar';
 
 function QuestionCounter({ total }: { total: number }) {
   const player = useBlocState(usePKRoomBloc(), (state) => state.currentPlayer);
@@ -34,46 +34,15 @@ export const PK_APP_BAR_HEIGHT = 56;
 /** The white title bar of the battle screens: back at the left, the title, a view of the page's at the right. */
 export function PKAppBar({ backButton, trailing }: { backButton: ReactNode; trailing: ReactNode }) {
   return (
-    <>
-      <StatusBarSpace icons="dark" background="#fff" />
-      <header
-        data-testid="pk-app-bar"
-        style={{
-          position: 'relative',
-          height: h(PK_APP_BAR_HEIGHT),
-          flex: 'none',
-          background: '#fff',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <span
-          style={{
-            position: 'absolute',
-            left: w(16),
-            top: 0,
-            bottom: 0,
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          {backButton}
-        </span>
-        <TitleView />
-        <span
-          style={{
-            position: 'absolute',
-            right: w(16),
-            top: 0,
-            bottom: 0,
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          {trailing}
-        </span>
-      </header>
-    </>
+    <PKTitleBar
+      icons="dark"
+      background="#fff"
+      height={PK_APP_BAR_HEIGHT}
+      testId="pk-app-bar"
+      leading={backButton}
+      trailing={trailing}
+    >
+      <TitleView />
+    </PKTitleBar>
   );
 }

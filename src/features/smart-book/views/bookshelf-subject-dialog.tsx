@@ -1,5 +1,5 @@
 import { Popup } from 'antd-mobile';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { showOverlay } from '@/common/views/overlay';
 import { SheetFrame } from '@/common/views/sheet-frame';
 import { mediumImpact } from '@/core/platform/haptics';
@@ -42,7 +42,6 @@ function SubjectSheet({ options, onGone }: { options: Options; onGone: () => voi
   const [visible, setVisible] = useState(false);
   const [currentSubject, setCurrentSubject] = useState(options.subject);
   const [currentPress, setCurrentPress] = useState(options.pressModel);
-  const confirmed = useRef(false);
   useEffect(() => setVisible(true), []);
   const dismiss = () => setVisible(false);
 
@@ -100,10 +99,9 @@ function SubjectSheet({ options, onGone }: { options: Options; onGone: () => voi
 
   const confirm = () => {
     mediumImpact();
-    if (confirmed.current) return;
-    confirmed.current = true;
     onConfirm(currentSubject, currentPress);
     dismiss();
+    return true;
   };
 
   const height = subjectSheetContentHeight(subjectList.length, pressShown ? presses.length : undefined);

@@ -1,10 +1,10 @@
 import { Popup } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
-import { ImageX } from '@/common/views/image-x';
+import { useEffect, useState } from 'react';
 import { showOverlay } from '@/common/views/overlay';
+import { SheetFrame } from '@/common/views/sheet-frame';
 import { h, w } from '@/core/scale/scale';
 import type { SeriesItemInfo } from '../models/series-item-info';
-import { CLOSE_IMAGE, chipStyle, closeButton, confirmButton, sheetBody, sheetTitle } from './sheet-styles';
+import { CLOSE_IMAGE, chipStyle, confirmButton, sheetBody, sheetTitle } from './sheet-styles';
 
 /** The sheet's height in design units: computed from the rows of three, never measured. */
 export function seriesSheetHeight(count: number): number {
@@ -43,21 +43,29 @@ export function SeriesPage({ selected, list, onConfirm, onClose }: Props) {
   const [selectedSeriesItemInfo, setSelected] = useState(selected);
   const [listData] = useState(list);
   const [calNum] = useState(() => Math.ceil(list.length / 3));
-  const confirmed = useRef(false);
   return (
-    <div
-      role="dialog"
-      aria-label="切换系列"
+    <SheetFrame
+      title="切换系列"
+      titleStyle={{
+        ...sheetTitle,
+        height: h(62),
+        boxSizing: 'border-box',
+        paddingTop: h(20),
+        lineHeight: h(30),
+      }}
       style={{
-        position: 'relative',
         height: `calc(${h(seriesSheetHeight(listData.length))} + env(safe-area-inset-bottom, 0px))`,
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        boxSizing: 'border-box',
       }}
+      onConfirm={() => {
+        onConfirm(selectedSeriesItemInfo);
+        onClose();
+        return true;
+      }}
+      confirmStyle={{ ...confirmButton, width: `calc(100% - ${w(32)})`, margin: `0 ${w(16)}` }}
+      closeImage={CLOSE_IMAGE}
+      onClose={onClose}
     >
-      <div style={{ height: h(62), boxSizing: 'border-box', paddingTop: h(20) }}>
-        <h2 style={{ ...sheetTitle, lineHeight: h(30) }}>切换系列</h2>
-      </div>
       <div
         data-rows={calNum}
         style={{
@@ -80,22 +88,7 @@ export function SeriesPage({ selected, list, onConfirm, onClose }: Props) {
         ))}
       </div>
       <div style={{ height: h(16) }} />
-      <button
-        type="button"
-        onClick={() => {
-          if (confirmed.current) return;
-          confirmed.current = true;
-          onConfirm(selectedSeriesItemInfo);
-          onClose();
-        }}
-        style={{ ...confirmButton, width: `calc(100% - ${w(32)})`, margin: `0 ${w(16)}` }}
-      >
-        确定
-      </button>
-      <button type="button" aria-label="关闭" onClick={onClose} style={closeButton}>
-        {ImageX.asset(CLOSE_IMAGE, '100%', '100%', 'contain')}
-      </button>
-    </div>
+    </SheetFrame>
   );
 }
 

@@ -39,18 +39,6 @@ export const confirmButton: CSSProperties = {
   cursor: 'pointer',
 };
 
-export const closeButton: CSSProperties = {
-  position: 'absolute',
-  top: h(16),
-  right: w(16),
-  width: w(24),
-  height: w(24),
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  cursor: 'pointer',
-};
-
 export const sheetBody = (maxHeight: string): CSSProperties => ({
   borderTopLeftRadius: w(24),
   borderTopRightRadius: w(24),

@@ -16,7 +16,7 @@ import { PKLobbyProvider } from '../../lobby/pk-lobby-context';
 import { TeamPermissionStatus } from '../../lobby/pk-lobby-state';
 import { PKKind } from '../../models/pk-enums';
 import { AssetImageX } from '../../utils/image-x';
-import { StatusBarSpace } from '../../widgets/status-bar-space';
+import { PKTitleBar } from '../../widgets/pk-title-bar';
 import { PKHomeBloc } from '../bloc/pk-home-bloc';
 import { PKHomeTabChanged } from '../bloc/pk-home-event';
 import { PKTabBar } from '../page/pk-tab-bar';
@@ -128,31 +128,13 @@ export function PKMoreRoomListPage({ homeBloc }: { homeBloc: PKHomeBloc }) {
           backgroundRepeat: 'no-repeat',
         }}
       >
-        <StatusBarSpace icons="dark" />
-        <header
-          style={{
-            position: 'relative',
-            height: h(56),
-            flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+        <PKTitleBar
+          icons="dark"
+          height={56}
+          leading={<LQBBackButton style={BackButtonStyle.arrowBlack} onTap={() => pop()} />}
         >
-          <span
-            style={{
-              position: 'absolute',
-              left: w(16),
-              top: 0,
-              bottom: 0,
-              display: 'flex',
-              alignItems: 'center',
-            }}
-          >
-            <LQBBackButton style={BackButtonStyle.arrowBlack} onTap={() => pop()} />
-          </span>
           <h1 style={{ margin: 0, fontSize: sp(17), fontWeight: 600, color: '#1D2129' }}>学赛PK</h1>
-        </header>
+        </PKTitleBar>
         <div data-testid="pk-more-room-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <RefreshHeader onRefresh={() => run(new PKMoreRoomListRefresh())}>
             <div
