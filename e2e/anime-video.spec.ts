@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { backendLog, expect, hostCalls, newSession, nextReply, openApp, settled, test } from './fixtures';
+import {
+  backendLog,
+  expect,
+  hostCalls,
+  newSession,
+  nextReply,
+  openApp,
+  settled,
+  test,
+  touchDrag,
+} from './fixtures';
 
 const DETAIL = '/api-app/smartbook/resource/getVideoDetail';
 const ALBUM = '/api-app/smartbook/resource/getAlbumVideo';
@@ -135,21 +145,6 @@ test('查看排行 shows all 25 rows under TOP 10 and asks the ranking again', a
   await expect(rows(page)).toHaveCount(6);
 });
 
-/** A finger from (x, y) moving by (dx, dy) in ten steps, one a frame. */
-async function touchDrag(page: Page, x: number, y: number, dx: number, dy: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: { x: number; y: number }) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === undefined ? [] : [at] });
-  await touch('touchStart', { x, y });
-  for (let step = 1; step <= 10; step++) {
-    await touch('touchMove', { x: x + (dx * step) / 10, y: y + (dy * step) / 10 });
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  }
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  await touch('touchEnd');
-  await cdp.detach();
-}
-
 async function pullUpAtEnd(page: Page) {
   const list = page.getByTestId('favourites-list');
   await list.evaluate((box) => {
@@ -184,7 +179,7 @@ test('favourites: page 2, then an empty page 3; a pull-down asks page 1', async 
   await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
   const top = await list.boundingBox();
   // In the list's side margin, beside the rows' own sideways drag.
-  await touchDrag(page, 6, (top?.y ?? 0) + 40, 0, 240);
+  await touchDrag(page, { x: 6, y: (top?.y ?? 0) + 40 }, { x: 0, y: 240 });
   await expect
     .poll(async () => (await queries(session, FAVOURITES)).map((q) => q.pageNum))
     .toEqual(['1', '2', '3', '1']);
@@ -200,7 +195,7 @@ test('favourites: the swipe action removes a row and the last removal shows the 
   await expect(favourite).toHaveCount(2);
   for (const left of [1, 0]) {
     const box = await favourite.first().boundingBox();
-    await touchDrag(page, 330, (box?.y ?? 0) + 40, -200, 0);
+    await touchDrag(page, { x: 330, y: (box?.y ?? 0) + 40 }, { x: -200, y: 0 });
     await page.getByText('取消收藏').first().click();
     await expect(favourite).toHaveCount(left);
   }

@@ -14,6 +14,7 @@ import {
   pkScenario,
   settled,
   test,
+  touchDrag,
 } from './fixtures';
 
 const ROOMS = '/api-app/room/info';
@@ -349,18 +350,8 @@ test('the quiz-battle tab and a waiting room leave no "pk:socket" handler behind
 
 /** The phone's pull-down on the tab's body: a touch drag from near its top. */
 async function pullDownTab(page: Page) {
-  const body = page.getByTestId('pk-season-card');
-  const top = (await body.boundingBox())!;
-  const touch = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 180, y }];
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(top.y + 10) });
-  for (let step = 1; step <= 10; step++) {
-    await touch.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(top.y + 10 + step * 20),
-    });
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const top = (await page.getByTestId('pk-season-card').boundingBox())!;
+  await touchDrag(page, { x: 180, y: top.y + 10 }, { x: 0, y: 200 });
 }
 
 test('a pull on the tab whose reloads fail says "刷新失败", never "刷新成功"; one that comes says "刷新成功"', async ({

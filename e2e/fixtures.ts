@@ -102,6 +102,28 @@ export function afterMoves(page: Page): Promise<void> {
   return page.getByTestId('input-shield').waitFor({ state: 'detached' });
 }
 
+type Point = { x: number; y: number };
+
+/**
+ * A finger on a touch screen: down at `from`, `steps` moves one a frame to `from + by`, then it rests
+ * before it lifts. The rest keeps the release from counting as a flick on a busy machine: the
+ * browser would fling after it and swallow the next tap, which only stops the fling.
+ */
+export async function touchDrag(page: Page, from: Point, by: Point, steps = 10): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === undefined ? [] : [at] });
+  const frame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  await touch('touchStart', from);
+  for (let step = 1; step <= steps; step++) {
+    await touch('touchMove', { x: from.x + (by.x * step) / steps, y: from.y + (by.y * step) / steps });
+    await frame();
+  }
+  await page.waitForTimeout(100);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
 /**
  * Waits until the screen is still: pictures and fonts in, no finite CSS animation running, and no
  * dialog, sheet, mask or toast moving or fading (antd-mobile animates those from script). Before a

@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { afterMoves, backendLog, expect, hostCalls, newSession, openApp, settled, test } from './fixtures';
+import {
+  afterMoves,
+  backendLog,
+  expect,
+  hostCalls,
+  newSession,
+  openApp,
+  settled,
+  test,
+  touchDrag,
+} from './fixtures';
 import { E2E_API } from './ports';
 
 const TREE = '/api-app/habit/notes/getTextBookChapterTree';
@@ -118,23 +128,11 @@ test('switching subject and version loads that textbook; the same choice loads n
     .toEqual(['yw', 'sx', 'yw']);
 });
 
-/** A finger on `target` moving `distance` pixels down in ten steps, as a phone's touch screen sends it. */
-async function touchDrag(page: Page, target: Locator, distance: number) {
+/** A finger on the middle of `target` moving `distance` pixels down. */
+async function dragDown(page: Page, target: Locator, distance: number) {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to drag');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === undefined ? [] : [{ x, y: at }] });
-  await touch('touchStart', y);
-  for (let step = 1; step <= 10; step++) {
-    await touch('touchMove', y + (distance * step) / 10);
-    // A finger's pace: one move a frame.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  }
-  await touch('touchEnd');
-  await cdp.detach();
+  await touchDrag(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, { x: 0, y: distance });
 }
 
 test('the picker follows a drag down and closes, handing nothing back; a short drag leaves it open', async ({
@@ -146,12 +144,12 @@ test('the picker follows a drag down and closes, handing nothing back; a short d
   const sheet = page.getByTestId('select-subject');
   await sheet.getByRole('button', { name: '数学' }).click();
 
-  await touchDrag(page, sheet.getByText('切换学科'), 30);
+  await dragDown(page, sheet.getByText('切换学科'), 30);
   await expect(sheet.getByRole('button', { name: '数学' })).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('bottom-sheet')).not.toHaveCSS('transform', /matrix/);
 
   // A longer drag closes it, also one that starts on a cell; nothing is handed back.
-  await touchDrag(page, sheet.getByRole('button', { name: '语文' }), 260);
+  await dragDown(page, sheet.getByRole('button', { name: '语文' }), 260);
   await expect(sheet).toBeHidden();
   await expect(page.getByTestId('subject-switcher')).toHaveText('语文');
   await settled(page);

@@ -13,6 +13,7 @@ import {
   setHostAnswer,
   setHostPermission,
   test,
+  touchDrag,
 } from './fixtures';
 
 const PUPIL = '10086';
@@ -206,16 +207,8 @@ test.describe('with a touch screen', () => {
     const button = page.getByRole('button', { name: '道具' });
     const start = (await button.boundingBox())!;
     const from = { x: start.x + start.width / 2, y: start.y + start.height / 2 };
-    // A finger drags the button up and over to the left half, as a touch screen reports it.
-    const touch = await page.context().newCDPSession(page);
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-    for (let step = 1; step <= 8; step++) {
-      await touch.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: from.x - step * 30, y: from.y - step * 25 }],
-      });
-    }
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // A finger drags the button up and over to the left half.
+    await touchDrag(page, from, { x: -240, y: -200 }, 8);
     // Let go left of the middle, it glides to the left edge.
     await expect.poll(async () => (await button.boundingBox())?.x).toBe(10);
     await expect(page.getByText('选择道具')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { backendLog, expect, newSession, nextReply, openApp, pkScenario, test } from './fixtures';
+import { backendLog, expect, newSession, nextReply, openApp, pkScenario, test, touchDrag } from './fixtures';
 import { E2E_API } from './ports';
 
 const ROOMS = '/api-app/room/info';
@@ -24,16 +24,7 @@ async function pullDown(page: Page, list: Locator, from: Locator = list) {
     box.scrollTop = 0;
   });
   const top = (await from.boundingBox())!;
-  const touch = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 180, y }];
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(top.y + 40) });
-  for (let step = 1; step <= 10; step++) {
-    await touch.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(top.y + 40 + step * 20),
-    });
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touchDrag(page, { x: 180, y: top.y + 40 }, { x: 0, y: 200 });
 }
 
 async function standing(session: string): Promise<Record<string, unknown>> {

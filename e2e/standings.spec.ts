@@ -10,6 +10,7 @@ import {
   setHostPermission,
   settled,
   test,
+  touchDrag,
 } from './fixtures';
 
 const SETTLE = '/api-app/titles/settleAccount';
@@ -219,16 +220,7 @@ test('points log: pulls up to page 3 and back to page 1 on a pull-down', async (
   await expect.poll(() => list.evaluate((box) => box.scrollTop)).toBe(0);
   const top = (await list.boundingBox())!;
   // The phone's pull is a touch drag.
-  const touch = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 180, y }];
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(top.y + 40) });
-  for (let step = 1; step <= 10; step++) {
-    await touch.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(top.y + 40 + step * 20),
-    });
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touchDrag(page, { x: 180, y: top.y + 40 }, { x: 0, y: 200 });
   await expect.poll(pages).toEqual([1, 2, 3, 4, 5, 1]);
   await expect(rows).toHaveCount(20);
 });
