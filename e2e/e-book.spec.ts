@@ -154,8 +154,9 @@ test('a tile opens the reader with its pages; 下载PDF shows the ring and share
   await expect(ring(page)).toBeVisible();
   await expect(ring(page)).toContainText('加载中');
   await expect(downloadButton(page)).toHaveAttribute('aria-disabled', 'true');
-  // A tap while it runs starts nothing.
-  await downloadButton(page).click();
+  // A tap while it runs starts nothing (forced: the click would otherwise wait for the button to
+  // turn enabled again, that is for the download's end).
+  await downloadButton(page).click({ force: true });
   await expect(ring(page)).toBeHidden();
   const path = sharedPath('slow');
   await expect.poll(() => sharePaths(page)).toEqual([path]);

@@ -28,16 +28,23 @@ export type WorkControl = {
 };
 
 /**
- * Taps where the control is, `times` taps `gapMs` apart, as a hasty finger does. The burst is
+ * Taps on the control, `times` taps `gapMs` apart, as a hasty finger does. The burst is
  * timed inside the page, so that a busy test machine does not stretch the gaps; each tap goes to
  * whatever is on top at that point when it lands (the input shield included), as a finger's does.
  */
-export async function tapBurst(page: Page, control: Locator, times: number, gapMs: number): Promise<void> {
+export async function tapBurst(
+  page: Page,
+  control: Locator,
+  times: number,
+  gapMs: number,
+  /** Where on the control, as shares of its width and height. */
+  at = { x: 0.5, y: 0.5 },
+): Promise<void> {
   await control.scrollIntoViewIfNeeded();
   const box = await control.boundingBox();
   if (!box) throw new Error('the control is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
+  const x = box.x + box.width * at.x;
+  const y = box.y + box.height * at.y;
   // The burst starts once a tap there reaches the control: not while a move's shield is still up.
   const handle = await control.elementHandle();
   await page.waitForFunction(

@@ -2,7 +2,7 @@
 // reading, the topic pages, the listening page and the exam papers. Each control that does work
 // acts once per burst of taps.
 import type { Page } from '@playwright/test';
-import { BURSTS, describeFastHands, type WorkControl } from './fast-hands-table';
+import { BURSTS, describeFastHands, tapBurst, type WorkControl } from './fast-hands-table';
 import { backendLog, editProfile, expect, hostCalls, openApp, settled, test } from './fixtures';
 
 const CLICKS = '/api-app/user/visitLog/addPoint';
@@ -116,11 +116,7 @@ test.describe('the two-half strip', () => {
       const session = await openApp(page, '/read_write_words_page');
       await expect(firstLesson('去认字')(page)).toBeVisible();
       await settled(page);
-      const box = (await page.getByTestId('switch-strip').boundingBox())!;
-      for (let i = 0; i < times; i++) {
-        if (i > 0) await page.waitForTimeout(gap);
-        await page.mouse.click(box.x + box.width * 0.75, box.y + box.height * 0.7);
-      }
+      await tapBurst(page, page.getByTestId('switch-strip'), times, gap, { x: 0.75, y: 0.7 });
       await expect(firstLesson('去练字')(page)).toBeVisible();
       await settled(page);
       await page.waitForTimeout(400);

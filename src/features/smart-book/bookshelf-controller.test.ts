@@ -131,6 +131,35 @@ describe('BookshelfController refresh', () => {
     expect(pending('bookList')[0]?.args[0]).toMatchObject({ grade, volume });
   });
 
+  it.each<[string, 'series' | 'subjects', Array<string | null>]>([
+    ['the subject reply comes first', 'subjects', ['s-1', '']],
+    ['the series reply comes first', 'series', ['']],
+  ])('a refresh after a series pick shows the all-entry’s books when %s', async (_, first, asked) => {
+    const { controller, last, pending } = await loadedShelf();
+    controller.onSeriesSubject();
+    (sheets.series.mock.calls[0]![0] as { onConfirm: (s: SeriesItemInfo) => void }).onConfirm(sync);
+    last('bookList').settle([book('sync-only')]);
+    await tick();
+    const before = pending('bookList').length;
+    controller.onRefresh();
+    last('userInfo').settle(MineModel.fromJson({ grade: 3, volume: 1 }));
+    await tick();
+    const replies = {
+      series: () => last('seriesList').settle([sync]),
+      subjects: () => last('subjectPressList').settle([math]),
+    };
+    replies[first]();
+    await tick();
+    replies[first === 'series' ? 'subjects' : 'series']();
+    await tick();
+    const refreshed = pending('bookList').slice(before);
+    expect(refreshed.map((entry) => (entry.args[0] as BookListQuery).seriesId)).toEqual(asked);
+    for (const entry of refreshed) entry.settle([book(`all-${(entry.args[0] as BookListQuery).seriesId}`)]);
+    await tick();
+    expect(controller.selectedSeries).toBe(SERIES_ALL);
+    expect(controller.bookList.map((b) => b.id)).toEqual(['all-']);
+  });
+
   it('keeps everything when the profile request fails or yields nothing', async () => {
     const { controller, calls, last, updates } = await loadedShelf();
     for (const outcome of ['fails', 'nothing'] as const) {

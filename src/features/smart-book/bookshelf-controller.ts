@@ -47,6 +47,8 @@ export class BookshelfController extends Controller {
 
   // Only the reply of the newest book-list request may change the grid.
   private bookListTicket = 0;
+  // The series the newest book-list request of this refresh asked for; undefined while none went.
+  private requestedSeriesId: string | null | undefined;
   private readonly removals: Array<() => void> = [];
 
   constructor(private readonly api: SmartBookApi = smartBookApi) {
@@ -144,6 +146,7 @@ export class BookshelfController extends Controller {
     this.grade = gradeOfProfile(profile.grade);
     this.term = termOfProfile(profile.volume);
     this.mineModel = profile;
+    this.requestedSeriesId = undefined;
     void this.loadSeriesData();
     void this.loadSubjectData();
   }
@@ -159,6 +162,9 @@ export class BookshelfController extends Controller {
     if (!list) return;
     this.seriesList = [SERIES_ALL, ...list];
     this.selectedSeries = SERIES_ALL;
+    // The subject reply came first and its books were asked for with the series this reply just
+    // reset: they would show under the all-entry's chip.
+    if (this.requestedSeriesId) void this.loadBookList();
   }
 
   private async loadSubjectData(): Promise<void> {
@@ -180,6 +186,8 @@ export class BookshelfController extends Controller {
 
   private async loadBookList(): Promise<void> {
     const ticket = ++this.bookListTicket;
+    const seriesId = this.selectedSeries?.id ?? null;
+    this.requestedSeriesId = seriesId;
     let list: readonly SmartBookSummaryInfo[] | undefined;
     try {
       list = await this.api.bookList({
@@ -187,7 +195,7 @@ export class BookshelfController extends Controller {
         volume: this.term?.code ?? null,
         pressId: this.selectedPress?.pressId ?? null,
         subject: this.selectedSubject?.code ?? null,
-        seriesId: this.selectedSeries?.id ?? null,
+        seriesId,
       });
     } catch (error) {
       failed('book list')(error);
