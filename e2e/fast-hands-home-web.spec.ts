@@ -1,7 +1,7 @@
 // Fast hands on the home and mine tabs, the daily tasks, the set-up steps, the notes, the habit tab
 // and the web pages: each control that does work acts once per burst of taps.
 import type { Page } from '@playwright/test';
-import { describeFastHands, type WorkControl } from './fast-hands-table';
+import { describeFastHands, systemBackBurst, type WorkControl } from './fast-hands-table';
 import { expect, hostCalls, newSession, openApp, settled, test } from './fixtures';
 import { E2E_WEB } from './ports';
 
@@ -370,10 +370,7 @@ test('five fast system backs on a pushed page pop one page at a time and never c
   await page.getByTestId('tools-all-page').getByRole('button', { name: '课本点读' }).click();
   await expect(page.getByTestId('click-reading-page')).toBeVisible();
   await settled(page);
-  for (let i = 0; i < 5; i++) {
-    if (i > 0) await page.waitForTimeout(60);
-    await page.keyboard.press('Escape');
-  }
+  await systemBackBurst(page, 5, 60);
   await settled(page);
   await page.waitForTimeout(400);
   expect(await hostCalls(page, 'closeScreen')).toEqual([]);

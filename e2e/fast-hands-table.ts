@@ -88,6 +88,25 @@ export async function tapBurst(
   );
 }
 
+/** `times` system backs `gapMs` apart (the stand-in host's Escape key), timed inside the page too. */
+export async function systemBackBurst(page: Page, times: number, gapMs: number): Promise<void> {
+  await page.evaluate(
+    ({ times, gapMs }) =>
+      new Promise<void>((resolve) => {
+        let pressed = 0;
+        const press = () => {
+          const target = document.activeElement ?? document.body;
+          target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+          pressed += 1;
+          if (pressed === times) resolve();
+        };
+        press();
+        for (let i = 1; i < times; i++) setTimeout(press, i * gapMs);
+      }),
+    { times, gapMs },
+  );
+}
+
 export const BURSTS = [
   ['a double tap', 2, 50],
   ['five taps within 300 ms', 5, 70],

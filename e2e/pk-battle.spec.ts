@@ -59,13 +59,25 @@ test('a composite battle from its route to the result: the quiz page answers, th
   await expect(page.getByTestId('pk-streak')).toHaveCount(0, { timeout: 5000 });
 
   // A bomb from the rival lands on the pupil's avatar and is named in the tip line.
+  // Every tip clears itself 3 s after it came, so the rival's "对方已提交" from just before may
+  // take the bomb's tip down at once: the flow notes each tip the line shows.
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    (window as unknown as { __tips: string[] }).__tips = shown;
+    new MutationObserver(() => {
+      const tip = document.querySelector('[data-testid="pk-tip"]')?.textContent;
+      if (tip && shown.at(-1) !== tip) shown.push(tip);
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
   await pkPush(session, {
     message: {
       type: 'prop',
       data: { from_user_id: RIVAL, to_user_ids: [PUPIL], prop_id: 2, room_id: roomId },
     },
   });
-  await expect(page.getByTestId('pk-tip')).toHaveText('"小红"使用了炸弹道具');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __tips: string[] }).__tips))
+    .toContain('"小红"使用了炸弹道具');
   await expect(
     page.locator(`[data-user-id="${PUPIL}"] [data-testid="pk-avatar-prop"]`).first(),
   ).toHaveAttribute('data-animation', 'assets/lotties/pk_props_avatar_bomb.json');
