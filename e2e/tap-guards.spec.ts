@@ -1,17 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
+import { tapBurst } from './fast-hands-table';
 import { backendLog, expect, hostCalls, newSession, openApp, settled, test } from './fixtures';
 import { E2E_API } from './ports';
 
 /** Two taps 50 ms apart where the control is, as a hasty finger makes them. */
-async function doubleTap(page: Page, control: Locator): Promise<void> {
-  const box = await control.boundingBox();
-  if (!box) throw new Error('the control is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.click(x, y);
-  await page.waitForTimeout(50);
-  await page.mouse.click(x, y);
-}
+const doubleTap = (page: Page, control: Locator) => tapBurst(page, control, 2, 50);
 
 const actions = async (page: Page, action: string) =>
   (await hostCalls(page, action)).map((call) => (call as { parameters: unknown }).parameters);
