@@ -105,7 +105,7 @@ export function afterMoves(page: Page): Promise<void> {
 type Point = { x: number; y: number };
 
 /**
- * A finger on a touch screen: down at `from`, `steps` moves one a frame to `from + by`, then it rests
+ * A finger on a touch screen: down at `from`, `steps` moves a frame apart to `from + by`, then it rests
  * before it lifts. The rest keeps the release from counting as a flick on a busy machine: the
  * browser would fling after it and swallow the next tap, which only stops the fling.
  */
@@ -113,11 +113,11 @@ export async function touchDrag(page: Page, from: Point, by: Point, steps = 10):
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === undefined ? [] : [at] });
-  const frame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   await touch('touchStart', from);
   for (let step = 1; step <= steps; step++) {
     await touch('touchMove', { x: from.x + (by.x * step) / steps, y: from.y + (by.y * step) / steps });
-    await frame();
+    // A frame's time in between; waiting on the page's own frames would crawl on a busy machine.
+    await page.waitForTimeout(16);
   }
   await page.waitForTimeout(100);
   await touch('touchEnd');

@@ -166,7 +166,11 @@ export function AvatarPendantPage({ api = standingsApi }: { api?: PendantApi }) 
   };
 
   // Each holds until its work has settled: the wear and the reload after it, the host's answer.
-  const wear = useGuardedAction(() => _wearAvatarFrame().catch(logged('AvatarPendantPage: wear')));
+  // The wear button stays under the finger, and the two replies can come within a burst's taps.
+  const wear = useGuardedAction(
+    () => _wearAvatarFrame().catch(logged('AvatarPendantPage: wear')),
+    BURST_HOLD,
+  );
   const avatar = useGuardedAction(
     () => tapAvatar().catch(logged('AvatarPendantPage: avatar')),
     AVATAR_TAP_HOLD,
