@@ -1,4 +1,4 @@
-import type { FrameLocator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { QUESTIONS } from '../standins/backend/pk/data';
 import {
   expect,
@@ -19,10 +19,24 @@ const COMPOSITE = QUESTIONS[1]!;
 const quiz = (page: Page) => page.frameLocator('iframe[title="学赛答题"]');
 
 /** Answers question `num` of the composite page with its correct options, in order. */
-async function answerRight(frame: FrameLocator, num: number) {
+async function answerRight(page: Page, num: number) {
+  const frame = quiz(page);
   await expect(frame.getByTestId('quiz-progress')).toHaveText(`第 ${num + 1}/10 题`);
   await expect(frame.getByTestId('quiz-title')).toHaveText(COMPOSITE[num]!.title);
-  for (const option of COMPOSITE[num]!.answers!) await frame.locator(`[data-option="${option}"]`).click();
+  const stillShown = frame.getByTestId('quiz-progress').filter({ hasText: `第 ${num + 1}/10 题` });
+  for (const text of COMPOSITE[num]!.answers!) {
+    // The rival's ink covers the screen for a while and takes the taps meanwhile; the pupil taps
+    // again once it has gone. A tap that landed marks the option, or the last one moves the page on
+    // (after the last question, to the result).
+    await expect(async () => {
+      await expect(page.getByTestId('pk-props-view')).toHaveCount(0);
+      await frame.locator(`[data-option="${text}"]`).click();
+      const landed = async () =>
+        (await frame.locator(`[data-option="${text}"].picked`).count()) > 0 ||
+        (await stillShown.count()) === 0;
+      await expect.poll(landed, { timeout: 1000 }).toBe(true);
+    }).toPass({ timeout: 15_000 });
+  }
   // The server moves the composite player on, and the app tells the page.
   if (num < 9) await expect(frame.getByTestId('quiz-progress')).toHaveText(`第 ${num + 2}/10 题`);
 }
@@ -44,12 +58,11 @@ test('a composite battle from its route to the result: the quiz page answers, th
   await expect(page.getByTestId('pk-level-odds')).toHaveText('初阶场x1倍');
   await expect(page.getByTestId('pk-question-counter')).toHaveText('1/10');
   await expect(page.getByTestId('pk-battle-single')).toContainText('小红');
-  const frame = quiz(page);
 
-  await answerRight(frame, 0);
+  await answerRight(page, 0);
   // The server moves the composite player on; the app tells the page and the counter follows.
   await expect(page.getByTestId('pk-question-counter')).toHaveText('2/10');
-  await answerRight(frame, 1);
+  await answerRight(page, 1);
   await expect(page.getByTestId('pk-streak')).toHaveAttribute(
     'data-animation',
     'assets/lotties/pk_correct_2.json',
@@ -82,7 +95,7 @@ test('a composite battle from its route to the result: the quiz page answers, th
     page.locator(`[data-user-id="${PUPIL}"] [data-testid="pk-avatar-prop"]`).first(),
   ).toHaveAttribute('data-animation', 'assets/lotties/pk_props_avatar_bomb.json');
 
-  for (let num = 2; num < 10; num++) await answerRight(frame, num);
+  for (let num = 2; num < 10; num++) await answerRight(page, num);
   // The battle ends when both are done, and the battle page gives way to the result.
   await expect(page.getByTestId('pk-result-page')).toHaveAttribute('data-state', 'settled', {
     timeout: 20_000,
@@ -128,7 +141,7 @@ test('a malformed push, a ping and a push without a field leave the battle runni
   });
   await expect(page.getByTestId('pk-tip')).toHaveText('"小红"使用了墨水瓶道具');
   await expect(page.getByTestId('pk-question-counter')).toHaveText('1/10');
-  await answerRight(quiz(page), 0);
+  await answerRight(page, 0);
   await expect(page.getByTestId('pk-question-counter')).toHaveText('2/10');
 });
 
