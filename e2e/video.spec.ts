@@ -58,7 +58,9 @@ test('a video plays in landscape; the controls hide, pause, seek by the bar, and
   // Left alone, they hide 3 s after opening.
   await expect(controls).toHaveAttribute('data-hidden', 'true', { timeout: 5000 });
 
-  await controls.click({ position: { x: 200, y: 120 } });
+  // A finger's tap: a mouse's move before its click shows them too, so the click would land on the
+  // shown controls and hide them again whenever the page draws in between.
+  await controls.tap({ position: { x: 200, y: 120 } });
   await expect(controls).toHaveAttribute('data-hidden', 'false');
   await page.getByRole('button', { name: '暂停' }).click();
   await expect(page.getByRole('button', { name: '播放' })).toBeVisible();
