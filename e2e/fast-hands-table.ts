@@ -54,56 +54,59 @@ export async function tapBurst(
     },
     [handle, x, y] as const,
   );
-  await page.evaluate(
-    ({ x, y, times, gapMs }) =>
-      new Promise<void>((resolve) => {
-        const init = {
-          bubbles: true,
-          cancelable: true,
-          composed: true,
-          clientX: x,
-          clientY: y,
-          view: window,
-        };
-        let tapped = 0;
-        const tap = () => {
-          const target = document.elementFromPoint(x, y);
-          if (target) {
-            const pointer = { ...init, pointerId: 1, pointerType: 'touch', isPrimary: true };
-            target.dispatchEvent(new PointerEvent('pointerdown', pointer));
-            target.dispatchEvent(new MouseEvent('mousedown', init));
-            target.dispatchEvent(new PointerEvent('pointerup', pointer));
-            target.dispatchEvent(new MouseEvent('mouseup', init));
-            target.dispatchEvent(new MouseEvent('click', init));
-          }
-          tapped += 1;
-          if (tapped === times) resolve();
-        };
-        // All due times are set at the start, as a finger's taps are: a busy page delays each
-        // tap, but never pushes a later one past a timer the app set after the first.
-        tap();
-        for (let i = 1; i < times; i++) setTimeout(tap, i * gapMs);
-      }),
-    { x, y, times, gapMs },
-  );
+  await burstInPage(page, times, gapMs, { x, y });
 }
 
 /** `times` system backs `gapMs` apart (the stand-in host's Escape key), timed inside the page too. */
-export async function systemBackBurst(page: Page, times: number, gapMs: number): Promise<void> {
-  await page.evaluate(
-    ({ times, gapMs }) =>
+export function systemBackBurst(page: Page, times: number, gapMs: number): Promise<void> {
+  return burstInPage(page, times, gapMs);
+}
+
+/** `times` taps at `tapAt`, or system backs without it, `gapMs` apart as the page's own timers run them. */
+function burstInPage(
+  page: Page,
+  times: number,
+  gapMs: number,
+  tapAt?: { x: number; y: number },
+): Promise<void> {
+  return page.evaluate(
+    ({ times, gapMs, tapAt }) =>
       new Promise<void>((resolve) => {
-        let pressed = 0;
-        const press = () => {
-          const target = document.activeElement ?? document.body;
-          target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
-          pressed += 1;
-          if (pressed === times) resolve();
+        const tap = ({ x, y }: { x: number; y: number }) => {
+          const target = document.elementFromPoint(x, y);
+          if (!target) return;
+          const init = {
+            bubbles: true,
+            cancelable: true,
+            composed: true,
+            clientX: x,
+            clientY: y,
+            view: window,
+          };
+          const pointer = { ...init, pointerId: 1, pointerType: 'touch', isPrimary: true };
+          target.dispatchEvent(new PointerEvent('pointerdown', pointer));
+          target.dispatchEvent(new MouseEvent('mousedown', init));
+          target.dispatchEvent(new PointerEvent('pointerup', pointer));
+          target.dispatchEvent(new MouseEvent('mouseup', init));
+          target.dispatchEvent(new MouseEvent('click', init));
         };
-        press();
-        for (let i = 1; i < times; i++) setTimeout(press, i * gapMs);
+        const back = () =>
+          (document.activeElement ?? document.body).dispatchEvent(
+            new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }),
+          );
+        let done = 0;
+        const act = () => {
+          if (tapAt) tap(tapAt);
+          else back();
+          done += 1;
+          if (done === times) resolve();
+        };
+        // All due times are set at the start, as a finger's taps are: a busy page delays each
+        // one, but never pushes a later one past a timer the app set after the first.
+        act();
+        for (let i = 1; i < times; i++) setTimeout(act, i * gapMs);
       }),
-    { times, gapMs },
+    { times, gapMs, tapAt },
   );
 }
 

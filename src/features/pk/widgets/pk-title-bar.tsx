@@ -60,9 +60,7 @@ export function PKTitleBar({
       >
         <Side side="left">{leading}</Side>
         {children}
-        {trailing !== undefined && trailing !== null && trailing !== false && (
-          <Side side="right">{trailing}</Side>
-        )}
+        {trailing != null && trailing !== false && <Side side="right">{trailing}</Side>}
       </header>
     </>
   );
