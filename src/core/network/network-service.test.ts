@@ -11,7 +11,7 @@ import { StandinHost } from '../../../standins/host/host';
 import { HostHookError, HTTPFailure, JSONParseFailure, RequestError, TransferError } from './failures';
 import { network as feature } from './feature-network-service';
 import { network as main } from './network-service';
-import { HOST_STEP_TIMEOUT_MS } from './request-core';
+import { HOST_STEP_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from './request-core';
 
 const TOKEN = 'standin-token-7f3a9c';
 const HEADERS = { appVersion: '3.2.0', channel: '应用宝' };
@@ -356,5 +356,102 @@ describe('download', () => {
     ).rejects.toThrow();
     expect(progress).toHaveLength(1);
     expect(await exists(savePath)).toBe(false);
+  });
+});
+
+/**
+ * A fetch whose reply never comes, or, for an address named in `bodies`, whose body sends its
+ * chunks ([ms after the reply, bytes]) and ends only when `ends` says so; an abort errors it as the
+ * platform's fetch does.
+ */
+function silentFetch(bodies: Record<string, { chunks: Array<[number, number]>; ends: boolean }> = {}) {
+  return vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const signal = init?.signal ?? undefined;
+    const plan = Object.entries(bodies).find(([suffix]) => String(input).endsWith(suffix))?.[1];
+    return new Promise<Response>((resolve, reject) => {
+      signal?.addEventListener('abort', () => reject(signal.reason));
+      if (!plan) return;
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          signal?.addEventListener('abort', () => controller.error(signal.reason));
+          for (const [at, size] of plan.chunks)
+            setTimeout(() => controller.enqueue(new Uint8Array(size)), at);
+          const last = plan.chunks.at(-1)?.[0] ?? 0;
+          if (plan.ends) setTimeout(() => controller.close(), last);
+        },
+      });
+      resolve(new Response(body, { status: 200 }));
+    });
+  });
+}
+describe('a backend that takes the request and never answers', () => {
+  it.each([
+    ['main', main],
+    ['feature', feature],
+  ])(
+    "fails the %s variant's request as a network failure once the time-out has passed",
+    async (_, service) => {
+      captureLog();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        silentFetch();
+        let outcome: unknown;
+        void service.get('/api-app/user/info', identity).then(
+          (value) => (outcome = { value }),
+          (error: unknown) => (outcome = error),
+        );
+        await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 100);
+        expect(outcome).toBeUndefined();
+        await vi.advanceTimersByTimeAsync(200);
+        expect(outcome).toBeInstanceOf(TransferError);
+        expect(outcome).toMatchObject({
+          status: undefined,
+          message: expect.stringMatching(/^network error: /),
+        });
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it('lets a download that keeps sending take longer, and fails one that stalls', async () => {
+    captureLog();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const step = REQUEST_TIMEOUT_MS - 1000;
+      silentFetch({
+        // Three chunks, each a little before the limit: longer than it in all, and whole.
+        '/slow.bin': {
+          chunks: [
+            [step, 10],
+            [2 * step, 10],
+            [3 * step, 10],
+          ],
+          ends: true,
+        },
+        // A chunk, then silence.
+        '/stalled.bin': { chunks: [[0, 10]], ends: false },
+      });
+      let slow: unknown;
+      void main.download(`${api}/files/slow.bin`, 'downloads/slow.bin').then(
+        (value) => (slow = value),
+        (error: unknown) => (slow = error),
+      );
+      let stalled: unknown;
+      void main
+        .download(`${api}/files/stalled.bin`, 'downloads/stalled.bin')
+        .catch((error: unknown) => (stalled = error));
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 100);
+      expect(stalled).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(stalled).toBeInstanceOf(TransferError);
+      expect(await exists('downloads/stalled.bin')).toBe(false);
+      // The slow one ends only once its body does.
+      await vi.advanceTimersByTimeAsync(3 * step);
+      expect(slow).toBe('downloads/slow.bin');
+      expect((await readFile('downloads/slow.bin')).byteLength).toBe(30);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

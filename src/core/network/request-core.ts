@@ -64,6 +64,42 @@ async function hostStep<T>(step: HostHookStep, run: () => Promise<T>): Promise<T
   }
 }
 
+/**
+ * A backend that takes a request and never answers fails it after this long, with the text of a
+ * network failure; a download fails when no bytes come for this long (a large file still comes).
+ */
+export const REQUEST_TIMEOUT_MS = 15_000;
+
+/** A time limit that aborts its signal when it runs out; `restart` starts it with its full length. */
+class Deadline {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  readonly signal: AbortSignal;
+
+  constructor(signal?: AbortSignal) {
+    this.signal = signal ? AbortSignal.any([signal, this.controller.signal]) : this.controller.signal;
+  }
+
+  get passed(): boolean {
+    return this.controller.signal.aborted;
+  }
+
+  restart(): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.controller.abort(), REQUEST_TIMEOUT_MS);
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+  }
+
+  /** The failure to raise for `error`: the time-out's own when the limit ran out. */
+  failure(error: TransferError, address: string | undefined): TransferError {
+    if (!this.passed) return error;
+    return new TransferError(`network error: no answer within ${REQUEST_TIMEOUT_MS} ms`, undefined, address);
+  }
+}
+
 type Target = { address: string; headers: Record<string, string> };
 
 /** The host hook: runs before every request and download; each host call is awaited in turn. */
@@ -108,18 +144,21 @@ type Exchange = { response: Response; address: string };
 
 /**
  * Runs the host hook and sends; resolves with a reply whose status is 2xx. A failed transfer
- * rejects with TransferError (`address` is undefined when no reply came).
+ * rejects with TransferError (`address` is undefined when no reply came). The deadline starts
+ * once the host has answered its steps, which have limits of their own.
  */
 async function exchange(
   variant: Variant,
   method: Method,
   path: string,
-  query?: QueryParameters,
-  data?: unknown,
+  query: QueryParameters | undefined,
+  data: unknown,
+  deadline: Deadline,
   signal?: AbortSignal,
 ): Promise<Exchange> {
   const target = await hostHook(variant, path);
   signal?.throwIfAborted();
+  deadline.restart();
   const address = withQuery(target.address, query);
   // No body, no content type: a query-only POST must not announce one.
   const hasBody = data !== undefined && data !== null;
@@ -130,10 +169,13 @@ async function exchange(
       method,
       headers: target.headers,
       body: hasBody ? JSON.stringify(data) : undefined,
-      signal,
+      signal: deadline.signal,
     });
   } catch (error) {
-    throw new TransferError(`network error: ${String(error)}`, undefined, undefined, { cause: error });
+    throw deadline.failure(
+      new TransferError(`network error: ${String(error)}`, undefined, undefined, { cause: error }),
+      undefined,
+    );
   }
   const replied = finalAddress(response, address);
   if (!response.ok) {
@@ -159,11 +201,19 @@ export type BackendRequest = {
 
 /** Sends one request; resolves with the reply's body text. Transfer failures are logged and raised. */
 export async function send(variant: Variant, request: BackendRequest): Promise<string> {
+  const deadline = new Deadline();
   try {
-    const exchanged = await exchange(variant, request.method, request.path, request.query, request.data);
+    const exchanged = await exchange(
+      variant,
+      request.method,
+      request.path,
+      request.query,
+      request.data,
+      deadline,
+    );
     // The body is read by the service itself, so the log shows it as it came.
     return await exchanged.response.text().catch((error: unknown) => {
-      throw brokenBody(exchanged, error);
+      throw deadline.failure(brokenBody(exchanged, error), exchanged.address);
     });
   } catch (error) {
     if (error instanceof HostHookError) {
@@ -175,6 +225,8 @@ export async function send(variant: Variant, request: BackendRequest): Promise<s
       );
     }
     throw error;
+  } finally {
+    deadline.stop();
   }
 }
 
@@ -194,8 +246,15 @@ function lengthOf(response: Response): number {
   return text !== null && /^\d+$/.test(text.trim()) ? Number(text) : -1;
 }
 
-/** Reads the body chunk by chunk, reporting the bytes so far against the reply's length. */
-async function readWithProgress(exchanged: Exchange, onProgress?: ProgressCallback): Promise<Uint8Array> {
+/**
+ * Reads the body chunk by chunk, reporting the bytes so far against the reply's length; each chunk
+ * gives the deadline its full length again.
+ */
+async function readWithProgress(
+  exchanged: Exchange,
+  deadline: Deadline,
+  onProgress?: ProgressCallback,
+): Promise<Uint8Array> {
   const total = lengthOf(exchanged.response);
   const chunks: Uint8Array[] = [];
   let received = 0;
@@ -203,9 +262,10 @@ async function readWithProgress(exchanged: Exchange, onProgress?: ProgressCallba
   try {
     while (reader) {
       const { done, value } = await reader.read().catch((error: unknown) => {
-        throw brokenBody(exchanged, error);
+        throw deadline.failure(brokenBody(exchanged, error), exchanged.address);
       });
       if (done) break;
+      deadline.restart();
       chunks.push(value);
       received += value.byteLength;
       // A compressed reply's length counts the compressed bytes.
@@ -238,13 +298,16 @@ export async function download(
   logLine(`开始下载 --〉 path: ${address} savePath: ${savePath}`);
   let exchanged: Exchange;
   let bytes: Uint8Array;
+  const deadline = new Deadline(signal);
   try {
-    exchanged = await exchange(variant, 'GET', address, undefined, undefined, signal);
-    bytes = await readWithProgress(exchanged, onProgress);
+    exchanged = await exchange(variant, 'GET', address, undefined, undefined, deadline, signal);
+    bytes = await readWithProgress(exchanged, deadline, onProgress);
     signal?.throwIfAborted();
   } catch (error) {
     logLine(error instanceof HostHookError ? error.message : `realUrl: ${address}, result:${String(error)}`);
     throw error;
+  } finally {
+    deadline.stop();
   }
   // The file store comes with the first download, not with the start-up path.
   const { writeFile } = await import('@/core/files/app-files');
