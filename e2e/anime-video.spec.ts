@@ -130,6 +130,40 @@ test('full screen of a wide video asks the landscape orientations; the system ba
   await expect(page.getByTestId('anime-detail-page')).toBeVisible();
 });
 
+test('on a host that names "windows" the lesson video has the desktop controls, which mute and unmute', async ({
+  page,
+}, info) => {
+  await openApp(page, ENGLISH, newSession(), { platform: 'windows' });
+  await expect(rows(page)).toHaveCount(6);
+  const bar = page.getByTestId('video-desktop-bar');
+  await expect(bar).toBeVisible();
+  await expect(bar.getByTestId('video-time')).toHaveText(/^\d\d:\d\d \/ \d\d:\d\d$/);
+  const volume = () => page.locator('video').evaluate((video: HTMLVideoElement) => video.volume);
+  // Hovering shows the controls with a fresh timer, as a mouse over them does.
+  await bar.getByRole('button', { name: '静音' }).click();
+  await expect(bar.getByRole('button', { name: '取消静音' })).toBeVisible();
+  expect(await volume()).toBe(0);
+  await settled(page);
+  await page.screenshot({ path: info.outputPath('anime-video-desktop-muted.png') });
+  await bar.getByRole('button', { name: '取消静音' }).click();
+  await expect(bar.getByRole('button', { name: '静音' })).toBeVisible();
+  expect(await volume()).toBe(1);
+
+  await bar.getByRole('button', { name: '全屏' }).click();
+  const full = page.getByTestId('video-full-screen').getByTestId('video-desktop-bar');
+  await expect(full.getByRole('button', { name: '退出全屏' })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: info.outputPath('anime-video-desktop-full-screen.png') });
+});
+
+test('on a host that names no platform the lesson video has the phone controls', async ({ page }) => {
+  await openEnglishLesson(page);
+  await expect(page.getByTestId('video-controls')).toHaveAttribute('data-hidden', 'false');
+  await expect(page.getByTestId('video-duration')).toBeVisible();
+  await expect(page.getByTestId('video-desktop-bar')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /静音/ })).toHaveCount(0);
+});
+
 test('查看排行 shows all 25 rows under TOP 10 and asks the ranking again', async ({ page }, info) => {
   const session = await openEnglishLesson(page);
   await expect(page.getByTestId('ranking-avatars').locator(':scope > span')).toHaveCount(25);

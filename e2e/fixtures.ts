@@ -26,7 +26,7 @@ export async function openApp(
   page: Page,
   location = '/',
   session = newSession(),
-  host: { statusBarHeight?: number } = {},
+  host: { statusBarHeight?: number; platform?: string } = {},
 ): Promise<string> {
   const config = { apiBase: E2E_API, webBase: E2E_WEB, session, ...host };
   await page.addInitScript(`window.__STANDIN_CONFIG__ = ${JSON.stringify(config)};\n${hostScript}`);

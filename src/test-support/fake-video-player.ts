@@ -43,6 +43,10 @@ export function fakePlayer(start: Partial<VideoPlayerValue> = {}) {
       calls.push('pause');
       set({ isPlaying: false });
     },
+    setVolume: async (volume: number) => {
+      calls.push(`volume ${volume}`);
+      set({ volume });
+    },
     attachTo: () => () => {},
     seekTo: async (ms: number) => {
       calls.push(`seek ${ms}`);

@@ -8,6 +8,8 @@ export type StandinConfig = {
   session?: string;
   /** What "deviceInfo" says of the status bar's height (24 when absent). */
   statusBarHeight?: number;
+  /** What "deviceInfo" names as the platform ("android", "windows", ...); it names none when absent. */
+  platform?: string;
 };
 
 export type RecordedCall = {
@@ -226,7 +228,11 @@ async function offerStoredFile(filePath: unknown, onShared: (file: SharedFile) =
 export const PERMISSIONS = ['camera', 'microphone', 'storage'] as const;
 
 /** Each permission's status; the stand-in's system prompt allows one that is merely denied. */
-function platformAnswers(permissions: Record<string, string>, statusBarHeight = 24): Map<string, Answer> {
+function platformAnswers(
+  permissions: Record<string, string>,
+  devicePlatform: () => string | undefined,
+  statusBarHeight = 24,
+): Map<string, Answer> {
   const of = (args: Record<string, unknown>) => String(args.permission);
   return new Map<string, Answer>([
     ['permissionStatus', (args: Record<string, unknown>) => ({ status: permissions[of(args)] ?? 'denied' })],
@@ -239,13 +245,17 @@ function platformAnswers(permissions: Record<string, string>, statusBarHeight = 
     ],
     [
       'deviceInfo',
-      {
-        brand: 'Standin',
-        model: 'Pad 11',
-        platformLevel: 33,
-        isTablet: false,
-        statusBarHeight,
-        id: 'TQ3A.230901.001',
+      () => {
+        const platform = devicePlatform();
+        return {
+          brand: 'Standin',
+          model: 'Pad 11',
+          platformLevel: 33,
+          isTablet: false,
+          statusBarHeight,
+          id: 'TQ3A.230901.001',
+          ...(platform === undefined ? {} : { platform }),
+        };
       },
     ],
     ['appInfo', { versionName: '3.2.0', versionCode: 320, packageName: 'com.tallix.app' }],
@@ -281,6 +291,8 @@ export class StandinHost {
   readingScore: ReadingScoreKind = 'usual';
   /** How a dubbed sentence is scored ("anime:stopRecord"). */
   dubScoring: DubScoringKind = 'usual';
+  /** The platform "deviceInfo" names; none when undefined. The app reads it at start. */
+  devicePlatform: string | undefined;
 
   constructor(readonly config: StandinConfig) {
     this.answers = bridgeAnswers(
@@ -289,7 +301,8 @@ export class StandinHost {
       () => ({ refText: this.lastReadText(), kind: this.readingScore }),
       (file) => this.sharedFiles.push(file),
     );
-    this.platform = platformAnswers(this.permissions, config.statusBarHeight);
+    this.devicePlatform = config.platform;
+    this.platform = platformAnswers(this.permissions, () => this.devicePlatform, config.statusBarHeight);
     this.answers.set('anime:stopRecord', async () => {
       const kind = this.dubScoring;
       if (kind === 'delay') await new Promise((resolve) => setTimeout(resolve, DUB_DELAY_MS));

@@ -322,6 +322,17 @@ choice(
   wrap.append(input);
   byId('popups').append(wrap);
 }
+// The platform "deviceInfo" names, which picks the video controls; the app reads it when it starts.
+choice(
+  'deviceInfo platform',
+  [
+    ['', 'none'],
+    ...['android', 'ios', 'fuchsia', 'linux', 'macos', 'windows'].map((p): [string, string] => [p, p]),
+  ],
+  (value) => {
+    host.devicePlatform = value === '' ? undefined : value;
+  },
+);
 // The signed-in pupil, as the web pages' downloaded exam papers are kept per pupil.
 choice(
   'common:userId',

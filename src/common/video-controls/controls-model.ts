@@ -144,6 +144,26 @@ export class ControlsModel {
   }
 }
 
+/** The desktop controls' state: the phone's, and the volume to go back to after muting. */
+export class DesktopControlsModel extends ControlsModel {
+  private volumeBeforeMute: number | undefined;
+
+  get soundOn(): boolean {
+    return this.latestValue.volume > 0;
+  }
+
+  /** Mutes, remembering the volume; unmuted again, back to it (0.5 when none was remembered). */
+  toggleMute(): void {
+    this.cancelAndRestartTimer();
+    if (this.latestValue.volume !== 0) {
+      this.volumeBeforeMute = this.player.value.volume;
+      this.player.setVolume(0).catch(report('volume'));
+    } else {
+      this.player.setVolume(this.volumeBeforeMute ?? 0.5).catch(report('volume'));
+    }
+  }
+}
+
 /** What the bar does with a drag or a tap; the bar's view feeds it screen positions. */
 export class ProgressDrag {
   private wasPlaying = false;

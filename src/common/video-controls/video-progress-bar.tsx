@@ -49,8 +49,7 @@ export function VideoProgressBar({ player, colors, barHeight, handleRadius, draw
     if (!held.dragging) {
       if (Math.abs(event.clientX - held.x) < DRAG_SLOP) return;
       held.dragging = true;
-      drag.start();
-      on.onDragStart();
+      if (drag.start()) on.onDragStart();
     }
     if (drag.update(event.clientX)) {
       rebuild();

@@ -1,12 +1,23 @@
-import { createContext, type ReactNode, useContext, useEffect, useReducer, useRef, useState } from 'react';
+import { SoundMuteOutline, SoundOutline } from 'antd-mobile-icons';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import './video-shell.css';
 import { createPortal } from 'react-dom';
 import { VideoPlayerView } from '@/common/media/video-player-view';
 import { logLine } from '@/core/log/log-util';
 import { useBackHandler } from '@/core/navigation/navigation-context';
+import { isDesktopHost, subscribeDeviceInfo } from '@/core/platform/device-info';
 import { setOrientations, setSystemBars } from '@/core/platform/system-ui';
 import { errorText } from '@/core/util/unknown-values';
-import { ControlsModel } from './controls-model';
+import { ControlsModel, DesktopControlsModel } from './controls-model';
 import { formatDuration } from './progress-math';
 import { AnimatedPlayPause, ErrorIcon, ExitFullScreenIcon, FullScreenIcon, ReplayIcon } from './video-icons';
 import { MaterialVideoProgressBar } from './video-progress-bar';
@@ -186,26 +197,47 @@ export function PlayerWithControls() {
   );
 }
 
-/** The app runs on phones and tablets: their controls. */
+/** Linux, macOS and Windows get the desktop controls; phones, tablets and a host that names none, the phone's. */
 export function AdaptiveControls() {
-  return <MaterialControls showPlayButton />;
+  const desktop = useSyncExternalStore(subscribeDeviceInfo, isDesktopHost, isDesktopHost);
+  return desktop ? <MaterialDesktopControls showPlayButton /> : <MaterialControls showPlayButton />;
 }
 
 const fadeStyle = (shown: boolean, ms: number) => ({ opacity: shown ? 1 : 0, transition: `opacity ${ms}ms` });
 
-/** Play and pause, the times, the bar and the full-screen button; they hide by themselves. */
-export function MaterialControls({ showPlayButton }: { showPlayButton: boolean }) {
+const BAR_HEIGHT = 72;
+
+/** One controls view's model, made again for another controller; the view rebuilds on its changes. */
+function useControlsModel<M extends ControlsModel>(
+  Model: new (controller: VideoShellController, notifier: PlayerNotifier, onChange: () => void) => M,
+) {
   const { controller, notifier, fullScreen } = useShell();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [model, setModel] = useState<ControlsModel | undefined>(undefined);
+  const [model, setModel] = useState<M | undefined>(undefined);
   useNotifier(notifier);
   useEffect(() => {
-    const next = new ControlsModel(controller, notifier, rebuild);
+    const next = new Model(controller, notifier, rebuild);
     setModel(next);
     next.bind();
     return () => next.dispose();
-  }, [controller, notifier]);
-  if (!model) return null;
+  }, [Model, controller, notifier]);
+  return { controller, fullScreen, model };
+}
+
+/**
+ * What both controls have around their bottom bar: the error view in place of everything, the
+ * spinner or the tap area with the centre button, and a tap or a mouse move that shows them.
+ */
+function ControlsFrame({
+  model,
+  showPlayButton,
+  children,
+}: {
+  model: ControlsModel;
+  showPlayButton: boolean;
+  children: ReactNode;
+}) {
+  const { controller, notifier } = model;
   const value = model.latestValue;
   if (value.errorDescription !== undefined) {
     const built = controller.errorBuilder?.(
@@ -224,8 +256,6 @@ export function MaterialControls({ showPlayButton }: { showPlayButton: boolean }
     );
   }
   const hidden = notifier.hideStuff;
-  const playing = controller.player.value.isPlaying;
-  const text = { color: '#fff', fontWeight: 400, whiteSpace: 'nowrap' as const };
   return (
     <div
       data-testid="video-controls"
@@ -266,73 +296,192 @@ export function MaterialControls({ showPlayButton }: { showPlayButton: boolean }
             {showPlayButton && (
               <CenterPlayButton
                 show={model.showCenterButton}
-                playing={playing}
+                playing={controller.player.value.isPlaying}
                 finished={model.finished}
                 onPressed={() => model.playPause()}
               />
             )}
           </div>
         )}
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: 40,
-            paddingLeft: 16,
-            paddingBottom: fullScreen ? 0 : 10,
-            display: 'flex',
-            alignItems: 'center',
-            boxSizing: 'content-box',
-            ...fadeStyle(!hidden, 300),
-          }}
-        >
-          <span
-            data-testid="video-position"
-            style={{ ...text, fontSize: 14, marginRight: 'calc(10 * var(--dw, 1px))' }}
-          >
-            {formatDuration(value.position)}
-          </span>
-          <MaterialVideoProgressBar
-            player={controller.player}
-            colors={controller.progressColors}
-            onDragStart={() => model.dragStart()}
-            onDragUpdate={() => model.dragUpdate()}
-            onDragEnd={() => model.dragEnd()}
-          />
-          <span
-            data-testid="video-duration"
-            style={{ ...text, fontSize: 12, marginLeft: 'calc(10 * var(--dw, 1px))' }}
-          >
-            {formatDuration(value.duration)}
-          </span>
-          {controller.allowFullScreen ? (
-            <button
-              type="button"
-              aria-label={fullScreen ? '退出全屏' : '全屏'}
-              onClick={(event) => {
-                event.stopPropagation();
-                model.expandCollapse();
-              }}
-              style={{
-                height: fullScreen ? 72 + 15 : 72,
-                marginRight: 12,
-                padding: '0 8px',
-                border: 'none',
-                background: 'transparent',
-                display: 'flex',
-                alignItems: 'center',
-              }}
-            >
-              {fullScreen ? <ExitFullScreenIcon size={24} /> : <FullScreenIcon size={24} />}
-            </button>
-          ) : (
-            <span style={{ width: 16 }} />
-          )}
-        </div>
+        {children}
       </div>
     </div>
+  );
+}
+
+/** The bar, keeping the controls up while it is dragged. */
+function ControlsProgressBar({ model }: { model: ControlsModel }) {
+  return (
+    <MaterialVideoProgressBar
+      player={model.player}
+      colors={model.controller.progressColors}
+      onDragStart={() => model.dragStart()}
+      onDragUpdate={() => model.dragUpdate()}
+      onDragEnd={() => model.dragEnd()}
+    />
+  );
+}
+
+/** Enters or leaves full screen; `fitRow` keeps its box within a row lower than it. */
+function FullScreenButton({
+  model,
+  fullScreen,
+  fitRow = false,
+}: {
+  model: ControlsModel;
+  fullScreen: boolean;
+  fitRow?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={fullScreen ? '退出全屏' : '全屏'}
+      onClick={(event) => {
+        event.stopPropagation();
+        model.expandCollapse();
+      }}
+      style={{
+        height: fullScreen ? BAR_HEIGHT + 15 : BAR_HEIGHT,
+        ...(fitRow ? { maxHeight: '100%' } : {}),
+        marginRight: 12,
+        padding: '0 8px',
+        border: 'none',
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      {fullScreen ? <ExitFullScreenIcon size={24} /> : <FullScreenIcon size={24} />}
+    </button>
+  );
+}
+
+const timeText = { color: '#fff', fontWeight: 400, whiteSpace: 'nowrap' as const };
+
+/** The phone's controls: one row of the elapsed time, the bar, the total time and full screen. */
+export function MaterialControls({ showPlayButton }: { showPlayButton: boolean }) {
+  const { controller, fullScreen, model } = useControlsModel(ControlsModel);
+  if (!model) return null;
+  const value = model.latestValue;
+  return (
+    <ControlsFrame model={model} showPlayButton={showPlayButton}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: 40,
+          paddingLeft: 16,
+          paddingBottom: fullScreen ? 0 : 10,
+          display: 'flex',
+          alignItems: 'center',
+          boxSizing: 'content-box',
+          ...fadeStyle(!model.notifier.hideStuff, 300),
+        }}
+      >
+        <span
+          data-testid="video-position"
+          style={{ ...timeText, fontSize: 14, marginRight: 'calc(10 * var(--dw, 1px))' }}
+        >
+          {formatDuration(value.position)}
+        </span>
+        <ControlsProgressBar model={model} />
+        <span
+          data-testid="video-duration"
+          style={{ ...timeText, fontSize: 12, marginLeft: 'calc(10 * var(--dw, 1px))' }}
+        >
+          {formatDuration(value.duration)}
+        </span>
+        {controller.allowFullScreen ? (
+          <FullScreenButton model={model} fullScreen={fullScreen} />
+        ) : (
+          <span style={{ width: 16 }} />
+        )}
+      </div>
+    </ControlsFrame>
+  );
+}
+
+// The desktop bar's upper row: the bar (4 high, a handle of 6) with room to grab it.
+const DESKTOP_PROGRESS_ROW = 20;
+
+const barButton = {
+  height: '100%',
+  border: 'none',
+  background: 'transparent',
+  display: 'flex',
+  alignItems: 'center',
+  color: '#fff',
+} as const;
+
+/**
+ * The desktop controls: the bar above; below, play, mute, "elapsed / total", and full screen at
+ * the right end.
+ */
+export function MaterialDesktopControls({ showPlayButton }: { showPlayButton: boolean }) {
+  const { controller, fullScreen, model } = useControlsModel(DesktopControlsModel);
+  if (!model) return null;
+  const value = model.latestValue;
+  const playing = controller.player.value.isPlaying;
+  return (
+    <ControlsFrame model={model} showPlayButton={showPlayButton}>
+      <div
+        data-testid="video-desktop-bar"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: fullScreen ? BAR_HEIGHT + 20 : BAR_HEIGHT,
+          // Only full screen reaches the screen's bottom edge, and its inset.
+          paddingBottom: fullScreen ? 'calc(10px + env(safe-area-inset-bottom, 0px))' : 15,
+          boxSizing: 'content-box',
+          display: 'flex',
+          flexDirection: 'column',
+          ...fadeStyle(!model.notifier.hideStuff, 300),
+        }}
+      >
+        <div
+          style={{
+            height: DESKTOP_PROGRESS_ROW,
+            padding: `0 20px ${fullScreen ? 5 : 0}px`,
+            display: 'flex',
+          }}
+        >
+          <ControlsProgressBar model={model} />
+        </div>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
+          <button
+            type="button"
+            aria-label={playing ? '暂停' : '播放'}
+            onClick={(event) => {
+              event.stopPropagation();
+              model.playPause();
+            }}
+            style={{ ...barButton, margin: '0 4px 0 8px', padding: '0 12px' }}
+          >
+            <AnimatedPlayPause playing={playing} color="#fff" />
+          </button>
+          <button
+            type="button"
+            aria-label={model.soundOn ? '静音' : '取消静音'}
+            onClick={(event) => {
+              event.stopPropagation();
+              model.toggleMute();
+            }}
+            style={{ ...barButton, padding: '0 15px 0 0', overflow: 'hidden', fontSize: 24 }}
+          >
+            {model.soundOn ? <SoundOutline /> : <SoundMuteOutline />}
+          </button>
+          <span data-testid="video-time" style={{ ...timeText, fontSize: 14 }}>
+            {`${formatDuration(value.position)} / ${formatDuration(value.duration)}`}
+          </span>
+          <span style={{ flex: 1 }} />
+          {controller.allowFullScreen && <FullScreenButton model={model} fullScreen={fullScreen} fitRow />}
+        </div>
+      </div>
+    </ControlsFrame>
   );
 }
 

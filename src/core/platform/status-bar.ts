@@ -1,6 +1,6 @@
 import { logLine } from '@/core/log/log-util';
 import { errorText } from '@/core/util/unknown-values';
-import { deviceInfo } from './device-info';
+import { readDeviceInfo } from './device-info';
 import { callPlatform } from './platform';
 
 // The status bar's height comes from one place: the host's "deviceInfo", read once at start and
@@ -13,7 +13,7 @@ const listeners = new Set<() => void>();
 /** Reads the height from the host; pages read it through `statusBarHeight` or `var(--status-bar)`. */
 export async function installStatusBar(): Promise<void> {
   try {
-    const info = await deviceInfo();
+    const info = await readDeviceInfo();
     height = info.statusBarHeight;
     document.documentElement.style.setProperty('--status-bar', `${height}px`);
     for (const listener of [...listeners]) listener();
