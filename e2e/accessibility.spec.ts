@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { audit, mismatchedNames, smallTexts, unnamedProgressBars } from './accessibility-checks';
-import { expect, openApp, settled, test } from './fixtures';
+import { expect, hostCalls, openApp, settled, test } from './fixtures';
+import { E2E_WEB } from './ports';
 
 type Screen = {
   name: string;
@@ -96,4 +97,37 @@ test('the page bar of a scaffolded page names its back arrow 返回, and the arr
   await bar.getByRole('img', { name: '返回', exact: true }).click();
   await expect(page.getByTestId('home-page')).toBeVisible();
   await expect(bar).toHaveCount(0);
+});
+
+test('a tap in the middle of what the page bar marks as its back button goes back', async ({ page }) => {
+  await openApp(page, '/');
+  await page.getByRole('button', { name: '全部功能' }).click();
+  const bar = page.locator('.adm-nav-bar');
+  const back = bar.getByRole('button', { name: '返回', exact: true });
+  await expect(back).toBeVisible();
+  await settled(page);
+  await bar.screenshot({ path: '.tmp/page-bar-back.png' });
+  const box = (await back.boundingBox())!;
+  // Well clear of the 24 px arrow at its left.
+  expect(box.width).toBeGreaterThan(60);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(bar).toHaveCount(0);
+});
+
+test('a bar whose left side holds the page’s own arrow marks only the arrow, which goes back', async ({
+  page,
+}) => {
+  await openApp(
+    page,
+    `/common_webview_with_titlebar_Page?url=${encodeURIComponent(`${E2E_WEB}/actions.html`)}&title=T`,
+  );
+  const bar = page.locator('.adm-nav-bar');
+  const back = bar.getByRole('button', { name: '返回', exact: true });
+  await expect(back).toHaveCount(1);
+  await settled(page);
+  const box = (await back.boundingBox())!;
+  expect(box.width).toBeLessThanOrEqual(24);
+  await back.click();
+  await expect.poll(() => hostCalls(page, 'closeScreen')).toHaveLength(1);
 });

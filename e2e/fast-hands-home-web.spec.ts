@@ -1,5 +1,5 @@
-// Fast hands on the home and mine tabs, the daily tasks, the set-up steps, the notes, the habit tab
-// and the web pages: each control that does work acts once per burst of taps.
+// Fast hands on the home and mine tabs, the teen-mode dialogs, the daily tasks, the set-up steps, the
+// notes, the habit tab and the web pages: each control that does work acts once per burst of taps.
 import type { Page } from '@playwright/test';
 import { describeFastHands, systemBackBurst, type WorkControl } from './fast-hands-table';
 import { expect, hostCalls, newSession, openApp, settled, test } from './fixtures';
@@ -7,6 +7,7 @@ import { E2E_WEB } from './ports';
 
 const TASK_DETAIL = '/api-app/task/daily/ultra/detail';
 const TASK_REPORT = '/api-app/task/daily/ultra/addRecord';
+const USABLE_FLAG = '/api-app/user/info/recordUsableFlag';
 
 const home = (page: Page) => page.getByTestId('home-page');
 const allTools = (page: Page) => home(page).getByRole('button', { name: '全部功能' });
@@ -18,6 +19,8 @@ const webPage = (page: Page) => page.getByTestId('common-webview-page');
 const mine = (page: Page) => page.getByTestId('mine-page');
 const mineReady = (page: Page) => mine(page).getByTestId('mine-nickname');
 const mineButton = (name: string) => (page: Page) => mine(page).getByRole('button', { name, exact: true });
+const mineTool = (name: string) => (page: Page) =>
+  mine(page).getByTestId('mine-tools').getByRole('button', { name, exact: true });
 const taskButton = (name: string) => (page: Page) =>
   page.getByTestId('task-row').filter({ hasText: name }).getByRole('button');
 const tasksReady = (page: Page) => page.getByTestId('task-row').first();
@@ -197,6 +200,36 @@ const mineRows: WorkControl[] = [
     control: (page) => mine(page).getByRole('button', { name: /奖励兑换/ }),
     hostCalls: ['mine:clickAction'],
   },
+  {
+    name: 'mine: the tool "错题本" hands over to the host once',
+    location: '/mine',
+    ready: mineTool('错题本'),
+    control: mineTool('错题本'),
+    hostCalls: ['common:toolsType'],
+  },
+  {
+    name: 'mine: the tool "图书扫码" asks for the camera and the host once, and opens one lesson',
+    location: '/mine',
+    ready: mineTool('图书扫码'),
+    control: mineTool('图书扫码'),
+    hostCalls: ['common:toolsType'],
+    opens: (page) => page.getByTestId('anime-detail-page'),
+  },
+  {
+    name: 'mine: the tool "畅听美文" opens its page once',
+    location: '/mine',
+    ready: mineTool('畅听美文'),
+    control: mineTool('畅听美文'),
+    opens: (page) => page.getByRole('heading', { name: '畅听美文' }),
+  },
+  {
+    name: 'mine: the tool "试卷真题" opens the exam papers once',
+    location: '/mine',
+    ready: mineTool('试卷真题'),
+    control: mineTool('试卷真题'),
+    requests: ['/api-app/exam/paper/page'],
+    opens: (page) => page.getByTestId('paper-list'),
+  },
   ...['帮助', '设置', '投诉建议'].map(
     (name): WorkControl => ({
       name: `mine: "${name}" opens the host screen once`,
@@ -256,6 +289,47 @@ const taskRows: WorkControl[] = [
 ];
 
 describeFastHands(taskRows);
+
+// The consent dialogs as the host opens them, alone on the stack: their close is the host closing
+// the screen, and the dialog stays under the finger meanwhile.
+const teenGuard = (page: Page) => page.getByRole('dialog', { name: '青少年守护' });
+const consentButton = (name: string) => (page: Page) => teenGuard(page).getByRole('button', { name });
+
+const consentRows: WorkControl[] = [
+  {
+    name: 'teen-mode guard: "已满14岁" records once and hands the screen back once',
+    location: '/teenager_guard_dialog',
+    ready: consentButton('已满14岁'),
+    control: consentButton('已满14岁'),
+    requests: [USABLE_FLAG],
+    hostCalls: ['closeScreen'],
+  },
+  {
+    name: 'teen-mode guard: "未满14岁" opens one parent check',
+    location: '/teenager_guard_dialog',
+    ready: consentButton('未满14岁'),
+    control: consentButton('未满14岁'),
+    opens: consentButton('监护人已同意'),
+  },
+  {
+    name: 'parent check: "监护人已同意" records once and hands the screen back once',
+    location: '/parent_observer_dialog',
+    ready: consentButton('监护人已同意'),
+    control: consentButton('监护人已同意'),
+    requests: [USABLE_FLAG],
+    hostCalls: ['closeScreen'],
+  },
+  {
+    name: 'parent check: "不同意" records once, hands over once and closes the screen once',
+    location: '/parent_observer_dialog',
+    ready: consentButton('不同意'),
+    control: consentButton('不同意'),
+    requests: [USABLE_FLAG],
+    hostCalls: ['common:toolsType', 'closeScreen'],
+  },
+];
+
+describeFastHands(consentRows);
 
 const gradeStep = (page: Page) => page.getByRole('heading', { name: '设置当前所在年级' });
 

@@ -5,6 +5,7 @@ import type { StatusBarStyle } from '@/core/platform/status-bar';
 import { h, sp } from '@/core/scale/scale';
 import { LoadState, type LoadStateProps } from './load-state';
 import { STATUS_BAR_INSET, useStatusBarStyle } from './status-bar-height';
+import './page-scaffold.css';
 
 type Props = {
   title: ReactNode;
@@ -66,6 +67,7 @@ export function PageScaffold({
         onBack={onBack}
         left={left}
         right={right}
+        className="tallix-page-bar"
         style={{ '--height': h(44), background: barBackground, fontSize: sp(17), flex: 'none' }}
       >
         {title}

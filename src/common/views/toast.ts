@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import './toast.css';
 
 // antd-mobile's Toast is the app's toast overlay; it loads on the first toast, so that neither it nor
 // antd-mobile's styles sit on the start-up path.
@@ -6,9 +7,11 @@ export type ToastOptions = {
   position?: 'top' | 'bottom' | 'center';
   /** How long it stays, in milliseconds; antd-mobile's 2 s when absent. */
   duration?: number;
-  /** A class on the toast's layer, for a screen's own look of the toast box. */
+  /** A class on the toast's layer, for a screen's own look of the toast box in place of the app's. */
   maskClassName?: string;
 };
+
+const APP_TOAST = 'tallix-toast';
 
 export async function showToast(content: ReactNode, options: ToastOptions = {}): Promise<void> {
   const [{ Toast }, { installAntdRenderer }] = await Promise.all([
@@ -17,7 +20,7 @@ export async function showToast(content: ReactNode, options: ToastOptions = {}):
   ]);
   // The app installs it when idle; a toast before that must not render into nothing.
   installAntdRenderer();
-  Toast.show({ content, ...options });
+  Toast.show({ content, ...options, maskClassName: options.maskClassName ?? APP_TOAST });
 }
 
 /** Removes every toast on screen (the host's "hide" of its own overlay). */
@@ -37,7 +40,12 @@ export function showHeldToast(content: ReactNode, options: Omit<ToastOptions, 'd
     ([{ Toast }, { installAntdRenderer }]) => {
       if (closed) return;
       installAntdRenderer();
-      const shown = Toast.show({ content, ...options, duration: 0 });
+      const shown = Toast.show({
+        content,
+        ...options,
+        maskClassName: options.maskClassName ?? APP_TOAST,
+        duration: 0,
+      });
       close = () => shown.close();
     },
   );

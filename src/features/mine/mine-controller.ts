@@ -51,6 +51,8 @@ export class MineController extends Controller {
   readonly loadTools = coalesced(() => this.fetchTools());
   // Each host screen opens once per tap, however quick the second tap.
   private readonly hostTaps = new Map<string, (parameters: Record<string, unknown>) => Promise<void>>();
+  // One flow per tool: a burst on a tool that hands over to the host hands over once.
+  private readonly toolTaps = new Map<string, (context: PageContext, tool: FunList) => Promise<void>>();
 
   private readonly removals: Array<() => void> = [];
 
@@ -175,7 +177,16 @@ export class MineController extends Controller {
   }
 
   onToolClick(context: PageContext, tool: FunList): Promise<void> {
-    return onToolClick(context, tool, this.mineModel?.grade);
+    const key = String(tool.id ?? tool.code?.code ?? tool.name ?? '');
+    let tap = this.toolTaps.get(key);
+    if (!tap) {
+      tap = oneAtATime(
+        (tapContext: PageContext, tapped: FunList) => onToolClick(tapContext, tapped, this.mineModel?.grade),
+        HOST_TAP_HOLD,
+      );
+      this.toolTaps.set(key, tap);
+    }
+    return tap(context, tool);
   }
 
   async onTaskClick(context: PageContext): Promise<void> {

@@ -1,18 +1,23 @@
 import type { CSSProperties } from 'react';
 import { h, sp, w } from '@/core/scale/scale';
 import { useGuardedAction } from '@/core/state/use-guarded-action';
+import { HOST_TAP_HOLD } from '@/core/util/single-flight';
 
 export type GuardButton = {
   label: string;
   width: number;
   color: string;
   background: string;
+  /** The choice's work; the button holds until it has settled. */
   onTap: () => unknown;
 };
 
-/** A choice of the card: it records once, however quick the second tap. */
+/**
+ * A choice of the card: it records once, however quick the second tap. Opened alone, the card's
+ * close is the host closing the screen, and the card stays under the finger until it has.
+ */
 function ChoiceButton({ button }: { button: GuardButton }) {
-  const { run, busyProps } = useGuardedAction(button.onTap);
+  const { run, busyProps } = useGuardedAction(button.onTap, HOST_TAP_HOLD);
   return (
     <button
       type="button"

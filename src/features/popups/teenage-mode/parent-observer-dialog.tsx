@@ -17,13 +17,14 @@ export function ParentObserverDialog() {
     pop(true);
     await recordUsableFlag('2');
   };
-  const refuse = () => {
-    void recordUsableFlag('3');
+  const refuse = async () => {
+    const recorded = recordUsableFlag('3');
     pop(true);
-    LQBBridge.instance
+    const handedOver = LQBBridge.instance
       .post('common:toolsType', { toolsType: 'close_app' })
       .catch((error: unknown) => logLine(`common:toolsType close_app failed: ${errorText(error)}`));
     navigator.closeScreen();
+    await Promise.all([recorded, handedOver]);
   };
 
   return (

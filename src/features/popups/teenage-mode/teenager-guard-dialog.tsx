@@ -24,7 +24,7 @@ export function TeenagerGuardDialog() {
 
   const adult = () => {
     pop(true);
-    void recordUsableFlag('1');
+    return recordUsableFlag('1');
   };
   const underFourteen = async () => {
     setCardShown(false);
