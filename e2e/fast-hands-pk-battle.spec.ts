@@ -5,6 +5,7 @@ import { describeFastHands, type WorkControl } from './fast-hands-table';
 import {
   backendLog,
   expect,
+  hostCalls,
   newSession,
   nextReply,
   openApp,
@@ -245,12 +246,17 @@ const rows: WorkControl[] = [
     },
   }),
   row({
-    name: '录音 starts the recogniser once and stops it once, in order',
+    name: '录音 starts the recogniser once and stops nothing; a later tap stops it, in order',
     opened: battle(5),
     ready: (page) => page.getByTestId('poem-content'),
     control: (page) => page.getByRole('button', { name: '录音' }),
-    hostCalls: ['pk:startRecordRecognize', 'pk:stopRecordRecognize'],
+    hostCalls: ['pk:startRecordRecognize'],
     after: async (page) => {
+      const record = page.getByRole('button', { name: '录音' });
+      await expect(record).toHaveAttribute('aria-pressed', 'true');
+      expect(await hostCalls(page, 'pk:stopRecordRecognize')).toHaveLength(0);
+      await record.click();
+      await expect.poll(() => hostCalls(page, 'pk:stopRecordRecognize')).toHaveLength(1);
       const order = await page.evaluate(() =>
         (window as unknown as { __standinHost: { calls: Array<{ action?: string }> } }).__standinHost.calls
           .map((call) => call.action)
@@ -258,8 +264,6 @@ const rows: WorkControl[] = [
       );
       expect(order).toEqual(['pk:startRecordRecognize', 'pk:stopRecordRecognize']);
     },
-    // Each tap toggles the recording by design: a burst of five ends recording again.
-    doubleTapOnly: true,
   }),
   row({
     name: '确定 on the microphone explanation asks the system once',

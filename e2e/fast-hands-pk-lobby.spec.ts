@@ -18,6 +18,8 @@ import {
 } from './fixtures';
 
 const ROOMS = '/api-app/room/info';
+const CREATE = '/api-app/room/add';
+const QUICK_JOIN = '/api-app/room/quickJoin';
 
 // The welcome tip shows once a day: this page's day has had it already.
 test.beforeEach(async ({ page }) => {
@@ -96,6 +98,27 @@ describeFastHands([
   },
   {
     ...onTab,
+    name: 'PK tab project chip "英语口语" (the strip moves it to its edge)',
+    control: (page) => page.getByTestId('pk-project-chips').getByRole('tab', { name: '英语口语' }),
+    requests: [ROOMS],
+    // The rest of the burst lands on the chip now under the finger, which must not take it.
+    after: async (page) => {
+      const chips = page.getByTestId('pk-project-chips');
+      await expect(chips.getByRole('tab', { name: '英语口语' })).toHaveAttribute('aria-selected', 'true');
+      await expect(chips.getByRole('tab', { selected: true })).toHaveCount(1);
+    },
+  },
+  {
+    ...onTab,
+    name: 'PK tab "快速开始" refused at once',
+    before: (session) =>
+      nextReply({ session, path: QUICK_JOIN, kind: 'code', code: '5001', msg: '暂时没有合适的房间' }),
+    control: (page) => page.getByRole('button', { name: '快速开始' }),
+    requests: [QUICK_JOIN],
+    after: async (page) => expect(waitingRoom(page)).toHaveCount(0),
+  },
+  {
+    ...onTab,
     name: 'PK tab room row join',
     control: (page) => tabRows(page).first().locator('[data-side="B"]'),
     requests: ['/api-app/room/joinRoom'],
@@ -163,6 +186,14 @@ describeFastHands([
     control: (page) => page.getByRole('button', { name: '创建房间' }),
     requests: ['/api-app/room/add'],
     opens: waitingRoom,
+  },
+  {
+    ...onSoloList,
+    name: 'room list "创建房间" failing at once',
+    before: (session) => nextReply({ session, path: CREATE, kind: 'httpError', status: 500 }),
+    control: (page) => page.getByRole('button', { name: '创建房间' }),
+    requests: [CREATE],
+    after: async (page) => expect(waitingRoom(page)).toHaveCount(0),
   },
   {
     ...onSoloList,

@@ -71,6 +71,8 @@ test('a poem battle: record, stop, and the cleaned line cut to its length is sub
   await record.click();
   await expect.poll(() => hostCalls(page, 'pk:startRecordRecognize')).toHaveLength(1);
   await expect(page.getByText('请说出空缺中诗词句子')).toHaveCount(0);
+  // The pupil speaks the line first: the button takes no second tap within a hasty burst's length.
+  await page.waitForTimeout(600);
   await record.click();
   await expect(page.getByTestId('poem-quiz-item')).toHaveText(POEMS[0]!.answers![0]!);
   await expect(page.getByTestId('poem-quiz-item')).toHaveAttribute('data-look', 'correct');

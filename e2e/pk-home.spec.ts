@@ -181,6 +181,8 @@ test('quick start refused for too few points offers only "获取学力分"; anot
 
   // With a room found it opens the waiting room.
   await pkScenario(session, { quickJoinCode: null });
+  // A refusal holds the button a hasty burst's length, as a pupil's next try comes later.
+  await page.waitForTimeout(600);
   await quickStart.click();
   await expect(page.getByTestId('pk-waiting-room')).toBeVisible();
 });

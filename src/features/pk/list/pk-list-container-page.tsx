@@ -10,6 +10,7 @@ import { type BusyProps, useGuardedAction } from '@/core/state/use-guarded-actio
 import { goToJoinedRoom } from '../lobby/join-and-go';
 import { PKLobbyBloc } from '../lobby/pk-lobby-bloc';
 import { PKLobbyProvider } from '../lobby/pk-lobby-context';
+import { STAYING_HOLD } from '../lobby/settlement';
 import { PKKind, PKStatus } from '../models/pk-enums';
 import { ImageX } from '../utils/image-x';
 import {
@@ -241,8 +242,15 @@ export function PKListContainerPage({ kind, grade }: { kind: PKKind; grade?: Gra
     bloc.enterRoom(event).then((outcome) => {
       if (outcome === 'failed' && context.isMounted()) toast(failed);
     });
-  const create = useGuardedAction(() => enter(new PKListContainerCreateRoomEvent(), CREATE_FAILED));
-  const quickStart = useGuardedAction(() => enter(new PKListContainerQuickStartEvent(), QUICK_JOIN_FAILED));
+  // A refusal leaves the pupil on this page, under the same finger: it holds a burst's length too.
+  const create = useGuardedAction(
+    () => enter(new PKListContainerCreateRoomEvent(), CREATE_FAILED),
+    STAYING_HOLD,
+  );
+  const quickStart = useGuardedAction(
+    () => enter(new PKListContainerQuickStartEvent(), QUICK_JOIN_FAILED),
+    STAYING_HOLD,
+  );
   const history = useGuardedAction(() => navigator.push(`/pk_result_list?kind=${kind.value}`));
 
   useBlocListener(

@@ -92,6 +92,8 @@ describe('the battle page', () => {
     const { blocs, questions, loadRoom } = setUp();
     blocs.room.add(new PKRoomEventFetchRoomInfoEvent());
     await flush();
+    // No count while the room's total is not known.
+    expect(screen.queryByTestId('pk-question-counter')).toBeNull();
     loadRoom(ROOM);
     await flush();
     expect(questions.fetchQuestion).toHaveBeenCalledWith(4, PKRole.player, 7, '10086');

@@ -24,7 +24,8 @@ function TitleView() {
       <h1 style={{ margin: 0, fontSize: sp(17), fontWeight: 600, color: '#1D2129', lineHeight: 1.3 }}>
         {roomInfo?.project.label ?? ''}
       </h1>
-      <QuestionCounter total={roomInfo?.questionTotalCount ?? 0} />
+      {/* A count out of a total not known yet would read "1/0". */}
+      {roomInfo && <QuestionCounter total={roomInfo.questionTotalCount} />}
     </div>
   );
 }

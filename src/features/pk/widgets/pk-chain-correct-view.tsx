@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { logLine } from '@/core/log/log-util';
 import { useBlocState } from '@/core/state/hooks';
 import { usePKRoomBloc } from '../battle/pk-battle-context';
@@ -13,27 +12,21 @@ const FILES = new Map<CorrectCount, string>([
   [CorrectCount.full, 'assets/lotties/pk_correct_full.json'],
 ]);
 
-/** However long a streak file is, it shows 2 seconds. */
+/** However long a streak file is, its run is fitted to 2 seconds. */
 export const STREAK_MILLIS = 2000;
 
 /** The shown player's answer streak, played once and then cleared. */
 export function PKChainCorrectView() {
   const room = usePKRoomBloc();
   const chainCorrect = useBlocState(room, (state) => state.chainCorrect);
-  const [loaded, setLoaded] = useState<string | undefined>(undefined);
   logLine(`显示连对动画 correctCount: ${String(chainCorrect)}`);
   const file = chainCorrect === undefined ? undefined : FILES.get(chainCorrect);
 
-  useEffect(() => {
-    if (file === undefined || loaded !== file) return;
-    const timer = setTimeout(() => {
-      setLoaded(undefined);
-      const userId = room.state.userId;
-      // Without a user the last frame stays.
-      if (userId !== undefined) room.add(new PKRoomUpdateChainCorrectEvent(userId, CorrectCount.zero));
-    }, STREAK_MILLIS);
-    return () => clearTimeout(timer);
-  }, [file, loaded, room]);
+  const onComplete = () => {
+    const userId = room.state.userId;
+    // Without a user the last frame stays.
+    if (userId !== undefined) room.add(new PKRoomUpdateChainCorrectEvent(userId, CorrectCount.zero));
+  };
 
   if (file === undefined) return null;
   return (
@@ -53,7 +46,8 @@ export function PKChainCorrectView() {
         width: '80%',
         height: '80%',
         repeat: false,
-        onLoaded: () => setLoaded(file),
+        runMillis: STREAK_MILLIS,
+        onComplete,
       })}
     </div>
   );

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { permissionStatus } from '@/core/platform/permission-status';
+import { BURST_HOLD } from '@/core/util/single-flight';
 import { captureLog } from '@/test-support/log-capture';
 import { PKProject, PKRole } from '../../models/pk-enums';
 import { Question } from '../../models/question';
@@ -21,6 +22,8 @@ const QUESTIONS = [
 ];
 
 const flush = () => act(async () => {});
+/** The record button takes its next tap once a hasty burst's length has passed. */
+const pastTheHold = () => act(() => new Promise((resolve) => setTimeout(resolve, BURST_HOLD.atLeastMs + 50)));
 let post: ReturnType<typeof vi.spyOn>;
 const posted = () => post.mock.calls.map((call: unknown[]) => call[0]);
 
@@ -35,12 +38,18 @@ beforeEach(() => {
 afterEach(() => post.mockRestore());
 
 describe('the poem page', () => {
-  it('starts and stops the recogniser and fills the cleaned line', async () => {
+  it('starts and stops the recogniser and fills the cleaned line; a double tap only starts', async () => {
     const { repository } = renderAnswerPage(<PoemPage />, PKRole.player, PKProject.poem, QUESTIONS);
     await flush();
     const record = screen.getByRole('button', { name: '录音' });
+    // A double tap 50 ms apart, as a hasty finger's.
+    fireEvent.click(record);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     fireEvent.click(record);
     await flush();
+    expect(posted()).toEqual(['pk:startRecordRecognize']);
+    expect(record.getAttribute('aria-pressed')).toBe('true');
+    await pastTheHold();
     fireEvent.click(record);
     await flush();
     expect(posted()).toEqual(['pk:startRecordRecognize', 'pk:stopRecordRecognize']);
@@ -79,6 +88,7 @@ describe('the poem page', () => {
     await flush();
     const record = screen.getByRole('button', { name: '录音' });
     fireEvent.click(record);
+    await pastTheHold();
     fireEvent.click(record);
     await flush();
     // Nothing reaches the host before the start may go.

@@ -3,6 +3,8 @@ import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { logLine } from '@/core/log/log-util';
 import { h, sp, w } from '@/core/scale/scale';
 import { useBlocListener, useBlocState } from '@/core/state/hooks';
+import { useGuardedAction } from '@/core/state/use-guarded-action';
+import { BURST_HOLD } from '@/core/util/single-flight';
 import { errorText } from '@/core/util/unknown-values';
 import { usePKBattle } from '../../battle/pk-battle-context';
 import { PKRole } from '../../models/pk-enums';
@@ -108,7 +110,11 @@ export function PoemRecordView() {
   const { record } = usePKBattle();
   const state = useBlocState(record);
   const recording = state === RecordState.recording;
-  const onTap = () => (recording ? record.stop() : record.start());
+  // The button stays under the finger: the rest of a hasty burst would stop what it just started.
+  const tap = useGuardedAction(
+    () => (record.state === RecordState.recording ? record.stop() : record.start()),
+    BURST_HOLD,
+  );
   const wave = () =>
     LottieBuilderX.asset('assets/lotties/record_wave_green.json', { width: w(64), height: w(32) });
   return (
@@ -119,7 +125,7 @@ export function PoemRecordView() {
           type="button"
           aria-label="录音"
           aria-pressed={recording}
-          onClick={onTap}
+          onClick={() => tap.run()}
           style={{ padding: 0, border: 'none', background: 'none', cursor: 'pointer', borderRadius: '50%' }}
         >
           {ImageX.asset(

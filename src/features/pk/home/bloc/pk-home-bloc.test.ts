@@ -152,6 +152,35 @@ describe('the season card', () => {
   );
 });
 
+describe('a season reply without any season', () => {
+  const seasonCard = ({ seasonLoad, title, cover, remainingDays, teamCount, playerCount }: PKHomeState) => ({
+    seasonLoad,
+    title,
+    cover,
+    remainingDays,
+    teamCount,
+    playerCount,
+  });
+
+  it.each([
+    ['a first load', false],
+    ['a reload after a season was shown', true],
+  ])('leaves the card as it was on %s', async (_name, shownBefore) => {
+    const { bloc, repository } = setUp();
+    if (shownBefore) {
+      bloc.add(new PKHomeFetchedSeasonInfo());
+      await flush();
+    }
+    const before = seasonCard(bloc.state);
+    repository.fetchSeasonInfo.mockResolvedValue(SeasonInfoList.fromJson({ nowSeason: null }));
+    bloc.add(new PKHomeFetchedSeasonInfo());
+    await flush();
+    expect(seasonCard(bloc.state)).toEqual(before);
+    // A first load stays in its loading look rather than showing zeros as figures.
+    expect(bloc.state.seasonLoad).toBe(shownBefore ? 'loaded' : 'loading');
+  });
+});
+
 describe('the ranking broadcast', () => {
   const change = (json: Record<string, unknown>) =>
     SeasonRankingChangelog.fromJson({ point: 320, rankingChange: 5, ...json });

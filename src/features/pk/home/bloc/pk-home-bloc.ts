@@ -182,10 +182,8 @@ export class PKHomeBloc extends Bloc<PKHomeEvent, PKHomeState> {
   private async onFetchedSeasonInfo(emit: Emitter<PKHomeState>): Promise<void> {
     const seasons = await this.repository.fetchSeasonInfo();
     const season = seasons.nowSeason ?? seasons.lastSeason;
-    if (!season) {
-      emit(this.copy({ seasonLoad: 'loaded' }));
-      return;
-    }
+    // No season to show: the card stays as it was, never filled with made-up zeros.
+    if (!season) return;
     // A date that cannot be read still shows the season, without its day chip.
     const days = remainingDays(season.endDate, this.now());
     if (days === undefined) logLine(`PKHomeBloc: season end ${season.endDate} cannot be read`);

@@ -18,6 +18,7 @@ import { goToJoinedRoom, joinAnswered } from '../../lobby/join-and-go';
 import { PKEventCheckTeamPermission, PKEventJoinedRoom, PKLobbyBloc } from '../../lobby/pk-lobby-bloc';
 import { PKLobbyProvider, usePKLobby } from '../../lobby/pk-lobby-context';
 import { TeamPermissionStatus } from '../../lobby/pk-lobby-state';
+import { STAYING_HOLD } from '../../lobby/settlement';
 import { PKKind } from '../../models/pk-enums';
 import type { PKWebViewExtra } from '../../pages/pk-webview-page';
 import { AssetImageX, ImageX } from '../../utils/image-x';
@@ -199,7 +200,8 @@ function PKHomeView({ bloc, actions }: { bloc: PKHomeBloc; actions: PKHomeAction
   const solo = useGuardedAction(actions.openSolo);
   const team = useGuardedAction(actions.checkTeam);
   const more = useGuardedAction(actions.moreRooms);
-  const quick = useGuardedAction(actions.quickStart);
+  // A refusal leaves the pupil on the tab, under the same finger: it holds a burst's length too.
+  const quick = useGuardedAction(actions.quickStart, STAYING_HOLD);
   return (
     <div
       data-testid="pk-home-page"

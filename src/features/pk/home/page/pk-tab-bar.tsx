@@ -1,4 +1,4 @@
-import { type ButtonHTMLAttributes, type CSSProperties, useLayoutEffect, useRef } from 'react';
+import { type ButtonHTMLAttributes, type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { h, sp, w } from '@/core/scale/scale';
 import { useGuardedAction } from '@/core/state/use-guarded-action';
 import { STAYING_HOLD } from '../../lobby/settlement';
@@ -42,6 +42,13 @@ function TabButton({
 export function PKTabBar({ kind, level, project, onKind, onLevel, onProject, dividers = true }: Props) {
   const solo = kind === PKKind.solo;
   const chips = useRef<HTMLDivElement>(null);
+  // The strip scrolls the chosen chip to its edge, so the rest of a burst would land on the chip
+  // now under the finger: one guard for the whole strip, and the tapped chip shows it.
+  const [tappedChip, setTappedChip] = useState<PKProject | undefined>(undefined);
+  const chipTap = useGuardedAction((chip: PKProject) => {
+    setTappedChip(chip);
+    return onProject(chip);
+  }, STAYING_HOLD);
 
   // The selected chip stands at the leading edge, without animation.
   useLayoutEffect(() => {
@@ -142,11 +149,14 @@ export function PKTabBar({ kind, level, project, onKind, onLevel, onProject, div
         {PKProject.values.map((chip) => {
           const selected = chip === project;
           return (
-            <TabButton
+            <button
+              type="button"
+              role="tab"
               key={chip.value}
               aria-selected={selected}
               data-project={chip.value}
-              work={() => onProject(chip)}
+              {...(chip === tappedChip ? chipTap.busyProps : {})}
+              onClick={() => chipTap.run(chip)}
               style={{
                 ...plain,
                 flex: 'none',
@@ -162,7 +172,7 @@ export function PKTabBar({ kind, level, project, onKind, onLevel, onProject, div
               }}
             >
               {chip.label}
-            </TabButton>
+            </button>
           );
         })}
       </div>
