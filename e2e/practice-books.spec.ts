@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { backendLog, expect, hostCalls, openApp, settled, test } from './fixtures';
+import { describeLoadStates } from './load-state-table';
 
 const CHAPTER = 'Project 1 Sounds & Letters #1';
 /** The web page of the screen on top (covered screens keep theirs). */
@@ -99,4 +100,21 @@ test('a long chapter name stays on one line between the back button and the righ
   expect(box.x).toBeGreaterThanOrEqual(back.x + back.width);
   expect(box.x + box.width).toBeLessThanOrEqual(width);
   await page.screenshot({ path: '.tmp/shots-books/long-question-title.png' });
+});
+
+// Without its title the export preview has no chapter: no page of its questions and nothing to send.
+describeLoadStates([
+  {
+    name: 'the export preview',
+    location: '/preview_export_page?bookId=sb-5111&chapterId=ty-2',
+    path: '/api-app//smartbook/resource/getExportQuestionTitle',
+    root: (page) => page.locator('.nav-page').last(),
+    data: (page) => page.getByText('发送至微信/QQ'),
+  },
+]);
+
+test('the export preview is titled with the chapter’s paper', async ({ page }) => {
+  await openApp(page, '/preview_export_page?bookId=sb-5111&chapterId=ty-2');
+  await expect(page.getByTestId('preview-title')).toHaveText(`${CHAPTER} 练习卷`);
+  await expect(page.getByText('发送至微信/QQ')).toBeVisible();
 });

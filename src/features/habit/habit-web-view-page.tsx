@@ -1,10 +1,7 @@
 import { useEffect } from 'react';
-import { Placeholder } from '@/common/views/load-state';
-import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
-import { PageScaffold } from '@/common/views/page-scaffold';
+import { FailedFrame, FrameLoading, WebFrame } from '@/common/views/web-view/web-frame';
 import { useOwnPage, useUserAgent } from '@/common/views/web-view/web-page-hooks';
 import { habitBarHeight } from '@/common/views/web-view/web-user-agent';
-import { WebView } from '@/common/views/web-view/web-view';
 import { JSBridgeConfig } from '@/core/js-bridge/js-bridge-config';
 import { LogUtil } from '@/core/log/log-util';
 import { useBackHandler } from '@/core/navigation/navigation-context';
@@ -40,21 +37,14 @@ export function HabitWebViewPage(args: HabitPageArgs) {
 
   const failed = agent.status === 'failed' || controller.baseStatus === 'failed';
   if (failed) {
-    // No web page can close this one: the bar gives the way back.
     return (
-      <PageScaffold
-        title=""
-        left={<LQBBackButton style={BackButtonStyle.arrowBlack} onTap={close} />}
-        load={{
-          status: 'failed',
-          onRetry: () => {
-            if (agent.status === 'failed') agent.retry();
-            if (controller.baseStatus === 'failed') void controller.loadBase();
-          },
+      <FailedFrame
+        onBack={close}
+        onRetry={() => {
+          if (agent.status === 'failed') agent.retry();
+          if (controller.baseStatus === 'failed') void controller.loadBase();
         }}
-      >
-        {null}
-      </PageScaffold>
+      />
     );
   }
   const userAgent = agent.status === 'loaded' ? agent.userAgent : undefined;
@@ -62,7 +52,9 @@ export function HabitWebViewPage(args: HabitPageArgs) {
   return (
     <div data-testid="habit-web-view-page" style={{ height: '100%', background: '#fff' }}>
       {ready ? (
-        <WebView
+        <WebFrame
+          check="page"
+          onBack={close}
           url={controller.address ?? ''}
           title="网页"
           bridgeConfig={JSBridgeConfig.packages}
@@ -74,9 +66,7 @@ export function HabitWebViewPage(args: HabitPageArgs) {
           onLoadStop={() => controller.onLoadStop()}
         />
       ) : (
-        <div aria-busy="true" style={{ height: '100%' }}>
-          <Placeholder width="100%" height="100%" radius="0" style={{ background: '#fff' }} />
-        </div>
+        <FrameLoading />
       )}
     </div>
   );

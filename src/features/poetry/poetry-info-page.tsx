@@ -1,9 +1,8 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useState } from 'react';
-import { CalmMessage } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { STATUS_BAR_INSET, useStatusBarStyle } from '@/common/views/status-bar-height';
 import { useEntryContext } from '@/common/views/use-entry-context';
-import { WebView } from '@/common/views/web-view/web-view';
+import { FailedFrame, FrameLoading, WebFrame } from '@/common/views/web-view/web-frame';
 import { usePop } from '@/core/navigation/navigation-context';
 import { h, sp, w } from '@/core/scale/scale';
 import { useChangeNotifier } from '@/core/state/hooks';
@@ -70,15 +69,16 @@ export function PoetryInfoPage({ levelId, title, num, api }: Props) {
       </header>
       <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {state.webAddress !== undefined ? (
-          <WebView
+          <WebFrame
+            check="page"
             url={state.webAddress}
             title="古诗详情"
             onCreated={(controller) => state.onWebViewCreated(controller)}
           />
+        ) : state.webAddressFailed ? (
+          <FailedFrame onRetry={() => state.loadWebAddress()} />
         ) : (
-          state.webAddressFailed && (
-            <CalmMessage kind="failed" onRetry={() => state.loadWebAddress()} style={{ height: '100%' }} />
-          )
+          <FrameLoading />
         )}
       </main>
       <nav

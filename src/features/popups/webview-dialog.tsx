@@ -1,4 +1,4 @@
-import { WebView } from '@/common/views/web-view/web-view';
+import { WebFrame } from '@/common/views/web-view/web-frame';
 import { usePop } from '@/core/navigation/navigation-context';
 import type { WebviewDialogItem } from '@/core/popups/dialog-item';
 import { h, w } from '@/core/scale/scale';
@@ -19,7 +19,9 @@ export function WebviewDialog({ item }: { item: WebviewDialogItem }) {
           flex: 'none',
         }}
       >
-        <WebView url={item.content} title="活动页面" />
+        {/* Any page of the server's choosing, which need not run the page script; the close
+            button below stays the way out. */}
+        <WebFrame check="site" url={item.content} title="活动页面" />
       </div>
       <div style={{ height: h(16), flex: 'none' }} />
       <PopupCloseButton onClose={() => pop()} />

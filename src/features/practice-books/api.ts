@@ -1,7 +1,7 @@
 import { chapterTree } from '@/common/api/chapter-tree';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { webBaseAddress } from '@/core/bridge/web-base-address';
-import { network } from '@/core/network/network-service';
+import { network, type Outcome } from '@/core/network/network-service';
 
 // The practice books' backend and host calls, one function each. Backend calls yield nothing
 // when the backend asked the host for its login, and raise on any other failure.
@@ -18,16 +18,16 @@ export const practiceBookApi = {
   /** The tree of a book; a login code told apart, for the page's sign-in state. */
   chapterTree,
 
-  /** The preview's title: the payload's text form. The two slashes are the backend's path. */
-  async exportQuestionTitle(bookId: string, chapterId: string): Promise<string | undefined> {
-    const title = await network.get('/api-app//smartbook/resource/getExportQuestionTitle', (json) => json, {
-      queryParameters: { bookId, chapterId },
-    });
-    return title === undefined || title === null
-      ? undefined
-      : typeof title === 'string'
-        ? title
-        : JSON.stringify(title);
+  /**
+   * The preview's title: the payload's text form; a login code told apart. The two slashes are
+   * the backend's path.
+   */
+  exportQuestionTitle(bookId: string, chapterId: string): Promise<Outcome<string>> {
+    return network.getOutcome(
+      '/api-app//smartbook/resource/getExportQuestionTitle',
+      (json) => (typeof json === 'string' ? json : JSON.stringify(json)),
+      { queryParameters: { bookId, chapterId } },
+    );
   },
 
   /** The host's web base address; "" when its reply has none. */

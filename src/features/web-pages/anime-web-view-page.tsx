@@ -3,8 +3,8 @@ import { reportDailyTask } from '@/common/daily-task-report';
 import { holdLoadingOverlay } from '@/common/views/loading-overlay';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { PageScaffold } from '@/common/views/page-scaffold';
+import { WebFrame } from '@/common/views/web-view/web-frame';
 import { useOwnPage } from '@/common/views/web-view/web-page-hooks';
-import { WebView } from '@/common/views/web-view/web-view';
 import type { WebViewController } from '@/common/views/web-view/web-view-controller';
 import { JSBridgeExt } from '@/core/js-bridge/js-bridge';
 import { LogUtil, logLine } from '@/core/log/log-util';
@@ -59,7 +59,8 @@ export function AnimeWebViewPage({ url, title }: Props) {
       background="#fff"
       bodyStyle={{ overflow: 'hidden' }}
     >
-      <WebView
+      <WebFrame
+        check="page"
         url={url}
         title="网页"
         allow="camera; microphone; autoplay"

@@ -1,13 +1,13 @@
 import { useRef } from 'react';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { PageScaffold } from '@/common/views/page-scaffold';
-import { WebView } from '@/common/views/web-view/web-view';
+import { WebFrame } from '@/common/views/web-view/web-frame';
 import type { WebViewController } from '@/common/views/web-view/web-view-controller';
 import type { JSBridgeAction } from '@/core/js-bridge/js-bridge-action';
 import { JSBridgeConfig } from '@/core/js-bridge/js-bridge-config';
 import { useBackHandler } from '@/core/navigation/navigation-context';
 import { WEB_PAGE_ALLOW } from './common-webview-page';
-import { goBackOrClose, useSilentPage, useWebPage } from './use-web-page';
+import { goBackOrClose, useWebPage } from './use-web-page';
 
 type Props = {
   url: string;
@@ -18,14 +18,12 @@ type Props = {
 
 /** A web page of the backend under a title bar, with the general web page's actions. */
 export function CommonWebviewWithTitlebarPage({ url, title, actions }: Props) {
-  const { session, agent, close, context } = useWebPage(url, true, actions);
-  const silence = useSilentPage(context.isMounted);
+  const { session, agent, close } = useWebPage(url, true, actions);
   const controller = useRef<WebViewController>(undefined);
   // The system back steps back in the web page first; the bar's arrow closes at once. A page that
-  // never came has no history to step through.
+  // never came cannot step back, so it closes.
   useBackHandler(() => {
-    if (silence.silent) close();
-    else void goBackOrClose(controller.current, close);
+    void goBackOrClose(controller.current, close);
     return true;
   });
   return (
@@ -35,15 +33,11 @@ export function CommonWebviewWithTitlebarPage({ url, title, actions }: Props) {
       barBackground="#F2F3F5"
       background="#fff"
       bodyStyle={{ overflow: 'hidden' }}
-      load={
-        silence.silent
-          ? { status: 'failed', onRetry: silence.retry }
-          : { status: agent.status, onRetry: agent.retry }
-      }
+      load={{ status: agent.status, onRetry: agent.retry }}
     >
       {agent.status === 'loaded' && (
-        <WebView
-          key={silence.attempt}
+        <WebFrame
+          check="page"
           url={url}
           title="网页"
           bridgeConfig={JSBridgeConfig.packages}
@@ -53,11 +47,7 @@ export function CommonWebviewWithTitlebarPage({ url, title, actions }: Props) {
           onCreated={(created) => {
             controller.current = created;
           }}
-          onLoadStart={(started) => {
-            session.onLoadStart(started);
-            silence.onLoadStart(started);
-          }}
-          onLoadStop={silence.onLoadStop}
+          onLoadStart={(started) => session.onLoadStart(started)}
         />
       )}
     </PageScaffold>

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import type { LoadStatus } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { PageScaffold } from '@/common/views/page-scaffold';
+import { FrameLoading, WebFrame } from '@/common/views/web-view/web-frame';
 import { useOwnPage } from '@/common/views/web-view/web-page-hooks';
-import { WebView } from '@/common/views/web-view/web-view';
 import { webViewAddress } from '@/common/views/web-view/web-view-controller';
 import { webBaseAddress } from '@/core/bridge/web-base-address';
 import { logLine } from '@/core/log/log-util';
@@ -36,15 +36,20 @@ export function ThinkingTrainingWebViewPage({ path, name }: Props) {
   }, [context, path]);
   useEffect(load, [load]);
 
+  // A game runs no page script: its site is asked whether it answers.
   return (
     <PageScaffold
       title={<span data-testid="web-page-title">{name}</span>}
       left={<LQBBackButton style={BackButtonStyle.arrowBlack} onTap={close} />}
       background="#fff"
       bodyStyle={{ overflow: 'hidden' }}
-      load={{ status: state.status, onRetry: load }}
+      load={state.status === 'failed' ? { status: 'failed', onRetry: load } : undefined}
     >
-      {state.address !== undefined && <WebView url={state.address} title="网页" />}
+      {state.address !== undefined ? (
+        <WebFrame check="site" url={state.address} title="网页" />
+      ) : (
+        <FrameLoading />
+      )}
     </PageScaffold>
   );
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { pageRoute } from '@/core/navigation/route';
@@ -37,6 +37,11 @@ const frame = () => document.querySelector('iframe');
 const settled = () => act(settle);
 
 beforeAll(() => {
+  // No game site runs here: the frame's question to it gets the answer of one that does.
+  const fetch = globalThis.fetch;
+  vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
+    init?.method === 'HEAD' ? Promise.resolve(new Response(null)) : fetch(input, init),
+  );
   hostTransport();
   host.attach(window as unknown as Parameters<StandinHost['attach']>[0]);
 });
@@ -50,6 +55,8 @@ describe('the brain-training page', () => {
   it("loads the path right behind the host's web base address", async () => {
     open('/game', SUDOKU);
     expect(screen.getByTestId('web-page-title').textContent).toBe('数独');
+    // Not a blank page while the host has not answered yet.
+    expect(screen.getByTestId('frame-loading')).toBeTruthy();
     await settled();
     expect(frame()?.getAttribute('src')).toBe(`${WEB}${SUDOKU}`);
   });

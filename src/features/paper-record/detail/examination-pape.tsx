@@ -1,7 +1,7 @@
 import { ProgressCircle, SpinLoading } from 'antd-mobile';
 import { type PointerEvent, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
-import { WebView } from '@/common/views/web-view/web-view';
+import { WebFrame } from '@/common/views/web-view/web-frame';
 import type { WebViewController } from '@/common/views/web-view/web-view-controller';
 import { JSBridgeExt } from '@/core/js-bridge/js-bridge';
 import { JSBridgeConfig } from '@/core/js-bridge/js-bridge-config';
@@ -88,8 +88,10 @@ export function ExaminationPape({ models }: { models: PaperListModel }) {
 /** The paper's web preview; its bridge offers the token and the user id to the web base address. */
 export function ExaminationContentPage({ resPreviewUrl }: { resPreviewUrl: string }) {
   const attach = (controller: WebViewController) => void JSBridgeExt.bridge(controller);
+  // A rendered document need not run the page script: its site is asked whether it answers.
   return (
-    <WebView
+    <WebFrame
+      check="site"
       url={resPreviewUrl}
       bridgeConfig={JSBridgeConfig.packages}
       onLoadStart={attach}

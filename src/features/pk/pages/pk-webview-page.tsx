@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
-import { WebView } from '@/common/views/web-view/web-view';
+import { WebFrame } from '@/common/views/web-view/web-frame';
 import type { WebViewController } from '@/common/views/web-view/web-view-controller';
 import { JSBridgeExt } from '@/core/js-bridge/js-bridge';
 import { JSBridgeAction } from '@/core/js-bridge/js-bridge-action';
@@ -96,7 +96,8 @@ export function PKWebViewPage({ url, title: firstTitle, actions }: Props) {
         </h1>
       </PKTitleBar>
       <div style={{ flex: 1, minHeight: 0 }}>
-        <WebView
+        <WebFrame
+          check="page"
           url={url}
           title={bar.title ?? '学赛网页'}
           bridgeConfig={JSBridgeConfig.packages}

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { WebView } from '@/common/views/web-view/web-view';
+import { FrameLoading, WebFrame } from '@/common/views/web-view/web-frame';
 import type { WebViewController } from '@/common/views/web-view/web-view-controller';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { JSBridgeExt } from '@/core/js-bridge/js-bridge';
@@ -168,9 +168,8 @@ export function PKQuizView() {
   // Every project waits for the web base address, the native pages too.
   if (base !== undefined && project === PKProject.idiom) return <IdiomPage />;
   if (base !== undefined && project === PKProject.poem) return <PoemPage />;
-  if (path === undefined || base === undefined) {
-    return <div data-testid="pk-quiz-empty" style={{ height: '100%' }} />;
-  }
+  if (path === undefined) return <div data-testid="pk-quiz-empty" style={{ height: '100%' }} />;
+  if (base === undefined) return <FrameLoading />;
 
   const onLoadStart = (view: WebViewController) => {
     controller.current = view;
@@ -188,7 +187,8 @@ export function PKQuizView() {
 
   return (
     <div style={{ height: '100%', boxSizing: 'border-box', paddingBottom: 'env(safe-area-inset-bottom)' }}>
-      <WebView
+      <WebFrame
+        check="page"
         url={`${base}${path}`}
         title="学赛答题"
         bridgeConfig={JSBridgeConfig.packages}

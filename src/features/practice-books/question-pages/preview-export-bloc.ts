@@ -1,3 +1,5 @@
+import { failedStatus, payloadOf } from '@/common/api/reply-outcome';
+import type { LoadStatus } from '@/common/views/load-state';
 import { logLine, logText } from '@/core/log/log-util';
 import { Bloc } from '@/core/state/bloc';
 import { errorText } from '@/core/util/unknown-values';
@@ -16,6 +18,7 @@ type PreviewFields = {
   title?: string;
   questionList?: unknown;
   controller?: QuestionWebView;
+  status?: LoadStatus;
 };
 
 export class PreviewExportState extends QuestionPageState {
@@ -25,6 +28,8 @@ export class PreviewExportState extends QuestionPageState {
   /** As the export selection's web page sent it; the preview page gets it unchanged. */
   readonly questionList?: unknown;
   readonly controller?: QuestionWebView;
+  /** The title's load: without a title the page has no chapter to show or send. */
+  readonly status: LoadStatus;
 
   constructor(fields: PreviewFields) {
     super();
@@ -33,6 +38,7 @@ export class PreviewExportState extends QuestionPageState {
     this.title = fields.title;
     this.questionList = fields.questionList;
     this.controller = fields.controller;
+    this.status = fields.status ?? 'loading';
     Object.freeze(this);
   }
 
@@ -52,7 +58,10 @@ export class PreviewExportWebviewCreated extends PreviewExportEvent {
 
 export class PreviewExportSendQuestionList extends PreviewExportEvent {}
 
-/** The export preview: a title from the backend over the preview page of the questions. */
+/**
+ * The export preview: a title from the backend over the preview page of the questions. A title
+ * that did not come is the failed state, and `PreviewExportGetTitle` asks again.
+ */
 export class PreviewExportBloc extends Bloc<PreviewExportEvent, PreviewExportState> {
   constructor(
     bookId: string,
@@ -64,12 +73,13 @@ export class PreviewExportBloc extends Bloc<PreviewExportEvent, PreviewExportSta
     logLine(` PreviewExportBloc questionList: ${logText(questionList)}`);
 
     this.on(PreviewExportGetTitle, async (_event, emit) => {
+      emit(this.state.copyWith({ status: 'loading' }));
       try {
-        const title = await api.exportQuestionTitle(bookId, chapterId);
-        if (title !== undefined) emit(this.state.copyWith({ title }));
+        const title = payloadOf(await api.exportQuestionTitle(bookId, chapterId));
+        emit(this.state.copyWith({ title, status: 'loaded' }));
       } catch (error) {
-        // The title stays empty; the questions show all the same.
         logLine(`export title failed: ${errorText(error)}`);
+        emit(this.state.copyWith({ status: failedStatus(error) }));
       }
     });
 

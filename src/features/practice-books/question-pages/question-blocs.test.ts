@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CALLBACK_EVENT } from '@/core/js-bridge/js-bridge';
+import type { Outcome } from '@/core/network/network-service';
 import type { Bloc } from '@/core/state/bloc';
 import { FakeWebView } from '@/test-support/fake-web-view';
 import type { PracticeBookApi } from '../api';
@@ -19,6 +20,7 @@ import {
 } from './export-list-bloc';
 import {
   PreviewExportBloc,
+  PreviewExportGetTitle,
   PreviewExportSendQuestionList,
   PreviewExportWebviewCreated,
 } from './preview-export-bloc';
@@ -242,12 +244,44 @@ describe('the selection screens', () => {
 describe('PreviewExportBloc', () => {
   it('answers the page with the list it was opened with once the web view is there', async () => {
     const list = { list: [{ questionId: 'q1' }] };
-    const bloc = new PreviewExportBloc('sb-1', 'c-1', list, { exportQuestionTitle: async () => '练习卷' });
+    const bloc = new PreviewExportBloc('sb-1', 'c-1', list, {
+      exportQuestionTitle: async () => ({ kind: 'success', data: '练习卷' }),
+    });
     const view = new FakeWebView();
     bloc.add(new PreviewExportWebviewCreated(view));
     bloc.add(new PreviewExportSendQuestionList());
     view.call('smartbook:obtainQuestionList', {}, 2);
     await turn();
     expect(view.answers()).toEqual([list]);
+  });
+
+  it.each<[string, () => Promise<Outcome<string>>, string, string | undefined]>([
+    ['a title', async () => ({ kind: 'success', data: '练习卷' }), 'loaded', '练习卷'],
+    ['no payload', async () => ({ kind: 'success', data: undefined }), 'failed', undefined],
+    ['a login code', async () => ({ kind: 'login' }), 'login', undefined],
+    ['a failed request', () => Promise.reject(new Error('HTTP 500')), 'failed', undefined],
+  ])('with %s the title load is %s', async (_, reply, status, title) => {
+    const bloc = new PreviewExportBloc('sb-1', 'c-1', undefined, { exportQuestionTitle: reply });
+    expect(bloc.state.status).toBe('loading');
+    bloc.add(new PreviewExportGetTitle());
+    await turn();
+    expect([bloc.state.status, bloc.state.title]).toEqual([status, title]);
+  });
+
+  it('asks again after a failure and shows the title that comes', async () => {
+    const replies: Array<Outcome<string>> = [
+      { kind: 'success', data: undefined },
+      { kind: 'success', data: 'P1' },
+    ];
+    const bloc = new PreviewExportBloc('sb-1', 'c-1', undefined, {
+      exportQuestionTitle: async () => replies.shift() ?? { kind: 'login' },
+    });
+    bloc.add(new PreviewExportGetTitle());
+    await turn();
+    expect(bloc.state.status).toBe('failed');
+    bloc.add(new PreviewExportGetTitle());
+    expect(bloc.state.status).toBe('loading');
+    await turn();
+    expect([bloc.state.status, bloc.state.title]).toEqual(['loaded', 'P1']);
   });
 });

@@ -1,8 +1,8 @@
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useState } from 'react';
-import { CalmMessage } from '@/common/views/load-state';
+import type { LoadStateProps } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { PageScaffold } from '@/common/views/page-scaffold';
-import { WebView } from '@/common/views/web-view/web-view';
+import { FailedFrame, FrameLoading, WebFrame } from '@/common/views/web-view/web-frame';
 import { type WebViewController, webViewAddress } from '@/common/views/web-view/web-view-controller';
 import { logLine } from '@/core/log/log-util';
 import { usePop } from '@/core/navigation/navigation-context';
@@ -51,6 +51,8 @@ type Props = {
   onAddress?: (address: string) => void;
   bottom: ReactNode;
   background?: string;
+  /** The screen's own data: while it loads or has failed, the body shows that in place of the page. */
+  load?: Omit<LoadStateProps, 'children'>;
 };
 
 /**
@@ -64,6 +66,7 @@ export function QuestionPageScaffold({
   onAddress,
   bottom,
   background = '#fff',
+  load,
 }: Props) {
   const pop = usePop();
   const { address, retry } = usePageAddress(path);
@@ -77,10 +80,12 @@ export function QuestionPageScaffold({
       left={<LQBBackButton style={BackButtonStyle.arrowBlack} onTap={() => pop()} />}
       background={background}
       bodyStyle={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+      load={load}
     >
       <div data-testid="question-web" style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {loaded !== undefined && (
-          <WebView
+        {loaded !== undefined ? (
+          <WebFrame
+            check="page"
             url={loaded}
             title="题目"
             onLoadStart={(controller) => {
@@ -88,8 +93,11 @@ export function QuestionPageScaffold({
               onLoadStart(controller);
             }}
           />
+        ) : address.status === 'failed' ? (
+          <FailedFrame onRetry={retry} />
+        ) : (
+          <FrameLoading />
         )}
-        {address.status === 'failed' && <CalmMessage kind="failed" onRetry={retry} />}
       </div>
       <div style={{ flex: 'none' }}>{bottom}</div>
     </PageScaffold>

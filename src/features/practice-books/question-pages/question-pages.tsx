@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { Placeholder } from '@/common/views/load-state';
 import { logLine, logText } from '@/core/log/log-util';
 import { useNavigator, useRouteEntry } from '@/core/navigation/navigation-context';
 import { usePageContext } from '@/core/navigation/page-context';
@@ -304,6 +305,7 @@ export function PreviewExportPage({
     (made) => made.add(new PreviewExportGetTitle()),
   );
   const title = useBlocState(bloc, (state) => state.title);
+  const status = useBlocState(bloc, (state) => state.status);
   const onAddress = useCallback((address: string) => logLine(`exportPreviewUrl: ${address}`), []);
   return (
     <QuestionPageScaffold
@@ -314,6 +316,12 @@ export function PreviewExportPage({
       }
       path="/#/pages/smartBooks/preview"
       background="#F7F8FA"
+      // Without its title the preview has no chapter: no page of it, and nothing to send.
+      load={{
+        status,
+        onRetry: () => bloc.add(new PreviewExportGetTitle()),
+        placeholder: <PreviewPlaces />,
+      }}
       onAddress={onAddress}
       onLoadStart={(controller) => {
         bloc.add(new PreviewExportWebviewCreated(controller));
@@ -339,6 +347,18 @@ export function PreviewExportPage({
         </div>
       }
     />
+  );
+}
+
+/** The preview's places while its title is on its way: the count line and question cards. */
+function PreviewPlaces() {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: h(12), padding: `${h(16)} ${w(16)}` }}>
+      <Placeholder width={w(64)} height={sp(16)} />
+      {[0, 1, 2].map((place) => (
+        <Placeholder key={place} height={h(120)} />
+      ))}
+    </div>
   );
 }
 

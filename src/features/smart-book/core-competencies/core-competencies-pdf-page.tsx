@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { holdLoadingOverlay } from '@/common/views/loading-overlay';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { PageScaffold } from '@/common/views/page-scaffold';
-import { WebView } from '@/common/views/web-view/web-view';
+import { WebFrame } from '@/common/views/web-view/web-frame';
 import { webViewAddress } from '@/common/views/web-view/web-view-controller';
 import { usePop } from '@/core/navigation/navigation-context';
 import { h, sp, w } from '@/core/scale/scale';
@@ -86,7 +86,8 @@ function Preview({ url }: { url: string }) {
   }, [url]);
   return (
     <div data-testid="exam-point-preview" style={{ flex: 1, minHeight: 0 }}>
-      <WebView url={url} title="核心考点预览" onLoadStop={() => cancelLoading.current?.()} />
+      {/* A PDF runs no page script: its site is asked whether it answers. */}
+      <WebFrame check="site" url={url} title="核心考点预览" onLoadStop={() => cancelLoading.current?.()} />
     </div>
   );
 }

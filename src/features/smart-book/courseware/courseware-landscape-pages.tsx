@@ -7,7 +7,7 @@ import {
   VideoShellProgressColors,
 } from '@/common/video-controls/video-shell-controller';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
-import { WebView } from '@/common/views/web-view/web-view';
+import { WebFrame } from '@/common/views/web-view/web-frame';
 import { JSBridgeExt } from '@/core/js-bridge/js-bridge';
 import { useBackHandler, usePop } from '@/core/navigation/navigation-context';
 import { LANDSCAPE, PORTRAIT, setOrientations, setSystemBars } from '@/core/platform/system-ui';
@@ -102,9 +102,15 @@ export function CoursewareVideoPage({ url }: { url: string }) {
 
 /** A slide deck's web page in landscape; its bridge hands out the token. */
 export function CoursewareContentPage({ url }: { url: string }) {
+  // A failed deck sits under the page's own arrow, on the page's dark ground.
   return (
     <LandscapePage>
-      <WebView url={url} title="课件" onLoadStart={(controller) => JSBridgeExt.bridge(controller)} />
+      <WebFrame
+        check="page"
+        url={url}
+        title="课件"
+        onLoadStart={(controller) => JSBridgeExt.bridge(controller)}
+      />
     </LandscapePage>
   );
 }
