@@ -235,6 +235,7 @@ test.describe('a card whose detail cannot come', () => {
       .click();
     await expect(card(page).locator('.tallix-placeholder').first()).toBeVisible();
     await expect(card(page)).not.toContainText(/\d/);
+    await page.screenshot({ path: '.tmp/shots-books/book-card-loading.png' });
     await expect(start(page)).toBeVisible({ timeout: 10_000 });
   });
 });

@@ -5,6 +5,7 @@ import {
   expect,
   hostCalls,
   newSession,
+  nextReply,
   openApp,
   pushAction,
   settled,
@@ -326,4 +327,19 @@ test('a tile opens the book card dialog above the shelf', async ({ page }) => {
   await expect(shelf(page)).toBeAttached();
   const [detail] = await backendLog(session, '/api-app/smartbook/book/detail');
   expect(detail?.query).toBe('?bookId=sb-3103');
+});
+
+test('a book list that answers a login code asks for a sign-in, not the empty shelf; 重试 brings the books', async ({
+  page,
+}) => {
+  const session = newSession();
+  await nextReply({ session, path: BOOKS, kind: 'code', code: '1110', msg: '请重新登录', times: 4 });
+  await openApp(page, '/smartbook', session);
+  const failed = shelf(page).getByTestId('load-failed');
+  await expect(failed).toContainText('请登录后重试');
+  await expect(page.getByText('智能书单更新中,敬请期待～')).toHaveCount(0);
+  await nextReply({ session, path: BOOKS, kind: 'clear' });
+  await failed.getByRole('button', { name: '重试' }).click();
+  await expect(tiles(page).first()).toBeVisible();
+  await expect(page.getByTestId('load-failed')).toHaveCount(0);
 });

@@ -1,6 +1,16 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { backendLog, expect, hostCalls, newSession, openApp, pushAction, settled, test } from './fixtures';
+import {
+  backendLog,
+  expect,
+  hostCalls,
+  newSession,
+  nextReply,
+  openApp,
+  pushAction,
+  settled,
+  test,
+} from './fixtures';
 import { E2E_API } from './ports';
 
 const EBOOKS = '/api-app/smartbook/ebook/list';
@@ -249,6 +259,33 @@ test.describe('the page reader without "forcePop"', () => {
       await expect(page.getByTestId('e-book-grid')).toBeVisible();
       expect(await hostCalls(page, 'closeScreen')).toHaveLength(0);
       expect(errors).toEqual([]);
+    });
+  }
+});
+
+test.describe('a login code', () => {
+  for (const [name, location, path, data] of [
+    ['the catalogue’s profile', '/e_book_page', '/api-app/user/info', tiles],
+    ['the catalogue’s list', '/e_book_page', EBOOKS, tiles],
+    [
+      'the reader’s book',
+      '/smart_book/pdf_view?bookId=eb-3101',
+      '/api-app/smartbook/book/detail',
+      (page: Page) => page.getByTestId('pdf-view-page').locator('.adm-swiper-item img'),
+    ],
+  ] as const) {
+    test(`for ${name} asks for a sign-in, not an empty page; 重试 brings it`, async ({ page }) => {
+      const session = newSession();
+      await nextReply({ session, path, kind: 'code', code: '1110', msg: '请重新登录', times: 4 });
+      await openApp(page, location, session);
+      const failed = page.getByTestId('load-failed');
+      await expect(failed).toContainText('请登录后重试');
+      await expect(page.getByTestId('e-book-empty')).toHaveCount(0);
+      await expect(data(page)).toHaveCount(0);
+      await nextReply({ session, path, kind: 'clear' });
+      await failed.getByRole('button', { name: '重试' }).click();
+      await expect(data(page).first()).toBeVisible();
+      await expect(page.getByTestId('load-failed')).toHaveCount(0);
     });
   }
 });

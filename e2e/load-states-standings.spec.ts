@@ -91,7 +91,8 @@ const pages: LoadingPage[] = [
     name: 'the team members',
     location: MEMBERS,
     path: '/api-app/userTeam/personPage',
-    faults: RAISED,
+    // A page without payload or a login code is no empty team either.
+    faults: EVERY_FAULT,
     root: (page) => page.locator('#root'),
     data: (page) => page.getByTestId('member-row').first(),
     figures: (page) => page.getByTestId('member-count'),

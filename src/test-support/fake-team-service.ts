@@ -1,6 +1,9 @@
 import type { Outcome, Reader } from '@/core/network/network-service';
 import type { TeamService } from '@/features/team/api';
 
+/** An answer standing for a login code: nothing from `get` and `post`, a login from `postOutcome`. */
+export const LOGIN_CODE = Symbol('login code');
+
 type Call = { method: 'GET' | 'POST'; path: string; body: string; query?: unknown };
 type Answer = (call: Call) => unknown | Promise<unknown>;
 
@@ -14,22 +17,32 @@ export class FakeTeamService implements TeamService {
     return this.calls.filter((call) => call.path === path).map((call) => call.body);
   }
 
-  private async reply<T>(call: Call, reader: Reader<T>): Promise<T | undefined> {
+  private async reply<T>(call: Call, reader: Reader<T>): Promise<Outcome<T>> {
     this.calls.push(call);
     const payload = await this.answer(call);
-    return payload === undefined ? undefined : reader(payload);
+    if (payload === LOGIN_CODE) return { kind: 'login' };
+    return { kind: 'success', data: payload === undefined || payload === null ? undefined : reader(payload) };
+  }
+
+  private async data<T>(call: Call, reader: Reader<T>): Promise<T | undefined> {
+    const outcome = await this.reply(call, reader);
+    return outcome.kind === 'success' ? outcome.data : undefined;
   }
 
   get<T>(path: string, reader: Reader<T>, options?: { queryParameters?: unknown }): Promise<T | undefined> {
-    return this.reply({ method: 'GET', path, body: '', query: options?.queryParameters }, reader);
+    return this.data({ method: 'GET', path, body: '', query: options?.queryParameters }, reader);
   }
 
   post<T>(path: string, reader: Reader<T>, options?: { data?: unknown }): Promise<T | undefined> {
-    return this.reply({ method: 'POST', path, body: JSON.stringify(options?.data) ?? '' }, reader);
+    return this.data(this.postCall(path, options), reader);
   }
 
-  async postOutcome<T>(path: string, reader: Reader<T>, options?: { data?: unknown }): Promise<Outcome<T>> {
-    return { kind: 'success', data: await this.post(path, reader, options) };
+  postOutcome<T>(path: string, reader: Reader<T>, options?: { data?: unknown }): Promise<Outcome<T>> {
+    return this.reply(this.postCall(path, options), reader);
+  }
+
+  private postCall(path: string, options?: { data?: unknown }): Call {
+    return { method: 'POST', path, body: JSON.stringify(options?.data) ?? '' };
   }
 }
 

@@ -1,3 +1,4 @@
+import { failedStatus } from '@/common/api/reply-outcome';
 import type { LoadStatus } from '@/common/views/load-state';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 
@@ -15,7 +16,10 @@ export abstract class PagedList<T, R> extends ChangeNotifier {
   rows: readonly T[] = [];
   /** The number of the last page answered. */
   pageNum = 1;
-  /** Loading until a first page is answered, failed while none ever was; a later failure keeps the rows. */
+  /**
+   * Loading until a first page is answered, failed (or login, for a `LoginNeeded`) while none ever
+   * was; a later failure keeps the rows.
+   */
   listStatus: LoadStatus = 'loading';
   private generation = 0;
 
@@ -32,7 +36,7 @@ export abstract class PagedList<T, R> extends ChangeNotifier {
       reply = await fetch(1);
     } catch (error) {
       if (ticket === this.generation && this.listStatus !== 'loaded') {
-        this.listStatus = 'failed';
+        this.listStatus = failedStatus(error);
         this.notifyListeners();
       }
       throw error;

@@ -10,8 +10,8 @@ import { SmartBookSummaryInfo } from './models/smart-book-summary-info';
 
 // The smart-book screens' backend calls (the learn record is in src/common/api), one function each: path, query in the
 // order the backend lists it, and the payload's reader. Each yields nothing when the backend
-// asked the host for its login, and raises on any other failure. A null query value goes out
-// as the bare key.
+// asked the host for its login (an `Outcome` tells it apart), and raises on any other failure.
+// A null query value goes out as the bare key.
 
 const SMART_BOOK = '/api-app/smartbook';
 
@@ -28,8 +28,8 @@ export type BookListQuery = {
 export type EBookListQuery = { grade: string | null; subject: string | null; seriesId: string | null };
 
 export const smartBookApi = {
-  userInfo(): Promise<MineModel | undefined> {
-    return network.get('/api-app/user/info', MineModel.fromJson, { queryParameters: {} });
+  userInfo(): Promise<Outcome<MineModel>> {
+    return network.getOutcome('/api-app/user/info', MineModel.fromJson, { queryParameters: {} });
   },
 
   seriesList(): Promise<readonly SeriesItemInfo[] | undefined> {
@@ -47,27 +47,21 @@ export const smartBookApi = {
     });
   },
 
-  bookList(query: BookListQuery): Promise<readonly SmartBookSummaryInfo[] | undefined> {
+  bookList(query: BookListQuery): Promise<Outcome<readonly SmartBookSummaryInfo[]>> {
     const { grade, volume, pressId, subject, seriesId } = query;
-    return network.get(`${SMART_BOOK}/book/list`, SmartBookSummaryInfo.listFromJson, {
+    return network.getOutcome(`${SMART_BOOK}/book/list`, SmartBookSummaryInfo.listFromJson, {
       queryParameters: { grade, volume, pressId, subject, seriesId },
     });
   },
 
-  ebookList(query: EBookListQuery): Promise<readonly SmartBookSummaryInfo[] | undefined> {
+  ebookList(query: EBookListQuery): Promise<Outcome<readonly SmartBookSummaryInfo[]>> {
     const { grade, subject, seriesId } = query;
-    return network.get(`${SMART_BOOK}/ebook/list`, SmartBookSummaryInfo.listFromJson, {
+    return network.getOutcome(`${SMART_BOOK}/ebook/list`, SmartBookSummaryInfo.listFromJson, {
       queryParameters: { grade, subject, seriesId },
     });
   },
 
-  bookDetail(bookId: string): Promise<SmartBookDetail | undefined> {
-    return network.get(`${SMART_BOOK}/book/detail`, SmartBookDetail.fromJson, {
-      queryParameters: { bookId },
-    });
-  },
-
-  /** The detail as the book card shows it: a login code told apart from a payload. */
+  /** The detail of the book card and the page reader. */
   bookDetailOutcome(bookId: string): Promise<Outcome<SmartBookDetail>> {
     return network.getOutcome(`${SMART_BOOK}/book/detail`, SmartBookDetail.fromJson, {
       queryParameters: { bookId },

@@ -53,20 +53,32 @@ const math = new BookSubjectModel('02', '数学', [
 ]);
 const sync = new SeriesItemInfo('s-1', 'sync', '同步练');
 
-/** A backend whose every reply waits until the test gives it. */
+/** Settles a profile or book-list request as a login code. */
+const LOGIN = Symbol('login code');
+
+/**
+ * A backend whose every reply waits until the test gives it; the profile and the book list
+ * answer as outcomes (`LOGIN` for a login code).
+ */
 function deferredApi() {
   const calls: Array<{ name: string; args: unknown[]; settle(value: unknown, error?: unknown): void }> = [];
+  const asOutcome = (value: unknown) =>
+    value === LOGIN ? { kind: 'login' } : { kind: 'success', data: value };
   const call =
-    (name: string) =>
+    (name: string, outcome = false) =>
     (...args: unknown[]) =>
       new Promise((resolve, reject) => {
-        calls.push({ name, args, settle: (value, error) => (error ? reject(error) : resolve(value)) });
+        calls.push({
+          name,
+          args,
+          settle: (value, error) => (error ? reject(error) : resolve(outcome ? asOutcome(value) : value)),
+        });
       });
   const api = {
-    userInfo: call('userInfo'),
+    userInfo: call('userInfo', true),
     seriesList: call('seriesList'),
     subjectPressList: call('subjectPressList'),
-    bookList: call('bookList'),
+    bookList: call('bookList', true),
   } as unknown as SmartBookApi;
   const pending = (name: string) => calls.filter((entry) => entry.name === name);
   const last = (name: string) => pending(name).at(-1)!;
@@ -209,16 +221,40 @@ describe('BookshelfController book lists', () => {
     expect(controller.selectedSeries).toBe(sync);
   });
 
-  it.each<[string, unknown]>([
-    ['a failed profile request', new Error('offline')],
-    ['a login demand', undefined],
-  ])('after %s before any book list it offers 重试, which loads it all again', async (_, error) => {
+  it('a login code for the first book list is no empty shelf; one for a later list keeps the books', async () => {
     const backend = deferredApi();
     const controller = new BookshelfController(backend.api);
     controller.onRefresh();
-    backend.last('userInfo').settle(undefined, error);
+    backend.last('userInfo').settle(MineModel.fromJson({ grade: 3, volume: 1 }));
     await tick();
-    expect(controller.status).toBe('failed');
+    backend.last('subjectPressList').settle([math]);
+    await tick();
+    backend.last('bookList').settle(LOGIN);
+    await tick();
+    expect([controller.status, controller.bookList]).toEqual(['login', []]);
+
+    const shelf = await loadedShelf();
+    shelf.controller.onSeriesSubject();
+    (sheets.series.mock.calls.at(-1)![0] as { onConfirm: (s: SeriesItemInfo) => void }).onConfirm(sync);
+    shelf.last('bookList').settle(LOGIN);
+    await tick();
+    expect([shelf.controller.status, shelf.controller.bookList.map((b) => b.id)]).toEqual([
+      'loaded',
+      ['b-1'],
+    ]);
+  });
+
+  it.each<[string, (entry: { settle(value: unknown, error?: unknown): void }) => void, string]>([
+    ['a failed profile request', (entry) => entry.settle(undefined, new Error('offline')), 'failed'],
+    ['a profile without payload', (entry) => entry.settle(undefined), 'failed'],
+    ['a login code for the profile', (entry) => entry.settle(LOGIN), 'login'],
+  ])('after %s before any book list it shows %s and 重试 loads it all again', async (_, answer, status) => {
+    const backend = deferredApi();
+    const controller = new BookshelfController(backend.api);
+    controller.onRefresh();
+    answer(backend.last('userInfo'));
+    await tick();
+    expect(controller.status).toBe(status);
     controller.retry();
     expect(controller.status).toBe('loading');
     expect(backend.pending('userInfo')).toHaveLength(2);

@@ -6,6 +6,7 @@ import type { LoadStatus } from '@/common/views/load-state';
 import { LQBBridge } from '@/core/bridge/lqb-bridge';
 import { LogUtil, logLine } from '@/core/log/log-util';
 import type { PageContext } from '@/core/navigation/page-context';
+import type { Outcome } from '@/core/network/network-service';
 import { DialogManager } from '@/core/popups/dialog-manager';
 import { freeze } from '@/core/records/value-record';
 import { Controller } from '@/core/state/controller';
@@ -42,7 +43,7 @@ export class BookshelfController extends Controller {
   selectedSubject: BookSubjectModel | undefined;
   selectedPress: PressModel | undefined;
   selectedSeries: SeriesItemInfo | undefined;
-  /** 'loading' until the first book list arrives; 'failed' only while none ever did. */
+  /** 'loading' until the first book list arrives; 'failed' (or 'login') only while none ever did. */
   status: LoadStatus = 'loading';
 
   // Only the reply of the newest book-list request may change the grid.
@@ -130,17 +131,19 @@ export class BookshelfController extends Controller {
   }
 
   private async loadUserInfo(): Promise<void> {
-    let profile: MineModel | undefined;
+    let outcome: Outcome<MineModel>;
     try {
-      profile = await this.api.userInfo();
+      outcome = await this.api.userInfo();
     } catch (error) {
       failed('profile')(error);
-      this.failedBeforeFirstList();
+      this.failedBeforeFirstList('failed');
       return;
     }
-    // A login was asked for: nothing changes, and a shelf that never had books offers 重试.
+    const profile = outcome.kind === 'success' ? outcome.data : undefined;
+    // A login was asked for, or no profile came: nothing changes, and a shelf that never had
+    // books says so.
     if (!profile) {
-      this.failedBeforeFirstList();
+      this.failedBeforeFirstList(outcome.kind === 'login' ? 'login' : 'failed');
       return;
     }
     this.grade = gradeOfProfile(profile.grade);
@@ -173,7 +176,7 @@ export class BookshelfController extends Controller {
       list = await this.api.subjectPressList(this.grade?.code ?? null, this.term?.code ?? null);
     } catch (error) {
       failed('subjects')(error);
-      this.failedBeforeFirstList();
+      this.failedBeforeFirstList('failed');
       return;
     }
     if (list) {
@@ -188,9 +191,9 @@ export class BookshelfController extends Controller {
     const ticket = ++this.bookListTicket;
     const seriesId = this.selectedSeries?.id ?? null;
     this.requestedSeriesId = seriesId;
-    let list: readonly SmartBookSummaryInfo[] | undefined;
+    let outcome: Outcome<readonly SmartBookSummaryInfo[]>;
     try {
-      list = await this.api.bookList({
+      outcome = await this.api.bookList({
         grade: this.grade?.code ?? null,
         volume: this.term?.code ?? null,
         pressId: this.selectedPress?.pressId ?? null,
@@ -199,20 +202,25 @@ export class BookshelfController extends Controller {
       });
     } catch (error) {
       failed('book list')(error);
-      if (ticket === this.bookListTicket) this.failedBeforeFirstList();
+      if (ticket === this.bookListTicket) this.failedBeforeFirstList('failed');
       return;
     }
     // A later request is on its way for other filters: this reply would show the wrong books.
     if (ticket !== this.bookListTicket) return;
-    this.bookList = list ?? [];
+    // A sign-in is no empty shelf.
+    if (outcome.kind === 'login') {
+      this.failedBeforeFirstList('login');
+      return;
+    }
+    this.bookList = outcome.data ?? [];
     this.status = 'loaded';
     this.update();
   }
 
   /** A failed load keeps what is shown; only a shelf that never had books says so. */
-  private failedBeforeFirstList(): void {
+  private failedBeforeFirstList(status: 'failed' | 'login'): void {
     if (this.status !== 'loading') return;
-    this.status = 'failed';
+    this.status = status;
     this.update();
   }
 }

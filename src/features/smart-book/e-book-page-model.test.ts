@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GradeEnum } from '@/common/enums/grade';
 import { MineModel } from '@/common/models/mine-model';
+import type { Outcome } from '@/core/network/network-service';
 import type { EBookListQuery } from './api';
 import { SERIES_ALL, SUBJECT_ALL } from './bookshelf-controller';
 import { _EBookPageModel, type EBookDeps } from './e-book-page-model';
@@ -28,11 +29,14 @@ const ebook = SmartBookSummaryInfo.fromJson({
 
 type Reply<T> = () => Promise<T>;
 type Replies = {
-  userInfo?: Reply<MineModel | undefined>;
+  userInfo?: Reply<Outcome<MineModel>>;
   subjects?: Reply<readonly BookSubjectModel[] | undefined>;
   series?: Reply<readonly SeriesItemInfo[] | undefined>;
-  books?: Reply<readonly SmartBookSummaryInfo[] | undefined>;
+  books?: Reply<Outcome<readonly SmartBookSummaryInfo[]>>;
 };
+
+const success = <T>(data: T | undefined): Outcome<T> => ({ kind: 'success', data });
+const login = async (): Promise<Outcome<never>> => ({ kind: 'login' });
 
 const raise = (message: string) => () => Promise.reject(new Error(message));
 const never = () => new Promise<never>(() => {});
@@ -46,7 +50,7 @@ function catalogue(replies: Replies = {}) {
   let raised = 0;
   const deps: EBookDeps = {
     api: {
-      userInfo: replies.userInfo ?? (async () => profile(3)),
+      userInfo: replies.userInfo ?? (async () => success(profile(3))),
       subjectPressList: (grade) => {
         subjectGrades.push(grade);
         return (replies.subjects ?? (async () => [math]))();
@@ -54,7 +58,7 @@ function catalogue(replies: Replies = {}) {
       seriesList: replies.series ?? (async () => [sync]),
       ebookList: (query) => {
         queries.push(query);
-        return (replies.books ?? (async () => [ebook]))();
+        return (replies.books ?? (async () => success([ebook])))();
       },
     },
     holdOverlay: () => {
@@ -84,7 +88,7 @@ describe('the e-book catalogue', () => {
   });
 
   it('starts on 一年级 for a profile without a grade', async () => {
-    const { model, queries } = catalogue({ userInfo: async () => profile(undefined) });
+    const { model, queries } = catalogue({ userInfo: async () => success(profile(undefined)) });
     model.start();
     await settle();
     expect(model.grade).toBe(GradeEnum.first);
@@ -108,9 +112,12 @@ describe('the e-book catalogue', () => {
   it.each<[string, Replies, string]>([
     ['every request answers', {}, 'loaded'],
     ['the profile request raises', { userInfo: raise('offline') }, 'failed'],
-    ['the profile yields nothing (a login was asked for)', { userInfo: async () => undefined }, 'loaded'],
+    ['the profile comes without payload', { userInfo: async () => success(undefined) }, 'failed'],
+    ['the profile answers a login code', { userInfo: login }, 'login'],
     ['the filter lists raise', { subjects: raise('500'), series: raise('500') }, 'loaded'],
     ['the book list raises', { books: raise('bad JSON') }, 'failed'],
+    ['the book list answers a login code', { books: login }, 'login'],
+    ['the book list is empty', { books: async () => success([]) }, 'loaded'],
   ])('takes every loading overlay down when %s', async (_, replies, status) => {
     const { model, held, raised } = catalogue(replies);
     model.start();
@@ -131,12 +138,12 @@ describe('the e-book catalogue', () => {
 
   it('shows only the newest book list when replies cross', async () => {
     let answer: ((books: SmartBookSummaryInfo[]) => void) | undefined;
-    const replies: Array<Promise<SmartBookSummaryInfo[]>> = [];
+    const replies: Array<Promise<Outcome<SmartBookSummaryInfo[]>>> = [];
     const { model } = catalogue({
       books: () => {
         const reply = new Promise<SmartBookSummaryInfo[]>((resolve) => {
           answer = resolve;
-        });
+        }).then(success);
         replies.push(reply);
         return reply;
       },

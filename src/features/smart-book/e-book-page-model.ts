@@ -4,6 +4,7 @@ import { gradeOfProfile } from '@/common/models/profile-grade';
 import type { LoadStatus } from '@/common/views/load-state';
 import { holdLoadingOverlay } from '@/common/views/loading-overlay';
 import { logLine } from '@/core/log/log-util';
+import type { Outcome } from '@/core/network/network-service';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { errorText } from '@/core/util/unknown-values';
 import { type SmartBookApi, smartBookApi } from './api';
@@ -34,7 +35,7 @@ export class _EBookPageModel extends ChangeNotifier {
   mineModel: MineModel | undefined;
   selectedSubject: BookSubjectModel | undefined;
   selectedSeries: SeriesItemInfo | undefined;
-  /** The grid's data: 'failed' after a request that raised, with "重试". */
+  /** The grid's data: 'failed' after a request that raised or a missing profile, 'login' for a login code. */
   status: LoadStatus = 'loading';
 
   // Only the reply of the newest book-list request may change the grid.
@@ -100,21 +101,21 @@ export class _EBookPageModel extends ChangeNotifier {
   }
 
   private async loadUserInfo(): Promise<void> {
-    let profile: MineModel | undefined;
+    let outcome: Outcome<MineModel>;
     try {
-      profile = await this.underOverlay(() => this.deps.api.userInfo());
+      outcome = await this.underOverlay(() => this.deps.api.userInfo());
     } catch (error) {
       failed('profile')(error);
-      this.fail();
+      this.fail('failed');
+      return;
+    }
+    const profile = outcome.kind === 'success' ? outcome.data : undefined;
+    // A login was asked for, or no profile came: nothing else loads, and "重试" asks again.
+    if (!profile) {
+      this.fail(outcome.kind === 'login' ? 'login' : 'failed');
       return;
     }
     if (this.closed) return;
-    if (!profile) {
-      // The host was asked for its login: nothing else loads, and the catalogue shows it is empty.
-      this.status = 'loaded';
-      this.notifyListeners();
-      return;
-    }
     this.grade = gradeOfProfile(profile.grade);
     this.mineModel = profile;
     // All three at once: the first book list goes before the filters have their lists.
@@ -156,9 +157,9 @@ export class _EBookPageModel extends ChangeNotifier {
 
   private async loadBookList(): Promise<void> {
     const ticket = ++this.bookListTicket;
-    let list: readonly SmartBookSummaryInfo[] | undefined;
+    let outcome: Outcome<readonly SmartBookSummaryInfo[]>;
     try {
-      list = await this.underOverlay(() =>
+      outcome = await this.underOverlay(() =>
         this.deps.api.ebookList({
           grade: this.grade?.code ?? null,
           subject: this.selectedSubject?.code ?? null,
@@ -167,18 +168,22 @@ export class _EBookPageModel extends ChangeNotifier {
       );
     } catch (error) {
       failed('book list')(error);
-      if (ticket === this.bookListTicket) this.fail();
+      if (ticket === this.bookListTicket) this.fail('failed');
       return;
     }
     if (this.closed || ticket !== this.bookListTicket) return;
-    this.bookList = list ?? [];
+    if (outcome.kind === 'login') {
+      this.fail('login');
+      return;
+    }
+    this.bookList = outcome.data ?? [];
     this.status = 'loaded';
     this.notifyListeners();
   }
 
-  private fail(): void {
+  private fail(status: 'failed' | 'login'): void {
     if (this.closed) return;
-    this.status = 'failed';
+    this.status = status;
     this.notifyListeners();
   }
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DBManager } from '@/core/db/db-manager';
 import { memoryEngine } from '@/core/db/memory-engine';
+import type { Outcome } from '@/core/network/network-service';
 import { SmartBookDetail } from './models/smart-book-detail';
 import { DOWNLOAD_FAILED_TEXT } from './pdf-download';
 import { pdfFileName, pdfLocalPath } from './pdf-file-name';
@@ -39,8 +40,15 @@ const EXPECTED_PATH = pdfLocalPath(
 /** A download held until the test lets it finish or fail. */
 type Held = { signal: AbortSignal; finish(): void; fail(error: Error): void };
 
-/** The reader's surroundings: a file store in a map, a download that writes into it, a real store in memory. */
-async function surroundings(detail: Record<string, unknown> = detailJson()) {
+/**
+ * The reader's surroundings: a file store in a map, a download that writes into it, a real store
+ * in memory. `firstDetail` answers the first detail request instead of the book.
+ */
+async function surroundings(
+  detail: Record<string, unknown> = detailJson(),
+  firstDetail?: Outcome<SmartBookDetail>,
+) {
+  let detailReply = firstDetail;
   const files = new Map<string, string>();
   const events: string[] = [];
   const shared: string[] = [];
@@ -52,7 +60,13 @@ async function surroundings(detail: Record<string, unknown> = detailJson()) {
   const engine = await memoryEngine();
   const store = new DBManager(async () => engine);
   const deps: PdfViewDeps = {
-    api: { bookDetail: async () => SmartBookDetail.fromJson(detail) },
+    api: {
+      bookDetailOutcome: async () => {
+        const reply = detailReply ?? { kind: 'success', data: SmartBookDetail.fromJson(detail) };
+        detailReply = undefined;
+        return reply;
+      },
+    },
     store,
     files: {
       exists: async (path) => files.has(path),
@@ -261,5 +275,18 @@ describe('the page reader without a PDF address', () => {
     expect(env.downloads()).toBe(0);
     expect(env.shared).toEqual([]);
     expect(env.model.isDownloading).toBe(false);
+  });
+});
+
+describe('the page reader before its detail', () => {
+  it.each<[string, Outcome<SmartBookDetail>, string]>([
+    ['a login code', { kind: 'login' }, 'login'],
+    ['a reply without payload', { kind: 'success', data: undefined }, 'failed'],
+  ])('after %s shows %s, and 重试 brings the book', async (_, reply, status) => {
+    const env = await surroundings(detailJson(), reply);
+    expect([env.model.detailStatus, env.model.detail]).toEqual([status, undefined]);
+    env.model.retry();
+    await settle();
+    expect([env.model.detailStatus, env.model.detail?.id]).toEqual(['loaded', 'eb-3101']);
   });
 });

@@ -19,7 +19,7 @@ import { pdfFileName, pdfLocalPath } from './pdf-file-name';
 
 /** What the reader needs around it; tests give fakes. */
 export type PdfViewDeps = PdfShareDeps & {
-  api: Pick<SmartBookApi, 'bookDetail'>;
+  api: Pick<SmartBookApi, 'bookDetailOutcome'>;
   /** Adds the handler of the host's refresh push; returns its removal. */
   onRefresh(handler: () => void): () => void;
 };
@@ -64,7 +64,7 @@ export class _SmartBookPDFViewPageModel extends ChangeNotifier {
     return this._detail;
   }
 
-  /** 'loading' until the first detail; 'failed' while none ever came. */
+  /** 'loading' until the first detail; 'failed' (or 'login', for a login code) while none ever came. */
   get detailStatus(): LoadStatus {
     return this._detailStatus;
   }
@@ -152,8 +152,11 @@ export class _SmartBookPDFViewPageModel extends ChangeNotifier {
 
   private async loadDetail(): Promise<void> {
     let detail: SmartBookDetail | undefined;
+    let login = false;
     try {
-      detail = await this.deps.api.bookDetail(this.bookId);
+      const outcome = await this.deps.api.bookDetailOutcome(this.bookId);
+      if (outcome.kind === 'success') detail = outcome.data;
+      else login = true;
     } catch (error) {
       logLine(`book detail failed: ${errorText(error)}`);
     }
@@ -163,7 +166,7 @@ export class _SmartBookPDFViewPageModel extends ChangeNotifier {
       this._detail = detail;
       this._detailStatus = 'loaded';
     } else if (!this._detail) {
-      this._detailStatus = 'failed';
+      this._detailStatus = login ? 'login' : 'failed';
     }
     this.notifyListeners();
   }

@@ -1,6 +1,6 @@
 import { ProgressCircle, Swiper } from 'antd-mobile';
 import type { CSSProperties } from 'react';
-import { CalmMessage } from '@/common/views/load-state';
+import { CalmMessage, LOGIN_TEXT } from '@/common/views/load-state';
 import { BackButtonStyle, LQBBackButton } from '@/common/views/lqb-back-button';
 import { NetworkImage } from '@/common/views/network-image';
 import { PageScaffold } from '@/common/views/page-scaffold';
@@ -142,8 +142,13 @@ export function SmartBookPDFViewPage({ bookId, isStudy, forcePop }: Props) {
       bodyStyle={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
       <div data-testid="pdf-view-page" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {model.detailStatus === 'failed' ? (
-          <CalmMessage kind="failed" onRetry={() => model.retry()} style={{ height: '100%' }} />
+        {model.detailStatus === 'failed' || model.detailStatus === 'login' ? (
+          <CalmMessage
+            kind="failed"
+            text={model.detailStatus === 'login' ? LOGIN_TEXT : undefined}
+            onRetry={() => model.retry()}
+            style={{ height: '100%' }}
+          />
         ) : (
           <PageSwiper images={images} />
         )}

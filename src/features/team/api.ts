@@ -11,7 +11,7 @@ import { type NetworkService, network, type Outcome } from '@/core/network/netwo
 import { read } from '@/core/records/value-record';
 
 // The school teams' requests. Each yields nothing when the backend asked the host for its login
-// and raises on any other failure.
+// (the member pages, joining and leaving tell it apart) and raises on any other failure.
 
 export type TeamService = Pick<NetworkService, 'get' | 'post' | 'postOutcome'>;
 
@@ -54,7 +54,7 @@ export function createTeamApi(service: TeamService) {
     },
 
     personPage(nickname: string, sortMode: string | null, teamId: string, pageNum: number) {
-      return service.post(
+      return service.postOutcome(
         '/api-app/userTeam/personPage',
         (json) => PageModel.fromJson(json, TeamPersonItem.fromJson),
         {

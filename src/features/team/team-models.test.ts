@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CompetitionUserInfo } from '@/common/models/team-models';
-import { FakeTeamService, pagePayload } from '@/test-support/fake-team-service';
+import { FakeTeamService, LOGIN_CODE, pagePayload } from '@/test-support/fake-team-service';
 import { createTeamApi } from './api';
 import { highlightRuns } from './highlight';
 import { _initTeamName, _TeamLeaderboardPageModel as RankingModel } from './team-leaderboard-model';
@@ -134,19 +134,43 @@ describe('member model', () => {
     expect([model.rows.length, model.displayState]).toEqual([0, 1]);
   });
 
-  it.each([
-    ['a login code', () => undefined, 1],
+  it.each<[string, () => unknown, string]>([
+    ['a login code', () => LOGIN_CODE, 'login'],
+    ['no payload', () => undefined, 'failed'],
     [
       'a failure',
       () => {
         throw new Error('9999');
       },
-      0,
+      'failed',
     ],
-  ])('%s on the first page leaves display state %i', async (_, answer, state) => {
-    const model = new MembersModel(createTeamApi(new FakeTeamService(answer)));
-    await model.loadNewData('', null, 't1').catch(() => undefined);
-    expect([model.displayState, model.rows.length]).toEqual([state, 0]);
+  ])(
+    '%s on the first page is no empty team: nothing under the chips, the list %s',
+    async (_, answer, status) => {
+      const model = new MembersModel(createTeamApi(new FakeTeamService(answer)));
+      await model.loadNewData('', null, 't1').catch(() => undefined);
+      expect([model.displayState, model.listStatus, model.membersFailed, model.teamNumber]).toEqual([
+        0,
+        status,
+        true,
+        0,
+      ]);
+    },
+  );
+
+  it.each<[string, () => unknown]>([
+    ['a login code', () => LOGIN_CODE],
+    ['no payload', () => undefined],
+  ])('%s on a later page keeps the rows, the page number and load-more', async (_, answer) => {
+    vi.useFakeTimers();
+    const { service, model } = membersOf(25);
+    await model.loadNewData('', null, 't1');
+    await model.loadMoreData('', null, 't1');
+    service.answer = answer;
+    await expect(model.loadMoreData('', null, 't1')).rejects.toThrow();
+    await expect(model.loadNewData('', null, 't1')).rejects.toThrow();
+    vi.advanceTimersByTime(1000);
+    expect([model.rows.length, model.pageNum, model.displayState, model.hasMore]).toEqual([20, 2, 2, true]);
   });
 });
 

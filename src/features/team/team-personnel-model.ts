@@ -1,3 +1,5 @@
+import { payloadOf } from '@/common/api/reply-outcome';
+import type { PageModel } from '@/common/models/page-model';
 import type { CompetitionTeamDetail, CompetitionUserInfo, TeamPersonItem } from '@/common/models/team-models';
 import { PagedList } from '@/common/state/paged-list';
 import { LogUtil } from '@/core/log/log-util';
@@ -8,7 +10,7 @@ export type DisplayState = 0 | 1 | 2;
 
 export const FOOTER_DELAY_MS = 1000;
 
-type MemberReply = Awaited<ReturnType<TeamApi['personPage']>>;
+type MemberReply = PageModel<TeamPersonItem>;
 
 /** The member page's model: the standing, the team, the members fetched so far. */
 export class _TeamLeaderboardPageModel extends PagedList<TeamPersonItem, MemberReply> {
@@ -30,14 +32,23 @@ export class _TeamLeaderboardPageModel extends PagedList<TeamPersonItem, MemberR
     return this.rows.length === 0 ? 1 : 2;
   }
 
-  /** The first member page raised before any arrived: the panel offers 重试. */
+  /** No first member page came (a failure, a login code, no payload): the panel offers 重试. */
   get membersFailed(): boolean {
-    return this.listStatus === 'failed';
+    return this.listStatus === 'failed' || this.listStatus === 'login';
   }
 
-  // A reply without a page (a login code) shows nobody and leaves the page number.
-  protected rowsOf(reply: MemberReply): readonly TeamPersonItem[] | undefined {
-    return reply?.list;
+  protected rowsOf(reply: MemberReply): readonly TeamPersonItem[] {
+    return reply.list;
+  }
+
+  // A login code or a reply without a page raises as a failure does: it is no empty team.
+  private async memberPage(
+    nickname: string,
+    sortMode: string | null,
+    teamId: string,
+    pageNum: number,
+  ): Promise<MemberReply> {
+    return payloadOf(await this.api.personPage(nickname, sortMode, teamId, pageNum));
   }
 
   async fetchCompetitionUserInfo(): Promise<void> {
@@ -65,9 +76,7 @@ export class _TeamLeaderboardPageModel extends PagedList<TeamPersonItem, MemberR
   }
 
   async loadNewData(nickname: string, sortMode: string | null, teamId: string): Promise<void> {
-    const answered = await this.firstPage((pageNum) =>
-      this.api.personPage(nickname, sortMode, teamId, pageNum),
-    );
+    const answered = await this.firstPage((pageNum) => this.memberPage(nickname, sortMode, teamId, pageNum));
     if (!answered) return;
     this.countMembers(answered.reply);
     this.hasMore = true;
@@ -84,13 +93,11 @@ export class _TeamLeaderboardPageModel extends PagedList<TeamPersonItem, MemberR
   }
 
   async loadMoreData(nickname: string, sortMode: string | null, teamId: string): Promise<void> {
-    const answered = await this.nextPage((pageNum) =>
-      this.api.personPage(nickname, sortMode, teamId, pageNum),
-    );
+    const answered = await this.nextPage((pageNum) => this.memberPage(nickname, sortMode, teamId, pageNum));
     if (!answered) return;
     this.countMembers(answered.reply);
     this.notifyListeners();
-    if ((this.rowsOf(answered.reply)?.length ?? 0) < MEMBER_PAGE_SIZE) this.delayedFooter();
+    if (answered.reply.list.length < MEMBER_PAGE_SIZE) this.delayedFooter();
   }
 
   checkCanLeave(): Promise<boolean> {
@@ -98,7 +105,7 @@ export class _TeamLeaderboardPageModel extends PagedList<TeamPersonItem, MemberR
   }
 
   private countMembers(reply: MemberReply): void {
-    if (reply && this.teamNumber <= 0) this.teamNumber = reply.totalCount;
+    if (this.teamNumber <= 0) this.teamNumber = reply.totalCount;
   }
 
   // Withdrawn a moment after a short page, unless a new first page came meanwhile.

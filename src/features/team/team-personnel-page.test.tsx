@@ -1,20 +1,27 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { pageRoute } from '@/core/navigation/route';
-import { FakeTeamService, pagePayload } from '@/test-support/fake-team-service';
+import { FakeTeamService, LOGIN_CODE, pagePayload } from '@/test-support/fake-team-service';
 import { createTeamApi } from './api';
 import { TeamPersonnelPage } from './team-personnel-page';
 
 const MEMBERS = '/api-app/userTeam/personPage';
 const member = (index: number) => ({ userId: `u${index}`, nickname: `同学${index}` });
 
-/** The member page of a team of `total`, each member page answered `replyMs` after it was asked. */
-function openTeam(total: number, replyMs = 0) {
+/**
+ * The member page of a team of `total`, each member page answered `replyMs` after it was asked;
+ * `fault` answers the first one instead.
+ */
+function openTeam(total: number, replyMs = 0, fault?: () => unknown) {
+  let firstReply = fault;
   const service = new FakeTeamService(async (call) => {
     if (call.path !== MEMBERS) return undefined;
     await new Promise((resolve) => setTimeout(resolve, replyMs));
+    const answer = firstReply;
+    firstReply = undefined;
+    if (answer) return answer();
     const body = JSON.parse(call.body) as { pageNum: number; pageSize: number };
     return pagePayload(total, body.pageNum, body.pageSize, member);
   });
@@ -108,5 +115,33 @@ describe('team members paging', () => {
     pull();
     await pass(300);
     expect(pagesAsked()).toEqual([1, 1, 2]);
+  });
+});
+
+describe('team members that did not come', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['no payload', () => undefined, '加载失败,请检查网络后重试'],
+    ['a login code', () => LOGIN_CODE, '请登录后重试'],
+  ])('%s shows the failed state, no count and no empty team; 重试 brings them', async (_, fault, text) => {
+    openTeam(12, 0, fault);
+    await pass(50);
+    const failed = screen.getByTestId('load-failed');
+    expect(failed.textContent).toContain(text);
+    expect(screen.queryByTestId('team-empty')).toBeNull();
+    expect(screen.getByTestId('member-count').textContent).toBe('');
+    fireEvent.click(within(failed).getByRole('button', { name: '重试' }));
+    await pass(50);
+    expect(screen.getAllByTestId('member-row')).toHaveLength(10);
+    expect(screen.getByTestId('member-count').textContent).toBe('12');
+  });
+
+  it('a team that has nobody shows its empty view and a count of 0', async () => {
+    openTeam(0);
+    await pass(50);
+    expect(screen.getByTestId('team-empty').textContent).toContain('这个学校的团队还没有成员');
+    expect(screen.getByTestId('member-count').textContent).toBe('0');
   });
 });

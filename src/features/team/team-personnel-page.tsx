@@ -242,7 +242,7 @@ function Figure({
 function levelBadge(rank: number | undefined) {
   if (rank === undefined) return null;
   try {
-    return TeamImage.asset(CampLevel.getImageByNumber(rank).image, w(40), w(30), 'contain');
+    return TeamImage.asset(CampLevel.getImageByNumber(rank).image, w(24), w(18), 'contain');
   } catch {
     return null;
   }
@@ -263,16 +263,32 @@ function MemberRow({ member, pattern }: { member: TeamPersonItem; pattern: strin
       >
         <NetworkImage src={member.avatar} width={w(44)} height={w(44)} placeholder="" />
       </span>
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(2) }}>
-        <span style={{ display: 'flex', alignItems: 'center', gap: w(4), minWidth: 0 }}>
-          {levelBadge(member.userRank)}
-          <HighlightText
-            text={member.nickname ?? ''}
-            pattern={pattern}
-            style={{ fontSize: sp(15), fontWeight: 500 }}
-          />
-        </span>
-        <span style={{ fontSize: sp(11), color: GREY, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          gap: h(2),
+        }}
+      >
+        {levelBadge(member.userRank)}
+        <HighlightText
+          text={member.nickname ?? ''}
+          pattern={pattern}
+          style={{ maxWidth: '100%', fontSize: sp(15), fontWeight: 500, lineHeight: 1.3 }}
+        />
+        <span
+          style={{
+            maxWidth: '100%',
+            fontSize: sp(11),
+            lineHeight: 1.3,
+            color: GREY,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+          }}
+        >
           {member.joinTimeShow ?? ''}
         </span>
       </span>

@@ -1,9 +1,31 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { roomInfoJson, userInfoJson } from '@/test-support/idiom-fixtures';
+
+// The player stands in: each mounted animation is one run from its first frame.
+const runs = vi.hoisted(() => ({ started: [] as string[] }));
+vi.mock('@/common/views/lottie-view', async () => {
+  const { useEffect } = await import('react');
+  return {
+    LottieView: ({ sourceKey, onLoaded }: { sourceKey: string; onLoaded?: () => void }) => {
+      // One run per key, as the player loads: not again when the page hands a new callback.
+      useEffect(() => {
+        runs.started.push(sourceKey);
+        onLoaded?.();
+      }, [sourceKey]);
+      return <div data-testid="idiom-reset-spin" />;
+    },
+  };
+});
+
 import { Question, RoomInfo, UserInfo } from '../api/idiom-records';
 import { IdiomBloc } from '../home/bloc/idiom-bloc';
-import { IdiomEventDisable, IdiomEventFetchUserInfo, IdiomEventWatch } from '../home/bloc/idiom-event';
+import {
+  IdiomEventDisable,
+  IdiomEventEnable,
+  IdiomEventFetchUserInfo,
+  IdiomEventWatch,
+} from '../home/bloc/idiom-event';
 import { RecordCubit } from '../home/bloc/record-cubit';
 import { IdiomHoldersProvider } from '../home/idiom-chain-context';
 import { IdiomQuestionTimerBloc, IdiomTotalTimerBloc } from '../timer/timer-bloc';
@@ -95,5 +117,31 @@ describe('the option cells and answer cells', () => {
     tap(1);
     expect(cells()).toBe('一??意');
     expect(document.querySelector('[data-asset="assets/images/refresh_gray.png"]')).not.toBeNull();
+  });
+});
+
+describe('the reset animation', () => {
+  it('rests when the input becomes enabled and plays once per tap', async () => {
+    runs.started.length = 0;
+    const { idiomBloc } = await pad(true);
+    const reset = () => screen.getByTestId('idiom-reset');
+    // The first question after joining enabled the input: the still arrow, no run.
+    expect(reset().dataset.enabled).toBe('true');
+    expect(screen.queryByTestId('idiom-reset-still')).not.toBeNull();
+    expect(runs.started).toEqual([]);
+
+    fireEvent.click(reset());
+    fireEvent.click(reset());
+    expect(runs.started).toEqual(['refresh_black-1', 'refresh_black-2']);
+    expect(screen.queryByTestId('idiom-reset-still')).toBeNull();
+
+    // A time-out, then the next question: at rest again, nothing plays by itself.
+    act(() => idiomBloc.add(new IdiomEventDisable()));
+    expect(reset().dataset.enabled).toBe('false');
+    act(() => idiomBloc.add(new IdiomEventEnable()));
+    expect(reset().dataset.enabled).toBe('true');
+    expect(screen.queryByTestId('idiom-reset-still')).not.toBeNull();
+    expect(screen.queryByTestId('idiom-reset-spin')).toBeNull();
+    expect(runs.started).toHaveLength(2);
   });
 });

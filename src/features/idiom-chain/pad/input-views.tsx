@@ -82,42 +82,76 @@ function cellStyle(index: number, text: string, result: boolean | undefined): CS
   };
 }
 
-/** The reset control: a one-off spin per tap while answering, a grey still otherwise. */
-function ResetControl({ editable }: { editable: boolean }) {
+/** The reset arrow at rest: the animation's first frame, drawn while it does not run. */
+function RefreshStill() {
+  return (
+    <svg
+      width={24}
+      height={24}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      data-testid="idiom-reset-still"
+      style={{ position: 'absolute', inset: 0 }}
+    >
+      <path
+        d="M18.5 12C18.5 15.6 15.6 18.5 12 18.5S5.5 15.6 5.5 12 8.4 5.5 12 5.5c1.8 0 3.4.7 4.6 1.9M17.8 4.2v3.9h-3.9"
+        fill="none"
+        stroke={IdiomColors.ink}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/**
+ * The reset control while answering: at rest until tapped, then one spin per tap. It mounts
+ * afresh each time the input is enabled again, so a new question does not spin it.
+ */
+function SpinningReset() {
   const { idiomBloc } = useIdiomHolders();
-  const [taps, setTaps] = useState(0);
-  if (!editable) {
-    return (
-      <button
-        type="button"
-        aria-label="重新选择"
-        data-testid="idiom-reset"
-        data-enabled="false"
-        style={plainButton}
-      >
-        {ImageX.asset('assets/images/refresh_gray.png', 24, 24)}
-      </button>
-    );
-  }
+  // The tap whose spin shows, and whether its animation has drawn yet; 0 at rest.
+  const [spin, setSpin] = useState({ tap: 0, drawn: false });
   return (
     <button
       type="button"
       aria-label="重新选择"
       data-testid="idiom-reset"
       data-enabled="true"
-      style={plainButton}
+      style={{ ...plainButton, position: 'relative', width: 24, height: 24 }}
       onClick={() => {
-        setTaps((count) => count + 1);
+        setSpin((last) => ({ tap: last.tap + 1, drawn: false }));
         idiomBloc.add(new IdiomEventReset());
       }}
     >
-      <LottieView
-        // A new key loads the animation again, so each tap plays it once from the start.
-        sourceKey={`refresh_black-${taps}`}
-        load={loadRefresh}
-        loop={false}
-        style={{ width: 24, height: 24 }}
-      />
+      {!spin.drawn && <RefreshStill />}
+      {spin.tap > 0 && (
+        <LottieView
+          // A new key loads the animation again, so each tap plays it once from the start.
+          sourceKey={`refresh_black-${spin.tap}`}
+          load={loadRefresh}
+          loop={false}
+          onLoaded={() => setSpin((last) => (last.drawn ? last : { ...last, drawn: true }))}
+          style={{ position: 'absolute', inset: 0, width: 24, height: 24 }}
+        />
+      )}
+    </button>
+  );
+}
+
+/** The reset control: a one-off spin per tap while answering, a grey still otherwise. */
+function ResetControl({ editable }: { editable: boolean }) {
+  if (editable) return <SpinningReset />;
+  return (
+    <button
+      type="button"
+      aria-label="重新选择"
+      data-testid="idiom-reset"
+      data-enabled="false"
+      style={plainButton}
+    >
+      {ImageX.asset('assets/images/refresh_gray.png', 24, 24)}
     </button>
   );
 }

@@ -93,6 +93,9 @@ describe('SmartBookCardDialog', () => {
     expect(card().querySelectorAll('.tallix-placeholder').length).toBeGreaterThanOrEqual(3);
     expect(within(screen.getByTestId('book-card-buttons')).queryAllByRole('button')).toEqual([]);
     expect(screen.getByTestId('book-card-media')).toBeTruthy();
+    // A place for each fact, no dividers between facts that are not there.
+    const facts = [...screen.getByTestId('book-card-facts').children].map((node) => node.className);
+    expect(facts).toEqual(Array(3).fill('tallix-placeholder'));
   });
 
   it.each<[string, Record<string, unknown>, string[] | null]>([
@@ -142,6 +145,7 @@ describe('SmartBookCardDialog', () => {
     expect(screen.queryByTestId('book-card-lessons')).toBeNull();
     expect(within(card()).queryByRole('button', { name: '开始学习' })).toBeNull();
     expect(card().textContent).not.toMatch(/\d/);
+    expect(screen.getByTestId('book-card-facts').childElementCount).toBe(0);
     // 重试 stays on the card and asks again; the detail then shows.
     fireEvent.click(within(failed).getByRole('button', { name: '重试' }));
     expect(first.navigator.top?.kind).toBe('dialog');

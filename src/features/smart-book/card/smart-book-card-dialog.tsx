@@ -108,7 +108,7 @@ export function SmartBookCardDialog({ bookId, from }: Props) {
         )}
         <div style={{ padding: `${h(16)} ${w(20)} ${h(20)}` }}>
           <BookTitle detail={detail} loading={status === 'loading'} />
-          <BookFacts detail={detail} />
+          <BookFacts detail={detail} loading={status === 'loading'} />
           {status === 'failed' || status === 'login' ? (
             // Its "重试" is the card's own control: the tap does not close the card.
             <div data-testid="book-card-failed" onClick={(event) => event.stopPropagation()}>
@@ -241,7 +241,7 @@ function BookTitle({ detail, loading }: { detail: SmartBookDetail | undefined; l
   );
 }
 
-function BookFacts({ detail }: { detail: SmartBookDetail | undefined }) {
+function BookFacts({ detail, loading }: { detail: SmartBookDetail | undefined; loading: boolean }) {
   const book = detail?.book;
   const parts = [
     book?.subjectName ?? '',
@@ -256,13 +256,23 @@ function BookFacts({ detail }: { detail: SmartBookDetail | undefined }) {
     />
   );
   const row: ReactNode[] = [];
-  for (const [key, part] of [
-    ['subject', parts[0]],
-    ['press', parts[1]],
-    ['term', parts[2]],
-  ] as const) {
-    if (row.length > 0) row.push(divider(`before-${key}`));
-    row.push(<span key={key}>{part}</span>);
+  if (detail) {
+    for (const [key, part] of [
+      ['subject', parts[0]],
+      ['press', parts[1]],
+      ['term', parts[2]],
+    ] as const) {
+      if (row.length > 0) row.push(divider(`before-${key}`));
+      row.push(<span key={key}>{part}</span>);
+    }
+  } else if (loading) {
+    // No facts to divide yet: a place for each; after a failure, nothing.
+    for (const [key, width] of [
+      ['subject', 28],
+      ['press', 52],
+      ['term', 60],
+    ] as const)
+      row.push(<Placeholder key={key} width={w(width)} height={sp(12)} radius={w(4)} />);
   }
   return (
     <div

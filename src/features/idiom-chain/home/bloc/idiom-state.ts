@@ -180,3 +180,12 @@ export class IdiomState extends ValueRecord {
     });
   }
 }
+
+/**
+ * Where the pupil's standing is while no room shows it: 'loading' on its way, 'failed' when the
+ * way to the first room failed; undefined once a room came, or when none is awaited (a closed room).
+ */
+export function standingPending(state: IdiomState): 'loading' | 'failed' | undefined {
+  if (state.room || state.load === 'loaded') return undefined;
+  return state.load === 'loading' ? 'loading' : 'failed';
+}

@@ -12,7 +12,9 @@ import type { UserInfo } from '../../api/idiom-records';
 import { ImageX } from '../../idiom-image';
 import { Tips } from '../../strings';
 import { IdiomEventShowTip } from '../bloc/idiom-event';
+import { standingPending } from '../bloc/idiom-state';
 import { useIdiomHolders } from '../idiom-chain-context';
+import { StandingPlace } from './statistics-view';
 
 /** The app bar's height in logical pixels, under the status bar. */
 export const APP_BAR_HEIGHT = 56;
@@ -31,6 +33,8 @@ export function HomeAppBar({ forcePop, mode, rank, onModeDialog }: Props) {
   const { idiomBloc } = useIdiomHolders();
   const user = useBlocState(idiomBloc, (state) => state.user);
   const room = useBlocState(idiomBloc, (state) => state.room);
+  // The rank is the room's: none to name while it is on its way or could not come.
+  const pending = useBlocState(idiomBloc, standingPending);
 
   // Holds while the dialog it opened is up.
   const chip = useGuardedAction(async () => {
@@ -71,7 +75,7 @@ export function HomeAppBar({ forcePop, mode, rank, onModeDialog }: Props) {
       </h1>
       <button
         type="button"
-        aria-label={`段位 ${rank.short}`}
+        aria-label={pending ? '段位' : `段位 ${rank.short}`}
         onClick={chip.run}
         {...chip.busyProps}
         style={{
@@ -90,7 +94,11 @@ export function HomeAppBar({ forcePop, mode, rank, onModeDialog }: Props) {
           cursor: 'pointer',
         }}
       >
-        {rank.short}
+        {pending === 'loading' ? (
+          <StandingPlace width={w(28)} height={sp(14)} />
+        ) : pending === 'failed' ? null : (
+          rank.short
+        )}
         {ImageX.asset('assets/images/arrow_down_white.png', 12, 12, 'contain')}
       </button>
     </header>
