@@ -4,7 +4,7 @@ import type { VideoPlayerValue } from '@/common/media/video-player';
 import { Navigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator-view';
 import { pageRoute, preloadPageCode } from '@/core/navigation/route';
-import { readDeviceInfo } from '@/core/platform/device-info';
+import { installStatusBar } from '@/core/platform/status-bar';
 import { hostTransport } from '@/core/platform/transport';
 import { fakePlayer } from '@/test-support/fake-video-player';
 import { StandinHost } from '../../../standins/host/host';
@@ -60,7 +60,7 @@ beforeAll(() => {
 /** The host names this platform in "deviceInfo", read as the app does at start. */
 async function hostNames(platform: string | undefined) {
   host.devicePlatform = platform;
-  const reading = readDeviceInfo();
+  const reading = installStatusBar();
   await vi.advanceTimersByTimeAsync(0);
   await reading;
 }

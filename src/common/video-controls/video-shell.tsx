@@ -14,7 +14,7 @@ import { createPortal } from 'react-dom';
 import { VideoPlayerView } from '@/common/media/video-player-view';
 import { logLine } from '@/core/log/log-util';
 import { useBackHandler } from '@/core/navigation/navigation-context';
-import { isDesktopHost, subscribeDeviceInfo } from '@/core/platform/device-info';
+import { hostPlatform, subscribeStatusBar } from '@/core/platform/status-bar';
 import { setOrientations, setSystemBars } from '@/core/platform/system-ui';
 import { errorText } from '@/core/util/unknown-values';
 import { ControlsModel, DesktopControlsModel } from './controls-model';
@@ -197,9 +197,16 @@ export function PlayerWithControls() {
   );
 }
 
+const DESKTOP_PLATFORMS: ReadonlySet<string> = new Set(['linux', 'macos', 'windows']);
+
+/** Whether the host runs on Linux, macOS or Windows; false before it answered and for any other name. */
+export function isDesktopHost(): boolean {
+  return DESKTOP_PLATFORMS.has(hostPlatform());
+}
+
 /** Linux, macOS and Windows get the desktop controls; phones, tablets and a host that names none, the phone's. */
 export function AdaptiveControls() {
-  const desktop = useSyncExternalStore(subscribeDeviceInfo, isDesktopHost, isDesktopHost);
+  const desktop = useSyncExternalStore(subscribeStatusBar, isDesktopHost, isDesktopHost);
   return desktop ? <MaterialDesktopControls showPlayButton /> : <MaterialControls showPlayButton />;
 }
 

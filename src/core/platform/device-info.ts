@@ -27,29 +27,6 @@ export async function deviceInfo(): Promise<DeviceInfo> {
   };
 }
 
-// The facts read at start, for what is drawn by the kind of device (the video controls).
-let known: DeviceInfo | undefined;
-const listeners = new Set<() => void>();
-const DESKTOP_PLATFORMS: ReadonlySet<string> = new Set(['linux', 'macos', 'windows']);
-
-/** `deviceInfo`, keeping the answer for `isDesktopHost`; start-up reads it once. */
-export async function readDeviceInfo(): Promise<DeviceInfo> {
-  const info = await deviceInfo();
-  known = info;
-  for (const listener of [...listeners]) listener();
-  return info;
-}
-
-/** Whether the host runs on Linux, macOS or Windows; false before it answered and for any other name. */
-export function isDesktopHost(): boolean {
-  return DESKTOP_PLATFORMS.has(known?.platform ?? '');
-}
-
-export function subscribeDeviceInfo(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
 /** The app's version text ("appInfo" "versionName"); fails when the host call fails or answers no map. */
 export async function appVersion(): Promise<string> {
   const reply = await callPlatform('appInfo');

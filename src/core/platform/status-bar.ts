@@ -1,20 +1,22 @@
 import { logLine } from '@/core/log/log-util';
 import { errorText } from '@/core/util/unknown-values';
-import { readDeviceInfo } from './device-info';
+import { deviceInfo } from './device-info';
 import { callPlatform } from './platform';
 
 // The status bar's height comes from one place: the host's "deviceInfo", read once at start and
 // written as the CSS variable --status-bar (global.css falls back to the safe-area inset until
-// then, or when the host cannot tell).
+// then, or when the host cannot tell). The same read keeps the platform the host names.
 
 let height = 0;
+let platform = '';
 const listeners = new Set<() => void>();
 
 /** Reads the height from the host; pages read it through `statusBarHeight` or `var(--status-bar)`. */
 export async function installStatusBar(): Promise<void> {
   try {
-    const info = await readDeviceInfo();
+    const info = await deviceInfo();
     height = info.statusBarHeight;
+    platform = info.platform;
     document.documentElement.style.setProperty('--status-bar', `${height}px`);
     for (const listener of [...listeners]) listener();
   } catch (error) {
@@ -27,6 +29,12 @@ export function statusBarHeight(): number {
   return height;
 }
 
+/** The platform the host named at start ("android" ... "windows"), empty until it answered or without one. */
+export function hostPlatform(): string {
+  return platform;
+}
+
+/** Tells of the start-up read of the device facts: the height and the platform. */
 export function subscribeStatusBar(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
