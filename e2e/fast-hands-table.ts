@@ -58,22 +58,37 @@ export async function tapBurst(
 }
 
 /** `times` system backs `gapMs` apart (the stand-in host's Escape key), timed inside the page too. */
-export function systemBackBurst(page: Page, times: number, gapMs: number): Promise<void> {
-  return burstInPage(page, times, gapMs);
+export async function systemBackBurst(page: Page, times: number, gapMs: number): Promise<void> {
+  await burstInPage(page, times, gapMs);
 }
 
-/** `times` taps at `tapAt`, or system backs without it, `gapMs` apart as the page's own timers run them. */
+/**
+ * A finger's tap on the first button named `label` in the frame it shows, where the pupil sees it
+ * (whatever lies on top there takes the tap, nothing waits for it to go); resolves with whether
+ * the tap reached the button.
+ */
+export function tapTheMomentItShows(page: Page, label: string): Promise<boolean> {
+  return burstInPage(page, 1, 0, { button: label });
+}
+
+/**
+ * `times` taps at `tapAt` (a point, or the centre of the first button named so, once it shows), or
+ * system backs without it, `gapMs` apart as the page's own timers run them. Resolves with whether
+ * the taps on a named button reached it.
+ */
 function burstInPage(
   page: Page,
   times: number,
   gapMs: number,
-  tapAt?: { x: number; y: number },
-): Promise<void> {
+  tapAt?: { x: number; y: number } | { button: string },
+): Promise<boolean> {
   return page.evaluate(
     ({ times, gapMs, tapAt }) =>
-      new Promise<void>((resolve) => {
-        const tap = ({ x, y }: { x: number; y: number }) => {
+      new Promise<boolean>((resolve) => {
+        let reached = true;
+        const tap = ({ x, y }: { x: number; y: number }, aimed?: Element) => {
           const target = document.elementFromPoint(x, y);
+          if (aimed && !(target && aimed.contains(target))) reached = false;
           if (!target) return;
           const init = {
             bubbles: true,
@@ -94,17 +109,33 @@ function burstInPage(
           (document.activeElement ?? document.body).dispatchEvent(
             new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }),
           );
-        let done = 0;
-        const act = () => {
-          if (tapAt) tap(tapAt);
-          else back();
-          done += 1;
-          if (done === times) resolve();
+        const burst = (point?: { x: number; y: number }, aimed?: Element) => {
+          let done = 0;
+          const act = () => {
+            if (point) tap(point, aimed);
+            else back();
+            done += 1;
+            if (done === times) resolve(reached);
+          };
+          // All due times are set at the start, as a finger's taps are: a busy page delays each
+          // one, but never pushes a later one past a timer the app set after the first.
+          act();
+          for (let i = 1; i < times; i++) setTimeout(act, i * gapMs);
         };
-        // All due times are set at the start, as a finger's taps are: a busy page delays each
-        // one, but never pushes a later one past a timer the app set after the first.
-        act();
-        for (let i = 1; i < times; i++) setTimeout(act, i * gapMs);
+        if (!tapAt || !('button' in tapAt)) {
+          burst(tapAt);
+          return;
+        }
+        const look = () => {
+          const button = [...document.querySelectorAll('button')].find((b) => b.textContent === tapAt.button);
+          if (!button) {
+            requestAnimationFrame(look);
+            return;
+          }
+          const box = button.getBoundingClientRect();
+          burst({ x: box.x + box.width / 2, y: box.y + box.height / 2 }, button);
+        };
+        look();
       }),
     { times, gapMs, tapAt },
   );

@@ -2,6 +2,7 @@
 // overlay goes with its page, the overlay on its way out takes no tap, and a reply that never comes
 // ends in the failed state.
 import type { Locator, Page } from '@playwright/test';
+import { tapTheMomentItShows } from './fast-hands-table';
 import { afterMoves, expect, hostCalls, newSession, nextReply, openApp, test } from './fixtures';
 
 const WORDS = '/api-app/habit/getToolWordChapters';
@@ -76,50 +77,13 @@ test.describe('a page left while its list loads takes its overlay with it', () =
   }
 });
 
-/**
- * A finger's tap on the first button named `label` in the frame it shows, hit where the pupil
- * sees it (whatever lies on top there takes the tap); resolves with what the tap landed on.
- */
-function tapTheMomentItShows(page: Page, label: string): Promise<string> {
-  return page.evaluate(
-    (name) =>
-      new Promise<string>((resolve) => {
-        const look = () => {
-          const button = [...document.querySelectorAll('button')].find((b) => b.textContent === name);
-          if (!button) {
-            requestAnimationFrame(look);
-            return;
-          }
-          const box = button.getBoundingClientRect();
-          const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-          const target = document.elementFromPoint(x, y) ?? document.body;
-          const init = {
-            bubbles: true,
-            cancelable: true,
-            composed: true,
-            clientX: x,
-            clientY: y,
-            view: window,
-          };
-          const pointer = { ...init, pointerId: 1, pointerType: 'touch', isPrimary: true };
-          target.dispatchEvent(new PointerEvent('pointerdown', pointer));
-          target.dispatchEvent(new PointerEvent('pointerup', pointer));
-          target.dispatchEvent(new MouseEvent('click', init));
-          resolve(button.contains(target) ? 'the button' : String(target.className));
-        };
-        look();
-      }),
-    label,
-  );
-}
-
 test('the tap the moment a slow list shows acts', async ({ page }) => {
   const session = newSession();
   await nextReply({ session, path: WORDS, kind: 'delay', ms: 1000 });
   await openApp(page, '/practice_dictation_page', session);
   await expect(loadingMask(page)).toBeVisible();
   // The overlay's mask is still fading out then.
-  expect(await tapTheMomentItShows(page, '去认字')).toBe('the button');
+  expect(await tapTheMomentItShows(page, '去认字')).toBe(true);
   await expect.poll(() => hostCalls(page, 'toolbox:chineseRead')).toHaveLength(1);
 });
 
